@@ -136,7 +136,10 @@ async function visit(browser: Browser, url: string, theme: Theme) {
   });
   await page.goto(url);
   await page.getByPlaceholder('Enter your nickname...').waitFor();
-  const errors = () => [...logged.filter((text) => !text.startsWith('Failed to load resource:')), ...failed];
+  const errors = () => [
+    ...logged.filter((text) => !text.startsWith('Failed to load resource: net::')),
+    ...failed,
+  ];
   return { context, page, errors };
 }
 
@@ -300,6 +303,11 @@ describe('the app updating itself in the browser', () => {
       await page.getByRole('button', { name: /^Wispwood/ }).waitFor();
       await settled(page);
       await page.screenshot({ path: 'test-results/app_update_offline_picker_light.png' });
+      // the check below covers every game the picker offers (the browser tests' own game aside)
+      const offered = await page.locator('.offline-picker__game').allTextContents();
+      expect(offered.filter((title) => title !== 'Tap Finish')).toEqual(
+        OFFLINE_GAMES.map(([title]) => title),
+      );
       await openEveryOfflineGame(page, 'app_update_offline_game_light');
       // the host heard nothing from the phone while it was offline
       expect(fromThePage(host, asked)).toEqual([]);
