@@ -277,8 +277,9 @@ const roomData: RulesTree = {
   notify: {
     $uid: {
       '.read': ownReader('$uid'),
-      '.write': all(ownWriter('$uid'), any(not(newData.exists()), seated)),
+      '.write': all(ownWriter('$uid'), not(newData.exists())),
       $key: {
+        '.write': all(ownWriter('$uid'), any(not(newData.exists()), seated)),
         '.validate': all(`$key.matches(${ALERT_KEY})`, newData.hasChildren(['t', 'p'])),
         t: { '.validate': boundedText(PUSH_TOKEN_LIMIT) },
         p: { '.validate': boundedText(PLATFORM_LIMIT) },

@@ -311,6 +311,21 @@ describe('gamedata/<game>/rooms/<code>: turn alerts', () => {
       true,
     ],
     [
+      "a player who left clears one device's entry while another device's stays",
+      async () => {
+        const code = await seedRoom([ann, bo]);
+        const other = ann.paths
+          .game('letterheap')
+          .inRoom(code, `notify/${ann.uid}/${NotifyWorker.keyOf('other')}`);
+        await ann.database.set(entry('letterheap', code, ann), { t: token, p: 'web' });
+        await ann.database.set(other, { t: 'other', p: 'android' });
+        await server.write(at(`rooms/all/${code}/seated/${ann.uid}`), null);
+        await ann.database.remove(entry('letterheap', code, ann));
+        return (await stored(entry('letterheap', code, ann))) === null && (await stored(other)) !== null;
+      },
+      true,
+    ],
+    [
       'a seated player files a token of 100,000 characters',
       async () => {
         const code = await seedRoom([ann, bo]);
