@@ -307,6 +307,8 @@ describe('players/<uid>/invites', () => {
       at: new Date(),
     });
   const path = (key: string) => at(`players/${owner.uid}/invites/${key}`);
+  // an invite asks into a room that is there
+  beforeAll(() => seedRoom({ code: 'IN01', hostId: other.uid }));
   it.each<Row>([
     [
       'the sender invites (FriendsRepository.invite)',
@@ -1561,10 +1563,14 @@ describe("gamedata/caromba/rooms/<code>: the brick game's folder", () => {
 
 describe('gamedata/<game>/rooms/<code>: turn alerts', () => {
   const entry = (seat: CloudSeat, code: string, uid: string) =>
-    seat.paths.game('letterheap').inRoom(code, `notify/${uid}/k1`);
+    seat.paths.game('letterheap').inRoom(code, `notify/${uid}/t0123456789abcdef`); // as `NotifyWorker.keyOf` names it
   const reminder = (seat: CloudSeat, code: string, uid: string) =>
     seat.paths.game('letterheap').inRoom(code, `remind/${uid}`);
   const token = { t: 'token-1', p: 'web' };
+  // only a seated player files a device or sets a reminder
+  beforeAll(async () => {
+    for (const code of ['TA01', 'TA03']) await seedRoom({ code, hostId: owner.uid, game: 'letterheap' });
+  });
 
   it.each<Row>([
     [
