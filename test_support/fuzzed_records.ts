@@ -37,6 +37,21 @@ export class FuzzedRecords {
     return map;
   }
 
+  /**
+   * Up to `most` records of `keys` as the database may hand a list back: a list with holes and stray
+   * values, a map keyed by index or by id, or a value of another kind altogether.
+   */
+  records(keys: readonly string[], most: number): unknown {
+    const random = this.#random;
+    const items: unknown[] = [];
+    for (let i = random.nextInt(most + 1); i > 0; i--)
+      items.push(random.nextDouble() < 0.85 ? this.map(keys) : this.value());
+    const shape = random.nextInt(4);
+    if (shape === 0) return Object.fromEntries(items.map((item, i) => [`id${i}`, item]));
+    if (shape === 1) return this.value();
+    return items;
+  }
+
   #pick<T>(items: readonly T[]): T {
     return items[this.#random.nextInt(items.length)];
   }
