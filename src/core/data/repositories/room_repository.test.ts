@@ -109,11 +109,14 @@ describe('RoomRepository.find', () => {
   });
 
   it('reads a room with seat fields of the wrong kind, which every device can then change and delete', async () => {
-    const broken = { ...roomWith({ players: [seat('u1'), seat('u2')] }).toMap(), version: 'two' };
-    broken.players = [
-      { id: 'u1', name: 'Ann', avatarIndex: false, rating: 'x' },
-      { id: 'u2', ratingDelta: [1] },
-    ];
+    const broken = {
+      ...roomWith({ players: [seat('u1'), seat('u2')] }).toMap(),
+      version: 'two',
+      players: [
+        { id: 'u1', name: 'Ann', avatarIndex: false, rating: 'x' },
+        { id: 'u2', ratingDelta: [1] },
+      ],
+    };
     await db.set(paths.roomRecord('AB12'), broken);
     expect((await rooms.find('AB12'))?.players.map((player) => [player.avatarIndex, player.rating])).toEqual([
       [0, 1000],
