@@ -5,7 +5,7 @@ import { GlassContainer } from '../../tessel_ui/glass_container';
 import { GlobeIcon, LockIcon, MeetingRoomIcon, PlayIcon, type TesselIcon } from '../../tessel_ui/icons';
 import type { Room } from '../models/room';
 import type { HomeViewModel } from '../view_models/home_view_model';
-import { ErrorBoundary } from '../widgets/error_boundary';
+import { ErrorBoundary } from '../../tessel_ui/error_boundary';
 import {
   BrokenRoomCard,
   ROOM_CARD_FAILED_MESSAGE,

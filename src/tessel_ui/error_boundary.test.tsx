@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog, resetDebugLog } from '../../foundation/utils/debug_log';
+import { captureDebugLog, resetDebugLog } from '../foundation/utils/debug_log';
 import { ErrorBoundary } from './error_boundary';
 
 afterEach(() => {

@@ -1,8 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { debugLog, describeError } from '../../foundation/utils/debug_log';
-import type { TesselIcon } from '../../tessel_ui/icons';
-import { CustomButton } from './custom_button';
-import './error_boundary.css';
+import { debugLog, describeError } from '../foundation/utils/debug_log';
 
 export interface ErrorBoundaryProps {
   /** Names the place in the log line: "<where> could not be shown: <error>". */
@@ -50,21 +47,4 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   override render(): ReactNode {
     return this.state.failed ? this.props.fallback : this.props.children;
   }
-}
-
-export interface RenderFailedProps {
-  readonly message: string;
-  readonly actionLabel: string;
-  readonly actionIcon?: TesselIcon;
-  readonly onAction: () => void;
-}
-
-/** The plain fallback of a page: what could not be shown, and the one way on. */
-export function RenderFailed({ message, actionLabel, actionIcon, onAction }: RenderFailedProps) {
-  return (
-    <div className="render-failed" role="alert">
-      <p className="render-failed__message">{message}</p>
-      <CustomButton label={actionLabel} icon={actionIcon} onPressed={onAction} width={220} />
-    </div>
-  );
 }
