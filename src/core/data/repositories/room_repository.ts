@@ -1,18 +1,18 @@
 import { catchError, combineLatest, distinctUntilChanged, map, Observable, of, switchMap, tap } from 'rxjs';
 import { debugLog, describeError, logFailure } from '../../../foundation/utils/debug_log';
 import { isKeyedRoomList, roomCodesOf } from '../../models/app_user';
-import {
-  describeValue,
-  fieldOf,
-  intOf,
-  isPlainMap,
-  putEntry,
-  type JsonMap,
-} from '../../models/stored_values';
+import { describeValue, fieldOf, intOf, putEntry, type JsonMap } from '../../models/stored_values';
 import { Room } from '../../models/room';
 import { TransactionStep, type DatabaseClient } from '../database/database_client';
 import { checkPathSegment, RoomBucket, type DatabasePaths } from '../database/database_paths';
-import { earlierOpenCodes, isTombstone, moveFromEarlierLayout, tombstone } from './room_records';
+import {
+  earlierOpenCodes,
+  isRecordShape,
+  isTombstone,
+  isUnreadable,
+  moveFromEarlierLayout,
+  tombstone,
+} from './room_records';
 import type { UserRepository } from './user_repository';
 
 /** What the repository needs of the room lists; the user repository in the app. */
@@ -569,22 +569,6 @@ function openInOrder(rooms: readonly Room[]): Room[] {
   return [...byCode.values()].sort(
     (a, b) => rank(a) - rank(b) || (codeOf(a) < codeOf(b) ? -1 : codeOf(a) > codeOf(b) ? 1 : 0),
   );
-}
-
-function isRecordShape(value: unknown): boolean {
-  return isPlainMap(value) || value instanceof Map;
-}
-
-/** Something is stored, and it is neither the mark of a deleted room nor a record a room can be read from. */
-function isUnreadable(value: unknown): boolean {
-  if (isAbsent(value) || isTombstone(value)) return false;
-  if (!isRecordShape(value)) return true;
-  try {
-    Room.fromMap(value);
-    return false;
-  } catch {
-    return true;
-  }
 }
 
 function isAbsent(value: unknown): boolean {
