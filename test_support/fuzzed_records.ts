@@ -38,6 +38,28 @@ export class FuzzedRecords {
   }
 
   /**
+   * A value shaped like `template` with damage at every depth: in each map and list, every entry is
+   * kept (and damaged in turn), replaced by a value of any kind, or dropped; other values are kept or
+   * replaced. It reaches the nested fields that a flat fuzzed map never holds.
+   */
+  like(template: unknown): unknown {
+    const random = this.#random;
+    const roll = random.nextDouble();
+    if (roll < 0.15) return this.value();
+    if (Array.isArray(template)) {
+      return (template as unknown[]).flatMap((item) => (random.nextDouble() < 0.1 ? [] : [this.like(item)]));
+    }
+    if (typeof template === 'object' && template !== null) {
+      const map: JsonMap = {};
+      for (const [key, item] of Object.entries(template)) {
+        if (random.nextDouble() >= 0.1) putEntry(map, key, this.like(item));
+      }
+      return map;
+    }
+    return roll < 0.6 ? template : this.value();
+  }
+
+  /**
    * Up to `most` records of `keys` as the database may hand a list back: a list with holes and stray
    * values, a map keyed by index or by id, or a value of another kind altogether.
    */

@@ -4,7 +4,7 @@ import type { GameModule } from '../src/core/games/game_module';
 import { GameModules } from '../src/core/games/game_modules';
 import { Room } from '../src/core/models/room';
 import type { RoomStatus } from '../src/core/models/room_status';
-import { fieldOf, isMapValue, type JsonMap } from '../src/core/models/stored_values';
+import { asMap, fieldOf, isMapValue, type JsonMap } from '../src/core/models/stored_values';
 import { renderNavigator } from '../src/tessel_ui/navigator_test_harness';
 import { FuzzedRecords } from './fuzzed_records';
 
@@ -111,7 +111,7 @@ function firstFault(run: () => unknown, what: string): string | undefined {
 
 /**
  * What a module does with settings any host could have stored (`count` seeded fuzzed maps over its
- * default keys), as faults found: normalizing never throws, keeps each default key's kind (numbers
+ * default keys, and its defaults damaged at every depth), as faults found: normalizing never throws, keeps each default key's kind (numbers
  * finite) and is settled after one pass; the editor, `readiness`, `start`, `inProgressLabel` and
  * `result` never throw on a room of `finished`'s seats carrying such settings. One fault per kind.
  * Needs a DOM for the editor.
@@ -130,7 +130,8 @@ export function fuzzedSettingsFaults(
     if (fault !== undefined && !faults.has(kind)) faults.set(kind, fault);
   };
   for (let i = 0; i < count; i++) {
-    const settings: JsonMap = { ...records.map(keys) };
+    // flat maps of any values, and the defaults damaged at every depth
+    const settings: JsonMap = i % 2 === 0 ? { ...records.map(keys) } : (asMap(records.like(defaults)) ?? {});
     const shown = JSON.stringify(settings).slice(0, 300);
     let normalized: Readonly<JsonMap> | undefined;
     note(
