@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { DatabasePaths } from '../src/core/data/database/database_paths';
 import { cloudApp } from './cloud_build';
 import { localApp } from './preview_server';
 import { cutTexts, PHONE_VIEWPORT, smallControls } from './browser';
@@ -130,6 +131,43 @@ describe('home on the cloud database, two phones and more', () => {
       await device.page.getByRole('button', { name: 'Create Game', exact: true }).click();
       await device.page.getByRole('dialog', { name: 'Create Game' }).waitFor();
       await screenshot(device.page, `create_game_${theme}`);
+      expect(device.errors).toEqual([]);
+    },
+  );
+
+  it.each(['dark', 'light'] as const)(
+    'in %s, a room of mine written badly: a seat of the wrong kind still reads, an unreadable record says so and leaves my list',
+    async (theme) => {
+      const device = await app.signedInPhone(theme === 'dark' ? 'Gus' : 'Hal', theme);
+      const code = await createRoom(device.page, 'Private', 'Broken jar');
+      await device.page.goBack();
+      const card = topPage(device.page).locator(`.room-card[data-code="${code}"]`);
+      await card.getByText('Broken jar').waitFor();
+      const paths = new DatabasePaths();
+      const record = paths.roomRecord(code);
+      const { hostId } = (await app.database.stored(record)) as { readonly hostId: string };
+      await app.database.writeAll({
+        [`${record}/players/0/avatarIndex`]: false,
+        [`${record}/players/0/rating`]: 'x',
+        [`${record}/version`]: 'two',
+        [`${record}/name`]: 'Still here', // in the same write, so the card shows the phone has it
+      });
+      await card.getByText('Still here').waitFor();
+      expect(await card.textContent()).toMatch(new RegExp(`Host: You • 1(/\\d+ Players| Player) • #${code}`));
+
+      await app.database.write(record, 'no room');
+      const broken = topPage(device.page).locator(`.room-card--broken[data-code="${code}"]`);
+      await broken.getByText('This room could not be read.').waitFor();
+      await screenshot(device.page, `home_unreadable_room_${theme}`);
+      await device.page.setViewportSize({ width: 320, height: 640 });
+      await expect.poll(() => cutTexts(broken.locator('.room-card__name, .room-card__note'))).toEqual([]);
+      expect(await smallControls(broken)).toEqual([]);
+      await device.page.setViewportSize(PHONE_VIEWPORT);
+
+      await broken.getByRole('button', { name: `Remove room #${code} from your list` }).click();
+      await broken.waitFor({ state: 'detached' });
+      expect(await app.database.stored(`${paths.playerRooms(hostId)}/${code}`)).toBeNull();
+      expect(await app.database.stored(record)).toBe('no room');
       expect(device.errors).toEqual([]);
     },
   );
