@@ -4,7 +4,7 @@ import { DatabasePaths } from '../src/core/data/database/database_paths';
 import { cloudApp } from './cloud_build';
 import { localApp } from './preview_server';
 import { cutTexts, PHONE_VIEWPORT, smallControls } from './browser';
-import { checkScreen, joinPrivateRoom } from './phones';
+import { checkScreen, createPrivateRoom, joinPrivateRoom } from './phones';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 
@@ -171,4 +171,39 @@ describe('home on the cloud database, two phones and more', () => {
       expect(device.errors).toEqual([]);
     },
   );
+
+  it('a lobby whose game cannot read a seat says so on both phones, the seat can leave, and the lobby draws again', async () => {
+    const host = await app.signedInPhone('Ivy', 'dark');
+    const code = await createPrivateRoom(host.page, 'Jarful');
+    const guest = await app.signedInPhone('Jo', 'light');
+    await joinPrivateRoom(guest.page, code);
+    expect(await lobbyCode(guest.page)).toBe(code);
+    await host.page.getByText('Jo', { exact: true }).first().waitFor();
+
+    const record = new DatabasePaths().roomRecord(code);
+    const { players } = (await app.database.stored(record)) as {
+      readonly players: { readonly id: string }[];
+    };
+    expect(players).toHaveLength(2); // the guest's seat is the second
+    // a counter of the game's own seat data in the wrong kind, which the game's reader refuses
+    await app.database.write(`${record}/players/1/data/turnsTaken`, 'two');
+    for (const [device, theme] of [
+      [host, 'dark'],
+      [guest, 'light'],
+    ] as const) {
+      await topPage(device.page).getByText('This lobby could not be shown.').waitFor();
+      await screenshot(device.page, `lobby_failed_${theme}`);
+    }
+
+    await guest.page.getByRole('button', { name: 'Exit' }).click();
+    const dialog = guest.page.getByRole('dialog', { name: 'Exit the game?' });
+    await dialog.getByRole('button', { name: /^Leave the game/ }).click();
+    await topPage(guest.page).getByRole('heading', { name: 'GATHERLY' }).waitFor();
+    await topPage(host.page)
+      .getByRole('button', { name: /^Start Game/ })
+      .waitFor();
+    expect(((await app.database.stored(record)) as { readonly players: unknown[] }).players).toHaveLength(1);
+    expect(host.errors).toEqual([]);
+    expect(guest.errors).toEqual([]);
+  });
 });
