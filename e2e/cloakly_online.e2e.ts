@@ -269,7 +269,7 @@ describe('Cloakly Words online: four phones on the cloud database', () => {
     for (const { errors } of phones) expect(errors).toEqual([]);
   }, 300_000);
 
-  it("a team's last player leaving forfeits the game: the other team wins, the leavers show as Left", async () => {
+  it("a team's last player leaving forfeits the game: the other team wins, the leavers show as having left", async () => {
     await home();
     await gather(() => teamMode('Balanced'));
     const { state, players } = await stored();
@@ -285,7 +285,10 @@ describe('Cloakly Words online: four phones on the cloud database', () => {
       const page = phoneOf(id).page;
       await results(page).getByText('Blue team wins').waitFor();
       await results(page).getByText('Red team left the game').waitFor();
-      await results(page).getByText('Left', { exact: true }).first().waitFor();
+      for (const id of leaving) {
+        const name = players.find((player) => player.id === id)!.name;
+        await results(page).getByText(`${name} (left)`, { exact: true }).waitFor();
+      }
     }
     for (const { errors } of phones) expect(errors).toEqual([]);
   }, 300_000);

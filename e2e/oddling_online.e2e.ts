@@ -258,7 +258,10 @@ describe('Oddling online: four phones on the cloud database', () => {
       const strip = results(phone.page).getByRole('list', { name: 'Drawings' });
       await expect.poll(() => strip.getByRole('listitem').count()).toBe(3);
     }
-    await results(seated[0].page).getByText('Someone (left)').waitFor();
+    // the oddling who left is named as this phone saw them
+    await results(seated[0].page)
+      .getByText(`${names[phones.indexOf(oddPhone)]} (left)`)
+      .waitFor();
     await picture(seated[0], 'results');
     await picture(seated[1], 'results');
     await results(seated[1].page)

@@ -143,9 +143,9 @@ describe('CoilrushModule.result', () => {
   it('makes every snake a side, computer snakes labelled and without players, so they take places', () => {
     const result = module.result(finished({ ann: { score: 3 }, 'cpu-2': { score: 5 }, bob: { score: 5 } }));
     expect(result.sides.map((side) => [side.label, side.playerIds, side.score])).toEqual([
-      ['', ['ann'], 3],
+      ['Longest', ['ann'], 3],
       ['Amber Bot', [], 5],
-      ['', ['bob'], 5],
+      ['Longest', ['bob'], 5],
     ]);
     expect(result.sides.map((side) => result.placementOf(side))).toEqual([3, 1, 1]);
     expect(result.isDraw).toBe(true);

@@ -26,6 +26,9 @@ import { CoilrushSeats } from './presentation/coilrush_lobby';
 import { coilrushLinked } from './presentation/coilrush_providers';
 import { CoilrushStatsPanel } from './presentation/coilrush_stats_panel';
 
+/** What a player's figure in the match history is. */
+const LONGEST_LABEL = 'Longest';
+
 const WAITING = 'Waiting for players...';
 const OFFLINE_COMPUTERS = 3;
 const UNSEATED = 'A player';
@@ -114,7 +117,8 @@ export class CoilrushModule extends GameModuleBase<CoilrushSettings> {
     const secondsOf = (result: SnakeResult) => roundHalfAway((result.ticks * settings.tickMillis) / 1000);
     return new MatchResult({
       sides: seatSides([...byKey.keys()], {
-        label: (key) => (isComputerSeat(key) ? nameOf(key) : ''),
+        // a player's history line shows their longest length (the scores below): the label says so
+        label: (key) => (isComputerSeat(key) ? nameOf(key) : LONGEST_LABEL),
         score: (key) => byKey.get(key)!.score,
       }),
       headline: headlineOf(results, winners, settings, nameOf, secondsOf),

@@ -13,6 +13,7 @@ import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
 import { usePartyContext, type PartyContext } from './party_context';
 import { usePartyFrameWiring } from './party_frame_wiring';
 import './party_game_scaffold.css';
+import { usePartySeatNames } from './party_seat_names';
 import { usePartySeatNotices, type PartyRoleOf } from './party_seat_notices';
 import { dropKeptTexts } from './use_party_kept_text';
 import { usePartyRoom } from './use_party_room';
@@ -69,6 +70,8 @@ export function PartyGameScaffold(props: PartyGameScaffoldProps) {
   const modules = useAtomValue(gameModulesProvider);
   const offline = wiring.useOfflineSession();
   usePartySeatNotices(navigator, room, uid, roleOf);
+  // the results name a player who left by the name seen here
+  usePartySeatNames(room);
 
   const [leaving, setLeaving] = useState(false);
   const leavingNow = useRef(false);

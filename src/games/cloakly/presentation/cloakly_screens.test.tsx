@@ -213,7 +213,7 @@ describe('Cloakly results', () => {
     expect(screen.queryAllByTestId(/cloakly-side-/)).toHaveLength(coop ? 1 : 2);
   });
 
-  it('lists members who left as "Left", rating changes and clues, and the key card only with 25 words', () => {
+  it('lists members who left as "Someone (left)", rating changes and clues, and the key card only with 25 words', () => {
     const room = finished(
       {
         winner: 0,
@@ -228,7 +228,7 @@ describe('Cloakly results', () => {
       players: room.players.map((p) => (p.id === 'ann' ? p.copyWith({ ratingDelta: 12 }) : p)),
     });
     render(<CloaklyResults room={rated} uid="amy" />);
-    expect(screen.getByTestId('cloakly-side-1').textContent).toContain('LeftLeft');
+    expect(screen.getByTestId('cloakly-side-1').textContent).toContain('Someone (left)Someone (left)');
     expect(screen.getByTestId('cloakly-side-0').textContent).toContain('Ann +12You');
     expect(screen.getByText('Clues: ZOO ∞')).toBeTruthy();
     const cells = [...screen.getByTestId('cloakly-key').children] as HTMLElement[];
