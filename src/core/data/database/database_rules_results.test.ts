@@ -270,6 +270,21 @@ describe('players/<uid>/stats/<game>', () => {
       false,
     ],
     [
+      'statistics of two games for one room, with its one mark',
+      async () => {
+        const code = await seedRoom([ada, bo]);
+        const writes = {
+          [statsPath(ada.uid, RATED)]: await oneMore(ada.uid, RATED, code),
+          [statsPath(ada.uid, 'crowdsay')]: await oneMore(ada.uid, 'crowdsay', code),
+        };
+        return (
+          (await tried(bo.database.writeAll({ ...writes, [markPath(code, ada.uid)]: true }))) ||
+          (await tried(bo.database.writeAll(writes)))
+        );
+      },
+      false,
+    ],
+    [
       'a player gives themselves a rating of 9e15 with one won game and no room',
       () =>
         tried(ada.database.set(statsPath(ada.uid, 'oddling'), { gamesPlayed: 1, gamesWon: 1, rating: 9e15 })),
