@@ -1,7 +1,6 @@
 // Match history, entries anyone signed in reads, and the marks of rooms whose results were recorded.
 import { HISTORY_SUMMARY_LIMIT, HISTORY_TEXT_LIMIT } from '../src/core/models/history_limits.js';
 import { all, any, data, newData, not, type RulesTree } from './expressions.js';
-import { ROOM_CODE_LIMIT } from './game_stats.js';
 import {
   aBoolean,
   aNumber,
@@ -14,7 +13,7 @@ import {
   signedInReader,
   storedRoom,
 } from './parts.js';
-import { ratingMoveWithin, roomFinished } from './results.js';
+import { aRoomCode, ratingMoveWithin, roomFinished } from './results.js';
 
 /** The longest id an entry or a player line names (a version-4 UUID, a uid). */
 const ID_LIMIT = 128;
@@ -51,8 +50,7 @@ export const history: RulesTree = {
         signedIn,
         not(data.exists()),
         newData.exists(),
-        newData.child('roomCode').isString(),
-        `${newData.child('roomCode').val()}.length <= ${ROOM_CODE_LIMIT}`,
+        aRoomCode(newData.child('roomCode')),
         roomFinished(entryRoom),
         `${newData.child('game').val()} == ${entryRoom.child('game').val()}`,
         seatedIn(entryRoom, 'auth.uid'),
@@ -64,7 +62,7 @@ export const history: RulesTree = {
       ),
       id: { '.validate': boundedText(ID_LIMIT) },
       game: { '.validate': boundedText(ID_LIMIT) },
-      roomCode: { '.validate': boundedText(ROOM_CODE_LIMIT) },
+      roomCode: { '.validate': aRoomCode(newData) },
       roomName: { '.validate': boundedText(HISTORY_TEXT_LIMIT) },
       date: { '.validate': boundedText(40) },
       headline: { '.validate': boundedText(HISTORY_TEXT_LIMIT) },

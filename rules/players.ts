@@ -11,7 +11,7 @@ import {
   oneOf,
   type RulesTree,
 } from './expressions.js';
-import { COUNTERS, GAME_STATS, KNOWN_GAMES, ROOM_CODE_LIMIT, STATS_WORD_LIMIT } from './game_stats.js';
+import { COUNTERS, GAME_STATS, KNOWN_GAMES, STATS_WORD_LIMIT } from './game_stats.js';
 import {
   aNumber,
   aString,
@@ -24,7 +24,7 @@ import {
   signedIn,
   signedInReader,
 } from './parts.js';
-import { ratingMoveWithin, roomFinished } from './results.js';
+import { aRoomCode, ratingMoveWithin, roomFinished } from './results.js';
 
 /** A field of the profile that anyone signed in reads and only the player writes. */
 function publicField(kind: Expression): RulesTree {
@@ -88,8 +88,7 @@ const oneRoomsResult = all(
   signedIn,
   newData.exists(),
   oneOf('$game', KNOWN_GAMES),
-  newData.child('room').isString(),
-  `${newData.child('room').val()}.length <= ${ROOM_CODE_LIMIT}`,
+  aRoomCode(newData.child('room')),
   roomFinished(resultRoom),
   `${resultRoom.child('game').val()} == $game`,
   seatedIn(resultRoom, 'auth.uid'),
@@ -104,8 +103,8 @@ function statsKey(kind: Expression, games: readonly string[]): RulesTree {
   return { '.validate': any(all(oneOf('$game', games), kind), unchanged) };
 }
 
-/** A stored value left as it was (a key that an earlier version wrote, say). */
-const unchanged = all(data.exists(), `${newData.val()} == ${data.val()}`);
+/** A stored single value left as it was (a key that an earlier version wrote, say). */
+const unchanged = all(data.exists(), `!${newData.path}.hasChildren()`, `${newData.val()} == ${data.val()}`);
 
 /** Every key some game's statistics hold, with the games that hold it and its kind. */
 function statsKeys(): RulesTree {
@@ -157,7 +156,7 @@ export const players: RulesTree = {
         '.write': oneRoomsResult,
         '.validate': all(played.isNumber(), won.isNumber(), newData.child('rating').isNumber()),
         ...Object.fromEntries(COUNTERS.map((key) => [key, { '.validate': aNumber }])),
-        room: { '.validate': boundedText(ROOM_CODE_LIMIT) },
+        room: { '.validate': aRoomCode(newData) },
         ...statsKeys(),
         $other: { '.validate': unchanged },
       },

@@ -1,7 +1,15 @@
 // The parts the recording of a finished room is checked by: the room has ended, and how far its result
 // may move a rating.
 import { all, any, type Expression, type Node } from './expressions.js';
-import { ELO_LIMIT, UNRATED_GAMES } from './game_stats.js';
+import { ELO_LIMIT, ROOM_CODE_LIMIT, UNRATED_GAMES } from './game_stats.js';
+
+/**
+ * `code` is a room code the app writes: a text that names one key, so that a room it looks up is a record
+ * under `rooms/all` and no node deeper inside one.
+ */
+export function aRoomCode(code: Node): Expression {
+  return all(code.isString(), `${code.val()}.length <= ${ROOM_CODE_LIMIT}`, `!${code.val()}.contains('/')`);
+}
 
 /** `room` is a finished game's record. */
 export function roomFinished(room: Node): Expression {

@@ -580,6 +580,17 @@ describe('history/<uid>/<entryId>', () => {
       false,
     ],
     [
+      "an entry naming a code that reaches into a room's game state, dressed as a finished room",
+      async () => {
+        const code = await seedRoom([di], { status: 'playing' });
+        const fake = { status: 'finished', game: RATED, seated: { [di.uid]: '0', [ada.uid]: '1' } };
+        await server.write(at(`rooms/all/${code}/state/fake`), fake);
+        const line = new HistoryPlayer({ id: ada.uid, name: 'Ada', placement: 2, score: 0, ratingDelta: 0 });
+        return write(di, ada.uid, entry(`${code}/state/fake`, { players: [line] }).toMap());
+      },
+      false,
+    ],
+    [
       'an entry for a room still in its lobby',
       async () => write(bo, ada.uid, entry(await seedRoom([ada, bo], { status: 'lobby' })).toMap()),
       false,
