@@ -392,6 +392,17 @@ describe('players/<uid>/stats/<game>', () => {
       true,
     ],
     [
+      'statistics without a rating, taken on from where every player starts',
+      async () => {
+        await server.write(statsPath(cy.uid, 'colorclash'), { gamesPlayed: 2, gamesWon: 2 });
+        const code = await seedRoom([cy, bo], { game: 'colorclash' });
+        await bo.users.recordResult(cy.uid, 'colorclash', code, (stats) => stats, 1000, 20, true);
+        const stored = deepMap(await server.stored(statsPath(cy.uid, 'colorclash')));
+        return stored.gamesPlayed === 3 && stored.rating === 1020;
+      },
+      true,
+    ],
+    [
       'a value an earlier version stored, changed',
       async () => {
         const code = await seedRoom([cy, bo], { game: 'wispwood' });
