@@ -1,5 +1,6 @@
 // A player's node: the public profile anyone signed in reads, the private settings only the player
 // reads, the invites others leave, the statistics others record, and the list of the player's rooms.
+import { DEFAULT_RATING } from '../src/core/models/room_player.js';
 import {
   all,
   any,
@@ -68,7 +69,10 @@ const markedNow = all(
   `${newData.parent(4).child('recorded').at(newData.child('room').val()).at('$uid').val()} == true`,
 );
 
-/** The rating moves from the stored one (a first game's from where every player starts) by what the room's Elo can give. */
+/**
+ * The rating moves from the stored one (a first game's from where every player starts) by no more than
+ * the room's Elo can give.
+ */
 const ratingBefore = any(
   all(
     data.child('rating').isNumber(),
@@ -76,7 +80,7 @@ const ratingBefore = any(
   ),
   all(
     not(data.child('rating').isNumber()),
-    ratingMoveWithin(resultRoom, '$game', newData.child('rating'), '1000'),
+    ratingMoveWithin(resultRoom, '$game', newData.child('rating'), String(DEFAULT_RATING)),
   ),
 );
 
@@ -98,13 +102,13 @@ const oneRoomsResult = all(
   ratingBefore,
 );
 
+/** A stored single value left as it was (a key that an earlier version wrote, say). */
+const unchanged = all(data.exists(), `!${newData.path}.hasChildren()`, `${newData.val()} == ${data.val()}`);
+
 /** A key the statistics of `games` hold, of its kind; any other game's stored value of it stays as it was. */
 function statsKey(kind: Expression, games: readonly string[]): RulesTree {
   return { '.validate': any(all(oneOf('$game', games), kind), unchanged) };
 }
-
-/** A stored single value left as it was (a key that an earlier version wrote, say). */
-const unchanged = all(data.exists(), `!${newData.path}.hasChildren()`, `${newData.val()} == ${data.val()}`);
 
 /** Every key some game's statistics hold, with the games that hold it and its kind. */
 function statsKeys(): RulesTree {

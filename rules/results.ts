@@ -16,7 +16,7 @@ export function roomFinished(room: Node): Expression {
   return `${room.child('status').val()} == 'finished'`;
 }
 
-/** `value` lies within `limit` of `from`; a stored number with a fraction, which the app cuts, moves up to one more. */
+/** `value` lies within `limit` of `from`; from a stored fraction, which the app cuts, up to one more. */
 function within(value: Expression, from: Expression, limit: number): Expression {
   return all(`${value} > ${from} - ${limit + 1}`, `${value} < ${from} + ${limit + 1}`);
 }
