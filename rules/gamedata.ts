@@ -25,6 +25,15 @@ const MAP_UNUSED = 90 * DAY;
 const MAP_TEXT = 10 * 1024 * 1024;
 const MAP_HASH = '/^[0-9a-f]{16}$/';
 
+/** The device that applies the room's moves: the holder of the live clock record. */
+const clockOwner = environment
+  .child('gamedata')
+  .at('$game')
+  .child('rooms')
+  .at('$code')
+  .child('live', 'sim', 'owner');
+const holdsClock = `${clockOwner.val()} == auth.uid`;
+
 /** A signed-in writer seated in the room. */
 const seatedWriter = all(signedIn, seated);
 
@@ -104,7 +113,10 @@ const roomData: RulesTree = {
   live: {
     '.read': seatedReader,
     // a pending move is written by its player; the device applying moves clears them
-    inputs: { $uid: { '.write': all(signedIn, seated, any(isOwn('$uid'), not(newData.exists()))) } },
+    // a pending move is removed by its writer, or by the device holding the clock once it applied it
+    inputs: {
+      $uid: { '.write': all(signedIn, seated, any(isOwn('$uid'), all(not(newData.exists()), holdsClock))) },
+    },
     rtc: {
       $slot: {
         '.write': all(signedIn, seated, not(newData.exists())),

@@ -22,7 +22,8 @@ import {
   signedInReader,
   storedRoom,
 } from './parts.js';
-import { GUARDED_GAMES, keepsSeatData, seatData } from './seat_data.js';
+import { keepsSeatData, seatData } from './seat_data.js';
+import { joinKeepsRoom, keepsEveryoneElse, keptByJoin, SEAT_KEYS, seatFields } from './seats.js';
 
 /** The folders rooms were kept in before `all`, in the order a moved room is looked for in them. */
 const EARLIER_FOLDERS = ['lobbies', 'active', 'history'] as const;
@@ -51,14 +52,6 @@ function movedFrom(folder: Node, room: Node): Expression {
     ),
   );
 }
-
-/** Each player the stored record seats is the writer or is still seated. */
-const keepsEveryoneElse = all(
-  ...seatNumbers.map((seat) => {
-    const id = data.child('players', seat, 'id');
-    return any(not(id.isString()), `${id.val()} == auth.uid`, seatedIn(newData, id.val()));
-  }),
-);
 
 /** A game id the app no longer or never knew: its room can be deleted by anyone. */
 const unknownGame = any(
@@ -132,14 +125,11 @@ const roomWrite = all(
               oneOf(data.child('game').val(), JOINABLE_IN_PLAY),
             ),
           ),
+          joinKeepsRoom,
         ),
       ),
-      any(
-        not(oneOf(data.child('game').val(), GUARDED_GAMES)),
-        writerIsHost,
-        administrator,
-        keepsEveryoneElse,
-      ),
+      // only the host removes another player's seat
+      any(writerIsHost, administrator, keepsEveryoneElse),
       any(not(updatedAt.exists()), newData.child('updatedAt').isNumber()),
       // only the host starts the game
       any(
@@ -199,9 +189,8 @@ const seatFiled = all(
   ),
 );
 
-/** In the guarded games a new seat of an existing record is the writer's, or its player's already. */
+/** A new seat of an existing record is the writer's, or its player's already, unless the host adds it. */
 const seatTaken = any(
-  not(oneOf(roomOfSeat.child('game').val(), GUARDED_GAMES)),
   not(data.parent(2).exists()),
   `${seatId} == auth.uid`,
   seatedIn(storedRoom, seatId),
@@ -245,10 +234,23 @@ export const rooms: RulesTree = {
       '.validate': roomShape,
       players: {
         $seat: {
-          '.validate': all(group(all(group(seatFiled), seatTaken)), keepsSeatData),
+          '.validate': all(
+            group(all(group(seatFiled), seatTaken)),
+            newData.hasChildren(SEAT_KEYS),
+            keepsSeatData,
+          ),
+          ...seatFields,
           data: seatData,
         },
       },
+      settings: keptByJoin(undefined),
+      // a join to a game of Cards in play deals the joiner in
+      state: keptByJoin(
+        all(
+          `${storedRoom.child('game').val()} == 'deckspread'`,
+          `${storedRoom.child('status').val()} == 'playing'`,
+        ),
+      ),
       seated: {
         $uid: {
           '.validate': all(

@@ -1143,7 +1143,10 @@ describe('gamedata/<game>', () => {
     ],
     [
       "the clock owner clears another player's applied move",
-      () => tried(owner.database.writeAll({ [live(owner, `inputs/${other.uid}/k1`)]: null })),
+      async () => {
+        await server.write(live(owner, 'sim'), { owner: owner.uid, epoch: 1, tick: 0 });
+        return tried(owner.database.writeAll({ [live(owner, `inputs/${other.uid}/k1`)]: null }));
+      },
       true,
     ],
     [
