@@ -119,6 +119,12 @@ async function oneMore(uid: string, game: string, code: string, changes: JsonMap
   };
 }
 
+/** The stored games played and won. */
+async function countsOf(uid: string, game: string): Promise<{ played: number; won: number }> {
+  const stored = deepMap(await server.stored(statsPath(uid, game)));
+  return { played: Number(stored.gamesPlayed ?? 0), won: Number(stored.gamesWon ?? 0) };
+}
+
 /** `writer` writes the statistics with the room's mark, in one write, as the app does. */
 function recordAs(
   writer: CloudSeat,
@@ -200,6 +206,54 @@ describe('players/<uid>/stats/<game>', () => {
         );
       },
       true,
+    ],
+    [
+      'two games at once',
+      async () => {
+        const code = await seedRoom([ada, bo]);
+        const { played } = await countsOf(ada.uid, RATED);
+        return recordAs(
+          bo,
+          ada.uid,
+          RATED,
+          code,
+          await oneMore(ada.uid, RATED, code, { gamesPlayed: played + 2 }),
+        );
+      },
+      false,
+    ],
+    [
+      'no game added',
+      async () => {
+        const code = await seedRoom([ada, bo]);
+        const { played } = await countsOf(ada.uid, RATED);
+        return recordAs(
+          bo,
+          ada.uid,
+          RATED,
+          code,
+          await oneMore(ada.uid, RATED, code, { gamesPlayed: played }),
+        );
+      },
+      false,
+    ],
+    [
+      'a win taken away',
+      async () => {
+        const code = await seedRoom([ada, bo]);
+        const { won } = await countsOf(ada.uid, RATED);
+        return recordAs(bo, ada.uid, RATED, code, await oneMore(ada.uid, RATED, code, { gamesWon: won - 1 }));
+      },
+      false,
+    ],
+    [
+      'two wins in one game',
+      async () => {
+        const code = await seedRoom([ada, bo]);
+        const { won } = await countsOf(ada.uid, RATED);
+        return recordAs(bo, ada.uid, RATED, code, await oneMore(ada.uid, RATED, code, { gamesWon: won + 2 }));
+      },
+      false,
     ],
     [
       'a stranger who shares no room with Ada sets her rating to 2^53 - 1',
