@@ -1,7 +1,7 @@
 // Racers, cars and short drives on a plain road, for the racer's tests.
 import { roadOf } from '../kartwind_test_tracks';
 import type { VeerEvent } from './kartwind_events';
-import type { VeerCar, VeerKart } from './kartwind_karts';
+import type { VeerCar, VeerKart } from '../models/kartwind_karts';
 import { VeerRacer } from './kartwind_physics';
 import type { VeerHit } from './kartwind_shot';
 

@@ -1,6 +1,6 @@
-import type { VeerKart } from '../domain/kartwind_karts';
+import type { VeerKart } from '../models/kartwind_karts';
 import type { VeerRoad } from '../domain/kartwind_road';
-import { VEER_DIGITAL_HUES, VeerDigitalHue, type VeerScenery } from '../domain/kartwind_scenery';
+import { VEER_DIGITAL_HUES, VeerDigitalHue, type VeerScenery } from '../models/kartwind_scenery';
 import type { VeerScene, VeerSceneFields } from '../presentation/road/kartwind_scene';
 import { veerTestCar, veerTestRoad, veerTestScene, VEER_TEST_PAINTS } from './kartwind_scene_fixture';
 

@@ -17,8 +17,8 @@ import {
 } from '../../../../foundation/utils/colors';
 import { materialSymbol, paintSymbol, type MaterialSymbol } from '../../../../tessel_ui/material_symbol';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
-import type { VeerShotKind } from '../../domain/kartwind_shot';
-import type { VeerPickupKind } from '../../domain/kartwind_pickup_kind';
+import type { VeerShotKind } from '../../models/kartwind_shot_kind';
+import type { VeerPickupKind } from '../../models/kartwind_pickup_kind';
 
 // One colour for every shot and pickup kind and one symbol for every pickup kind, so the race view, the
 // item readouts, the settings and the rules pages draw them alike.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { recordingCanvas, type CanvasCall } from '../../../../../test_support/recording_canvas';
-import type { VeerShotKind } from '../../domain/kartwind_shot';
+import type { VeerShotKind } from '../../models/kartwind_shot_kind';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../../showcase/kartwind_scene_fixture';
 import { heldOver, heldUnder } from './kartwind_held';
 import { boulderShadow, heldSide } from './kartwind_held_side';

@@ -1,4 +1,4 @@
-import type { VeerShotKind } from '../../domain/kartwind_shot';
+import type { VeerShotKind } from '../../models/kartwind_shot_kind';
 import type { KartwindCamera } from '../road/kartwind_camera';
 import type { VeerDrawnCar } from '../road/kartwind_scene';
 import type { Ctx } from './kartwind_held_drawing';

@@ -5,7 +5,7 @@ import {
   type CanvasCall,
   type RecordingCanvas,
 } from '../../../../../test_support/recording_canvas';
-import { VEER_KARTS } from '../../domain/kartwind_karts';
+import { VEER_KARTS } from '../../models/kartwind_karts';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../../showcase/kartwind_scene_fixture';
 import { V } from '../road/kartwind_camera';
 import { drawKart } from './kartwind_kart';

@@ -1,7 +1,7 @@
 import { withAlpha } from '../../../../foundation/utils/colors';
 import { mixColor } from '../../../../foundation/utils/colors';
 import { LocalRandom } from '../../../party/party_local_random';
-import { textHash } from '../../domain/kartwind_scenery';
+import { textHash } from '../../models/kartwind_scenery';
 import { css, NEAR, V, type KartwindCamera } from '../road/kartwind_camera';
 import type { VeerDrawnCar } from '../road/kartwind_scene';
 import { KartFrame, KartPose, phase, WHITE, type Ctx } from './kartwind_kart_frame';

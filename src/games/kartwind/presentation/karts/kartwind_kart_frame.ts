@@ -1,6 +1,6 @@
 import { mixColor, withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { mod } from '../../../../foundation/utils/numbers';
-import { textHash } from '../../domain/kartwind_scenery';
+import { textHash } from '../../models/kartwind_scenery';
 import {
   Box,
   css,

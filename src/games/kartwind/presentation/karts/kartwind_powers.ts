@@ -1,6 +1,6 @@
 import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { LocalRandom } from '../../../party/party_local_random';
-import { textHash } from '../../domain/kartwind_scenery';
+import { textHash } from '../../models/kartwind_scenery';
 import { css, KartwindCamera, NEAR, V } from '../road/kartwind_camera';
 import type { VeerDrawnCar } from '../road/kartwind_scene';
 import { kartPoints } from './kartwind_kart';

@@ -1,7 +1,7 @@
 import { withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
-import type { VeerKart } from '../../domain/kartwind_karts';
+import type { VeerKart } from '../../models/kartwind_karts';
 import { VeerRoad } from '../../domain/kartwind_road';
 import { KartwindTrack } from '../../domain/kartwind_track';
 import { blurFilter, css, PITCH, V } from '../road/kartwind_camera';

@@ -1,6 +1,6 @@
 import type { Argb } from '../../../../foundation/utils/colors';
 import { PainterCanvas, type Size } from '../../../../tessel_ui/painter_canvas';
-import type { VeerKart } from '../../domain/kartwind_karts';
+import type { VeerKart } from '../../models/kartwind_karts';
 import { paintKartShowroom, showroomCar } from './kartwind_showroom';
 import type { VeerTurntable } from './kartwind_turntable';
 

@@ -6,7 +6,7 @@ import {
   type CanvasCall,
 } from '../../../../../test_support/recording_canvas';
 import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
-import { VEER_SHOT_KINDS } from '../../domain/kartwind_shot';
+import { VEER_SHOT_KINDS } from '../../models/kartwind_shot_kind';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../../showcase/kartwind_scene_fixture';
 import { KartwindCamera, V } from './kartwind_camera';
 import { KartwindPainter } from './kartwind_painter';

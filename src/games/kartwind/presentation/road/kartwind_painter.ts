@@ -2,7 +2,7 @@ import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { clamp } from '../../../../foundation/utils/numbers';
 import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
-import type { VeerShotKind } from '../../domain/kartwind_shot';
+import type { VeerShotKind } from '../../models/kartwind_shot_kind';
 import { css, glowReach, KartwindCamera, NEAR, V } from './kartwind_camera';
 import { aura, hookCable, reloadDial, yanked } from '../hud/kartwind_cues';
 import { bursts, siphons } from './kartwind_bursts';

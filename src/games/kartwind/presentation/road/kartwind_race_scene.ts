@@ -1,9 +1,9 @@
 import { argbToCss, mixColor, withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { clamp } from '../../../../foundation/utils/numbers';
 import type { VeerCourse } from '../../domain/kartwind_course';
-import { VeerKart } from '../../domain/kartwind_karts';
+import { VeerKart } from '../../models/kartwind_karts';
 import { VeerRacer } from '../../domain/kartwind_physics';
-import type { KartwindGame } from '../../models/kartwind_game';
+import type { KartwindGame } from '../../domain/kartwind_game';
 import type { KartwindControls, Point } from '../hud/kartwind_controls';
 import { glowAt } from './kartwind_camera';
 import { paintGlowLine } from './kartwind_glow_line';

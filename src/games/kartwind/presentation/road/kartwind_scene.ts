@@ -1,7 +1,8 @@
 import type { Argb } from '../../../../foundation/utils/colors';
-import type { VeerKart } from '../../domain/kartwind_karts';
+import type { VeerKart } from '../../models/kartwind_karts';
 import type { VeerRoad } from '../../domain/kartwind_road';
-import type { VeerShot, VeerShotKind } from '../../domain/kartwind_shot';
+import type { VeerShot } from '../../domain/kartwind_shot';
+import type { VeerShotKind } from '../../models/kartwind_shot_kind';
 
 const HELD_ON_KART: ReadonlySet<VeerShotKind> = new Set([
   'bomb',

@@ -1,6 +1,7 @@
 import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { clamp } from '../../../../foundation/utils/numbers';
-import type { VeerShot, VeerShotKind } from '../../domain/kartwind_shot';
+import type { VeerShot } from '../../domain/kartwind_shot';
+import type { VeerShotKind } from '../../models/kartwind_shot_kind';
 import { discAt, line } from './kartwind_marks';
 import { css, KartwindCamera, NEAR, V } from './kartwind_camera';
 

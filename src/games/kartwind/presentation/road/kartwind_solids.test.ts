@@ -6,8 +6,9 @@ import {
   RecordingOffscreenCanvas,
   type CanvasCall,
 } from '../../../../../test_support/recording_canvas';
-import { VeerShot, type VeerShotKind } from '../../domain/kartwind_shot';
-import type { VeerScenery } from '../../domain/kartwind_scenery';
+import { VeerShot } from '../../domain/kartwind_shot';
+import { type VeerShotKind } from '../../models/kartwind_shot_kind';
+import type { VeerScenery } from '../../models/kartwind_scenery';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../../showcase/kartwind_scene_fixture';
 import { veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
 import { css, KartwindCamera, V } from './kartwind_camera';

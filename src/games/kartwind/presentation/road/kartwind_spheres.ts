@@ -1,7 +1,7 @@
 import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { clamp } from '../../../../foundation/utils/numbers';
 import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
-import type { VeerPickupKind } from '../../domain/kartwind_pickup_kind';
+import type { VeerPickupKind } from '../../models/kartwind_pickup_kind';
 import type { VeerPickup } from '../../domain/kartwind_road';
 import { css, KartwindCamera, NEAR, V } from './kartwind_camera';
 import { sizeStep, VeerLook, type VeerPoint } from '../hud/kartwind_look';

@@ -5,7 +5,7 @@ import {
   stubBitmapSurfaces,
 } from '../../../../../test_support/recording_canvas';
 import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
-import type { VeerScenery } from '../../domain/kartwind_scenery';
+import type { VeerScenery } from '../../models/kartwind_scenery';
 import { VeerItem } from '../../domain/kartwind_track';
 import { css, KartwindCamera, V } from '../road/kartwind_camera';
 import { KartwindPainter } from '../road/kartwind_painter';

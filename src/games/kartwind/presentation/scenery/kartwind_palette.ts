@@ -1,5 +1,5 @@
 import type { Argb } from '../../../../foundation/utils/colors';
-import type { VeerScenery } from '../../domain/kartwind_scenery';
+import type { VeerScenery } from '../../models/kartwind_scenery';
 
 /** The fixed colours of one scenery: the road, the fog and the backdrop. */
 export interface VeerPalette {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type CanvasCall, ensurePath2D, recordingCanvas } from '../../../../../test_support/recording_canvas';
 import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
-import type { VeerScenery } from '../../domain/kartwind_scenery';
+import type { VeerScenery } from '../../models/kartwind_scenery';
 import { css, V } from '../road/kartwind_camera';
 import { KartwindPainter } from '../road/kartwind_painter';
 import { bandSurface, besideBand, overBand, sceneryOverlay } from './kartwind_scenery_bands';

@@ -6,7 +6,7 @@ import {
   stubBitmapSurfaces,
 } from '../../../../../test_support/recording_canvas';
 import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
-import { VeerDigitalHue, type VeerScenery } from '../../domain/kartwind_scenery';
+import { VeerDigitalHue, type VeerScenery } from '../../models/kartwind_scenery';
 import { VeerItem } from '../../domain/kartwind_track';
 import { veerHueWindow, veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
 import { css } from '../road/kartwind_camera';

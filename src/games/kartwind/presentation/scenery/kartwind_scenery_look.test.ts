@@ -5,7 +5,7 @@ import {
   recordingCanvas,
   stubBitmapSurfaces,
 } from '../../../../../test_support/recording_canvas';
-import type { VeerScenery } from '../../domain/kartwind_scenery';
+import type { VeerScenery } from '../../models/kartwind_scenery';
 import { VeerItem } from '../../domain/kartwind_track';
 import { boulder } from '../road/kartwind_items';
 import { css, V } from '../road/kartwind_camera';

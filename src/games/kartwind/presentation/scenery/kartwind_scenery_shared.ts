@@ -1,6 +1,6 @@
 // What every scenery draws with: the solids list, the current scenery and palette, ovals and lines.
 import { type Argb, withAlpha } from '../../../../foundation/utils/colors';
-import type { VeerScenery } from '../../domain/kartwind_scenery';
+import type { VeerScenery } from '../../models/kartwind_scenery';
 import { css, type KartwindCamera, NEAR, type V } from '../road/kartwind_camera';
 import { paletteOf, type VeerPalette } from './kartwind_palette';
 

@@ -1,6 +1,6 @@
 // The painter the scenery tests draw with: a scene of the seed-7 course on a 400 × 800 view.
 import { recordingCanvas } from '../../../../../test_support/recording_canvas';
-import type { VeerScenery } from '../../domain/kartwind_scenery';
+import type { VeerScenery } from '../../models/kartwind_scenery';
 import { veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
 import { veerTestScene } from '../../showcase/kartwind_scene_fixture';
 import { KartwindCamera, type V } from '../road/kartwind_camera';

@@ -2,7 +2,7 @@ import { lazy, Suspense, useCallback, useRef } from 'react';
 import type { Room } from '../../../../core/models/room';
 import { TesselSpinner } from '../../../../tessel_ui/tessel_spinner';
 import { PartyGameScaffold } from '../../../party/party_game_scaffold';
-import { KartwindGame } from '../../models/kartwind_game';
+import { KartwindGame } from '../../domain/kartwind_game';
 import type { KartwindRace } from './kartwind_race';
 import { KartwindGameOverScreen } from './kartwind_game_over_screen';
 import { DirectionsCarIcon } from '../hud/kartwind_icons';

@@ -5,7 +5,7 @@ import type { JsonMap } from '../../../../core/models/stored_values';
 import { FakeNetwork } from '../../../party/links/link_test_peers';
 import { VeerAim, VeerHit } from '../../domain/kartwind_shot';
 import { racingRoom, START } from '../../kartwind_test_rooms';
-import { KartwindGame } from '../../models/kartwind_game';
+import { KartwindGame } from '../../domain/kartwind_game';
 import { VeerPos } from '../../models/veer_pos';
 import { KartwindRemote } from './kartwind_remote';
 import { expectRecordedOnce, paths, raceFor, RacePhone, storedRace } from './kartwind_race_test_devices';

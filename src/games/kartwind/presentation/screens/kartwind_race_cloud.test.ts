@@ -9,7 +9,7 @@ import { KartwindRepository } from '../../data/kartwind_repository';
 import { VeerRacer } from '../../domain/kartwind_physics';
 import { VeerAim, VeerHit, type VeerShot } from '../../domain/kartwind_shot';
 import { racingRoom } from '../../kartwind_test_rooms';
-import { KartwindGame } from '../../models/kartwind_game';
+import { KartwindGame } from '../../domain/kartwind_game';
 import { VeerPos } from '../../models/veer_pos';
 import { KartwindRace } from './kartwind_race';
 import { KartwindRemote } from './kartwind_remote';

@@ -1,4 +1,4 @@
-import type { VeerCar } from '../../domain/kartwind_karts';
+import type { VeerCar } from '../../models/kartwind_karts';
 import type { VeerRacer } from '../../domain/kartwind_physics';
 import { VeerPos } from '../../models/veer_pos';
 import { VeerTally } from '../../models/veer_tally';

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { roundHalfAway } from '../../../../foundation/utils/numbers';
 import { InMemoryDatabaseClient } from '../../../../core/data/database/in_memory_database_client';
-import type { VeerCar } from '../../domain/kartwind_karts';
+import type { VeerCar } from '../../models/kartwind_karts';
 import type { VeerRacer } from '../../domain/kartwind_physics';
-import { VeerAim, VeerShot, type VeerShotKind } from '../../domain/kartwind_shot';
+import { VeerAim, VeerShot } from '../../domain/kartwind_shot';
+import { type VeerShotKind } from '../../models/kartwind_shot_kind';
 import type { VeerItem } from '../../domain/kartwind_track';
 import { racingRoom, START } from '../../kartwind_test_rooms';
 import { VeerPos } from '../../models/veer_pos';

@@ -1,18 +1,13 @@
 import { clamp, roundHalfAway } from '../../../../foundation/utils/numbers';
 import type { VeerLinks } from '../../data/kartwind_links';
-import { VeerKart, type VeerCar } from '../../domain/kartwind_karts';
+import { VeerKart, type VeerCar } from '../../models/kartwind_karts';
 import type { VeerEvent } from '../../domain/kartwind_events';
 import type { VeerRacer } from '../../domain/kartwind_physics';
 import type { VeerRoad } from '../../domain/kartwind_road';
-import {
-  VeerHit,
-  VeerShot,
-  type VeerAim,
-  type VeerContact,
-  type VeerShotKind,
-} from '../../domain/kartwind_shot';
+import { VeerHit, VeerShot, type VeerAim, type VeerContact } from '../../domain/kartwind_shot';
+import { type VeerShotKind } from '../../models/kartwind_shot_kind';
 import type { KartwindTrack } from '../../domain/kartwind_track';
-import type { KartwindGame } from '../../models/kartwind_game';
+import type { KartwindGame } from '../../domain/kartwind_game';
 import { VeerLook } from '../hud/kartwind_look';
 import type { KartwindCues } from '../hud/kartwind_race_cues';
 import { FLASH_DIM } from '../hud/kartwind_reactions';

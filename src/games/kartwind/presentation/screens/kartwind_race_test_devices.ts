@@ -17,7 +17,7 @@ import { CoilrushRepository } from '../../../party/links/coilrush_repository';
 import type { FakeNetwork } from '../../../party/links/link_test_peers';
 import { KartwindRepository } from '../../data/kartwind_repository';
 import { KartwindModule } from '../../kartwind_module';
-import { KartwindGame } from '../../models/kartwind_game';
+import { KartwindGame } from '../../domain/kartwind_game';
 import { KartwindRace } from './kartwind_race';
 
 export const paths = new DatabasePaths('dev');

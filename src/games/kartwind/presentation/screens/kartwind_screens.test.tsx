@@ -10,9 +10,9 @@ import { AppColors } from '../../../../theme/app_colors';
 import { InMemoryDatabaseClient } from '../../../../core/data/database/in_memory_database_client';
 import { KartwindRepository } from '../../data/kartwind_repository';
 import { VeerRacer } from '../../domain/kartwind_physics';
-import { KartwindIds } from '../../kartwind_ids';
+import { KartwindIds } from '../../models/kartwind_ids';
 import { racingRoom, START_LINE } from '../../kartwind_test_rooms';
-import { KartwindGame } from '../../models/kartwind_game';
+import { KartwindGame } from '../../domain/kartwind_game';
 import { VeerPos } from '../../models/veer_pos';
 import { detailOf, headlineOf, KartwindResults } from './kartwind_game_over_screen';
 import {

@@ -9,8 +9,8 @@ import {
   VeerHazardMix,
   type VeerHazard,
   type VeerHazardLevel,
-} from '../../domain/kartwind_hazard';
-import { VEER_PICKUP_KINDS } from '../../domain/kartwind_pickup_kind';
+} from '../../models/kartwind_hazard';
+import { VEER_PICKUP_KINDS } from '../../models/kartwind_pickup_kind';
 import { KartwindSettings, type KartwindSettingsFields } from '../../models/kartwind_settings';
 import {
   computersHint,

@@ -12,10 +12,10 @@ import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
 import { CoilrushTransport } from '../../../party/links/coilrush_transport';
 import { CloudOutlinedIcon, WarningAmberRoundedIcon } from '../../../party/links/connection_icons';
 import { engineTile } from '../../../party/links/engine_tile';
-import { VEER_HAZARDS, VeerHazard, VeerHazardMix } from '../../domain/kartwind_hazard';
-import { VEER_PICKUP_KINDS, type VeerPickupKind } from '../../domain/kartwind_pickup_kind';
-import { VeerScenery } from '../../domain/kartwind_scenery';
-import { KartwindEntry } from '../../kartwind_entry';
+import { VEER_HAZARDS, VeerHazard, VeerHazardMix } from '../../models/kartwind_hazard';
+import { VEER_PICKUP_KINDS, type VeerPickupKind } from '../../models/kartwind_pickup_kind';
+import { VeerScenery } from '../../models/kartwind_scenery';
+import { KartwindIds } from '../../models/kartwind_ids';
 import {
   KARTWIND_MAX_COMPUTERS,
   KartwindHazards,
@@ -115,7 +115,7 @@ export function KartwindSettingsEditor({
 }: KartwindSettingsEditorProps) {
   const colors = useAppColors();
   const navigator = useTesselNavigator();
-  const accent = colors.tone(KartwindEntry.color);
+  const accent = colors.tone(KartwindIds.gameColor);
   const change = onChange;
   const set = (fields: Partial<KartwindSettingsFields>) => change?.(settings.copyWith(fields));
   /** A tap that opens a picker and reports what it comes back with; none for a read-only grid. */

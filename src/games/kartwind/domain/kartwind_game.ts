@@ -16,19 +16,19 @@ import {
 } from '../../../core/models/stored_values';
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';
-import { VeerHazardMix } from '../domain/kartwind_hazard';
-import { VEER_KARTS, VeerKart } from '../domain/kartwind_karts';
-import { VeerScenery } from '../domain/kartwind_scenery';
-import type { VeerPickupKind } from '../domain/kartwind_pickup_kind';
-import { KartwindTrack } from '../domain/kartwind_track';
+import { VeerHazardMix } from '../models/kartwind_hazard';
+import { VEER_KARTS, VeerKart } from '../models/kartwind_karts';
+import { VeerScenery } from '../models/kartwind_scenery';
+import type { VeerPickupKind } from '../models/kartwind_pickup_kind';
+import { KartwindTrack } from './kartwind_track';
 import {
   KARTWIND_LENGTHS,
   KartwindHazards,
   KartwindLength,
   KartwindSettings,
   KartwindSpeed,
-} from './kartwind_settings';
-import { VeerTally } from './veer_tally';
+} from '../models/kartwind_settings';
+import { VeerTally } from '../models/veer_tally';
 
 export const KARTWIND_MAX_RACERS = 8;
 export const KARTWIND_COMPUTER_NAMES = Object.freeze([

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { KartwindTrack } from '../domain/kartwind_track';
+import { KartwindTrack } from './kartwind_track';
 import { START, START_LINE, racingRoom, roomWith, withSeats } from '../kartwind_test_rooms';
 import { KARTWIND_COMPUTER_NAMES, KartwindGame } from './kartwind_game';
-import { VeerTally } from './veer_tally';
+import { VeerTally } from '../models/veer_tally';
 
 const seats = (n: number) => Array.from({ length: n }, (_, i) => `p${i}`);
 

@@ -1,4 +1,4 @@
-import type { Argb } from '../../foundation/utils/colors';
+import type { Argb } from '../../../foundation/utils/colors';
 
 /** One of the colours a kart's body or trim may take. */
 export interface KartColor {
@@ -37,8 +37,10 @@ const KART_COLORS: readonly KartColor[] = Object.freeze(
   ).map(([name, argb]) => Object.freeze({ name, argb })),
 );
 
-/** The race's named kart colours. */
+/** The race's own colour and its named kart colours. */
 export const KartwindIds = Object.freeze({
+  /** The game's own colour: its card in the shell and the accents of its screens. */
+  gameColor: 0xfffb923c,
   kartColors: KART_COLORS,
   /** The name of a listed colour; undefined for any other value. */
   kartColorName: (argb: Argb): string | undefined => KART_COLORS.find((color) => color.argb === argb)?.name,
