@@ -2,7 +2,7 @@ import { VEER_SCENERIES, type VeerScenery } from '../models/kartwind_scenery';
 import { VeerRoad, VeerRoadState } from '../domain/kartwind_road';
 import { VeerShot } from '../domain/kartwind_shot';
 import { type VeerShotKind } from '../models/kartwind_shot_kind';
-import type { VeerScene, VeerSceneFields } from '../presentation/road/kartwind_scene';
+import type { VeerScene, VeerSceneFields } from '../presentation/drawing/kartwind_scene';
 import { veerTestCar, veerTestScene, VEER_TEST_PAINTS } from './kartwind_scene_fixture';
 import { veerSceneryRoad } from './kartwind_scenery_fixture';
 

@@ -10,7 +10,7 @@ import {
   VeerScene,
   type VeerDrawnCarFields,
   type VeerSceneFields,
-} from '../presentation/road/kartwind_scene';
+} from '../presentation/drawing/kartwind_scene';
 
 // Fixed race frames for the test page, the painter's tests and its benchmark.
 

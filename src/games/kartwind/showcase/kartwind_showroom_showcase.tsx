@@ -9,7 +9,7 @@ import { VEER_KARTS, VeerKart } from '../models/kartwind_karts';
 import { paintKartwindArt } from '../presentation/screens/kartwind_art';
 import { paintKartIcon } from '../presentation/karts/kartwind_kart_icon';
 import { VeerKartShowroom } from '../presentation/screens/kartwind_kart_picker';
-import { paintKartShowroom, showroomCar } from '../presentation/karts/kartwind_showroom';
+import { paintKartShowroom, showroomCar } from '../presentation/screens/kartwind_showroom';
 
 // The kart outside the race for the browser tests' eyes: the twelve flat icons, still showrooms, a live
 // one to drag, and the card art on a light and a dark card.

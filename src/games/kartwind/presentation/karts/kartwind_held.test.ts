@@ -5,8 +5,8 @@ import { veerTestCar, veerTestRoad, veerTestScene } from '../../showcase/kartwin
 import { heldOver, heldUnder } from './kartwind_held';
 import { boulderShadow, heldSide } from './kartwind_held_side';
 import { coilShade, coilWidth } from './kartwind_held_tail';
-import { KartwindPainter } from '../road/kartwind_painter';
-import type { VeerDrawnCarFields } from '../road/kartwind_scene';
+import { KartwindPainter } from '../race/kartwind_painter';
+import type { VeerDrawnCarFields } from '../drawing/kartwind_scene';
 
 const road = veerTestRoad();
 const SIZE = { width: 400, height: 800 };

@@ -1,5 +1,5 @@
 import { withAlpha, type Argb } from '../../../../foundation/utils/colors';
-import { css, KartwindCamera, NEAR, type V } from '../road/kartwind_camera';
+import { css, KartwindCamera, NEAR, type V } from '../drawing/kartwind_camera';
 
 // What the pictures of held items and powers share: screen points of kart points, fogged paints and soft ovals.
 

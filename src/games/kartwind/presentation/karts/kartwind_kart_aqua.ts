@@ -1,5 +1,5 @@
 import { withAlpha, type Argb } from '../../../../foundation/utils/colors';
-import { css, NEAR, type V } from '../road/kartwind_camera';
+import { css, NEAR, type V } from '../drawing/kartwind_camera';
 import {
   cross,
   fogged,
@@ -11,7 +11,7 @@ import {
   TAU,
   WHITE,
 } from './kartwind_kart_frame';
-import { mean } from '../road/kartwind_camera';
+import { mean } from '../drawing/kartwind_camera';
 
 // The aqua: a swept water drop with a canopy and its own tail lights, on wheels without pods or floor pan.
 

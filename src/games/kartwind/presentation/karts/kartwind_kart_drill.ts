@@ -1,5 +1,5 @@
 import type { Argb } from '../../../../foundation/utils/colors';
-import { css, NEAR } from '../road/kartwind_camera';
+import { css, NEAR } from '../drawing/kartwind_camera';
 import { type KartModel, type KartPieces, type KartPose, placedBox } from './kartwind_kart_frame';
 import { bodyBox, coneNose } from './kartwind_kart_gear';
 

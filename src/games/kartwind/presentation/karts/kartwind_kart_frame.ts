@@ -11,8 +11,8 @@ import {
   trace,
   V,
   type ScreenPolygon,
-} from '../road/kartwind_camera';
-import type { VeerDrawnCar } from '../road/kartwind_scene';
+} from '../drawing/kartwind_camera';
+import type { VeerDrawnCar } from '../drawing/kartwind_scene';
 import { KartBuild } from './kartwind_kart_builds';
 
 // A kart drawn each frame from small solids in its own frame (x right, y up, z forward, before the

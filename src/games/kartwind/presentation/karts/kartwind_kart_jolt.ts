@@ -1,7 +1,7 @@
 import { withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { mod } from '../../../../foundation/utils/numbers';
 import { LocalRandom } from '../../../party/party_local_random';
-import { css, NEAR, V } from '../road/kartwind_camera';
+import { css, NEAR, V } from '../drawing/kartwind_camera';
 import {
   type KartModel,
   type KartPieces,

@@ -1,6 +1,6 @@
 import { mixColor, withAlpha, type Argb } from '../../../../foundation/utils/colors';
-import { Box, V } from '../road/kartwind_camera';
-import { mean } from '../road/kartwind_camera';
+import { Box, V } from '../drawing/kartwind_camera';
+import { mean } from '../drawing/kartwind_camera';
 import {
   type AddPart,
   type KartModel,

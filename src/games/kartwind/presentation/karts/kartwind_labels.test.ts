@@ -3,7 +3,7 @@ import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { ensurePath2D, recordingCanvas, type CanvasCall } from '../../../../../test_support/recording_canvas';
 import { VeerLook } from '../hud/kartwind_look';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../../showcase/kartwind_scene_fixture';
-import { css, SP, CP, V } from '../road/kartwind_camera';
+import { css, SP, CP, V } from '../drawing/kartwind_camera';
 import {
   forgetLaidOutNames,
   keptApart,
@@ -12,8 +12,8 @@ import {
   labels,
   laidOutNames,
 } from './kartwind_labels';
-import { KartwindPainter } from '../road/kartwind_painter';
-import type { VeerDrawnCarFields } from '../road/kartwind_scene';
+import { KartwindPainter } from '../race/kartwind_painter';
+import type { VeerDrawnCarFields } from '../drawing/kartwind_scene';
 import { pickupFade, roadSolids, type SolidEntry } from '../road/kartwind_solids';
 
 ensurePath2D();

@@ -8,12 +8,12 @@ import { type VeerShotKind } from '../../models/kartwind_shot_kind';
 import { VeerItem, VeerItemKind } from '../../domain/kartwind_track';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../../showcase/kartwind_scene_fixture';
 import { veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
-import { css, KartwindCamera, V } from './kartwind_camera';
+import { css, KartwindCamera, V } from '../drawing/kartwind_camera';
 import { aim, chevronLit, flats, oil, oilOutline, pad, shadowScale, streaks } from './kartwind_flats';
 import { VeerLook } from '../hud/kartwind_look';
-import { KartwindPainter } from './kartwind_painter';
-import { paletteOf } from '../scenery/kartwind_palette';
-import type { VeerSceneFields } from './kartwind_scene';
+import { KartwindPainter } from '../race/kartwind_painter';
+import { paletteOf } from '../drawing/kartwind_palette';
+import type { VeerSceneFields } from '../drawing/kartwind_scene';
 import { digitalLook, resetDigitalClock } from '../scenery/kartwind_digital_clock';
 
 ensurePath2D();

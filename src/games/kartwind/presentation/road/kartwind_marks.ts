@@ -1,5 +1,5 @@
 import { withAlpha, type Argb } from '../../../../foundation/utils/colors';
-import { css, KartwindCamera, type ScreenPolygon, type V } from './kartwind_camera';
+import { css, KartwindCamera, type ScreenPolygon, type V } from '../drawing/kartwind_camera';
 
 // Plain marks the road's solids share: discs, lines and runs of fogged polygons.
 

@@ -3,7 +3,7 @@ import { clamp } from '../../../../foundation/utils/numbers';
 import type { VeerShot } from '../../domain/kartwind_shot';
 import type { VeerShotKind } from '../../models/kartwind_shot_kind';
 import { discAt, line } from './kartwind_marks';
-import { css, KartwindCamera, NEAR, V } from './kartwind_camera';
+import { css, KartwindCamera, NEAR, V } from '../drawing/kartwind_camera';
 
 // The shots in flight: where each is along its arc, each kind's picture there, and the puck.
 

@@ -1,4 +1,4 @@
-import { KartwindCamera, NEAR, V } from './kartwind_camera';
+import { KartwindCamera, NEAR, V } from '../drawing/kartwind_camera';
 import { padSolids, sceneryBarrier } from '../scenery/kartwind_scenery_look';
 import { solidAdder } from '../scenery/kartwind_scenery_shared';
 import { pickupSphere } from './kartwind_spheres';

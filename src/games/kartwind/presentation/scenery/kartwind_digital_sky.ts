@@ -3,7 +3,7 @@ import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { clamp, mod } from '../../../../foundation/utils/numbers';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../../party/party_local_random';
-import { css, type KartwindCamera, V } from '../road/kartwind_camera';
+import { css, type KartwindCamera, V } from '../drawing/kartwind_camera';
 import { glowAlong, glowLine, type GlowLineLook, glowLines } from './kartwind_glow_lines';
 import { glitch, neon } from './kartwind_digital_clock';
 import { glyphClock, glyphIsZero, GlyphStrokes } from './kartwind_digital_glyphs';

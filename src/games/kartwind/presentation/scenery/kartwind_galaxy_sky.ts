@@ -3,7 +3,7 @@ import { type Argb, mixColor, withAlpha } from '../../../../foundation/utils/col
 import { clamp, mod } from '../../../../foundation/utils/numbers';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../../party/party_local_random';
-import { css, KartwindCamera, NEAR, V } from '../road/kartwind_camera';
+import { css, KartwindCamera, NEAR, V } from '../drawing/kartwind_camera';
 import { keptGround, keptShape, keptSky, stillHorizon } from './kartwind_scenery_pictures';
 import {
   BAND,

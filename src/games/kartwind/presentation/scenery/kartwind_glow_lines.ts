@@ -1,7 +1,7 @@
 // Glowing lines on the road, band by band or as one fogged polyline far off: the galaxy's rays and the digital neon.
 import { type Argb, mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { clamp } from '../../../../foundation/utils/numbers';
-import { css, KartwindCamera, NEAR, V } from '../road/kartwind_camera';
+import { css, KartwindCamera, NEAR, V } from '../drawing/kartwind_camera';
 import { AHEAD, type Ctx } from './kartwind_scenery_shared';
 
 /** How a glowing line is drawn: its widest stroke in pixels and its glow's share of its alpha. */

@@ -7,9 +7,9 @@ import {
 import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import type { VeerScenery } from '../../models/kartwind_scenery';
 import { VeerItem } from '../../domain/kartwind_track';
-import { css, KartwindCamera, V } from '../road/kartwind_camera';
-import { KartwindPainter } from '../road/kartwind_painter';
-import { paletteOf } from './kartwind_palette';
+import { css, KartwindCamera, V } from '../drawing/kartwind_camera';
+import { KartwindPainter } from '../race/kartwind_painter';
+import { paletteOf } from '../drawing/kartwind_palette';
 import { NEONS, resetDigitalClock } from './kartwind_digital_clock';
 import { besideBand } from './kartwind_scenery_bands';
 import { oilLook, padColors, padLook, rampLook, scenerySky } from './kartwind_scenery_look';

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { type CanvasCall, ensurePath2D, recordingCanvas } from '../../../../../test_support/recording_canvas';
 import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import type { VeerScenery } from '../../models/kartwind_scenery';
-import { css, V } from '../road/kartwind_camera';
-import { KartwindPainter } from '../road/kartwind_painter';
+import { css, V } from '../drawing/kartwind_camera';
+import { KartwindPainter } from '../race/kartwind_painter';
 import { bandSurface, besideBand, overBand, sceneryOverlay } from './kartwind_scenery_bands';
 import { painter, SIZE } from './kartwind_scenery_test_painter';
 

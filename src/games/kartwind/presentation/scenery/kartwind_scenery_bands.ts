@@ -4,7 +4,7 @@ import { clamp, mod } from '../../../../foundation/utils/numbers';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../../party/party_local_random';
 import type { VeerStretch } from '../../domain/kartwind_course_features';
-import { css, KartwindCamera, V } from '../road/kartwind_camera';
+import { css, KartwindCamera, V } from '../drawing/kartwind_camera';
 import { gradientArea, offView, paintLitDarkness } from './kartwind_scenery_pictures';
 import { digitalAlong, digitalBeside, digitalOver, digitalOverlay } from './kartwind_digital_sky';
 import { galaxyAlong, galaxyOver, warpStreaks } from './kartwind_galaxy_sky';

@@ -9,9 +9,9 @@ import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { VeerDigitalHue, type VeerScenery } from '../../models/kartwind_scenery';
 import { VeerItem } from '../../domain/kartwind_track';
 import { veerHueWindow, veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
-import { css } from '../road/kartwind_camera';
-import { KartwindPainter } from '../road/kartwind_painter';
-import { paletteOf } from './kartwind_palette';
+import { css } from '../drawing/kartwind_camera';
+import { KartwindPainter } from '../race/kartwind_painter';
+import { paletteOf } from '../drawing/kartwind_palette';
 import { digitalAlong } from './kartwind_digital_sky';
 import { digitalClock, digitalLook, NEONS, resetDigitalClock } from './kartwind_digital_clock';
 import {

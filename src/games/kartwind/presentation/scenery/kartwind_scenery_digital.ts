@@ -5,7 +5,7 @@ import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../../party/party_local_random';
 import type { VeerCrossing, VeerTornado, VeerTrain, VeerZone } from '../../domain/kartwind_course_features';
 import { type VeerItem, VeerItemKind } from '../../domain/kartwind_track';
-import { css, KartwindCamera, V } from '../road/kartwind_camera';
+import { css, KartwindCamera, V } from '../drawing/kartwind_camera';
 import { neon } from './kartwind_digital_clock';
 import { glyphClock, glyphIsZero, GlyphStrokes, strokeGlyph } from './kartwind_digital_glyphs';
 import { neonLine, neonLines, wireBox } from './kartwind_digital_sky';

@@ -5,7 +5,7 @@ import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../../party/party_local_random';
 import type { VeerCrossing, VeerTornado, VeerTrain, VeerZone } from '../../domain/kartwind_course_features';
 import { type VeerItem, VeerItemKind } from '../../domain/kartwind_track';
-import { Box, css, KartwindCamera, V } from '../road/kartwind_camera';
+import { Box, css, KartwindCamera, V } from '../drawing/kartwind_camera';
 import { roadBall } from './kartwind_roadside_shapes';
 import { glowLines, ray, RAY } from './kartwind_glow_lines';
 import { type Ctx, seen, TAU, WHITE } from './kartwind_scenery_shared';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingCanvas, type RecordingCanvas } from '../../../../../test_support/recording_canvas';
 import { withAlpha } from '../../../../foundation/utils/colors';
-import { css, type KartwindCamera } from '../road/kartwind_camera';
+import { css, type KartwindCamera } from '../drawing/kartwind_camera';
 import {
   gradientArea,
   gradientAt,

@@ -3,10 +3,10 @@ import { recordingCanvas } from '../../../../../test_support/recording_canvas';
 import type { VeerScenery } from '../../models/kartwind_scenery';
 import { veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
 import { veerTestScene } from '../../showcase/kartwind_scene_fixture';
-import { KartwindCamera, type V } from '../road/kartwind_camera';
-import { KartwindPainter } from '../road/kartwind_painter';
-import type { VeerSceneFields } from '../road/kartwind_scene';
-import { paletteOf } from './kartwind_palette';
+import { KartwindCamera, type V } from '../drawing/kartwind_camera';
+import { KartwindPainter } from '../race/kartwind_painter';
+import type { VeerSceneFields } from '../drawing/kartwind_scene';
+import { paletteOf } from '../drawing/kartwind_palette';
 import { scenerySolids } from './kartwind_scenery_look';
 
 export const SIZE = { width: 400, height: 800 };

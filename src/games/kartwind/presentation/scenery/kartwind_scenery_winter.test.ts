@@ -6,9 +6,9 @@ import {
 } from '../../../../../test_support/recording_canvas';
 import { veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
 import { veerTestScene } from '../../showcase/kartwind_scene_fixture';
-import { css, KartwindCamera, V } from '../road/kartwind_camera';
-import { KartwindPainter } from '../road/kartwind_painter';
-import { paletteOf } from './kartwind_palette';
+import { css, KartwindCamera, V } from '../drawing/kartwind_camera';
+import { KartwindPainter } from '../race/kartwind_painter';
+import { paletteOf } from '../drawing/kartwind_palette';
 import { pine } from './kartwind_winter_pines';
 import { isSnowboarder, rutsOf, snowman, snowmanHead, winterBeside } from './kartwind_scenery_winter';
 import { VeerItem } from '../../domain/kartwind_track';

@@ -2,7 +2,7 @@
 import { type Argb, withAlpha } from '../../../../foundation/utils/colors';
 import { mod } from '../../../../foundation/utils/numbers';
 import type { VeerCrossing, VeerTrain } from '../../domain/kartwind_course_features';
-import { Box, css, KartwindCamera, NEAR, V } from '../road/kartwind_camera';
+import { Box, css, KartwindCamera, NEAR, V } from '../drawing/kartwind_camera';
 import { type Ctx, oval, seen, WHITE } from './kartwind_scenery_shared';
 
 // ---- the sky's stand-ins for crossing cars and train cars

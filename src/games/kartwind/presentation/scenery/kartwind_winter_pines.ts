@@ -3,7 +3,7 @@ import { type Argb, mixColor, withAlpha } from '../../../../foundation/utils/col
 import { clamp } from '../../../../foundation/utils/numbers';
 import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 import { LocalRandom } from '../../../party/party_local_random';
-import { Box, CP, css, KartwindCamera, SP, V } from '../road/kartwind_camera';
+import { Box, CP, css, KartwindCamera, SP, V } from '../drawing/kartwind_camera';
 import { clearAt } from './kartwind_roadside_shapes';
 import { RIM, SNOW } from './kartwind_scenery_winter';
 import { type Ctx, seen } from './kartwind_scenery_shared';

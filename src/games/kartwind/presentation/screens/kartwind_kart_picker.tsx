@@ -34,7 +34,7 @@ const KART_KEY = 'kartwind.kart';
 const PAINT_KEY = 'kartwind.paint';
 const TRIM_KEY = 'kartwind.trim';
 
-const ShowroomCanvas = lazy(() => import('../karts/kartwind_showroom_canvas'));
+const ShowroomCanvas = lazy(() => import('./kartwind_showroom_canvas'));
 
 /** The last kart picked on this device. */
 export const VeerKartMemory = Object.freeze({

@@ -26,9 +26,9 @@ import {
 import { HINT_BACKING, HINT_INK, hudOf, LIGHTEST_GROUND, ordinal, OUTLINE } from '../hud/kartwind_hud';
 import { FLASH_DIM } from '../hud/kartwind_reactions';
 import { colorNameOf, VeerKartGarage } from './kartwind_kart_picker';
-import { KartwindRace } from './kartwind_race';
-import { paths } from './kartwind_race_test_devices';
-import { drawnCars, KartwindSigns } from '../road/kartwind_race_scene';
+import { KartwindRace } from '../race/kartwind_race';
+import { paths } from '../race/kartwind_race_test_devices';
+import { drawnCars, KartwindSigns } from '../race/kartwind_race_scene';
 import { KartwindStatsPanel } from './kartwind_stats_panel';
 
 let device: InMemoryPlatform;

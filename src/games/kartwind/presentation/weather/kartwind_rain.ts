@@ -4,7 +4,7 @@ import { clamp, mod } from '../../../../foundation/utils/numbers';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../../party/party_local_random';
 import type { VeerZone } from '../../domain/kartwind_course_features';
-import { css, KartwindCamera, V } from '../road/kartwind_camera';
+import { css, KartwindCamera, V } from '../drawing/kartwind_camera';
 import { AHEAD, type Ctx, sceneryOf } from '../scenery/kartwind_scenery_shared';
 import { digitalCurtain, digitalRainfall } from '../scenery/kartwind_scenery_digital';
 import { meteorCurtain, meteorfall } from '../scenery/kartwind_scenery_galaxy';

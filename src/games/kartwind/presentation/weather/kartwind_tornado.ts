@@ -3,7 +3,7 @@ import { type Argb, withAlpha } from '../../../../foundation/utils/colors';
 import { mod } from '../../../../foundation/utils/numbers';
 import { LocalRandom } from '../../../party/party_local_random';
 import type { VeerTornado, VeerZone } from '../../domain/kartwind_course_features';
-import { Box, css, KartwindCamera, V } from '../road/kartwind_camera';
+import { Box, css, KartwindCamera, V } from '../drawing/kartwind_camera';
 import { type Ctx, line, seen, softOval, TAU, WHITE } from '../scenery/kartwind_scenery_shared';
 import type { VeerSign } from './kartwind_weather_view';
 

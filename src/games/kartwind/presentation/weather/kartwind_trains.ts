@@ -3,7 +3,7 @@ import { type Argb, mixColor, withAlpha } from '../../../../foundation/utils/col
 import { mod } from '../../../../foundation/utils/numbers';
 import type { VeerCrossing, VeerTrain } from '../../domain/kartwind_course_features';
 import type { VeerScenery } from '../../models/kartwind_scenery';
-import { Box, css, KartwindCamera, V } from '../road/kartwind_camera';
+import { Box, css, KartwindCamera, V } from '../drawing/kartwind_camera';
 import { FREIGHT_PAINTS } from '../scenery/kartwind_sky_traffic';
 import { type Ctx, sceneryOf, seen, TAU, WHITE } from '../scenery/kartwind_scenery_shared';
 import { digitalRails, glitchBlock, glitchCar } from '../scenery/kartwind_scenery_digital';

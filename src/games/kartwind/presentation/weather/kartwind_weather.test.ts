@@ -7,9 +7,9 @@ import {
 import { withAlpha } from '../../../../foundation/utils/colors';
 import { veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
 import { veerTestCar } from '../../showcase/kartwind_scene_fixture';
-import { Box, css, V } from '../road/kartwind_camera';
-import { KartwindPainter } from '../road/kartwind_painter';
-import type { VeerSceneFields } from '../road/kartwind_scene';
+import { Box, css, V } from '../drawing/kartwind_camera';
+import { KartwindPainter } from '../race/kartwind_painter';
+import type { VeerSceneFields } from '../drawing/kartwind_scene';
 import { crossingLights, leftLampLit } from './kartwind_trains';
 import { crossStreet, sedans } from './kartwind_cross_streets';
 import { gusts, rushStreaks, VIGNETTE_STEPS, veerRibbons } from './kartwind_drafting';

@@ -3,7 +3,7 @@ import { ensurePath2D, recordingCanvas, type CanvasCall } from '../../../../../t
 import { argbToCss } from '../../../../foundation/utils/colors';
 import { veerTestRoad, veerTestScene } from '../../showcase/kartwind_scene_fixture';
 import { Box, KartwindCamera, V } from './kartwind_camera';
-import { KartwindPainter } from './kartwind_painter';
+import { KartwindPainter } from '../race/kartwind_painter';
 import type { VeerSceneFields } from './kartwind_scene';
 
 // the pickup spheres' symbols are paths

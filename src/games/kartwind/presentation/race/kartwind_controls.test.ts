@@ -4,10 +4,10 @@ import type { HapticKind } from '../../../../platform/haptics';
 import { KartwindRepository } from '../../data/kartwind_repository';
 import { racingRoom, START_LINE } from '../../kartwind_test_rooms';
 import { KartwindControls } from './kartwind_controls';
-import { KartwindPainter } from '../road/kartwind_painter';
-import { KartwindRace } from '../screens/kartwind_race';
-import { paths } from '../screens/kartwind_race_test_devices';
-import { KartwindSigns, raceScene } from '../road/kartwind_race_scene';
+import { KartwindPainter } from './kartwind_painter';
+import { KartwindRace } from './kartwind_race';
+import { paths } from './kartwind_race_test_devices';
+import { KartwindSigns, raceScene } from './kartwind_race_scene';
 
 const SIZE = { width: 390, height: 700 };
 

@@ -11,7 +11,7 @@ import type { KartwindGame } from '../../domain/kartwind_game';
 import { VeerLook } from '../hud/kartwind_look';
 import type { KartwindCues } from '../hud/kartwind_race_cues';
 import { FLASH_DIM } from '../hud/kartwind_reactions';
-import type { VeerBurstKind } from '../road/kartwind_scene';
+import type { VeerBurstKind } from '../drawing/kartwind_scene';
 import type { KartwindRaceHost } from './kartwind_race_host';
 
 // The shots of one device's race: fired, flown, landed or struck, and the ends of other devices' shots.

@@ -2,7 +2,7 @@ import type { VeerCar } from '../../models/kartwind_karts';
 import type { VeerRacer } from '../../domain/kartwind_physics';
 import { VeerPos } from '../../models/veer_pos';
 import { VeerTally } from '../../models/veer_tally';
-import { heldOnKart } from '../road/kartwind_scene';
+import { heldOnKart } from '../drawing/kartwind_scene';
 import type { KartwindRemote } from './kartwind_remote';
 
 // What a racer driven here looks like to the others: its record, and the car the step of every racer sees.

@@ -4,12 +4,13 @@ import type { VeerCourse } from '../../domain/kartwind_course';
 import { VeerKart } from '../../models/kartwind_karts';
 import { VeerRacer } from '../../domain/kartwind_physics';
 import type { KartwindGame } from '../../domain/kartwind_game';
-import type { KartwindControls, Point } from '../hud/kartwind_controls';
-import { glowAt } from './kartwind_camera';
-import { paintGlowLine } from './kartwind_glow_line';
+import type { KartwindControls } from './kartwind_controls';
+import type { Point } from '../drawing/kartwind_point';
+import { glowAt } from '../drawing/kartwind_camera';
+import { paintGlowLine } from '../road/kartwind_glow_line';
 import { VeerLook } from '../hud/kartwind_look';
-import { KartwindRace } from '../screens/kartwind_race';
-import { heldOnKart, VeerDrawnCar, VeerScene } from './kartwind_scene';
+import { KartwindRace } from './kartwind_race';
+import { heldOnKart, VeerDrawnCar, VeerScene } from '../drawing/kartwind_scene';
 
 // One frame's scene from the race state: every kart to draw, the shots, bursts, camera and cues, and the
 // tornado warning signs, which are the only thing kept from frame to frame.

@@ -8,9 +8,9 @@ import {
 import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import { VEER_SHOT_KINDS } from '../../models/kartwind_shot_kind';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../../showcase/kartwind_scene_fixture';
-import { KartwindCamera, V } from './kartwind_camera';
+import { KartwindCamera, V } from '../drawing/kartwind_camera';
 import { KartwindPainter } from './kartwind_painter';
-import type { VeerSceneFields } from './kartwind_scene';
+import type { VeerSceneFields } from '../drawing/kartwind_scene';
 
 // the pickup spheres' symbols are paths
 ensurePath2D();

@@ -16,7 +16,7 @@ import { KartwindSettings } from '../../models/kartwind_settings';
 import type { VeerPos } from '../../models/veer_pos';
 import { VeerTally } from '../../models/veer_tally';
 import { KartwindCues } from '../hud/kartwind_race_cues';
-import { VeerBurst, type VeerBurstKind } from '../road/kartwind_scene';
+import { VeerBurst, type VeerBurstKind } from '../drawing/kartwind_scene';
 import { deliverHit, hearLinkHit, hearStoredHits, landHit } from './kartwind_race_hits';
 import type { KartwindRaceHost } from './kartwind_race_host';
 import { drivenCar, heightOf, recordOf, remoteCar } from './kartwind_race_records';

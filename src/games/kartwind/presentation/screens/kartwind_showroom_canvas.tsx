@@ -2,7 +2,7 @@ import type { Argb } from '../../../../foundation/utils/colors';
 import { PainterCanvas, type Size } from '../../../../tessel_ui/painter_canvas';
 import type { VeerKart } from '../../models/kartwind_karts';
 import { paintKartShowroom, showroomCar } from './kartwind_showroom';
-import type { VeerTurntable } from './kartwind_turntable';
+import type { VeerTurntable } from '../karts/kartwind_turntable';
 
 // The showroom's canvas: its own chunk with the race's kart painter, loaded when a showroom first shows.
 

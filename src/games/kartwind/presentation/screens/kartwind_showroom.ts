@@ -4,10 +4,10 @@ import type { Size } from '../../../../tessel_ui/painter_canvas';
 import type { VeerKart } from '../../models/kartwind_karts';
 import { VeerRoad } from '../../domain/kartwind_road';
 import { KartwindTrack } from '../../domain/kartwind_track';
-import { blurFilter, css, PITCH, V } from '../road/kartwind_camera';
-import { drawKart } from './kartwind_kart';
-import { KartwindPainter } from '../road/kartwind_painter';
-import { VeerDrawnCar, VeerScene } from '../road/kartwind_scene';
+import { blurFilter, css, PITCH, V } from '../drawing/kartwind_camera';
+import { drawKart } from '../karts/kartwind_kart';
+import { KartwindPainter } from '../race/kartwind_painter';
+import { VeerDrawnCar, VeerScene } from '../drawing/kartwind_scene';
 
 // One kart alone on a turntable ring, drawn by the race's own kart painter from 9 m behind it. No sky,
 // ground or road: the picker's own background shows around the ring.

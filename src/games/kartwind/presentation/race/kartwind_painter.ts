@@ -3,15 +3,15 @@ import { clamp } from '../../../../foundation/utils/numbers';
 import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import type { VeerShotKind } from '../../models/kartwind_shot_kind';
-import { css, glowReach, KartwindCamera, NEAR, V } from './kartwind_camera';
+import { css, glowReach, KartwindCamera, NEAR, V } from '../drawing/kartwind_camera';
 import { aura, hookCable, reloadDial, yanked } from '../hud/kartwind_cues';
-import { bursts, siphons } from './kartwind_bursts';
+import { bursts, siphons } from '../road/kartwind_bursts';
 import { heldOver, heldUnder } from '../karts/kartwind_held';
 import { bubble, lightning, thrusters } from '../karts/kartwind_powers';
 import { drawKart, grindFacing, paintGrind } from '../karts/kartwind_kart';
 import { labels } from '../karts/kartwind_labels';
-import { paletteOf, type VeerPalette } from '../scenery/kartwind_palette';
-import { heldOnKart, type VeerDrawnCar, type VeerScene } from './kartwind_scene';
+import { paletteOf, type VeerPalette } from '../drawing/kartwind_palette';
+import { heldOnKart, type VeerDrawnCar, type VeerScene } from '../drawing/kartwind_scene';
 import {
   bandSurface,
   besideBand,
@@ -25,8 +25,8 @@ import { stillHorizon } from '../scenery/kartwind_scenery_pictures';
 import { gusts, rushStreaks, veerRibbons, veerTrail } from '../weather/kartwind_drafting';
 import { rainfall } from '../weather/kartwind_rain';
 import { weatherSolids } from '../weather/kartwind_weather';
-import { aim, flats, streaks } from './kartwind_flats';
-import { ghostLayer, type ScreenBox } from './kartwind_ghosts';
+import { aim, flats, streaks } from '../road/kartwind_flats';
+import { ghostLayer, type ScreenBox } from '../road/kartwind_ghosts';
 import {
   ASPHALT_A,
   ASPHALT_B,
@@ -40,9 +40,9 @@ import {
   RUMBLE_B,
   type Lay,
   type RoadBand,
-} from './kartwind_road_layers';
-import { roadSolids, type SolidEntry } from './kartwind_solids';
-import { wings } from './kartwind_wings';
+} from '../road/kartwind_road_layers';
+import { roadSolids, type SolidEntry } from '../road/kartwind_solids';
+import { wings } from '../road/kartwind_wings';
 import { splashed } from '../hud/kartwind_splashes';
 
 // One frame of the race, drawn far to near: sky and ground, the road in 5 m bands, then everything that

@@ -3,9 +3,9 @@ import { InMemoryDatabaseClient } from '../../../../core/data/database/in_memory
 import { KartwindRepository } from '../../data/kartwind_repository';
 import { KartwindTrack } from '../../domain/kartwind_track';
 import { racingRoom, START_LINE } from '../../kartwind_test_rooms';
-import { KartwindControls } from '../hud/kartwind_controls';
-import { KartwindRace } from '../screens/kartwind_race';
-import { paths } from '../screens/kartwind_race_test_devices';
+import { KartwindControls } from './kartwind_controls';
+import { KartwindRace } from './kartwind_race';
+import { paths } from './kartwind_race_test_devices';
 import { KartwindSigns, raceScene } from './kartwind_race_scene';
 
 const NOW = START_LINE + 1000;

@@ -1,10 +1,11 @@
 import type { HapticKind } from '../../../../platform/haptics';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { VeerAim, VeerShot } from '../../domain/kartwind_shot';
-import { KartwindCamera } from '../road/kartwind_camera';
-import type { KartwindRace } from '../screens/kartwind_race';
-import { FLASH_DIM } from './kartwind_reactions';
-import type { VeerScene } from '../road/kartwind_scene';
+import { KartwindCamera } from '../drawing/kartwind_camera';
+import type { Point } from '../drawing/kartwind_point';
+import type { KartwindRace } from './kartwind_race';
+import { FLASH_DIM } from '../hud/kartwind_reactions';
+import type { VeerScene } from '../drawing/kartwind_scene';
 
 // The race's touch and keyboard controls over the own kart: a sideways drag steers, an upward swipe
 // boosts (or lands smoothly, or dives while gliding), a downward pull aims a slingshot shot fired on
@@ -19,11 +20,6 @@ const LINK_PIXELS = 70;
 const EDGE_PIXELS = 12;
 const HALVINGS = 12;
 const KEY_SHOT = new VeerAim(0, 45);
-
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
 
 export type Gesture = 'none' | 'steer' | 'swiped' | 'aim';
 
