@@ -6,7 +6,7 @@ import { VeerEvent } from './kartwind_events';
 import { VeerRacer } from './kartwind_physics';
 import { VeerRoad } from './kartwind_road';
 import { VeerDigitalHue } from '../models/kartwind_scenery';
-import { drive, newRacer, plainRoad } from './kartwind_test_racers';
+import { drive, newRacer, plainRoad } from '../kartwind_test_racers';
 import { VeerItem, VeerPickupSpot, type VeerItemKind } from './kartwind_track';
 
 describe('VeerRacer road pass', () => {

@@ -6,7 +6,7 @@ import { racingRoom, START_LINE } from '../../kartwind_test_rooms';
 import { KartwindControls } from './kartwind_controls';
 import { KartwindPainter } from './kartwind_painter';
 import { KartwindRace } from './kartwind_race';
-import { paths } from './kartwind_race_test_devices';
+import { paths } from '../../kartwind_test_devices';
 import { KartwindSigns, raceScene } from './kartwind_race_scene';
 
 const SIZE = { width: 390, height: 700 };

@@ -8,7 +8,7 @@ import { racingRoom, START } from '../../kartwind_test_rooms';
 import { KartwindGame } from '../../domain/kartwind_game';
 import { VeerPos } from '../../models/veer_pos';
 import { KartwindRemote } from './kartwind_remote';
-import { expectRecordedOnce, paths, raceFor, RacePhone, storedRace } from './kartwind_race_test_devices';
+import { expectRecordedOnce, paths, raceFor, RacePhone, storedRace } from '../../kartwind_test_devices';
 
 const CODE = 'KART';
 const folder = (sub: string) => paths.game('kartwind').inRoom(CODE, sub);

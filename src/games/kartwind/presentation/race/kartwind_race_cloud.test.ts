@@ -13,7 +13,7 @@ import { KartwindGame } from '../../domain/kartwind_game';
 import { VeerPos } from '../../models/veer_pos';
 import { KartwindRace } from './kartwind_race';
 import { KartwindRemote } from './kartwind_remote';
-import { expectRecordedOnce, frame, FRAME_MILLIS, paths, RacePhone } from './kartwind_race_test_devices';
+import { expectRecordedOnce, frame, FRAME_MILLIS, paths, RacePhone } from '../../kartwind_test_devices';
 
 // Two phones on their own apps of the real SDK under the shipped rules, linked over fake channels, on
 // real time: the race's records and its relay together. Each wait is for the race's own real time, which

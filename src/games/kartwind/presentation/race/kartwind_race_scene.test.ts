@@ -5,7 +5,7 @@ import { KartwindTrack } from '../../domain/kartwind_track';
 import { racingRoom, START_LINE } from '../../kartwind_test_rooms';
 import { KartwindControls } from './kartwind_controls';
 import { KartwindRace } from './kartwind_race';
-import { paths } from './kartwind_race_test_devices';
+import { paths } from '../../kartwind_test_devices';
 import { KartwindSigns, raceScene } from './kartwind_race_scene';
 
 const NOW = START_LINE + 1000;

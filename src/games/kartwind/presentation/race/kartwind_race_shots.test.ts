@@ -9,7 +9,7 @@ import type { VeerItem } from '../../domain/kartwind_track';
 import { racingRoom, START } from '../../kartwind_test_rooms';
 import { VeerPos } from '../../models/veer_pos';
 import type { KartwindRace } from './kartwind_race';
-import { paths, raceFor, RacePhone, storedRace } from './kartwind_race_test_devices';
+import { paths, raceFor, RacePhone, storedRace } from '../../kartwind_test_devices';
 
 const CODE = 'KART';
 

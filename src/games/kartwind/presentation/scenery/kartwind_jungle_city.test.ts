@@ -18,7 +18,7 @@ import { bush, LEAF_GREENS, tree } from './kartwind_scenery_jungle';
 import { keptBall } from './kartwind_roadside_shapes';
 import { moreGround } from './kartwind_jungle_city_ground';
 import { overheadVines } from './kartwind_jungle_canopy';
-import { painter, SIZE, solidPoints } from './kartwind_scenery_test_painter';
+import { painter, SIZE, solidPoints } from '../../showcase/kartwind_scenery_test_painter';
 
 // the course of seed 7, alike on every scenery: a train at 781 m, cross streets from 1143 m
 const TRAIN = 781;

@@ -5,7 +5,7 @@ import type { VeerScenery } from '../../models/kartwind_scenery';
 import { css, V } from '../drawing/kartwind_camera';
 import { KartwindPainter } from '../race/kartwind_painter';
 import { bandSurface, besideBand, overBand, sceneryOverlay } from './kartwind_scenery_bands';
-import { painter, SIZE } from './kartwind_scenery_test_painter';
+import { painter, SIZE } from '../../showcase/kartwind_scenery_test_painter';
 
 ensurePath2D();
 

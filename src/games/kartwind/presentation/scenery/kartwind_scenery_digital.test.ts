@@ -24,7 +24,7 @@ import {
 } from './kartwind_scenery_digital';
 import { glyphIsZero } from './kartwind_digital_glyphs';
 import { galaxyAlong } from './kartwind_galaxy_sky';
-import { painter, SIZE } from './kartwind_scenery_test_painter';
+import { painter, SIZE } from '../../showcase/kartwind_scenery_test_painter';
 
 const styles = (calls: readonly CanvasCall[], name: 'fill' | 'stroke' | 'fillRect') =>
   calls

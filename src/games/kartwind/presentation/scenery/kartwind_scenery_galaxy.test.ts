@@ -8,7 +8,7 @@ import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { css } from '../drawing/kartwind_camera';
 import { paletteOf } from '../drawing/kartwind_palette';
 import { galaxySwirl, isSaucer, wormSegments } from './kartwind_scenery_galaxy';
-import { painter } from './kartwind_scenery_test_painter';
+import { painter } from '../../showcase/kartwind_scenery_test_painter';
 
 ensurePath2D();
 

@@ -12,7 +12,7 @@ import { css, V } from '../drawing/kartwind_camera';
 import { barrierIsFence, sceneryBarrier, sceneryGround, scenerySky } from './kartwind_scenery_look';
 import { crack, crackEdges } from './kartwind_scenery_mountain';
 import { solidAdder, type SolidEntry } from './kartwind_scenery_shared';
-import { painter, SIZE, solidPoints } from './kartwind_scenery_test_painter';
+import { painter, SIZE, solidPoints } from '../../showcase/kartwind_scenery_test_painter';
 
 ensurePath2D();
 

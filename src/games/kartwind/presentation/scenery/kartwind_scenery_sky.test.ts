@@ -5,7 +5,7 @@ import { veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
 import { css, V } from '../drawing/kartwind_camera';
 import { KartwindPainter } from '../race/kartwind_painter';
 import { puff, tower } from './kartwind_scenery_sky';
-import { painter, solidPoints } from './kartwind_scenery_test_painter';
+import { painter, solidPoints } from '../../showcase/kartwind_scenery_test_painter';
 
 ensurePath2D();
 

@@ -12,7 +12,7 @@ import { paletteOf } from '../drawing/kartwind_palette';
 import { pine } from './kartwind_winter_pines';
 import { isSnowboarder, rutsOf, snowman, snowmanHead, winterBeside } from './kartwind_scenery_winter';
 import { VeerItem } from '../../domain/kartwind_track';
-import { painter, SIZE } from './kartwind_scenery_test_painter';
+import { painter, SIZE } from '../../showcase/kartwind_scenery_test_painter';
 
 describe('the winter’s pines', () => {
   afterEach(() => vi.unstubAllGlobals());

@@ -4,7 +4,7 @@ import { veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
 import { VeerTrain } from '../../domain/kartwind_course_features';
 import { Box, V } from '../drawing/kartwind_camera';
 import { helicopterParts, helicopters, layPartwise, plane, planes } from './kartwind_sky_traffic';
-import { painter } from './kartwind_scenery_test_painter';
+import { painter } from '../../showcase/kartwind_scenery_test_painter';
 
 ensurePath2D();
 

@@ -27,7 +27,7 @@ import { HINT_BACKING, HINT_INK, hudOf, LIGHTEST_GROUND, ordinal, OUTLINE } from
 import { FLASH_DIM } from '../hud/kartwind_reactions';
 import { colorNameOf, VeerKartGarage } from './kartwind_kart_picker';
 import { KartwindRace } from '../race/kartwind_race';
-import { paths } from '../race/kartwind_race_test_devices';
+import { paths } from '../../kartwind_test_devices';
 import { drawnCars, KartwindSigns } from '../race/kartwind_race_scene';
 import { KartwindStatsPanel } from './kartwind_stats_panel';
 

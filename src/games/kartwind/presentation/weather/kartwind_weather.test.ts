@@ -16,7 +16,7 @@ import { gusts, rushStreaks, VIGNETTE_STEPS, veerRibbons } from './kartwind_draf
 import { rainfall, rainStrength, sheenAt, wetRoad } from './kartwind_rain';
 import { warning, windOf } from './kartwind_tornado';
 import { weatherSolids } from './kartwind_weather';
-import { painter, SIZE } from '../scenery/kartwind_scenery_test_painter';
+import { painter, SIZE } from '../../showcase/kartwind_scenery_test_painter';
 
 // the course of seed 7, alike on every scenery: a train at 781 m, a crosswind from 806 to 993 m, cross
 // streets of 3, 6 and 8 lanes from 1143 m, rain from 1556 to 1754 m

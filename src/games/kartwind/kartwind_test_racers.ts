@@ -1,9 +1,9 @@
 // Racers, cars and short drives on a plain road, for the racer's tests.
-import { roadOf } from '../kartwind_test_tracks';
-import type { VeerEvent } from './kartwind_events';
-import type { VeerCar, VeerKart } from '../models/kartwind_karts';
-import { VeerRacer } from './kartwind_physics';
-import type { VeerHit } from './kartwind_shot';
+import { roadOf } from './kartwind_test_tracks';
+import type { VeerEvent } from './domain/kartwind_events';
+import type { VeerCar, VeerKart } from './models/kartwind_karts';
+import { VeerRacer } from './domain/kartwind_physics';
+import type { VeerHit } from './domain/kartwind_shot';
 
 export const plainRoad = roadOf();
 /** How far from the centre line a car may go on plain road. */

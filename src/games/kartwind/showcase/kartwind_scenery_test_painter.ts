@@ -1,13 +1,13 @@
 // The painter the scenery tests draw with: a scene of the seed-7 course on a 400 × 800 view.
-import { recordingCanvas } from '../../../../../test_support/recording_canvas';
-import type { VeerScenery } from '../../models/kartwind_scenery';
-import { veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
-import { veerTestScene } from '../../showcase/kartwind_scene_fixture';
-import { KartwindCamera, type V } from '../drawing/kartwind_camera';
-import { KartwindPainter } from '../race/kartwind_painter';
-import type { VeerSceneFields } from '../drawing/kartwind_scene';
-import { paletteOf } from '../drawing/kartwind_palette';
-import { scenerySolids } from './kartwind_scenery_look';
+import { recordingCanvas } from '../../../../test_support/recording_canvas';
+import type { VeerScenery } from '../models/kartwind_scenery';
+import { veerSceneryRoad } from './kartwind_scenery_fixture';
+import { veerTestScene } from './kartwind_scene_fixture';
+import { KartwindCamera, type V } from '../presentation/drawing/kartwind_camera';
+import { KartwindPainter } from '../presentation/race/kartwind_painter';
+import type { VeerSceneFields } from '../presentation/drawing/kartwind_scene';
+import { paletteOf } from '../presentation/drawing/kartwind_palette';
+import { scenerySolids } from '../presentation/scenery/kartwind_scenery_look';
 
 export const SIZE = { width: 400, height: 800 };
 
