@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ensurePath2D, recordingCanvas, type CanvasCall } from '../../../../../test_support/recording_canvas';
 import { argbToCss } from '../../../../foundation/utils/colors';
 import { veerTestRoad, veerTestScene } from '../../showcase/kartwind_scene_fixture';
-import { Box, KartwindCamera, V } from './kartwind_camera';
+import { KartwindCamera } from './kartwind_camera';
+import { Box, V } from './kartwind_space';
 import { KartwindPainter } from '../race/kartwind_painter';
 import type { VeerSceneFields } from './kartwind_scene';
 

@@ -3,12 +3,9 @@ import { clamp } from '../../../../foundation/utils/numbers';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import type { VeerItem } from '../../domain/kartwind_track';
 import type { VeerScene } from './kartwind_scene';
-import { blurFilter, glowAt, glowReach } from './kartwind_glows';
-import { Box, mean, trace, V, type ScreenPolygon } from './kartwind_space';
+import { glowAt } from './kartwind_glows';
+import { Box, mean, V, type ScreenPolygon } from './kartwind_space';
 import { css } from './kartwind_tones';
-
-// the drawing parts take these with the camera
-export { blurFilter, Box, css, glowAt, glowReach, mean, trace, V, type ScreenPolygon };
 
 // The race painter's camera and its small kit of solids. The road frame has x from the bending centre
 // line; the ground frame, where the eye lives, has x from the course's straight reference line. Every

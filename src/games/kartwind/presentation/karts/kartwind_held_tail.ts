@@ -1,5 +1,6 @@
 import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
-import { css, KartwindCamera, NEAR } from '../drawing/kartwind_camera';
+import { KartwindCamera, NEAR } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
 import type { VeerDrawnCar } from '../drawing/kartwind_scene';
 import { kartDirection, kartPoints } from './kartwind_kart';
 import { phase } from './kartwind_kart_frame';

@@ -7,7 +7,7 @@ import {
 } from '../../../../../test_support/recording_canvas';
 import { VEER_KARTS } from '../../models/kartwind_karts';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../../showcase/kartwind_scene_fixture';
-import { V } from '../drawing/kartwind_camera';
+import { V } from '../drawing/kartwind_space';
 import { drawKart } from './kartwind_kart';
 import { KartBuild } from './kartwind_kart_builds';
 import { keptMotion, phase, type KartMotion } from './kartwind_kart_frame';

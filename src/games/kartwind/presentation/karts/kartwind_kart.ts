@@ -1,8 +1,9 @@
-import { withAlpha } from '../../../../foundation/utils/colors';
-import { mixColor } from '../../../../foundation/utils/colors';
+import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { LocalRandom } from '../../../party/party_local_random';
 import { textHash } from '../../models/kartwind_scenery';
-import { css, NEAR, V, type KartwindCamera } from '../drawing/kartwind_camera';
+import { NEAR, type KartwindCamera } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
 import type { VeerDrawnCar } from '../drawing/kartwind_scene';
 import { KartFrame, KartPose, phase, WHITE, type Ctx } from './kartwind_kart_frame';
 import { paintKept } from './kartwind_kart_kept';

@@ -1,17 +1,10 @@
 import { mixColor, withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { mod } from '../../../../foundation/utils/numbers';
 import { textHash } from '../../models/kartwind_scenery';
-import {
-  Box,
-  css,
-  glowReach,
-  KartwindCamera,
-  mean,
-  NEAR,
-  trace,
-  V,
-  type ScreenPolygon,
-} from '../drawing/kartwind_camera';
+import { KartwindCamera, NEAR } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { Box, mean, trace, V, type ScreenPolygon } from '../drawing/kartwind_space';
+import { glowReach } from '../drawing/kartwind_glows';
 import type { VeerDrawnCar } from '../drawing/kartwind_scene';
 import { KartBuild } from './kartwind_kart_builds';
 

@@ -1,7 +1,9 @@
 import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { LocalRandom } from '../../../party/party_local_random';
 import { textHash } from '../../models/kartwind_scenery';
-import { css, KartwindCamera, NEAR, V } from '../drawing/kartwind_camera';
+import { KartwindCamera, NEAR } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
 import type { VeerDrawnCar } from '../drawing/kartwind_scene';
 import { kartPoints } from './kartwind_kart';
 import { phase } from './kartwind_kart_frame';

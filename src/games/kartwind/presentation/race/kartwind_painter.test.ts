@@ -8,7 +8,8 @@ import {
 import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import { VEER_SHOT_KINDS } from '../../models/kartwind_shot_kind';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../../showcase/kartwind_scene_fixture';
-import { KartwindCamera, V } from '../drawing/kartwind_camera';
+import { KartwindCamera } from '../drawing/kartwind_camera';
+import { V } from '../drawing/kartwind_space';
 import { KartwindPainter } from './kartwind_painter';
 import type { VeerSceneFields } from '../drawing/kartwind_scene';
 

@@ -3,7 +3,10 @@ import { clamp } from '../../../../foundation/utils/numbers';
 import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import type { VeerShotKind } from '../../models/kartwind_shot_kind';
-import { css, glowReach, KartwindCamera, NEAR, V } from '../drawing/kartwind_camera';
+import { KartwindCamera, NEAR } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
+import { glowReach } from '../drawing/kartwind_glows';
 import { aura, hookCable, reloadDial, yanked } from '../hud/kartwind_cues';
 import { bursts, siphons } from '../road/kartwind_bursts';
 import { heldOver, heldUnder } from '../karts/kartwind_held';
@@ -19,7 +22,7 @@ import {
   overBands,
   sceneryOverlay,
 } from '../scenery/kartwind_scenery_bands';
-import { ownsBackdrop, solidAdder } from '../scenery/kartwind_scenery_shared';
+import { ownsBackdrop, solidAdder, type SolidEntry } from '../scenery/kartwind_scenery_shared';
 import { sceneryGround, scenerySky, scenerySolids } from '../scenery/kartwind_scenery_look';
 import { stillHorizon } from '../scenery/kartwind_scenery_pictures';
 import { gusts, rushStreaks, veerRibbons, veerTrail } from '../weather/kartwind_drafting';
@@ -41,7 +44,7 @@ import {
   type Lay,
   type RoadBand,
 } from '../road/kartwind_road_layers';
-import { roadSolids, type SolidEntry } from '../road/kartwind_solids';
+import { roadSolids } from '../road/kartwind_solids';
 import { wings } from '../road/kartwind_wings';
 import { splashed } from '../hud/kartwind_splashes';
 

@@ -6,7 +6,7 @@ import { VeerRacer } from '../../domain/kartwind_physics';
 import type { KartwindGame } from '../../domain/kartwind_game';
 import type { KartwindControls } from './kartwind_controls';
 import type { Point } from '../drawing/kartwind_point';
-import { glowAt } from '../drawing/kartwind_camera';
+import { glowAt } from '../drawing/kartwind_glows';
 import { paintGlowLine } from '../road/kartwind_glow_line';
 import { VeerLook } from '../hud/kartwind_look';
 import { KartwindRace } from './kartwind_race';

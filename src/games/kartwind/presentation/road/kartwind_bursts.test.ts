@@ -4,7 +4,8 @@ import { ensurePath2D, recordingCanvas, type CanvasCall } from '../../../../../t
 import { veerBurstAt } from '../../showcase/kartwind_burst_fixture';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../../showcase/kartwind_scene_fixture';
 import { BLURRED_DISC, bursts, siphons } from './kartwind_bursts';
-import { css, V } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
 import { KartwindPainter } from '../race/kartwind_painter';
 import {
   VEER_BURST_KINDS,

@@ -1,6 +1,6 @@
 import { withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { forgetWithKeptPictures, withinPictureCap } from '../../../../tessel_ui/kept_pictures';
-import { blurFilter } from '../drawing/kartwind_camera';
+import { blurFilter } from '../drawing/kartwind_glows';
 import type { Point } from '../drawing/kartwind_point';
 import { line } from '../scenery/kartwind_scenery_shared';
 

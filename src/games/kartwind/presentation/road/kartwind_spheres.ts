@@ -3,7 +3,9 @@ import { clamp } from '../../../../foundation/utils/numbers';
 import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 import type { VeerPickupKind } from '../../models/kartwind_pickup_kind';
 import type { VeerPickup } from '../../domain/kartwind_road';
-import { css, KartwindCamera, NEAR, V } from '../drawing/kartwind_camera';
+import { KartwindCamera, NEAR } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
 import { sizeStep, VeerLook } from '../hud/kartwind_look';
 import type { Point } from '../drawing/kartwind_point';
 

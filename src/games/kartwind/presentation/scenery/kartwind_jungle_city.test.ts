@@ -7,7 +7,9 @@ import {
 import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import type { VeerScenery } from '../../models/kartwind_scenery';
 import { VeerItem } from '../../domain/kartwind_track';
-import { css, KartwindCamera, V } from '../drawing/kartwind_camera';
+import { KartwindCamera } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
 import { KartwindPainter } from '../race/kartwind_painter';
 import { paletteOf } from '../drawing/kartwind_palette';
 import { NEONS, resetDigitalClock } from './kartwind_digital_clock';

@@ -9,7 +9,7 @@ import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { VeerDigitalHue, type VeerScenery } from '../../models/kartwind_scenery';
 import { VeerItem } from '../../domain/kartwind_track';
 import { veerHueWindow, veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
-import { css } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
 import { KartwindPainter } from '../race/kartwind_painter';
 import { paletteOf } from '../drawing/kartwind_palette';
 import { digitalAlong } from './kartwind_digital_sky';

@@ -5,7 +5,7 @@ import { veerTestScene } from '../../showcase/kartwind_scene_fixture';
 import { KartwindPainter } from '../race/kartwind_painter';
 import { starField, warpStreaks } from './kartwind_galaxy_sky';
 import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
-import { css } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
 import { paletteOf } from '../drawing/kartwind_palette';
 import { galaxySwirl, isSaucer, wormSegments } from './kartwind_scenery_galaxy';
 import { painter } from '../../showcase/kartwind_scenery_test_painter';

@@ -8,7 +8,8 @@ import {
 import type { VeerScenery } from '../../models/kartwind_scenery';
 import { VeerItem } from '../../domain/kartwind_track';
 import { boulder } from '../road/kartwind_items';
-import { css, V } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
 import { barrierIsFence, sceneryBarrier, sceneryGround, scenerySky } from './kartwind_scenery_look';
 import { crack, crackEdges } from './kartwind_scenery_mountain';
 import { solidAdder, type SolidEntry } from './kartwind_scenery_shared';

@@ -1,7 +1,9 @@
 // What every scenery draws with: the solids list, the current scenery and palette, ovals and lines.
 import { type Argb, withAlpha } from '../../../../foundation/utils/colors';
 import type { VeerScenery } from '../../models/kartwind_scenery';
-import { css, type KartwindCamera, NEAR, type V } from '../drawing/kartwind_camera';
+import { type KartwindCamera, NEAR } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import type { V } from '../drawing/kartwind_space';
 import { paletteOf, type VeerPalette } from '../drawing/kartwind_palette';
 
 // The mountain and sky sceneries: their skies, grounds and roadside, what the road bands get beside,

@@ -6,7 +6,9 @@ import {
 } from '../../../../../test_support/recording_canvas';
 import { veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
 import { veerTestScene } from '../../showcase/kartwind_scene_fixture';
-import { css, KartwindCamera, V } from '../drawing/kartwind_camera';
+import { KartwindCamera } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
 import { KartwindPainter } from '../race/kartwind_painter';
 import { paletteOf } from '../drawing/kartwind_palette';
 import { pine } from './kartwind_winter_pines';

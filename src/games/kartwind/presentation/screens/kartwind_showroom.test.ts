@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import { recordingCanvas } from '../../../../../test_support/recording_canvas';
-import { V } from '../drawing/kartwind_camera';
+import { V } from '../drawing/kartwind_space';
 import { showroomCar, VeerKartShowroomPainter } from './kartwind_showroom';
 
 const PAINT = 0xff3b82f6;

@@ -7,7 +7,8 @@ import {
 import { withAlpha } from '../../../../foundation/utils/colors';
 import { veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
 import { veerTestCar } from '../../showcase/kartwind_scene_fixture';
-import { Box, css, V } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { Box, V } from '../drawing/kartwind_space';
 import { KartwindPainter } from '../race/kartwind_painter';
 import type { VeerSceneFields } from '../drawing/kartwind_scene';
 import { crossingLights, leftLampLit } from './kartwind_trains';
