@@ -254,18 +254,20 @@ function SavedAccounts({ accounts, onLogIn, onForget, onCreate }: SavedAccountsP
               <span className="auth-screen__account-name">{account.displayName}</span>
               <span className="auth-screen__account-kind">Guest Account</span>
             </span>
-            <TesselTooltip message="Remove saved account" trigger="longPress">
-              <button
-                type="button"
-                className="tessel-icon-button auth-screen__forget"
-                aria-label="Remove saved account"
-                onClick={() => onForget(account)}
-              >
-                <DeleteIcon size={20} />
-              </button>
-            </TesselTooltip>
-            <div className="auth-screen__log-in">
-              <CustomButton label="Log In" onPressed={() => onLogIn(account)} height={38} />
+            <div className="auth-screen__account-actions">
+              <TesselTooltip message="Remove saved account" trigger="longPress">
+                <button
+                  type="button"
+                  className="tessel-icon-button auth-screen__forget"
+                  aria-label="Remove saved account"
+                  onClick={() => onForget(account)}
+                >
+                  <DeleteIcon size={20} />
+                </button>
+              </TesselTooltip>
+              <div className="auth-screen__log-in">
+                <CustomButton label="Log In" onPressed={() => onLogIn(account)} height={38} />
+              </div>
             </div>
           </li>
         ))}
