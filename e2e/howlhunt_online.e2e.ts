@@ -147,6 +147,23 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     await checkScreen(asker, `howlhunt_asking_guesser_${themeOf(guesser)}`);
     await asker.screenshot({ path: `test-results/howlhunt_asking_guesser_${themeOf(guesser)}.png` });
 
+    // on the smallest phone the questions take what the role card leaves: the screen fits at rest, the
+    // card whole below the header and Send clear of the bottom edge
+    await asker.setViewportSize({ width: 320, height: 640 });
+    await settled(asker);
+    const fit = await play(asker).evaluate((frame) => {
+      const header = document.querySelector('.app-header')!.getBoundingClientRect();
+      const card = frame.querySelector('.howlhunt-role')!.getBoundingClientRect();
+      const send = frame.querySelector('button[aria-label="Send"]')!.getBoundingClientRect();
+      return {
+        scrolls: frame.scrollHeight > frame.clientHeight + 0.5,
+        cardBelowHeader: card.top >= header.bottom,
+        sendClear: innerHeight - send.bottom >= 12,
+      };
+    });
+    expect(fit).toEqual({ scrolls: false, cardBelowHeader: true, sendClear: true });
+    await asker.screenshot({ path: `test-results/howlhunt_asking_guesser_320_${themeOf(guesser)}.png` });
+
     // on a tablet or desktop window the banner and role card move into a 300-wide column on the left
     await asker.setViewportSize({ width: 1024, height: 768 });
     const wide = play(asker).and(asker.locator('.howlhunt--wide'));
