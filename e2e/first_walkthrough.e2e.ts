@@ -80,6 +80,35 @@ describe('a newcomer’s first walk-through', () => {
     },
   );
 
+  it.each(THEMES)(
+    '%s: on a 320 by 640 phone the empty-name message lands along the lower edge, opaque',
+    async (theme) => {
+      const { context, page, errors } = await phone(browser, server.url, theme);
+      await page.setViewportSize({ width: 320, height: 640 });
+      await settled(page);
+      await page.getByRole('button', { name: 'Play as New Guest' }).click();
+      await expect.poll(() => shownSnackBar(page).textContent()).toBe('Please enter a display name!');
+      await settled(page);
+      const landing = await shownSnackBar(page).evaluate((bar) => {
+        const box = bar.getBoundingClientRect();
+        const field = document.querySelector('.auth-screen__field')!.getBoundingClientRect();
+        // the colour the message stands on: fully opaque, with no screen showing through
+        const color = getComputedStyle(bar).backgroundColor;
+        const alpha =
+          /^rgba\((?:[^,]+,){3}\s*([\d.]+)\)$/.exec(color)?.[1] ?? /\/\s*([\d.]+)\)$/.exec(color)?.[1] ?? '1';
+        return {
+          atLowerEdge: innerHeight - box.bottom <= 12.5,
+          overField: box.top < field.bottom && box.bottom > field.top,
+          opaque: Number(alpha) === 1,
+        };
+      });
+      expect(landing).toEqual({ atLowerEdge: true, overField: false, opaque: true });
+      await shot(page, `sign-in-snack-bar-320-${theme}`);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
   it.each(THEMES)('%s: home and the lobby, at the phone viewport', async (theme) => {
     const { context, page, errors } = await phone(browser, cloud.url, theme);
     await signInAsGuest(page, 'Ana');

@@ -119,7 +119,8 @@ export function AuthScreen() {
   } as CSSProperties;
 
   return (
-    <div className="auth-screen" style={style}>
+    // a notice about the form lands along the lower edge, not over the form
+    <div className="auth-screen" style={style} data-tessel-snack-bar-at-edge>
       <div className="auth-screen__glow auth-screen__glow--primary" aria-hidden="true" />
       <div className="auth-screen__glow auth-screen__glow--secondary" aria-hidden="true" />
       {/* the page stack already makes each page a landmark of its own */}
