@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PHONE_VIEWPORT, shortTargets } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
-import { checkScreen, joinPrivateRoom, lobbyCode, type Phone, settled, startFromLobby } from './phones';
+import {
+  checkScreen,
+  joinPrivateRoom,
+  lobbyCode,
+  type Phone,
+  reloadSeen,
+  settled,
+  startFromLobby,
+} from './phones';
 
 const play = (page: Page) => page.locator('.howlhunt');
 const results = (page: Page) => page.locator('.howlhunt-results');
@@ -118,10 +126,11 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     }
     const word = await chooseFirstWord(giver);
 
-    // a reload reopens the game with the question being typed still in its field
+    // a reload reopens the game with the question being typed still in its field; sign-in, home and the
+    // lobby it passes on the way stay under the room's cover until the game is in place
     const field = play(asker).getByRole('textbox', { name: 'Your question' });
     await field.fill('Is it alive');
-    await asker.reload();
+    expect(await reloadSeen(asker, 'Howlhunt')).toEqual(['Howlhunt']);
     await expect.poll(() => field.inputValue()).toBe('Is it alive');
     await field.press('End');
     await field.pressSequentially('?');
