@@ -1,7 +1,9 @@
 import { useRef, useState } from 'react';
 import type { Room } from '../../../core/models/room';
+import { useElementSize } from '../../../core/widgets/element_size';
 import { useWideLayoutWithin } from '../../../core/widgets/wide_layout_within';
 import { GridIcon } from '../../../tessel_ui/icons';
+import { isTesselWideLayout } from '../../../tessel_ui/tessel_wide_layout';
 import type { PartyContext } from '../../party/party_context';
 import { PartyGameScaffold } from '../../party/party_game_scaffold';
 import { CloaklyGame } from '../models/cloakly_game';
@@ -48,7 +50,11 @@ export function CloaklyBoard({ context, room, uid }: BoardProps) {
   const game = new CloaklyGame(room);
   const controls = useCloaklyBoard(context, room, game, uid);
   const box = useRef<HTMLDivElement>(null);
-  const wide = useWideLayoutWithin(box);
+  const size = useElementSize(box);
+  // an upright tablet keeps the one column: beside a 300-wide column the board would fill only a band of
+  // its height, and in the column it takes the full width
+  const wide = useWideLayoutWithin(box) && (size === undefined || size.width > size.height);
+  const upright = !wide && size !== undefined && isTesselWideLayout(size.width);
   // kept here, so that the rosters stay open when the layout turns wide or narrow
   const [rosterOpen, setRosterOpen] = useState(false);
   const status = (
@@ -68,7 +74,11 @@ export function CloaklyBoard({ context, room, uid }: BoardProps) {
     </div>
   );
   return (
-    <div ref={box} className={wide ? 'cloakly cloakly--wide' : 'cloakly'} data-testid="cloakly-board">
+    <div
+      ref={box}
+      className={wide ? 'cloakly cloakly--wide' : upright ? 'cloakly cloakly--upright' : 'cloakly'}
+      data-testid="cloakly-board"
+    >
       {wide ? (
         <>
           <div className="cloakly__main">
