@@ -1,9 +1,7 @@
 import { useRef, useState } from 'react';
 import type { Room } from '../../../core/models/room';
-import { useElementSize } from '../../../core/widgets/element_size';
-import { useWideLayoutWithin } from '../../../core/widgets/wide_layout_within';
+import { useLayoutWithin } from '../../../core/widgets/wide_layout_within';
 import { GridIcon } from '../../../tessel_ui/icons';
-import { isTesselWideLayout } from '../../../tessel_ui/tessel_wide_layout';
 import type { PartyContext } from '../../party/party_context';
 import { PartyGameScaffold } from '../../party/party_game_scaffold';
 import { CloaklyGame } from '../models/cloakly_game';
@@ -50,11 +48,8 @@ export function CloaklyBoard({ context, room, uid }: BoardProps) {
   const game = new CloaklyGame(room);
   const controls = useCloaklyBoard(context, room, game, uid);
   const box = useRef<HTMLDivElement>(null);
-  const size = useElementSize(box);
-  // an upright tablet keeps the one column: beside a 300-wide column the board would fill only a band of
-  // its height, and in the column it takes the full width
-  const wide = useWideLayoutWithin(box) && (size === undefined || size.width > size.height);
-  const upright = !wide && size !== undefined && isTesselWideLayout(size.width);
+  const layout = useLayoutWithin(box);
+  const wide = layout === 'wide';
   // kept here, so that the rosters stay open when the layout turns wide or narrow
   const [rosterOpen, setRosterOpen] = useState(false);
   const status = (
@@ -76,7 +71,7 @@ export function CloaklyBoard({ context, room, uid }: BoardProps) {
   return (
     <div
       ref={box}
-      className={wide ? 'cloakly cloakly--wide' : upright ? 'cloakly cloakly--upright' : 'cloakly'}
+      className={layout === 'narrow' ? 'cloakly' : `cloakly cloakly--${layout}`}
       data-testid="cloakly-board"
     >
       {wide ? (
