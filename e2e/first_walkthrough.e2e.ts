@@ -146,11 +146,18 @@ describe('a newcomer’s first walk-through', () => {
     await settled(page);
     expect(await captionContrast(createRoom)).toBeGreaterThanOrEqual(4.5);
     await shot(page, `create-game-${theme}`);
+    // a choice this game cannot take says why when tapped, with a mouse too
+    await sheet.getByRole('button', { name: 'Offline, Solo' }).click({ force: true });
+    await expect
+      .poll(() => page.getByRole('tooltip').textContent())
+      .toBe('Tap Finish has no single-player mode');
     await sheet.getByRole('button', { name: /^Private,/ }).click();
     await createRoom.click();
     await lobby(page)
       .getByText(/^ROOM #/)
       .waitFor();
+    // on the cloud, others can join: no word of this device alone
+    expect(await lobby(page).getByTestId('lobby-device-only').count()).toBe(0);
     await settled(page);
     await shot(page, `lobby-${theme}`);
 
