@@ -141,16 +141,17 @@ describe('a newcomer’s first walk-through', () => {
 
     await createGame.click();
     const sheet = page.getByRole('dialog', { name: 'Create Game' });
+    // a choice the game cannot take says why when tapped, with a mouse too
+    await sheet.getByRole('button', { name: /^Game: / }).click();
+    await page.getByRole('button', { name: /^Jarful, / }).click();
+    await sheet.getByRole('button', { name: 'Game: Jarful' }).waitFor();
+    await sheet.getByRole('button', { name: 'Offline, Solo' }).click({ force: true });
+    await expect.poll(() => page.getByRole('tooltip').textContent()).toBe('Jarful has no single-player mode');
     await pickTapFinish(page, sheet);
     const createRoom = sheet.getByRole('button', { name: 'Create Game Room' });
     await settled(page);
     expect(await captionContrast(createRoom)).toBeGreaterThanOrEqual(4.5);
     await shot(page, `create-game-${theme}`);
-    // a choice this game cannot take says why when tapped, with a mouse too
-    await sheet.getByRole('button', { name: 'Offline, Solo' }).click({ force: true });
-    await expect
-      .poll(() => page.getByRole('tooltip').textContent())
-      .toBe('Tap Finish has no single-player mode');
     await sheet.getByRole('button', { name: /^Private,/ }).click();
     await createRoom.click();
     await lobby(page)

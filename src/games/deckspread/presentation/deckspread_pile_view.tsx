@@ -27,13 +27,18 @@ const FAN_STEP = 0.42;
 const RING_FALLBACK_WIDTH = 240;
 const RING_MIN_WIDTH = 220;
 
-/** Where the cards of a cascade start, top to bottom: further apart below cards the viewer sees. */
-export function cascadeTops(seen: readonly boolean[], height: number): number[] {
+/**
+ * Where the cards of a cascade start, top to bottom: further apart below cards the viewer sees. Small
+ * cards (a phone's seven columns) stand further apart, so their corners read and the columns use the
+ * height the narrow row leaves.
+ */
+export function cascadeTops(seen: readonly boolean[], height: number, small = false): number[] {
+  const [shown, hidden] = small ? [0.4, 0.2] : [0.26, 0.16];
   const tops: number[] = [];
   let y = 0;
   seen.forEach((visible) => {
     tops.push(y);
-    y += height * (visible ? 0.26 : 0.16);
+    y += height * (visible ? shown : hidden);
   });
   return tops;
 }
@@ -301,6 +306,7 @@ function CascadeBody(props: BodyProps) {
   const tops = cascadeTops(
     entries.map((entry) => table.sees(viewer ?? '', pileKey, entry)),
     h,
+    w < 48,
   );
   return (
     <div className="ds-pile__cascade" style={{ width: w, height: tops[tops.length - 1] + h }}>
