@@ -150,7 +150,7 @@ describe('every control takes a finger at 320 by 640', () => {
     await menuButton.click();
     await menu.getByRole('menuitem', { name: 'Sign Out' }).click();
     await page.getByText('Guest Account', { exact: true }).waitFor();
-    await look(page, found, 'sign-in, saved guest');
+    await screenInPlace(page);
     const saved = await cutTexts(page.locator('.auth-screen__account-name, .auth-screen__account-kind'));
     if (saved.length > 0) found.set('sign-in, saved guest, cut', saved);
 
