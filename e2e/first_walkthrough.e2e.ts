@@ -145,6 +145,7 @@ describe('a newcomer’s first walk-through', () => {
     await sheet.getByRole('button', { name: /^Game: / }).click();
     await page.getByRole('button', { name: /^Jarful, / }).click();
     await sheet.getByRole('button', { name: 'Game: Jarful' }).waitFor();
+    await settled(page);
     await sheet.getByRole('button', { name: 'Offline, Solo' }).click({ force: true });
     await expect.poll(() => page.getByRole('tooltip').textContent()).toBe('Jarful has no single-player mode');
     await pickTapFinish(page, sheet);

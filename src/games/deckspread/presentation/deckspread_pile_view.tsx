@@ -16,6 +16,8 @@ export interface DeckspreadPileViewProps {
   readonly pileKey: string;
   readonly viewer: string | undefined;
   readonly cardWidth: number;
+  /** Framed close: a narrow row of seven on a small phone. */
+  readonly tight?: boolean;
   readonly selectedIndex?: number;
   readonly highlighted?: boolean;
   readonly onCardTap: (index: number) => void;
@@ -45,7 +47,7 @@ export function cascadeTops(seen: readonly boolean[], height: number, small = fa
 
 /** One pile in its setup's layout, with the faces this viewer may see; it keeps no state. */
 export function DeckspreadPileView(props: DeckspreadPileViewProps) {
-  const { table, pileKey, cardWidth: w, highlighted = false, onPileTap } = props;
+  const { table, pileKey, cardWidth: w, tight = false, highlighted = false, onPileTap } = props;
   useAppColors();
   const frameRef = useRef<HTMLDivElement>(null);
   const nameRef = useRef<HTMLSpanElement>(null);
@@ -68,7 +70,7 @@ export function DeckspreadPileView(props: DeckspreadPileViewProps) {
       ? `2px solid ${argbToCss(AppColors.error)}`
       : `1px solid ${argbToCss(withAlpha(AppColors.ink, 0.1))}`;
   const frame: CSSProperties = {
-    padding: compact ? 4 : 8,
+    padding: tight ? 1 : compact ? 4 : 8,
     borderRadius: tiny ? 8 : 12,
     background: argbToCss(highlighted ? withAlpha(green, 0.12) : withAlpha(AppColors.ink, 0.03)),
     border,
