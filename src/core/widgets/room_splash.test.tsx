@@ -45,7 +45,10 @@ describe('the cover while a room is opened', () => {
     act(() => RoomSplash.hold());
     act(() => RoomSplash.release());
     expect(cover()).not.toBeNull();
-    await act(async () => slides.shift()!());
+    await act(async () => {
+      slides.shift()!();
+      await Promise.resolve();
+    });
     expect(cover()).toBeNull();
 
     // a release overtaken by a new hold leaves the cover up
@@ -53,7 +56,10 @@ describe('the cover while a room is opened', () => {
     act(() => RoomSplash.hold());
     act(() => RoomSplash.release());
     act(() => RoomSplash.hold());
-    await act(async () => slides.shift()!());
+    await act(async () => {
+      slides.shift()!();
+      await Promise.resolve();
+    });
     expect(cover()).not.toBeNull();
     delete (document as { getAnimations?: unknown }).getAnimations;
   });
