@@ -145,6 +145,8 @@ describe('a newcomer’s first walk-through', () => {
     await sheet.getByRole('button', { name: /^Game: / }).click();
     await page.getByRole('button', { name: /^Jarful, / }).click();
     await sheet.getByRole('button', { name: 'Game: Jarful' }).waitFor();
+    // the tap lands on the option, not on the room's snack bar from before
+    await expect.poll(() => shownSnackBar(page).count(), { timeout: 10_000 }).toBe(0);
     await settled(page);
     await sheet.getByRole('button', { name: 'Offline, Solo' }).click({ force: true });
     await expect.poll(() => page.getByRole('tooltip').textContent()).toBe('Jarful has no single-player mode');

@@ -167,9 +167,7 @@ describe('every control takes a finger at 320 by 640', () => {
     await look(page, found, 'lobby');
     // the local build's rooms live on this device: its lobby says so, whole
     const alone = topScreen(page).getByTestId('lobby-device-only');
-    expect(await alone.textContent()).toBe(
-      'Only this device can be in this room: this build keeps its rooms on this device.',
-    );
+    expect(await alone.textContent()).toBe('Only this device can be in this room.');
     const aloneCut = await cutTexts(alone);
     if (aloneCut.length > 0) found.set('lobby, cut', aloneCut);
     await topScreen(page).getByRole('button', { name: /You/ }).first().click();

@@ -192,7 +192,7 @@ export function StartSection({ readiness, isHost, adminMode, onStart, onDelete }
 export function DeviceOnlyNote() {
   return (
     <p className="lobby-device-only" data-testid="lobby-device-only">
-      Only this device can be in this room: this build keeps its rooms on this device.
+      Only this device can be in this room.
     </p>
   );
 }
