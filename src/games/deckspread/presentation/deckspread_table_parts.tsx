@@ -10,8 +10,10 @@ import { tableGreen } from './deckspread_colors';
 import { PlayingCardView } from './playing_card_view';
 import { useMeasuredWidth } from './use_measured_width';
 
-/** Builds the pile view of one pile id at a card width. */
-/** A pile at a card width; `tight` frames it close, where a narrow row of seven shares a small phone. */
+/**
+ * Builds the pile view of one pile id at a card width; `tight` frames it close, where a narrow row of
+ * seven shares a small phone.
+ */
 export type PileBuilder = (pile: string, width: number, tight?: boolean) => ReactNode;
 
 const SHARED_WIDTH = 64;
@@ -42,13 +44,10 @@ export function TablePiles({ game, build }: { readonly game: DeckspreadGame; rea
   const box = useRef<HTMLDivElement>(null);
   const measured = useMeasuredWidth(box);
   const ids = game.tablePileIds;
-  const wide = sharedPileSizing(game, measured === undefined ? undefined : measured - 24);
+  const atMargins = sharedPileSizing(game, measured === undefined ? undefined : measured - 24);
   // a row that must shrink its cards keeps only 4 of margin each side, and sizes them for that
-  const {
-    width,
-    spacing,
-    tight = false,
-  } = wide.tight && measured !== undefined ? sharedPileSizing(game, measured - 8) : wide;
+  const closer = atMargins.tight && measured !== undefined ? sharedPileSizing(game, measured - 8) : atMargins;
+  const { width, spacing, tight = false } = closer.tight ? closer : atMargins;
   if (ids.length === 0) return <div ref={box} />;
   const cascade = (id: string) => game.specFor(id)?.layout === 'cascade';
   const groups = [ids.filter((id) => !cascade(id)), ids.filter(cascade)].filter((group) => group.length > 0);
