@@ -1,7 +1,13 @@
 import { clamp } from '../../../foundation/utils/numbers';
-import { entriesOf, fieldOf, intOf, type JsonMap, putEntry, textFormOf } from '../../../core/models/stored_values';
+import {
+  entriesOf,
+  fieldOf,
+  intOf,
+  type JsonMap,
+  putEntry,
+  textFormOf,
+} from '../../../core/models/stored_values';
 import { SCORE_LIMIT } from '../config/constants';
-
 
 /** The open vote on the fouls reported during one turn. */
 export class FoulVote {
