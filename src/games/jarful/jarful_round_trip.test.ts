@@ -325,7 +325,14 @@ describe.each(ROUND_TRIP_CLIENTS)('a Jarful room played online (%s)', (_, makeCl
     // the next write put each field back in its kind
     const written = (await trip.rooms.find(CODE))!;
     expect(written.players[1].data.turnsTaken).toBe(0);
-    expect(deepMap(written.state).cards).toMatchObject({ 2: { isGuessed: false }, 3: { text: '' } });
+    const kinds = (deepMap(written.state).cards as JsonMap[]).map((card) => [
+      typeof card.isGuessed,
+      card.text,
+    ]);
+    expect(kinds.slice(2)).toEqual([
+      ['boolean', PHRASES.bob[0]],
+      ['boolean', ''],
+    ]);
   });
 
   it('gives no room for a code without one', async () => {
