@@ -85,19 +85,20 @@ export class Device {
     const rooms = new RoomRepository(this.client, paths, users, this.clock);
     const actor = () => ({ uid: this.uid, isAdmin: false });
     const lobbyModules: { load(id: string): Promise<LobbyModule | undefined> } = modules;
+    const session = new GameSessionService(
+      rooms,
+      users,
+      new HistoryRepository(this.client, paths),
+      this.clock,
+      modules,
+      {
+        newId: () => `${this.name}-entry-${++this.#entries}`,
+      },
+    );
     return {
       rooms,
-      lobby: new LobbyService(rooms, this.clock, 'web', lobbyModules, actor),
-      session: new GameSessionService(
-        rooms,
-        users,
-        new HistoryRepository(this.client, paths),
-        this.clock,
-        modules,
-        {
-          newId: () => `${this.name}-entry-${++this.#entries}`,
-        },
-      ),
+      lobby: new LobbyService(rooms, this.clock, 'web', lobbyModules, actor, { recordings: session }),
+      session,
       sweeper: new RoomSweeper(rooms, this.clock, true, modules, () => true),
     };
   }
