@@ -178,6 +178,34 @@ describe('every control takes a finger at 320 by 640', () => {
     await context.close();
   });
 
+  it("Cards: the setup list, the setup editor with a pile opened, and its deal step's sheet", async () => {
+    const { context, page, errors } = await smallPhone();
+    const found = new Map<string, string[]>();
+    await signInAsGuest(page, 'Oli');
+    await startOffline(page, 'Cards');
+    await page.getByRole('button', { name: 'Setup: Open table' }).click();
+    const setups = page.locator('section.tessel-page[aria-label="Setup"]:not(.leaving)');
+    await setups.getByRole('button', { name: 'New setup' }).waitFor();
+    await look(page, found, 'setups');
+    await setups.getByRole('button', { name: 'New setup' }).click();
+    const editor = page.locator('section.tessel-page[aria-label="Edit setup"]:not(.leaving)');
+    await editor.getByRole('button', { name: 'Add pile' }).click();
+    await editor.getByRole('button', { name: 'Add pile' }).click();
+    await editor.getByRole('textbox', { name: 'Pile name' }).last().fill('Kitty');
+    await look(page, found, 'editor');
+    await editor.locator('[data-pile-card]').last().getByRole('button', { name: 'Expand pile' }).click();
+    await editor.getByRole('textbox', { name: 'ID' }).last().waitFor();
+    await look(page, found, 'editor, a pile opened');
+    await editor.getByRole('button', { name: 'Add step' }).click();
+    const step = page.getByRole('dialog', { name: 'Deal step' });
+    await step.waitFor();
+    await look(page, found, 'deal step');
+
+    expect(Object.fromEntries(found)).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it.each(OFFLINE_GAMES)('%s: the offline setup and the first play screen', async (game, play) => {
     const { context, page, errors } = await smallPhone();
     const found = new Map<string, string[]>();
