@@ -189,11 +189,10 @@ describe('every control takes a finger at 320 by 640', () => {
     await look(page, found, 'setups');
     await setups.getByRole('button', { name: 'New setup' }).click();
     const editor = page.locator('section.tessel-page[aria-label="Edit setup"]:not(.leaving)');
-    await editor.getByRole('button', { name: 'Add pile' }).click();
+    await look(page, found, 'editor');
+    // a new pile opens with its details
     await editor.getByRole('button', { name: 'Add pile' }).click();
     await editor.getByRole('textbox', { name: 'Pile name' }).last().fill('Kitty');
-    await look(page, found, 'editor');
-    await editor.locator('[data-pile-card]').last().getByRole('button', { name: 'Expand pile' }).click();
     await editor.getByRole('textbox', { name: 'ID' }).last().waitFor();
     await look(page, found, 'editor, a pile opened');
     await editor.getByRole('button', { name: 'Add step' }).click();

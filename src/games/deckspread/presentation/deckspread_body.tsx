@@ -67,7 +67,7 @@ export function DeckspreadBody({ context, room, viewer }: DeckspreadBodyProps) {
   const wide = useTesselWideLayout();
   const short = useShortScreen();
   const column = useRef<HTMLDivElement>(null);
-  const ownRoom = useOwnRoom(column);
+  useOwnRoom(column);
   const [selected, setSelected] = useState<Selection | undefined>(undefined);
   const [putFace, setPutFace] = useState<CardFace>('up');
   const [openSeat, setOpenSeat] = useState<string | undefined>(undefined);
@@ -200,12 +200,7 @@ export function DeckspreadBody({ context, room, viewer }: DeckspreadBodyProps) {
         <div ref={column} className="ds-body__column">
           <div className="ds-body__scroll">{tableSide}</div>
           {/* the viewer's own piles stay in sight under the table, which scrolls above them */}
-          <div
-            className="ds-body__own"
-            style={ownRoom === undefined ? undefined : { maxHeight: `min(60%, ${ownRoom}px)` }}
-          >
-            {you}
-          </div>
+          <div className="ds-body__own">{you}</div>
           {bottom}
         </div>
       )}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, type RefObject } from 'react';
 import { viewport } from '../../../platform/viewport';
 
 /** The height the viewer's own panel keeps however little room the table leaves it. */
@@ -7,24 +7,21 @@ const OWN_LEAST = 120;
 const GAP = 8;
 
 /**
- * How tall the viewer's own panel may grow in the narrow `column`: what is left once the table band above
- * it shows the other seats and the first row of shared piles whole, so those are never hidden under it on a
- * short phone; undefined until measured.
+ * Keeps the viewer's own panel in the narrow `column` to what is left once the table band above it shows
+ * the other seats and the first row of shared piles whole, so those are never hidden under it on a short
+ * phone; the panel scrolls in that room.
  */
-export function useOwnRoom(column: RefObject<HTMLElement | null>): number | undefined {
-  const [room, setRoom] = useState<number | undefined>(undefined);
+export function useOwnRoom(column: RefObject<HTMLElement | null>): void {
   // every render may move the piles (a card dealt, a seat opened, a chip over the action row)
-  useLayoutEffect(() => {
-    if (column.current !== null) setRoom(ownRoomIn(column.current));
-  });
-  useLayoutEffect(
-    () =>
-      viewport().subscribe(() => {
-        if (column.current !== null) setRoom(ownRoomIn(column.current));
-      }),
-    [column],
-  );
-  return room;
+  useLayoutEffect(() => fitOwnPanel(column.current));
+  useLayoutEffect(() => viewport().subscribe(() => fitOwnPanel(column.current)), [column]);
+}
+
+function fitOwnPanel(column: HTMLElement | null): void {
+  const own = column?.querySelector<HTMLElement>('.ds-body__own');
+  if (column === null || own === null || own === undefined) return;
+  const room = ownRoomIn(column);
+  own.style.maxHeight = room === undefined ? '' : `min(60%, ${room}px)`;
 }
 
 function ownRoomIn(column: HTMLElement): number | undefined {

@@ -160,7 +160,8 @@ export function AskingPanel(props: HowlhuntPhaseProps) {
             : 'Ask the Clue-Giver yes-or-no questions — here, or out loud.',
         )
       ) : (
-        <ol ref={list} className="howlhunt-questions" aria-label="Questions">
+        // the list scrolls on its own, and a guesser finds nothing in it to focus: the keyboard scrolls it here
+        <ol ref={list} className="howlhunt-questions" aria-label="Questions" tabIndex={0}>
           {questions.map((question, index) => {
             const mine = question.by !== undefined && question.by === uid;
             return (
