@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PHONE_VIEWPORT, shortTargets } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
-import { checkScreen, joinPrivateRoom, lobbyCode, type Phone, settled, startFromLobby } from './phones';
+import {
+  checkScreen,
+  joinPrivateRoom,
+  lobbyCode,
+  type Phone,
+  settled,
+  startFromLobby,
+  sweepAtSmallPhone,
+} from './phones';
 
 const play = (page: Page) => page.locator('.howlhunt');
 const results = (page: Page) => page.locator('.howlhunt-results');
@@ -146,6 +154,8 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     await giver.screenshot({ path: `test-results/howlhunt_asking_giver_${themeOf(mayor)}.png` });
     await checkScreen(asker, `howlhunt_asking_guesser_${themeOf(guesser)}`);
     await asker.screenshot({ path: `test-results/howlhunt_asking_guesser_${themeOf(guesser)}.png` });
+    await sweepAtSmallPhone(giver, 'howlhunt_asking_giver');
+    await sweepAtSmallPhone(asker, 'howlhunt_asking_guesser');
 
     // on a tablet or desktop window the banner and role card move into a 300-wide column on the left
     await asker.setViewportSize({ width: 1024, height: 768 });
@@ -203,6 +213,7 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     await phones[0].page.screenshot({ path: 'test-results/howlhunt_results_dark.png' });
     await checkScreen(phones[1].page, 'howlhunt_results_light');
     await phones[1].page.screenshot({ path: 'test-results/howlhunt_results_light.png' });
+    await sweepAtSmallPhone(phones[1].page, 'howlhunt_results');
     for (const { errors } of phones) expect(errors).toEqual([]);
   }, 300_000);
   /** Every phone leaves the results for home (a phone that left the game is there already). */
@@ -249,6 +260,7 @@ describe('Howlhunt online: four phones on the cloud database', () => {
       await checkScreen(phoneOf(voter).page, `howlhunt_vote_${themeOf(voter)}`);
       await phoneOf(voter).page.screenshot({ path: `test-results/howlhunt_vote_${themeOf(voter)}.png` });
     }
+    await sweepAtSmallPhone(phoneOf(ids[0]).page, 'howlhunt_vote');
     for (const id of ids) {
       const panel = play(phoneOf(id).page).getByRole('region', { name: 'Vote' });
       const target = id === wolf ? nameOf(ids.find((other) => other !== wolf)!) : nameOf(wolf);

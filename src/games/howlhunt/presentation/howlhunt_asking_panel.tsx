@@ -203,7 +203,7 @@ export function AskingPanel(props: HowlhuntPhaseProps) {
           />
           <button
             type="submit"
-            className="howlhunt-ask__send"
+            className="howlhunt-ask__send tessel-touch-target"
             aria-label="Send"
             style={{ background: argbToCss(colors.tone(HOWLHUNT_COLOR)) }}
           >
