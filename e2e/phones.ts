@@ -161,7 +161,8 @@ export const SMALL_PHONE = { width: 320, height: 640 };
 
 /**
  * The small-phone sweep at one moment of a play: the page, narrowed to 320 by 640, has its screen on top
- * checked by the accessibility engine and for controls a finger cannot take 44 by 44, then gets its size back.
+ * checked by the accessibility engine and for controls a finger cannot take 44 by 44, and is pictured
+ * (`phase` names the picture), then gets its size back.
  */
 export async function sweepAtSmallPhone(page: Page, phase: string): Promise<void> {
   const size = page.viewportSize()!;
@@ -177,6 +178,7 @@ export async function sweepAtSmallPhone(page: Page, phase: string): Promise<void
       small = await smallControls(topScreen(page));
     }
     expect(small, `controls a finger cannot take at 320 px: ${phase}`).toEqual([]);
+    await page.screenshot({ path: `test-results/small_phone_${phase}.png` });
   } finally {
     await page.setViewportSize(size);
   }

@@ -178,6 +178,53 @@ describe('every control takes a finger at 320 by 640', () => {
     await context.close();
   });
 
+  it("sign-in with a saved guest, and the profile's game list on a tablet", async () => {
+    const { context, page, errors } = await smallPhone();
+    const found = new Map<string, string[]>();
+    await signInAsGuest(page, 'Ana');
+    await page.getByRole('button', { name: 'Profile & account' }).last().click();
+    await page
+      .getByRole('menu', { name: 'Profile & account' })
+      .getByRole('menuitem', { name: 'Sign Out' })
+      .click();
+    await page.getByRole('button', { name: 'Log In' }).waitFor();
+    await look(page, found, 'sign-in with a saved guest');
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
+
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await page.getByRole('button', { name: 'Profile & account' }).last().click();
+    await page
+      .getByRole('menu', { name: 'Profile & account' })
+      .getByRole('menuitem', { name: 'Profile' })
+      .click();
+    await page.getByRole('heading', { name: 'PROFILE' }).waitFor();
+    await look(page, found, 'profile on a tablet');
+    await topScreen(page).locator('.profile-dropdown__button').click();
+    const games = topScreen(page).getByRole('listbox', { name: 'Games' });
+    await games.waitFor();
+    await look(page, found, "profile's game list on a tablet", games);
+
+    expect(Object.fromEntries(found)).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('Kartwind: the kart picker of the offline setup', async () => {
+    const { context, page, errors } = await smallPhone();
+    const found = new Map<string, string[]>();
+    await signInAsGuest(page, 'Oli');
+    await startOffline(page, 'Kartwind');
+    await page.getByRole('button', { name: /^Kart: / }).click();
+    const picker = page.getByRole('dialog', { name: 'Pick a kart' });
+    await picker.waitFor();
+    await look(page, found, 'pick a kart');
+
+    expect(Object.fromEntries(found)).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("Cards: the setup list, the setup editor with a pile opened, and its deal step's sheet", async () => {
     const { context, page, errors } = await smallPhone();
     const found = new Map<string, string[]>();

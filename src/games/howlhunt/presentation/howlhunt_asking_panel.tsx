@@ -27,9 +27,10 @@ export function AnswerChip({
   const colors = useAppColors();
   const color = howlhuntAnswerColor(token);
   return (
+    // a pill's rounded ends would leave the corners of a finger's square outside it: the square layer takes them
     <button
       type="button"
-      className="howlhunt-chip"
+      className="howlhunt-chip tessel-touch-target"
       disabled={onTap === undefined}
       onClick={onTap}
       data-dimmed={dimmed}
