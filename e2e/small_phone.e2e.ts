@@ -189,6 +189,7 @@ describe('every control takes a finger at 320 by 640', () => {
       .click();
     await page.getByRole('button', { name: 'Log In' }).waitFor();
     await look(page, found, 'sign-in with a saved guest');
+    await page.screenshot({ path: 'test-results/small_phone_saved_guest.png' });
     await page.getByRole('button', { name: 'Log In' }).click();
     await page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
 
@@ -204,6 +205,7 @@ describe('every control takes a finger at 320 by 640', () => {
     const games = topScreen(page).getByRole('listbox', { name: 'Games' });
     await games.waitFor();
     await look(page, found, "profile's game list on a tablet", games);
+    await page.screenshot({ path: 'test-results/small_phone_profile_games_tablet.png' });
 
     expect(Object.fromEntries(found)).toEqual({});
     expect(errors).toEqual([]);
@@ -219,6 +221,7 @@ describe('every control takes a finger at 320 by 640', () => {
     const picker = page.getByRole('dialog', { name: 'Pick a kart' });
     await picker.waitFor();
     await look(page, found, 'pick a kart');
+    await page.screenshot({ path: 'test-results/small_phone_pick_a_kart.png' });
 
     expect(Object.fromEntries(found)).toEqual({});
     expect(errors).toEqual([]);
@@ -242,10 +245,12 @@ describe('every control takes a finger at 320 by 640', () => {
     await editor.getByRole('textbox', { name: 'Pile name' }).last().fill('Kitty');
     await editor.getByRole('textbox', { name: 'ID' }).last().waitFor();
     await look(page, found, 'editor, a pile opened');
+    await page.screenshot({ path: 'test-results/small_phone_setup_editor.png' });
     await editor.getByRole('button', { name: 'Add step' }).click();
     const step = page.getByRole('dialog', { name: 'Deal step' });
     await step.waitFor();
     await look(page, found, 'deal step');
+    await page.screenshot({ path: 'test-results/small_phone_deal_step.png' });
 
     expect(Object.fromEntries(found)).toEqual({});
     expect(errors).toEqual([]);
