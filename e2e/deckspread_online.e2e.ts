@@ -20,6 +20,7 @@ import {
   lobbyCode,
   type Phone,
   startFromLobby,
+  sweepAtSmallPhone,
 } from './phones';
 
 const FACE = /^[2-9TJQKA][SHDC]$/;
@@ -354,6 +355,8 @@ describe('Cards online: two phones at one table on the cloud database', () => {
     await pile(host.page, 'discard').getByRole('button', { name: 'King of Spades' }).waitFor();
     await expect.poll(() => missedPiles(host.page, false)).toEqual([]);
     await shot(host.page, 'golf_320_dark');
+    // the seats' chips, the empty places and every card of the table take a finger
+    await sweepAtSmallPhone(host.page, 'deckspread_online_golf');
     // the discard's king taken by a tap at its middle, and put into the own grid by a tap there
     await pile(host.page, 'discard').getByRole('button', { name: 'King of Spades' }).click();
     await deckspreadTable(host.page).getByText('Selected K♠ — tap a highlighted pile').waitFor();
