@@ -10,6 +10,7 @@ import {
   type Phone,
   settled,
   startFromLobby,
+  sweepAtSmallPhone,
 } from './phones';
 
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
@@ -148,6 +149,7 @@ describe('Cloakly Words online: four phones on the cloud database', () => {
     await settled(giver);
     await checkScreen(giver, `cloakly_clue_form_${themeOf(spymaster)}`);
     await giver.screenshot({ path: `test-results/cloakly_clue_form_${themeOf(spymaster)}.png` });
+    await sweepAtSmallPhone(giver, 'cloakly_clue_form');
     await board(giver)
       .getByRole('button', { name: /GIVE CLUE/ })
       .click();
@@ -166,6 +168,8 @@ describe('Cloakly Words online: four phones on the cloud database', () => {
     await guesser.screenshot({ path: `test-results/cloakly_operative_${themeOf(operative)}.png` });
     await checkScreen(giver, `cloakly_spymaster_${themeOf(spymaster)}`);
     await giver.screenshot({ path: `test-results/cloakly_spymaster_${themeOf(spymaster)}.png` });
+    await sweepAtSmallPhone(guesser, 'cloakly_operative');
+    await sweepAtSmallPhone(giver, 'cloakly_spymaster');
     await own.click();
     const endTurn = board(guesser).getByRole('button', { name: /END TURN/ });
     await expect.poll(() => endTurn.isEnabled()).toBe(true);
@@ -195,6 +199,7 @@ describe('Cloakly Words online: four phones on the cloud database', () => {
     await phones[0].page.screenshot({ path: 'test-results/cloakly_results_dark.png' });
     await checkScreen(phones[1].page, 'cloakly_results_light');
     await phones[1].page.screenshot({ path: 'test-results/cloakly_results_light.png' });
+    await sweepAtSmallPhone(phones[1].page, 'cloakly_results');
     for (const { errors } of phones) expect(errors).toEqual([]);
   }, 300_000);
 
@@ -241,6 +246,36 @@ describe('Cloakly Words online: four phones on the cloud database', () => {
     const theme = phones.indexOf(phoneOf(spymaster)) % 2 === 0 ? 'dark' : 'light';
     await checkScreen(giver, `cloakly_wide_${theme}`);
     await giver.screenshot({ path: `test-results/cloakly_wide_${theme}.png` });
+    // an upright tablet: one column, the board the full width and centred between the status and the
+    // clues, the turn line below them
+    for (const tablet of ['dark', 'light'] as const) {
+      await giver.emulateMedia({ colorScheme: tablet });
+      await giver.setViewportSize({ width: 820, height: 1180 });
+      await board(giver).and(giver.locator('.cloakly--upright')).waitFor();
+      await settled(giver);
+      const layout = await board(giver).evaluate((frame) => {
+        const box = (selector: string) => frame.querySelector(selector)!.getBoundingClientRect();
+        const grid = box('.cloakly-grid');
+        const log = box('[data-testid="cloakly-log"]');
+        const actions = box('.cloakly-actions');
+        const status = frame.firstElementChild!.getBoundingClientRect();
+        return {
+          boardWidth: grid.width / frame.clientWidth > 0.9,
+          boardCentred: Math.abs(grid.top - status.bottom - (log.top - grid.bottom)) < 24,
+          logUnderBoard: log.top >= grid.bottom,
+          actionsShown: actions.top >= log.bottom && actions.bottom <= innerHeight,
+        };
+      });
+      expect(layout).toEqual({
+        boardWidth: true,
+        boardCentred: true,
+        logUnderBoard: true,
+        actionsShown: true,
+      });
+      await checkScreen(giver, `cloakly_tablet_${tablet}`);
+      await giver.screenshot({ path: `test-results/cloakly_tablet_${tablet}.png` });
+    }
+    await giver.emulateMedia({ colorScheme: theme });
     // the smallest phone: the line of clues scrolls, and a keyboard reaches it
     await giver.setViewportSize({ width: 320, height: 640 });
     await board(giver).and(giver.locator('.cloakly:not(.cloakly--wide)')).waitFor();

@@ -2,7 +2,16 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PHONE_VIEWPORT, shortTargets } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
-import { checkScreen, joinPrivateRoom, lobbyCode, type Phone, settled, startFromLobby } from './phones';
+import {
+  checkScreen,
+  joinPrivateRoom,
+  lobbyCode,
+  type Phone,
+  reloadSeen,
+  settled,
+  startFromLobby,
+  sweepAtSmallPhone,
+} from './phones';
 
 const play = (page: Page) => page.locator('.howlhunt');
 const results = (page: Page) => page.locator('.howlhunt-results');
@@ -118,10 +127,11 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     }
     const word = await chooseFirstWord(giver);
 
-    // a reload reopens the game with the question being typed still in its field
+    // a reload reopens the game with the question being typed still in its field; sign-in, home and the
+    // lobby it passes on the way stay under the room's cover until the game is in place
     const field = play(asker).getByRole('textbox', { name: 'Your question' });
     await field.fill('Is it alive');
-    await asker.reload();
+    expect(await reloadSeen(asker, 'Howlhunt')).toEqual(['Howlhunt']);
     await expect.poll(() => field.inputValue()).toBe('Is it alive');
     await field.press('End');
     await field.pressSequentially('?');
@@ -146,6 +156,25 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     await giver.screenshot({ path: `test-results/howlhunt_asking_giver_${themeOf(mayor)}.png` });
     await checkScreen(asker, `howlhunt_asking_guesser_${themeOf(guesser)}`);
     await asker.screenshot({ path: `test-results/howlhunt_asking_guesser_${themeOf(guesser)}.png` });
+    await sweepAtSmallPhone(giver, 'howlhunt_asking_giver');
+    await sweepAtSmallPhone(asker, 'howlhunt_asking_guesser');
+
+    // on the smallest phone the questions take what the role card leaves: the screen fits at rest, the
+    // card whole below the header and Send clear of the bottom edge
+    await asker.setViewportSize({ width: 320, height: 640 });
+    await settled(asker);
+    const fit = await play(asker).evaluate((frame) => {
+      const header = document.querySelector('.app-header')!.getBoundingClientRect();
+      const card = frame.querySelector('.howlhunt-role')!.getBoundingClientRect();
+      const send = frame.querySelector('button[aria-label="Send"]')!.getBoundingClientRect();
+      return {
+        scrolls: frame.scrollHeight > frame.clientHeight + 0.5,
+        cardBelowHeader: card.top >= header.bottom,
+        sendClear: innerHeight - send.bottom >= 12,
+      };
+    });
+    expect(fit).toEqual({ scrolls: false, cardBelowHeader: true, sendClear: true });
+    await asker.screenshot({ path: `test-results/howlhunt_asking_guesser_320_${themeOf(guesser)}.png` });
 
     // on a tablet or desktop window the banner and role card move into a 300-wide column on the left
     await asker.setViewportSize({ width: 1024, height: 768 });
@@ -203,6 +232,7 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     await phones[0].page.screenshot({ path: 'test-results/howlhunt_results_dark.png' });
     await checkScreen(phones[1].page, 'howlhunt_results_light');
     await phones[1].page.screenshot({ path: 'test-results/howlhunt_results_light.png' });
+    await sweepAtSmallPhone(phones[1].page, 'howlhunt_results');
     for (const { errors } of phones) expect(errors).toEqual([]);
   }, 300_000);
   /** Every phone leaves the results for home (a phone that left the game is there already). */
@@ -249,6 +279,7 @@ describe('Howlhunt online: four phones on the cloud database', () => {
       await checkScreen(phoneOf(voter).page, `howlhunt_vote_${themeOf(voter)}`);
       await phoneOf(voter).page.screenshot({ path: `test-results/howlhunt_vote_${themeOf(voter)}.png` });
     }
+    await sweepAtSmallPhone(phoneOf(ids[0]).page, 'howlhunt_vote');
     for (const id of ids) {
       const panel = play(phoneOf(id).page).getByRole('region', { name: 'Vote' });
       const target = id === wolf ? nameOf(ids.find((other) => other !== wolf)!) : nameOf(wolf);

@@ -11,6 +11,7 @@ import {
   lobbyCode,
   type Phone,
   startFromLobby,
+  sweepAtSmallPhone,
 } from './phones';
 
 const NAMES = ['Ann', 'Bo', 'Cy', 'Di'];
@@ -234,12 +235,26 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
     // nobody but the clue giver holds the card
     expect(await wordCard(phones[mate].page).count()).toBe(0);
     const first = (await wordCard(g).textContent()) ?? '';
+    // the card takes the height under the timer: no empty stretch between them
+    await still(g);
+    const gap = await g.evaluate(() => {
+      const timer = document
+        .querySelector('.tessel-page:not(.leaving) .jarful-timer')!
+        .getBoundingClientRect();
+      const card = document
+        .querySelector('.tessel-page:not(.leaving) .jarful-word-card')!
+        .getBoundingClientRect();
+      return card.top - timer.bottom;
+    });
+    expect(gap).toBeLessThan(200);
     await shoot(giver, 'word_card');
+    await sweepAtSmallPhone(g, 'jarful_word_card');
 
     await g.getByRole('button', { name: 'GOT IT!' }).click();
     const pill = phones[rival].page.getByTestId('guessed-pill');
     await pill.getByText(first, { exact: true }).waitFor();
     await shoot(rival, 'guessed_pill');
+    await sweepAtSmallPhone(phones[rival].page, 'jarful_guessed_pill');
     expect(await shortTargets(pill.getByRole('button', { name: 'Report a foul on this phrase' }))).toEqual(
       [],
     );
@@ -276,6 +291,7 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
       .getByText('3 of 4 answered.', { exact: false })
       .waitFor();
     await shoot(phones.indexOf(voters[0]), 'vote_strip');
+    await sweepAtSmallPhone(voters[0].page, 'jarful_vote_strip');
     for (const { page } of voters) {
       await expect.poll(() => voteDialog(page).count(), { timeout: 25_000 }).toBe(0);
     }
@@ -390,6 +406,7 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
       ).toEqual({ hidden: 0, inside: true });
       if (i < 2) await shoot(i, 'results');
     }
+    await sweepAtSmallPhone(phones[1].page, 'jarful_results');
     for (const phone of phones) expect(phone.errors).toEqual([]);
   });
 

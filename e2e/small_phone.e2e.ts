@@ -144,6 +144,16 @@ describe('every control takes a finger at 320 by 640', () => {
     await page.getByRole('heading', { name: 'FRIENDS' }).first().waitFor();
     await look(page, found, 'friends');
 
+    // signed out, the saved guest reads whole: its name and "Guest Account"
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('heading', { name: 'GATHERLY' }).waitFor();
+    await menuButton.click();
+    await menu.getByRole('menuitem', { name: 'Sign Out' }).click();
+    await page.getByText('Guest Account', { exact: true }).waitFor();
+    await screenInPlace(page);
+    const saved = await cutTexts(page.locator('.auth-screen__account-name, .auth-screen__account-kind'));
+    if (saved.length > 0) found.set('sign-in, saved guest, cut', saved);
+
     expect(Object.fromEntries(found)).toEqual({});
     expect(errors).toEqual([]);
     await context.close();
@@ -155,6 +165,11 @@ describe('every control takes a finger at 320 by 640', () => {
     await signInAsGuest(page, 'Ana');
     await createPrivateRoom(page, 'Dicetally');
     await look(page, found, 'lobby');
+    // the local build's rooms live on this device: its lobby says so, whole
+    const alone = topScreen(page).getByTestId('lobby-device-only');
+    expect(await alone.textContent()).toBe('Only this device can be in this room.');
+    const aloneCut = await cutTexts(alone);
+    if (aloneCut.length > 0) found.set('lobby, cut', aloneCut);
     await topScreen(page).getByRole('button', { name: /You/ }).first().click();
     const card = page.getByRole('dialog').last();
     await card.waitFor();
@@ -172,6 +187,102 @@ describe('every control takes a finger at 320 by 640', () => {
     );
     const cut = await cutTexts(roomCard.locator('.room-card__name, .room-card__part'));
     if (cut.length > 0) found.set('home with a room, cut', cut);
+
+    expect(Object.fromEntries(found)).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['Cloakly Words', '.party-team__player, .party-team__badge, .party-team__hint'],
+    ['Coilrush', '.cr-seat__name, .cr-seat__detail'],
+    ['Jarful', '.jarful-badge__name, .jarful-chip__name'],
+  ])("%s: the lobby's seats read whole", async (game, seats) => {
+    const { context, page, errors } = await smallPhone();
+    await signInAsGuest(page, 'Ana');
+    await createPrivateRoom(page, game);
+    await screenInPlace(page);
+    const shown = topScreen(page).locator(seats);
+    expect(await shown.count()).toBeGreaterThan(0);
+    expect(await cutTexts(shown)).toEqual([]);
+    await page.screenshot({ path: `test-results/small_phone_lobby_${game.replace(' ', '_')}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("sign-in with a saved guest, and the profile's game list on a tablet", async () => {
+    const { context, page, errors } = await smallPhone();
+    const found = new Map<string, string[]>();
+    await signInAsGuest(page, 'Ana');
+    await page.getByRole('button', { name: 'Profile & account' }).last().click();
+    await page
+      .getByRole('menu', { name: 'Profile & account' })
+      .getByRole('menuitem', { name: 'Sign Out' })
+      .click();
+    await page.getByRole('button', { name: 'Log In' }).waitFor();
+    await look(page, found, 'sign-in with a saved guest');
+    await page.screenshot({ path: 'test-results/small_phone_saved_guest.png' });
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
+
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await page.getByRole('button', { name: 'Profile & account' }).last().click();
+    await page
+      .getByRole('menu', { name: 'Profile & account' })
+      .getByRole('menuitem', { name: 'Profile' })
+      .click();
+    await page.getByRole('heading', { name: 'PROFILE' }).waitFor();
+    await look(page, found, 'profile on a tablet');
+    await topScreen(page).locator('.profile-dropdown__button').click();
+    const games = topScreen(page).getByRole('listbox', { name: 'Games' });
+    await games.waitFor();
+    await look(page, found, "profile's game list on a tablet", games);
+    await page.screenshot({ path: 'test-results/small_phone_profile_games_tablet.png' });
+
+    expect(Object.fromEntries(found)).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('Kartwind: the kart picker of the offline setup', async () => {
+    const { context, page, errors } = await smallPhone();
+    const found = new Map<string, string[]>();
+    await signInAsGuest(page, 'Oli');
+    await startOffline(page, 'Kartwind');
+    await page.getByRole('button', { name: /^Kart: / }).click();
+    const picker = page.getByRole('dialog', { name: 'Pick a kart' });
+    await picker.waitFor();
+    await look(page, found, 'pick a kart');
+    await page.screenshot({ path: 'test-results/small_phone_pick_a_kart.png' });
+
+    expect(Object.fromEntries(found)).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("Cards: the setup list, the setup editor with a pile opened, and its deal step's sheet", async () => {
+    const { context, page, errors } = await smallPhone();
+    const found = new Map<string, string[]>();
+    await signInAsGuest(page, 'Oli');
+    await startOffline(page, 'Cards');
+    await page.getByRole('button', { name: 'Setup: Open table' }).click();
+    const setups = page.locator('section.tessel-page[aria-label="Setup"]:not(.leaving)');
+    await setups.getByRole('button', { name: 'New setup' }).waitFor();
+    await look(page, found, 'setups');
+    await setups.getByRole('button', { name: 'New setup' }).click();
+    const editor = page.locator('section.tessel-page[aria-label="Edit setup"]:not(.leaving)');
+    await look(page, found, 'editor');
+    // a new pile opens with its details
+    await editor.getByRole('button', { name: 'Add pile' }).click();
+    await editor.getByRole('textbox', { name: 'Pile name' }).last().fill('Kitty');
+    await editor.getByRole('textbox', { name: 'ID' }).last().waitFor();
+    await look(page, found, 'editor, a pile opened');
+    await page.screenshot({ path: 'test-results/small_phone_setup_editor.png' });
+    await editor.getByRole('button', { name: 'Add step' }).click();
+    const step = page.getByRole('dialog', { name: 'Deal step' });
+    await step.waitFor();
+    await look(page, found, 'deal step');
+    await page.screenshot({ path: 'test-results/small_phone_deal_step.png' });
 
     expect(Object.fromEntries(found)).toEqual({});
     expect(errors).toEqual([]);

@@ -17,7 +17,7 @@ import type { AppUser } from '../models/app_user';
 import type { JsonMap } from '../models/stored_values';
 import type { Room } from '../models/room';
 import type { RoomPlayer } from '../models/room_player';
-import { gameModulesProvider } from '../providers/app_providers';
+import { gameModulesProvider, roomsOnThisDeviceProvider } from '../providers/app_providers';
 import { currentUserProvider } from '../providers/auth_providers';
 import { adminModeProvider } from '../providers/dev_providers';
 import { loadable } from '../providers/loadable';
@@ -34,7 +34,7 @@ import { RoomSplash } from '../widgets/room_splash';
 import { gameplayRoute, releaseGameFullScreen, requestGameFullScreen } from '../widgets/immersive';
 import { PlayerCardDialog } from '../widgets/player_card_dialog';
 import { ShareJoinDialog } from '../widgets/share_join_dialog';
-import { PlayerList, RoomHeader, StartSection } from './lobby_parts';
+import { DeviceOnlyNote, PlayerList, RoomHeader, StartSection } from './lobby_parts';
 import { roomActionsProvider } from '../providers/session_providers';
 import './lobby_screen.css';
 
@@ -258,6 +258,7 @@ export function LobbyScreen({
           user={user}
           isHost={isHost}
           adminMode={adminMode}
+          deviceOnly={container.get(roomsOnThisDeviceProvider)}
           onVisibility={isHost ? (isPublic) => void actions().updateRoom(isPublic) : undefined}
           onSettings={isHost ? (settings) => void actions().updateSettings(() => settings) : undefined}
           onInvite={() => ShareJoinDialog.show(navigator, room)}
@@ -292,6 +293,8 @@ interface LobbyLayoutProps {
   readonly user: AppUser | undefined;
   readonly isHost: boolean;
   readonly adminMode: boolean;
+  /** The room lives on this device alone: the lobby says nobody else can join it. */
+  readonly deviceOnly: boolean;
   readonly onVisibility?: (isPublic: boolean) => void;
   readonly onSettings?: (settings: Readonly<JsonMap>) => void;
   readonly onInvite: () => void;
@@ -313,6 +316,7 @@ function LobbyLayout(props: LobbyLayoutProps) {
   const upper = (
     <div className={`lobby-upper${wide ? ' lobby-upper--wide' : ''}`}>
       <RoomHeader room={room} onVisibility={props.onVisibility} onInvite={props.onInvite} />
+      {props.deviceOnly ? <DeviceOnlyNote /> : null}
       <div className="lobby-gap" />
       {players}
     </div>

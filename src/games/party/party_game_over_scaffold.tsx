@@ -36,7 +36,10 @@ export function PartyGameOverScaffold({ code, subtitle, results }: PartyGameOver
         </div>
       ) : (
         <>
-          <div className="party-frame__body">{results(room, uid)}</div>
+          {/* a keyboard reaches the results' scroll even where nothing inside them takes the focus */}
+          <div className="party-frame__body" tabIndex={0}>
+            {results(room, uid)}
+          </div>
           <GameOverActions code={code} />
         </>
       )}

@@ -188,7 +188,10 @@ export function PartyGameScaffold(props: PartyGameScaffoldProps) {
         quitLabel="Exit"
         actions={actions?.(context, room)}
       />
-      <div className="party-frame__body">{body(context, room, uid)}</div>
+      {/* a keyboard reaches the play area's scroll even where nothing inside it takes the focus */}
+      <div className="party-frame__body" tabIndex={0}>
+        {body(context, room, uid)}
+      </div>
     </div>
   );
 }

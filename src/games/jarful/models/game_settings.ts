@@ -44,7 +44,7 @@ const DEFAULTS: GameSettingsFields = Object.freeze({
 // The most the lobby editor offers. Settings are any host's to write: a reader holds every number to
 // these, so no room can ask for a turn of a year, a million phrases each or rounds without end.
 const LONGEST_TURN_SECONDS = 180;
-const MOST_PHRASES = 8;
+export const MOST_PHRASES = 8;
 const MOST_FREE_SKIPS = 4;
 const LONGEST_SKIP_PENALTY = 30;
 
