@@ -94,7 +94,9 @@ export function Table({ context, room, uid }: TableProps) {
     if (game.rolls === 0) setHeld(new Set());
   }
 
-  const resting = settledSerial === game.serial;
+  // Before a turn's first roll no die is on the table to land: a phone back from a drop in which the last
+  // seat rolled and scored gets a new serial that the tray throws nothing for, and would wait on it for good.
+  const resting = settledSerial === game.serial || game.rolls === 0;
   const canRollNow =
     mine && !busy && resting && game.canRoll(uid) && (game.rolls === 0 || held.size < ALL_DICE.length);
   const shaking = shakeOn && mine && game.canRoll(uid);
