@@ -172,9 +172,17 @@ describe('PartyGameScaffold', () => {
     await waitFor(() => expect(pageNames()).toEqual(['Home']));
   });
 
-  it('takes the back gesture home online, without a dialog and without leaving', async () => {
+  it('asks on the back gesture online as Exit does: a second back closes the question, "Go home" keeps the seat', async () => {
     await showFrame();
     await back();
+    const dialog = await screen.findByRole('dialog', { name: 'Exit the game?' });
+    expect(within(dialog).getByText('Go home')).toBeTruthy();
+    expect(pageNames()).toContain('Tally');
+    await back();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(pageNames()).toEqual(['Home', 'Tally']);
+    await back();
+    await userEvent.click(within(await screen.findByRole('dialog')).getByText('Go home'));
     await waitFor(() => expect(pageNames()).toEqual(['Home']));
     expect(removePlayer).not.toHaveBeenCalled();
   });

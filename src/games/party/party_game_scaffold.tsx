@@ -42,7 +42,7 @@ export interface PartyGameScaffoldProps {
 
 /**
  * The frame of a party game's play screen: header with an Exit action above the game's play area, the
- * back gesture (home online, the exit flow offline), the whole leave flow, and the switch, once, to the
+ * back gesture (the same question as Exit), the whole leave flow, and the switch, once, to the
  * game-over screen when the room finishes. While it is shown the room's notices are held back, and the
  * player is told when others leave and when a role moves to them.
  */
@@ -145,7 +145,8 @@ export function PartyGameScaffold(props: PartyGameScaffoldProps) {
     void exitFlow().catch((error: unknown) => logFailure('PartyGameScaffold.exit', code, error));
   }, [exitFlow, code]);
 
-  usePopGuard(offline === undefined ? goHome : startExit);
+  // a player who backs out mid-turn is asked first, so nobody is left waiting on a seat gone home unawares
+  usePopGuard(startExit);
 
   useEffect(() => {
     if (room?.status !== 'finished' || leavingNow.current || finishedShown.current) return;
