@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { atomWithObservable } from 'jotai/utils';
 import { defer } from 'rxjs';
+import { ConnectionRepository } from '../data/repositories/connection_repository';
 import { RoomRepository } from '../data/repositories/room_repository';
 import { ServerClockRepository, type ClockSample } from '../data/repositories/server_clock_repository';
 import { GameClock } from '../domain/game_clock';
@@ -83,3 +84,16 @@ export const roomRepositoryProvider = atom(
 
 /** True only inside an offline session's container, whose one local player may start without readiness. */
 export const offlinePlayProvider = overridableProvider(() => false);
+
+export const connectionRepositoryProvider = atom(
+  (get) => new ConnectionRepository(get(databaseClientProvider)),
+);
+
+/** Whether this device reaches the database now; taken as so until the database says otherwise. */
+export const databaseConnectedProvider = atomWithObservable(
+  (get) => {
+    const connection = get(connectionRepositoryProvider);
+    return defer(() => connection.watchConnected()); // a fresh stream for each listener
+  },
+  { initialValue: true },
+);

@@ -12,6 +12,7 @@ import { usePopGuard, useTesselRoute } from '../../tessel_ui/navigator_hooks';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
 import { usePartyContext, type PartyContext } from './party_context';
 import { usePartyFrameWiring } from './party_frame_wiring';
+import { usePartyPendingMoves } from './party_pending_moves';
 import './party_game_scaffold.css';
 import { usePartySeatNotices, type PartyRoleOf } from './party_seat_notices';
 import { dropKeptTexts } from './use_party_kept_text';
@@ -44,7 +45,8 @@ export interface PartyGameScaffoldProps {
  * The frame of a party game's play screen: header with an Exit action above the game's play area, the
  * back gesture (the same question as Exit), the whole leave flow, and the switch, once, to the
  * game-over screen when the room finishes. While it is shown the room's notices are held back, and the
- * player is told when others leave and when a role moves to them.
+ * player is told when others leave and when a role moves to them. While the connection is gone it says
+ * so, with the moves and the leaving that wait for it.
  */
 export function PartyGameScaffold(props: PartyGameScaffoldProps) {
   const {
@@ -69,6 +71,7 @@ export function PartyGameScaffold(props: PartyGameScaffoldProps) {
   const modules = useAtomValue(gameModulesProvider);
   const offline = wiring.useOfflineSession();
   usePartySeatNotices(navigator, room, uid, roleOf);
+  const movesWaiting = usePartyPendingMoves(ref, code);
 
   const [leaving, setLeaving] = useState(false);
   const leavingNow = useRef(false);
@@ -173,8 +176,7 @@ export function PartyGameScaffold(props: PartyGameScaffoldProps) {
     );
   }
   const module = modules.byId(room.game);
-  const Header = wiring.Header;
-  const GameIcon = wiring.GameIcon;
+  const { Header, GameIcon, ConnectionNotice } = wiring;
   return (
     <div className="party-frame">
       <Header
@@ -186,6 +188,7 @@ export function PartyGameScaffold(props: PartyGameScaffoldProps) {
         quitLabel="Exit"
         actions={actions?.(context, room)}
       />
+      <ConnectionNotice movesWaiting={movesWaiting} leaving={leaving} />
       <div className="party-frame__body">{body(context, room, uid)}</div>
     </div>
   );
