@@ -101,4 +101,40 @@ describe('an online phone that loses its connection says so', () => {
     expect((await storedRoom(app.database, code)).room.status).toBe('finished');
     for (const phone of [hana, bo]) expect(errorsBesidesDrops(phone)).toEqual([]);
   }, 400_000);
+
+  it('a leave tapped offline shows as waiting on the table until it lands, and the others play on to the end', async () => {
+    const [hana, bo, cy] = [
+      await app.signedInPhone('Hana', 'dark'),
+      await app.signedInPhone('Bo', 'dark'),
+      await app.signedInPhone('Cy', 'light'),
+    ];
+    const code = await createPrivateRoom(hana.page, 'Dicetally');
+    for (const { page } of [bo, cy]) {
+      await joinPrivateRoom(page, code);
+      expect(await lobbyCode(page)).toBe(code);
+    }
+    await startFromLobby(hana.page);
+    for (const { page } of [hana, bo, cy]) await dicetallyTable(page).waitFor();
+
+    await cy.context.setOffline(true);
+    await expect.poll(() => noticeText(cy.page)).toBe(OFFLINE);
+    await cy.page.getByRole('button', { name: 'Exit' }).click();
+    await cy.page
+      .getByRole('dialog', { name: 'Exit the game?' })
+      .getByText(/^Leave the game/)
+      .click();
+    await expect.poll(() => noticeText(cy.page)).toBe(`${OFFLINE}Leaving the game: waiting to be sent`);
+    expect(await dicetallyTable(cy.page).isVisible()).toBe(true);
+    await shoot(cy.page, 'leaving_light');
+
+    await cy.context.setOffline(false);
+    await cy.page.getByRole('button', { name: 'Create Game', exact: true }).waitFor({ timeout: 20_000 });
+    for (const { page } of [hana, bo]) await page.getByText('Cy left the game.').waitFor({ timeout: 10_000 });
+    await playToTheEnd([hana.page, bo.page]);
+    for (const { page } of [hana, bo]) await dicetallyResults(page).waitFor();
+    const { room } = await storedRoom(app.database, code);
+    expect((room.players as { name: string }[]).map((player) => player.name)).toEqual(['Hana', 'Bo']);
+    expect(room.status).toBe('finished');
+    for (const phone of [hana, bo, cy]) expect(errorsBesidesDrops(phone)).toEqual([]);
+  }, 400_000);
 });

@@ -87,7 +87,7 @@ describe('the connection notice', () => {
     wait(OFFLINE_NOTICE_AFTER_MS);
     expect(notice()?.textContent).toBe(`${OFFLINE_NOTICE}1 move waiting to be sent`);
     again({ movesWaiting: 3, leaving: true });
-    expect(notice()?.textContent).toBe(`${OFFLINE_NOTICE}Leaving the game once you're back`);
+    expect(notice()?.textContent).toBe(`${OFFLINE_NOTICE}Leaving the game: waiting to be sent`);
   });
 
   it.each([
@@ -95,8 +95,8 @@ describe('the connection notice', () => {
     [{ movesWaiting: 0 }, undefined],
     [{ movesWaiting: 1 }, '1 move waiting to be sent'],
     [{ movesWaiting: 4 }, '4 moves waiting to be sent'],
-    [{ leaving: true }, "Leaving the game once you're back"],
-    [{ movesWaiting: 2, leaving: true }, "Leaving the game once you're back"],
+    [{ leaving: true }, 'Leaving the game: waiting to be sent'],
+    [{ movesWaiting: 2, leaving: true }, 'Leaving the game: waiting to be sent'],
   ] as const)('words the waiting %j as %s', (props, line) => {
     expect(waitingLine(props)).toBe(line);
   });

@@ -22,7 +22,7 @@ export function waitingLine({
   movesWaiting = 0,
   leaving = false,
 }: ConnectionNoticeProps): string | undefined {
-  if (leaving) return "Leaving the game once you're back";
+  if (leaving) return 'Leaving the game: waiting to be sent';
   if (movesWaiting === 1) return '1 move waiting to be sent';
   if (movesWaiting > 1) return `${movesWaiting} moves waiting to be sent`;
   return undefined;
