@@ -71,7 +71,7 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'test_support/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'test_support/**/*.test.ts', 'rules/**/*.test.ts'],
     setupFiles: ['test_support/vitest_setup.ts'],
     environment: 'node',
     restoreMocks: true,

@@ -111,6 +111,18 @@ describe('Coilrush online: two phones on the cloud database', () => {
     await host.page.screenshot({ path: 'test-results/coilrush_online_standings_dark.png' });
     await checkScreen(guest.page, 'coilrush_online_standings_light');
     await guest.page.screenshot({ path: 'test-results/coilrush_online_standings_light.png' });
+
+    // the history's figure is each player's longest length, and says so
+    const home = new URL(guest.page.url());
+    home.search = '';
+    home.hash = '';
+    await guest.page.goto(home.toString());
+    await guest.page.getByRole('button', { name: 'Profile & account' }).last().click();
+    await guest.page.getByRole('menuitem', { name: 'Profile' }).click();
+    await guest.page.locator('.profile-row__room').first().click();
+    const detail = guest.page.getByRole('dialog', { name: 'Match details' });
+    await detail.getByText('MATCH STANDINGS & SCORES').waitFor();
+    expect(await detail.locator('.match-player__side').allTextContents()).toEqual(['Longest', 'Longest']);
     expect([...host.errors, ...guest.errors]).toEqual([]);
   });
 

@@ -363,7 +363,8 @@ describe('Dialwave online: phones play co-op and team matches to the results on 
         .locator('.dialwave-results')
         .getByText(/^(Gold team wins|Violet team wins|A draw)$/)
         .waitFor();
-      await page.locator('.dialwave-results').getByText('Left', { exact: true }).waitFor();
+      const leaverName = [...phoneOf].find(([, phone]) => phone === leaver)![0];
+      await page.locator('.dialwave-results').getByText(`${leaverName} (left)`, { exact: true }).waitFor();
     }
     const oneOfEachTheme = stayed.filter(
       (one, i) => stayed.findIndex((other) => themeOf.get(other) === themeOf.get(one)) === i,

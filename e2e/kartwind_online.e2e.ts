@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PEER_LINK_SWITCHES, PHONE_VIEWPORT, shortBoxes, shortTargets, wholeIn } from './browser';
+import { HistoryEntry } from '../src/core/models/history_entry';
+import { KartwindGame } from '../src/games/kartwind/models/kartwind_game';
 import { cloudApp, profileStatsOf, storedRoom } from './cloud_build';
 import { drive, ownProgress, pickKart, race, shoot, waitForGo } from './kartwind_player';
 import {
@@ -15,7 +17,7 @@ import {
   startFromLobby,
 } from './phones';
 
-type History = Record<string, Record<string, { summary: { times: Record<string, number> } }>>;
+type History = Record<string, Record<string, unknown>>;
 
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
 const seat = (page: Page, name: string) =>
@@ -160,7 +162,7 @@ describe('Kartwind online: two phones on the cloud database', () => {
     for (const matches of Object.values((await history())!)) {
       const [match, ...more] = Object.values(matches);
       expect(more).toEqual([]);
-      expect(match.summary.times).toEqual(finish);
+      expect(HistoryEntry.fromMap(match).summary.times).toEqual(finish);
     }
     await shoot(host.page, 'online_results', 'dark');
     await shoot(guest.page, 'online_results', 'light');
@@ -187,6 +189,16 @@ describe('Kartwind online: two phones on the cloud database', () => {
     await shoot(guest.page, 'stats', 'light');
     await guest.page.emulateMedia({ colorScheme: 'dark' });
     await shoot(guest.page, 'stats', 'dark');
+
+    // the match in the history gives each racer's time, as the results did, and no other figure
+    await guest.page.locator('.profile-row__room').first().click();
+    const detail = guest.page.getByRole('dialog', { name: 'Match details' });
+    await detail.getByText('MATCH STANDINGS & SCORES').waitFor();
+    const placed = Object.keys(finish).sort((a, b) => (a === first ? -1 : b === first ? 1 : 0));
+    expect(await detail.locator('.match-player__side').allTextContents()).toEqual(
+      placed.map((id) => KartwindGame.clock(finish[id])),
+    );
+    expect(await detail.locator('.match-player__score').count()).toBe(0);
     expect([...host.errors, ...errorsBesidesDrops(guest)]).toEqual([]);
   }, 1_200_000); // the race runs minutes of real time, many more on a busy machine (karts that stop fail sooner)
 

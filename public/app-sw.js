@@ -1,7 +1,8 @@
 // The app's own service worker. It keeps the running build's files in a cache and serves them from
 // there, so the app goes on running one build until an update switches it to the next. A first visit
-// keeps the first page's files at once (the manifest marks them) and every other file of the build as
-// the page first asks for it, so the first game is not held up by the whole build's download. When the
+// keeps the first page's files at once (the manifest marks them), so nothing holds the first page up,
+// then, once the page says it is idle, the rest of the build a few files at a time, so that all of it
+// works offline after one visit; a file the page asks for meanwhile is kept as it is served. When the
 // page's updater asks, it fetches a newer build whole into a cache of its own (checked against the
 // build's manifest), and switches over when the page commits it. Everything else, Firebase and every other
 // host included, goes to the network untouched and is never cached.
@@ -16,8 +17,10 @@ const STATE_URL = new URL('__app-sw/state', APP_ROOT).href;
 const STAGE_MESSAGE = 'gatherly-update:stage';
 const COMMIT_MESSAGE = 'gatherly-update:commit';
 const KEEP_MESSAGE = 'gatherly-app:keep';
+const KEEP_BUILD_MESSAGE = 'gatherly-app:keep-build';
 const MOST_PATHS_TO_KEEP = 2000; // in one keep message: more than a build holds
 const PARALLEL_DOWNLOADS = 4;
+const BACKGROUND_DOWNLOADS = 2; // fewer than an update's: the page may be fetching a game meanwhile
 const PROGRESS_STEP = 64 * 1024; // bytes between two progress reports
 const SHA256_HEX = /^[0-9a-f]{64}$/;
 
@@ -319,7 +322,7 @@ async function answer(port, work) {
 }
 
 // ---- the first build, kept when the worker is first installed: its first page's files at once (a
-// manifest that marks none is kept whole), the others as they are first asked for
+// manifest that marks none is kept whole), the others as they are first asked for or once the page is idle
 
 async function keepFirstBuild() {
   const state = await readState();
@@ -391,6 +394,38 @@ async function keepLoaded(paths) {
   }
 }
 
+// the page's keeping asks, one at a time: what it loaded before this worker served it comes first
+let backgroundLock = Promise.resolve();
+
+function inBackground(work) {
+  const run = backgroundLock.then(work);
+  backgroundLock = run.catch(() => undefined);
+  return run;
+}
+
+/**
+ * Keeps every file of the running build that its cache does not hold yet, so that the whole build works
+ * without a network. A file the host cannot give as listed is left for the next ask; a switch to another
+ * build ends it, as that build was fetched whole.
+ */
+async function keepWholeBuild() {
+  const state = await readState();
+  if (state.current === undefined) return;
+  const cache = buildCache(state.current);
+  const missing = [];
+  for (const url of (await filesOfBuild(state.current)).keys()) {
+    if (!(await self.caches.match(url, { cacheName: cache }))) missing.push(url);
+  }
+  let next = 0;
+  const downloader = async () => {
+    while (next < missing.length) {
+      if ((await readState()).current !== state.current) return;
+      await keepOnFirstUse(missing[next++], state);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(BACKGROUND_DOWNLOADS, missing.length) }, downloader));
+}
+
 // ---- serving
 
 async function fromBuilds(request, url) {
@@ -440,7 +475,11 @@ self.addEventListener('fetch', (event) => {
 self.addEventListener('message', (event) => {
   const message = event.data;
   if (isObject(message) && message.type === KEEP_MESSAGE) {
-    event.waitUntil(keepLoaded(message.paths).catch(() => undefined));
+    event.waitUntil(inBackground(() => keepLoaded(message.paths)).catch(() => undefined));
+    return;
+  }
+  if (isObject(message) && message.type === KEEP_BUILD_MESSAGE) {
+    event.waitUntil(inBackground(keepWholeBuild).catch(() => undefined));
     return;
   }
   const port = event.ports && event.ports[0];

@@ -146,3 +146,90 @@ describe('the app service worker: a first visit', () => {
     expect(host.requests).toEqual([]);
   });
 });
+
+describe('the app service worker: the rest of the build, once the page is idle', () => {
+  const FIRST_PAGE = ['/index.html', '/assets/main-a1.js'];
+  const BUILD: Record<string, string> = {
+    ...BUILD_A,
+    '/assets/game-dice-d1.js': 'export const dice = 1;',
+    '/assets/game-cards-c1.js': 'export const cards = 2;',
+    '/assets/offline_session-o1.js': 'export const offline = 3;',
+  };
+  const REST = Object.keys(BUILD)
+    .filter((path) => !FIRST_PAGE.includes(path))
+    .sort();
+  const KEEP_BUILD = { type: 'gatherly-app:keep-build' };
+
+  async function firstVisit() {
+    const host = new FakeBuildHost();
+    host.publish(10, BUILD, { manifest: manifestOf(10, BUILD, FIRST_PAGE) });
+    const sw = appWorker(host);
+    await sw.start();
+    host.requests.length = 0;
+    return { host, sw };
+  }
+
+  it('keeps every other file of the build, each fetched once, and serves all of it with no network', async () => {
+    const { host, sw } = await firstVisit();
+    await sw.tell(KEEP_BUILD);
+    expect(host.fileRequests.sort()).toEqual(REST);
+    expect(sw.caches.paths('gatherly-build-10')).toEqual(['/apk.json', ...Object.keys(BUILD)].sort());
+
+    for (const path of Object.keys(BUILD)) host.answers.set(path, new Error('offline'));
+    host.requests.length = 0;
+    for (const [path, body] of Object.entries(BUILD)) {
+      expect(await sw.serve(path)).toEqual({ status: 200, body });
+    }
+    // asked again at the next start, it finds the build whole and fetches nothing
+    await appWorker(host, sw.caches).tell(KEEP_BUILD);
+    expect(host.requests).toEqual([]);
+  });
+
+  it('keeps what the page loaded first, then the rest', async () => {
+    const { host, sw } = await firstVisit();
+    await Promise.all([
+      sw.tell({ type: 'gatherly-app:keep', paths: ['/assets/offline_session-o1.js'] }),
+      sw.tell(KEEP_BUILD),
+    ]);
+    expect(host.fileRequests[0]).toBe('/assets/offline_session-o1.js');
+    expect(host.fileRequests.sort()).toEqual(REST);
+  });
+
+  it('shares a download with the page asking for the same file meanwhile', async () => {
+    const { host, sw } = await firstVisit();
+    const [served] = await Promise.all([sw.serve('/assets/game-dice-d1.js'), sw.tell(KEEP_BUILD)]);
+    expect(served).toEqual({ status: 200, body: BUILD['/assets/game-dice-d1.js'] });
+    expect(host.fileRequests.sort()).toEqual(REST);
+  });
+
+  it.each([
+    ['fails', () => 503],
+    ['is not the file the manifest lists', () => 'export const dice = 666;'],
+    ['cannot be reached', () => new Error('offline')],
+  ])('keeps the other files when one %s, and that one at the next ask', async (_, answer) => {
+    const { host, sw } = await firstVisit();
+    const bad = '/assets/game-dice-d1.js';
+    const given = answer();
+    if (typeof given === 'string') host.files.set(bad, given);
+    else host.answers.set(bad, given);
+    await sw.tell(KEEP_BUILD);
+    expect(sw.caches.paths('gatherly-build-10')).toEqual(
+      ['/apk.json', ...Object.keys(BUILD)].filter((path) => path !== bad).sort(),
+    );
+
+    host.answers.clear();
+    host.files.set(bad, BUILD[bad]);
+    host.requests.length = 0;
+    await sw.tell(KEEP_BUILD);
+    expect(host.fileRequests).toEqual([bad]);
+    expect(sw.caches.paths('gatherly-build-10')).toContain(bad);
+  });
+
+  it('keeps nothing before the first build is kept', async () => {
+    const host = new FakeBuildHost();
+    host.publish(10, BUILD, { manifest: manifestOf(10, BUILD, FIRST_PAGE) });
+    const sw = appWorker(host);
+    await sw.tell(KEEP_BUILD);
+    expect(host.requests).toEqual([]);
+  });
+});

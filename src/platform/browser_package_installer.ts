@@ -15,6 +15,8 @@ export const STAGE_MESSAGE = 'gatherly-update:stage';
 export const COMMIT_MESSAGE = 'gatherly-update:commit';
 /** Tells the worker the paths the page loaded before the worker served it, so it keeps them too. */
 export const KEEP_MESSAGE = 'gatherly-app:keep';
+/** Tells the worker the page is idle: it keeps the rest of the running build, for play offline. */
+export const KEEP_BUILD_MESSAGE = 'gatherly-app:keep-build';
 const APP_WORKER_FILE = 'app-sw.js';
 
 // Set by the build (the update manifest plugin); absent in a bundle built without it.
@@ -206,11 +208,21 @@ function registerAppWorker(): Promise<ServiceWorkerRegistration> {
         );
   registration.catch(() => undefined); // reported by the stage that needs the worker
   // a first visit loads its files before the worker serves the page: it keeps the first page's files
-  // itself, and is told the rest the page has used so far, so they work offline as well
+  // itself, and is told the rest the page has used so far, so they work offline as well; once the page
+  // is idle, it keeps the rest of the build, so that every game plays offline after one visit
   void activeAppWorker(registration)
-    .then((worker) => worker.postMessage({ type: KEEP_MESSAGE, paths: pathsLoadedHere() }, []))
+    .then((worker) => {
+      worker.postMessage({ type: KEEP_MESSAGE, paths: pathsLoadedHere() }, []);
+      whenIdle(() => worker.postMessage({ type: KEEP_BUILD_MESSAGE }, []));
+    })
     .catch(() => undefined);
   return registration;
+}
+
+/** Runs `work` once the page has nothing else to do, or after a few seconds at the latest. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 5000 });
+  else setTimeout(work, 1000);
 }
 
 /** The paths on this host of every file the page has loaded. */

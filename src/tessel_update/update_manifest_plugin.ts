@@ -22,7 +22,7 @@ export interface UpdateManifestFile {
   readonly size: number;
   /** Hex SHA-256 of the file, so a build fetched piece by piece can be checked whole. */
   readonly sha256: string;
-  /** Set on the files the first page loads: a first visit keeps only these at once, the rest as used. */
+  /** Set on the files the first page loads: a first visit keeps these at once, the rest once the page is idle. */
   readonly first?: true;
 }
 

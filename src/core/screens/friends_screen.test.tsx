@@ -12,7 +12,16 @@ import { InviteAlerts, inviteAlertsKey } from '../data/invite_alerts';
 import { AppUser } from '../models/app_user';
 import { Friend } from '../models/friend';
 import { connectCorePages } from '../widgets/core_pages';
-import { NOW, peopleWorld, personWith, renderInApp, type PeopleWorld } from '../widgets/people_test_fixtures';
+import {
+  NOW,
+  PEBBLE,
+  peopleWorld,
+  personWith,
+  renderInApp,
+  type PeopleWorld,
+} from '../widgets/people_test_fixtures';
+import { RecentGames } from '../widgets/recent_games';
+import { GameModules } from '../games/game_modules';
 import { ALERTS_BLOCKED_MESSAGE, FriendsScreen } from './friends_screen';
 
 // the cloud SDKs load on demand, as in a cloud build's start-up
@@ -184,6 +193,20 @@ describe('FriendsScreen', () => {
     fireEvent.touchEnd(list, { touches: [] });
     await waitFor(() => expect(names('Recent players')).toEqual(['Eve', 'Dee']));
     await waitFor(() => expect(list.getAttribute('aria-busy')).toBeNull());
+  });
+
+  it('shows the games finished since a screen read the history, as after making a room', async () => {
+    const world = await peopleWorld();
+    // the create sheet's recent games read the history while the room was being made
+    const sheet = renderInApp(
+      world,
+      <RecentGames selected={GameModules.of([PEBBLE]).byId('pebble')!} onPick={() => {}} />,
+    );
+    await settled();
+    sheet.unmount();
+    await world.playedWith([personWith('eve', 'Eve')], 'pebble', 5);
+    showScreen(world);
+    await waitFor(() => expect(names('Recent players')).toEqual(['Eve']));
   });
 
   it('does not refresh for a short pull', async () => {

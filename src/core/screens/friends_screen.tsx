@@ -38,6 +38,7 @@ import { openProfile } from '../widgets/core_pages';
 import { AddFriendAction, PersonRow, recentDetail } from '../widgets/person_row';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { RowMenu } from '../widgets/row_menu';
+import { useHistoryReadAgainOnClose } from '../widgets/use_history_read_again';
 import './friends_screen.css';
 
 export const ALERTS_BLOCKED_MESSAGE =
@@ -49,6 +50,7 @@ export function FriendsScreen() {
   const container = useStore();
   const navigator = useTesselNavigator();
   const user = useAtomValue(currentUserProvider);
+  useHistoryReadAgainOnClose(user?.uid);
   const style = {
     '--friends-primary': argbToCss(colors.primary),
     '--friends-muted': argbToCss(colors.textMuted),

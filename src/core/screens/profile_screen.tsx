@@ -15,6 +15,7 @@ import { GameModuleGate } from '../widgets/game_loading';
 import { AppHeaderBanner } from '../widgets/app_header_banner';
 import { favoriteGame, recordFigures, shownHistory, skilledGame } from './profile_figures';
 import { GameDropdown } from './profile_game_dropdown';
+import { useHistoryReadAgainOnClose } from '../widgets/use_history_read_again';
 import { EmptyNote, HISTORY_PAGE, HistoryList } from './profile_history';
 import { IdentityCard } from './profile_identity_card';
 import { RecordCard } from './profile_record_card';
@@ -104,9 +105,8 @@ function ProfilePage({ profile, own, uid, gameId }: ProfilePageProps) {
   const history: Loadable<readonly HistoryEntry[]> = useAtomValue(
     loadable(historyForUidProvider(historyUid)),
   );
-  const container = useStore();
   // the next opening reads the history again, with the games finished meanwhile
-  useEffect(() => () => container.set(historyForUidProvider(historyUid)), [container, historyUid]);
+  useHistoryReadAgainOnClose(historyUid);
   const entries = history.state === 'hasData' ? history.data : NO_HISTORY;
   const games = modules.all;
   const figures = recordFigures(game, profile, entries, games);

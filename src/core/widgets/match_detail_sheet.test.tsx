@@ -82,6 +82,20 @@ describe('the match detail sheet', () => {
     expect(document.querySelector('.match-detail__disc')?.getAttribute('data-result')).toBe('win');
   });
 
+  it('names a player once where the side is that player alone', async () => {
+    const alone = [
+      playerLine({ id: 'me', name: 'Ana', placement: 1, score: 9, ratingDelta: 16, side: 'Ana' }),
+      playerLine({ id: 'ben', name: 'Ben', placement: 2, score: 4, ratingDelta: -16, side: 'Ben' }),
+    ];
+    await show(profileWorld([alpha], profileWith()), entryWith({ players: alone }));
+
+    expect(rows().map(({ name, side }) => ({ name, side }))).toEqual([
+      { name: 'Ana', side: undefined },
+      { name: 'Ben', side: undefined },
+    ]);
+    expect(document.querySelector('.match-detail__players')?.textContent).toBe('#1AnaYOU9+16#2Ben4-16');
+  });
+
   it('without players says so, and still checks the room and offers "Done"', async () => {
     const world = profileWorld([alpha], profileWith());
     const { closed } = await show(world, entryWith({ players: [], roomName: '', roomCode: 'QRST' }));

@@ -158,7 +158,10 @@ function PlayerTile({ player, isViewer, isWinner }: PlayerTileProps) {
             <span className="match-player__name">{player.name}</span>
             {isViewer ? <span className="match-player__you">YOU</span> : null}
           </span>
-          {player.side ? <span className="match-player__side">{player.side}</span> : null}
+          {/* a side of one player is labelled with that player's name, already shown above */}
+          {player.side && player.side !== player.name ? (
+            <span className="match-player__side">{player.side}</span>
+          ) : null}
         </span>
         {player.score !== 0 ? <span className="match-player__score">{player.score}</span> : null}
         <span

@@ -8,6 +8,8 @@ import type { HistoryEntry } from '../models/history_entry';
 import { gameModulesProvider, type GameModules } from '../providers/app_providers';
 import { loadable } from '../providers/loadable';
 import { historyProvider } from '../providers/history_providers';
+import { uidProvider } from '../providers/auth_providers';
+import { useHistoryReadAgainOnClose } from './use_history_read_again';
 import { GameIcon } from './game_icon';
 import './create_game_sheet.css';
 
@@ -51,6 +53,7 @@ export interface RecentGamesProps {
 export function RecentGames({ selected, onPick }: RecentGamesProps) {
   const played = useRecentlyPlayed();
   const history = useAtomValue(loadable(historyProvider));
+  useHistoryReadAgainOnClose(useAtomValue(uidProvider));
   const modules = useAtomValue(gameModulesProvider);
   const games = recentGames(played, history.state === 'hasData' ? history.data : [], modules);
   if (games.length === 0) return null;

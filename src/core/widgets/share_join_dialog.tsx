@@ -24,6 +24,7 @@ import { offerInviteAlerts } from '../providers/invite_alerts_offer';
 import { loadable } from '../providers/loadable';
 import { PersonAction, PersonRow, recentDetail, useShown } from './person_row';
 import { recentPlayersProvider } from '../providers/history_providers';
+import { useHistoryReadAgainOnClose } from './use_history_read_again';
 import './share_join_dialog.css';
 
 export const QR_SIZE = 135;
@@ -168,6 +169,7 @@ function InviteSection({ room, invited, onInvite }: InviteSectionProps) {
   const friends = useAtomValue(loadable(friendsProvider));
   const friendIds = useAtomValue(friendIdsProvider);
   const recent = useAtomValue(loadable(recentPlayersProvider));
+  useHistoryReadAgainOnClose(user?.uid);
   const games = useAtomValue(gameModulesProvider);
   if (user === undefined) return null;
   const seated = (uid: string) => room.playerById(uid) !== undefined;

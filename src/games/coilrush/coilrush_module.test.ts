@@ -143,9 +143,9 @@ describe('CoilrushModule.result', () => {
   it('makes every snake a side, computer snakes labelled and without players, so they take places', () => {
     const result = module.result(finished({ ann: { score: 3 }, 'cpu-2': { score: 5 }, bob: { score: 5 } }));
     expect(result.sides.map((side) => [side.label, side.playerIds, side.score])).toEqual([
-      ['', ['ann'], 3],
+      ['Longest', ['ann'], 3],
       ['Amber Bot', [], 5],
-      ['', ['bob'], 5],
+      ['Longest', ['bob'], 5],
     ]);
     expect(result.sides.map((side) => result.placementOf(side))).toEqual([3, 1, 1]);
     expect(result.isDraw).toBe(true);
@@ -229,8 +229,9 @@ describe('CoilrushModule.foldStats', () => {
       { kills: 1.9, longest: 3 },
       { totalKills: 4, totalFood: 10, bestLength: 12, outBy_wall: 2 },
     ],
-    // another device wrote the cause: a key that cannot be stored would lose the whole statistics write
+    // another device wrote the cause: a key the server does not take would lose the whole statistics write
     ['a cause that is no storable key', { ...crash, cause: 'a/b' }, { outBy_wall: 2 }],
+    ['a cause the game does not have', { ...crash, cause: 'meteor' }, { outBy_wall: 2 }],
   ])('%s', (_, stats, expected) => {
     const folded = module.foldStats(STORED, outcome(stats));
     expect(folded).toMatchObject(expected);

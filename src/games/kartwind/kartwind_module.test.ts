@@ -154,8 +154,8 @@ describe('KartwindModule results', () => {
     const result = module.result(room);
     expect(result.headline).toBe('Axle wins · 1:01.2');
     expect(result.sides.map((side) => [side.label, side.playerIds, side.score])).toEqual([
-      ['', ['ann'], 2],
-      ['', ['bob'], 1],
+      ['1:05.0', ['ann'], 2],
+      ['DNF', ['bob'], 1],
     ]);
     expect(result.summary).toEqual({
       length: 3000,
@@ -182,7 +182,12 @@ describe('KartwindModule results', () => {
       spins: 0,
       crashes: 0,
     });
-    expect([result.scores.size, result.rated, result.stats.has('cpu-0')]).toEqual([0, true, false]);
+    // a history line shows no figure but the time its label gives
+    expect([...result.scores]).toEqual([
+      ['ann', 0],
+      ['bob', 0],
+    ]);
+    expect([result.rated, result.stats.has('cpu-0')]).toEqual([true, false]);
   });
 
   it('a race nobody finished names the farthest without a time', () => {

@@ -164,11 +164,17 @@ export class KartwindModule extends GameModuleBase<KartwindSettings> {
     for (const [id, time] of finishes) putEntry(times, id, time);
     const people = game.people;
     return new MatchResult({
+      // the score places the sides; a history line shows the finish time, as the results do, not that score
       sides: people.map(
-        (id) => new MatchSide({ label: '', playerIds: [id], score: standings.length - placeOf(id) }),
+        (id) =>
+          new MatchSide({
+            label: finishLabel(finishes.get(id)),
+            playerIds: [id],
+            score: standings.length - placeOf(id),
+          }),
       ),
       headline,
-      scores: new Map(),
+      scores: new Map(people.map((id) => [id, 0])),
       summary: { length, standings, names, times },
       stats: new Map(
         people.map((id) => {
@@ -208,4 +214,9 @@ export class KartwindModule extends GameModuleBase<KartwindSettings> {
   statsPanel(stats: GameStats): ReactNode {
     return createElement(KartwindStatsPanel, { stats });
   }
+}
+
+/** A racer's figure in the match history: the finish time, or "DNF" as the results read. */
+function finishLabel(millis: number | undefined): string {
+  return millis === undefined ? 'DNF' : KartwindGame.clock(millis);
 }

@@ -102,6 +102,12 @@ describe('LetterheapModule result', () => {
     expect(result.sides.map((side) => side.score)).toEqual([51, 51]);
   });
 
+  it('reads a top score of 0 or less shared as nobody winning, as the results do', () => {
+    expect(module.result(finished({ ann: -27, bob: -27, cy: -40 })).headline).toBe('Nobody wins');
+    expect(module.result(finished({ ann: 0, bob: 0 })).headline).toBe('Nobody wins');
+    expect(module.result(finished({ ann: -3, bob: -9 })).headline).toBe('Ann wins with -3');
+  });
+
   it('ranks only the seated: a winner who left is out, and their name goes to the replay', () => {
     const room = finished({ ann: 90, bob: 40, cy: 30 }, ['bob', 'cy'], {
       turns: ['1:CAT:27C28A29T'],

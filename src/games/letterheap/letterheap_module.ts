@@ -14,7 +14,7 @@ import { countOf, fieldOf, putEntry, textOf, type JsonMap } from '../../core/mod
 import { LetterheapAlerts } from './data/letterheap_alerts';
 import { LetterheapEntry } from './letterheap_entry';
 import { afterLeaving } from './models/letterheap_clock';
-import { LetterheapGame } from './models/letterheap_game';
+import { LetterheapGame, nobodyWins } from './models/letterheap_game';
 import { LetterheapReplay } from './models/letterheap_replay';
 import { LetterheapSettings } from './models/letterheap_settings';
 import { start } from './models/letterheap_start';
@@ -102,6 +102,8 @@ export class LetterheapModule extends GameModuleBase<LetterheapSettings> {
       headline = bestPlay === undefined ? `${best} points` : `${best} points · ${bestPlay.word}`;
     } else if (winners.length === 1) {
       headline = `${nameOf(winners[0])} wins with ${best}`;
+    } else if (nobodyWins(ranked.map(scoreOf))) {
+      headline = 'Nobody wins'; // as the results say it
     } else {
       headline = `Draw on ${best}`;
     }

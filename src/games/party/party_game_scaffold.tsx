@@ -14,6 +14,7 @@ import { usePartyContext, type PartyContext } from './party_context';
 import { usePartyFrameWiring } from './party_frame_wiring';
 import { usePartyPendingMoves } from './party_pending_moves';
 import './party_game_scaffold.css';
+import { usePartySeatNames } from './party_seat_names';
 import { usePartySeatNotices, type PartyRoleOf } from './party_seat_notices';
 import { dropKeptTexts } from './use_party_kept_text';
 import { usePartyRoom } from './use_party_room';
@@ -72,6 +73,8 @@ export function PartyGameScaffold(props: PartyGameScaffoldProps) {
   const offline = wiring.useOfflineSession();
   usePartySeatNotices(navigator, room, uid, roleOf);
   const movesWaiting = usePartyPendingMoves(ref, code);
+  // the results name a player who left by the name seen here
+  usePartySeatNames(room);
 
   const [leaving, setLeaving] = useState(false);
   const leavingNow = useRef(false);

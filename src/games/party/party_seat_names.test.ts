@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sketchRoom } from '../../../test_support/room_sketch';
-import { rememberSeatNames, resetSeenSeatNames, seenSeatName } from './party_seat_names';
+import { leftPlayerName, rememberSeatNames, resetSeenSeatNames, seenSeatName } from './party_seat_names';
 
 const roomOf = (code: string, players: string[]) =>
   sketchRoom({ code, game: 'howlhunt', players, status: 'playing' }, {});
@@ -14,6 +14,13 @@ describe('seen seat names', () => {
     expect(seenSeatName('ABCD', 'bob')).toBe('Bob');
     expect(seenSeatName('WXYZ', 'bob')).toBeUndefined();
     expect(seenSeatName('ABCD', 'cal')).toBeUndefined();
+  });
+
+  it('names a player who left by the name seen, else "Someone", always marked as left', () => {
+    rememberSeatNames(roomOf('ABCD', ['ann', 'bob']));
+    expect(leftPlayerName('ABCD', 'bob')).toBe('Bob (left)');
+    expect(leftPlayerName('ABCD', 'cal')).toBe('Someone (left)');
+    expect(leftPlayerName('WXYZ', 'bob')).toBe('Someone (left)');
   });
 
   it('forgets the rooms seen longest ago past its cap', () => {

@@ -22,9 +22,19 @@ export function seenSeatName(code: string, id: string): string | undefined {
   return seen.get(code)?.get(id);
 }
 
+/**
+ * How every game names a player who has left the room: the name this page saw them under, else
+ * "Someone" (a finished room keeps only their id), followed by " (left)".
+ */
+export function leftPlayerName(code: string, id: string): string {
+  return `${seenSeatName(code, id) ?? 'Someone'} (left)`;
+}
+
 /** Remembers the seats' names of the room on every change of it. */
-export function usePartySeatNames(room: Room): void {
-  useEffect(() => rememberSeatNames(room), [room]);
+export function usePartySeatNames(room: Room | undefined): void {
+  useEffect(() => {
+    if (room !== undefined) rememberSeatNames(room);
+  }, [room]);
 }
 
 /** Test hook: forgets every name seen. */

@@ -3,6 +3,7 @@ import { argbToCss, withAlpha, type Argb } from '../../foundation/utils/colors';
 import type { Room } from '../../core/models/room';
 import { PersonIcon, StarIcon } from '../../tessel_ui/icons';
 import './party_team_roster.css';
+import { leftPlayerName } from './party_seat_names';
 
 export interface PartyTeamRosterProps {
   readonly room: Room;
@@ -37,7 +38,7 @@ export function PartyTeamRoster({ room, me, teams, colors, leaderOf, leaderLabel
               ids.map((id) => {
                 const isLeader = id === leader;
                 const Icon = isLeader ? StarIcon : PersonIcon;
-                const name = id === me ? 'You' : (room.playerById(id)?.name ?? 'Left');
+                const name = id === me ? 'You' : (room.playerById(id)?.name ?? leftPlayerName(room.code, id));
                 return (
                   <span
                     key={id}

@@ -145,7 +145,7 @@ describe('PartyTeamsPanel', () => {
 describe('PartyTeamRoster', () => {
   afterEach(cleanup);
 
-  it('stars each leader with the label, writes "You" and "Left", and "Nobody" for an empty team', () => {
+  it('stars each leader with the label, writes "You" and who left, and "Nobody" for an empty team', () => {
     const room = new Room({
       code: 'AB12',
       game: 'cloakly',
@@ -163,7 +163,7 @@ describe('PartyTeamRoster', () => {
       />,
     );
     expect(screen.getByText('Ada')).toBeTruthy();
-    expect(screen.getByText('Left')).toBeTruthy();
+    expect(screen.getByText('Someone (left)')).toBeTruthy();
     expect(screen.getByText('You')).toBeTruthy();
     expect(screen.getByText('Nobody')).toBeTruthy();
     expect(screen.getAllByRole('img', { name: 'Leader' })).toHaveLength(2);

@@ -9,6 +9,7 @@ import type { CloaklyCard } from '../models/cloakly_card';
 import { CLOAKLY_BOARD_SIZE, CloaklyGame } from '../models/cloakly_game';
 import { CLOAKLY_TEAM_COLORS } from '../models/cloakly_teams';
 import './cloakly.css';
+import { leftPlayerName } from '../../party/party_seat_names';
 
 const ASSASSIN: Argb = 0xff1f2937;
 const BYSTANDER: Argb = 0xffd6c7a1;
@@ -134,7 +135,7 @@ export function CloaklyResults({ room, uid }: { readonly room: Room; readonly ui
                 return (
                   <span key={id} className="cloakly-side__member">
                     {game.spymaster(team) === id && <EyeIcon size={14} color={argbToCss(color)} />}
-                    {player === undefined ? 'Left' : id === uid ? 'You' : player.name}
+                    {player === undefined ? leftPlayerName(room.code, id) : id === uid ? 'You' : player.name}
                     {player !== undefined && delta !== 0 && (
                       <b style={{ color: argbToCss(delta > 0 ? colors.success : colors.error) }}>
                         {` ${delta > 0 ? '+' : ''}${delta}`}

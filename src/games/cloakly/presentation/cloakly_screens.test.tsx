@@ -141,12 +141,16 @@ describe('Cloakly board', () => {
   });
 
   it.each([
-    [420, false],
-    [599, false],
-    [600, true],
-    [1024, true],
-  ])('a board %i wide puts the full clue log in a side column: %s', (width, wide) => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, width, 700));
+    [420, 700, false],
+    [599, 500, false],
+    [600, 500, true],
+    [1024, 700, true],
+    // an upright tablet: the board takes the full width of one column
+    [820, 1120, false],
+  ])('a board %i wide and %i high puts the full clue log in a side column: %s', (width, height, wide) => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      new DOMRect(0, 0, width, height),
+    );
     const two = [
       { team: 1, word: 'ANIMAL', count: 2 },
       { team: 0, word: 'METAL', count: 1 },
@@ -213,7 +217,7 @@ describe('Cloakly results', () => {
     expect(screen.queryAllByTestId(/cloakly-side-/)).toHaveLength(coop ? 1 : 2);
   });
 
-  it('lists members who left as "Left", rating changes and clues, and the key card only with 25 words', () => {
+  it('lists members who left as "Someone (left)", rating changes and clues, and the key card only with 25 words', () => {
     const room = finished(
       {
         winner: 0,
@@ -228,7 +232,7 @@ describe('Cloakly results', () => {
       players: room.players.map((p) => (p.id === 'ann' ? p.copyWith({ ratingDelta: 12 }) : p)),
     });
     render(<CloaklyResults room={rated} uid="amy" />);
-    expect(screen.getByTestId('cloakly-side-1').textContent).toContain('LeftLeft');
+    expect(screen.getByTestId('cloakly-side-1').textContent).toContain('Someone (left)Someone (left)');
     expect(screen.getByTestId('cloakly-side-0').textContent).toContain('Ann +12You');
     expect(screen.getByText('Clues: ZOO ∞')).toBeTruthy();
     const cells = [...screen.getByTestId('cloakly-key').children] as HTMLElement[];

@@ -9,6 +9,7 @@ import { PersonOffIcon } from './crowdsay_icons';
 import { crowdsayName } from './crowdsay_names';
 import './crowdsay_screens.css';
 import { countText } from '../../../core/domain/count_text';
+import { leftPlayerName } from '../../party/party_seat_names';
 
 /** The finished game's standings. */
 export function CrowdsayGameOverScreen({ code }: { readonly code: string }) {
@@ -80,7 +81,7 @@ export function CrowdsayResults({ room, uid }: { readonly room: Room; readonly u
               style={{ color: argbToCss(won ? green : colors.textMuted) }}
             >{`#${index + 1}`}</span>
             <span className="crowdsay-results__name" style={{ color: argbToCss(colors.ink) }}>
-              {`${crowdsayName(room, uid, id)}${seat === undefined ? ' (left)' : ''}`}
+              {seat === undefined ? leftPlayerName(room.code, id) : crowdsayName(room, uid, id)}
             </span>
             {barred && (
               <span

@@ -53,7 +53,7 @@ describe('DialwaveResults', () => {
     render(<DialwaveResults room={without(rated, 'cal', 'dee')} uid="ann" />);
     screen.getByText('Ended early — not enough players left');
     expect(screen.getByTestId('dialwave-team-0').textContent).toBe('0GoldYouBob -12');
-    expect(screen.getByTestId('dialwave-team-1').textContent).toBe('0VioletLeftLeft');
+    expect(screen.getByTestId('dialwave-team-1').textContent).toBe('0VioletSomeone (left)Someone (left)');
     const turns = screen.getAllByTestId('dialwave-turn').map((turn) => turn.textContent);
     expect(turns[0]).toContain('You · target 40, dial 44');
     expect(turns[0]).toMatch(/\+4$/);

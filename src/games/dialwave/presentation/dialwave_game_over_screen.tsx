@@ -8,6 +8,7 @@ import { DialwaveGame } from '../models/dialwave_game';
 import { DIALWAVE_COLOR, DIALWAVE_TEAM_COLORS, dialwaveTeamName } from '../models/dialwave_teams';
 import './dialwave.css';
 import { countText } from '../../../core/domain/count_text';
+import { leftPlayerName } from '../../party/party_seat_names';
 
 /** The finished match: who won, each team with its rating changes, and every card played. */
 export function DialwaveGameOverScreen({ code }: { readonly code: string }) {
@@ -79,7 +80,7 @@ export function DialwaveResults({ room, uid }: { readonly room: Room; readonly u
                 const delta = player?.ratingDelta ?? 0;
                 return (
                   <span key={id} className="dialwave-results__member">
-                    {player === undefined ? 'Left' : player.displayName(uid)}
+                    {player === undefined ? leftPlayerName(room.code, id) : player.displayName(uid)}
                     {player !== undefined && delta !== 0 && (
                       <b style={{ color: argbToCss(delta > 0 ? colors.success : colors.error) }}>
                         {` ${delta > 0 ? '+' : ''}${delta}`}

@@ -11,7 +11,7 @@ import { howlhuntName } from './howlhunt_names';
 import { HOWLHUNT_AMBER } from './howlhunt_role_card';
 import './howlhunt_screens.css';
 import { countText } from '../../../core/domain/count_text';
-import { seenSeatName } from '../../party/party_seat_names';
+import { leftPlayerName } from '../../party/party_seat_names';
 
 /** The finished room: who won and how, the word, and every player's secret role. */
 export function HowlhuntGameOverScreen({ code }: { readonly code: string }) {
@@ -97,7 +97,7 @@ export function HowlhuntResults({ room, uid }: { readonly room: Room; readonly u
               }}
             >
               <b className="howlhunt-results__name" style={{ color: argbToCss(colors.ink) }}>
-                {player === undefined ? `${seenSeatName(room.code, id) ?? name(id)} (left)` : name(id)}
+                {player === undefined ? leftPlayerName(room.code, id) : name(id)}
               </b>
               {id === game.clueGiver && (
                 <span className="howlhunt-tag" style={{ color: argbToCss(colors.tone(HOWLHUNT_AMBER)) }}>

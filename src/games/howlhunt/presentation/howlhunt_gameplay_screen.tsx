@@ -5,7 +5,6 @@ import { MoonIcon } from '../../../tessel_ui/icons';
 import type { PartyContext } from '../../party/party_context';
 import { PartyGameScaffold } from '../../party/party_game_scaffold';
 import { partyPlay } from '../../party/party_play';
-import { usePartySeatNames } from '../../party/party_seat_names';
 import { usePartyMoves } from '../../party/use_party_moves';
 import { usePartySettler } from '../../party/use_party_settler';
 import { settle } from '../models/howlhunt_endings';
@@ -54,7 +53,6 @@ export function HowlhuntBody({ context, room, uid }: BodyProps) {
   const game = new HowlhuntGame(room);
   const name = (id: string | undefined) => howlhuntName(room, uid, id);
 
-  usePartySeatNames(room);
   usePartySettler(room.version, game.needsSettling, () => void partyPlay(context.ref, room.code, settle));
 
   const phaseProps: HowlhuntPhaseProps = { context, game, uid, name, busy, play };

@@ -207,3 +207,12 @@ export class LetterheapGame {
     return needsSettling(this.room);
   }
 }
+
+/**
+ * Whether several players share a top score of 0 or less: a match nobody won (all passed away their
+ * points), which reads "Nobody wins" rather than a draw on a score nobody earned.
+ */
+export function nobodyWins(scores: readonly number[]): boolean {
+  const top = Math.max(...scores);
+  return top <= 0 && scores.filter((score) => score === top).length >= 2;
+}

@@ -152,15 +152,15 @@ describe('the standings line and the highlights', () => {
     expect(standingStatsLine(figures, simultaneous)).toBe(line);
   });
 
-  it('hides a card nobody scored on, names the earlier player on a tie, always shows the last two', () => {
+  it('hides a card nobody scored on, names everyone on a tie, always shows the last two', () => {
     const tallies = new Map([
       ['ann', tally({ plays: 2, points: 9, words: 3, longestWord: 'QUOTE', stacked: 0, sevens: 0 })],
       ['bob', tally({ plays: 3, points: 15, words: 3, longestWord: 'ZEST', stacked: 2, sevens: 0 })],
     ]);
     const cards = highlightsOf(replayOf(), tallies).map((card) => [card.label, card.value, card.name]);
     expect(cards).toEqual([
-      ['Longest word', 'QUOTE', 'Ann'],
-      ['Most words', '3', 'Ann'],
+      ['Longest word', 'QUOTE · ZEST', 'Ann & Bob'],
+      ['Most words', '3', 'Ann & Bob'],
       ['Best average', '5.0 a play', 'Bob'],
       ['Most tiles stacked', '2', 'Bob'],
       ['Tallest stack', '0 of 5', undefined],

@@ -9,7 +9,7 @@ import { StarIcon, type TesselIcon, TrophyIcon } from '../../../tessel_ui/icons'
 import { LayersIcon, LettersIcon, TrendingUpIcon } from '../../../tessel_ui/game_icons';
 import { partyHeading } from '../../party/party_notice';
 import type { LetterheapBoard } from '../models/letterheap_board';
-import { LetterheapGame } from '../models/letterheap_game';
+import { LetterheapGame, nobodyWins } from '../models/letterheap_game';
 import type { LetterheapBestPlay } from '../models/letterheap_play_record';
 import { LetterheapReplay, type LetterheapPlayerTally } from '../models/letterheap_replay';
 import { LetterheapBoardView } from './letterheap_board_view';
@@ -81,8 +81,7 @@ export function standingsOf(
 
 /** Whether several players share a top score of 0 or less: a match nobody won (all passed away their points). */
 export function nobodyWon(standings: readonly LetterheapStanding[]): boolean {
-  const top = Math.max(...standings.map((standing) => standing.score));
-  return top <= 0 && standings.filter((standing) => standing.score === top).length >= 2;
+  return nobodyWins(standings.map((standing) => standing.score));
 }
 
 /** The headline over the results; a viewer who alone has the top score of several reads "You win!". */
@@ -145,14 +144,19 @@ export interface Highlight {
 }
 
 /** The player with the greatest value above 0, the earlier one on a tie. */
+/** Every player who shares the greatest value of the measure above 0, in lineup order; none below 1. */
 function most(
   tallies: ReadonlyMap<string, LetterheapPlayerTally>,
   measure: (tally: LetterheapPlayerTally) => number,
-): { id: string; tally: LetterheapPlayerTally } | undefined {
-  let found: { id: string; tally: LetterheapPlayerTally; value: number } | undefined;
+): { id: string; tally: LetterheapPlayerTally }[] {
+  let top = 0;
+  let found: { id: string; tally: LetterheapPlayerTally }[] = [];
   for (const [id, tally] of tallies) {
     const value = measure(tally);
-    if (value > 0 && (found === undefined || value > found.value)) found = { id, tally, value };
+    if (value <= 0 || value < top) continue;
+    if (value > top) found = [];
+    top = value;
+    found.push({ id, tally });
   }
   return found;
 }
@@ -173,9 +177,12 @@ export function highlightsOf(
     measure: (tally: LetterheapPlayerTally) => number,
     value: (tally: LetterheapPlayerTally) => string,
   ) => {
+    // a tie names everyone in it, each with their own value where those differ (two longest words)
     const found = most(tallies, measure);
-    if (found !== undefined)
-      cards.push({ icon, label, value: value(found.tally), name: replay.nameOf(found.id) });
+    if (found.length === 0) return;
+    const values = [...new Set(found.map((player) => value(player.tally)))];
+    const names = found.map((player) => replay.nameOf(player.id));
+    cards.push({ icon, label, value: values.join(' · '), name: names.join(' & ') });
   };
   add(
     RulerIcon,

@@ -17,6 +17,7 @@ import { useOddlingDrawings } from '../providers/oddling_drawing_providers';
 import { drawingOf, oddlingName } from './oddling_names';
 import { ODDLING_LIME, ODDLING_ROSE, ODDLING_SKY } from './oddling_palette';
 import './oddling_game_over_screen.css';
+import { leftPlayerName } from '../../party/party_seat_names';
 
 /** Why a match ended before its last round. */
 export const ODDLING_ABANDONED_NOTE = 'The match ended early: fewer than three players were left.';
@@ -93,7 +94,7 @@ export function OddlingResults({ room, uid }: { readonly room: Room; readonly ui
               }}
             >
               <span className="oddling-results__name">
-                {seat === undefined ? `${oddlingName(room, uid, id)} (left)` : seat.displayName(uid)}
+                {seat === undefined ? leftPlayerName(room.code, id) : seat.displayName(uid)}
               </span>
               <span className="oddling-results__score">{countText(score, 'pt')}</span>
               {seat !== undefined && delta !== undefined && delta !== 0 && (
