@@ -36,6 +36,12 @@ export function announcementFor(dice: readonly number[], rolls: number): string 
   return undefined;
 }
 
+/** Whether the room's last roll leaves every die either kept or cleared, so the tray throws none. */
+function throwsNothing(game: DicetallyGame): boolean {
+  const kept = game.held;
+  return game.dice.every((value, i) => value === 0 || kept.has(i));
+}
+
 export interface TableProps {
   readonly context: PartyContext;
   readonly room: Room;
@@ -91,6 +97,9 @@ export function Table({ context, room, uid }: TableProps) {
       setHeld(game.held);
       setPicked(undefined);
     }
+    // A roll the tray throws no die for never lands: a phone back from a drop in which the last seat
+    // rolled and scored gets its serial with the dice already cleared, and would wait on it for good.
+    if (old.serial !== game.serial && throwsNothing(game)) setSettledSerial(game.serial);
     if (game.rolls === 0) setHeld(new Set());
   }
 
