@@ -34,6 +34,7 @@ import { PlayerCardDialog } from '../widgets/player_card_dialog';
 import { ShareJoinDialog } from '../widgets/share_join_dialog';
 import { PlayerList, RoomHeader, StartSection } from './lobby_parts';
 import { roomActionsProvider } from '../providers/session_providers';
+import { useShown } from '../../tessel_ui/use_shown';
 import './lobby_screen.css';
 
 export const UNKNOWN_GAME_MESSAGE =
@@ -76,7 +77,7 @@ export function LobbyScreen({
   const watched = useAtomValue(loadable(roomProvider(code)));
   const adminMode = useAtomValue(adminModeProvider);
   const modules = useAtomValue(gameModulesProvider);
-  const mounted = useMounted();
+  const mounted = useShown();
   const leaving = useRef(false); // set once the screen leaves because the room left the lobby
   const leftByChoice = useRef(false); // the user gave up the seat, so losing it is no news
   // a room already finished when the lobby first sees it was opened for its results (a reload on them)
@@ -374,16 +375,4 @@ function GoingHome() {
       <TesselSpinner size={32} strokeWidth={3} color={argbToCss(colors.accentPink)} />
     </Centered>
   );
-}
-
-/** Whether the component is still shown, for steps that follow a wait. */
-function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }

@@ -17,6 +17,7 @@ import { usePartySeatNames } from './party_seat_names';
 import { usePartySeatNotices, type PartyRoleOf } from './party_seat_notices';
 import { dropKeptTexts } from './use_party_kept_text';
 import { usePartyRoom } from './use_party_room';
+import { useShown } from '../../tessel_ui/use_shown';
 
 export interface PartyGameScaffoldProps {
   readonly code: string;
@@ -77,18 +78,11 @@ export function PartyGameScaffold(props: PartyGameScaffoldProps) {
   const leavingNow = useRef(false);
   const finishedShown = useRef(false);
   const wentHome = useRef(false);
-  const shown = useRef(false);
+  const shown = useShown();
   const latest = useRef({ uid, offline, beforeLeave, leaveMessage, homeMessage });
   useEffect(() => {
     latest.current = { uid, offline, beforeLeave, leaveMessage, homeMessage };
   });
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     const notices = Notices.instance;

@@ -25,6 +25,7 @@ import { TesselSwitch } from '../../tessel_ui/tessel_switch';
 import { usePartyContext, type PartyContext } from './party_context';
 import { PartyPromptChoice } from './party_prompt_choice';
 import { PartyPromptLibrary, type PartyCustomPrompt } from './party_prompt_library';
+import { useShown } from '../../tessel_ui/use_shown';
 import './party_prompts_screen.css';
 
 export interface PartyPromptsScreenProps<P extends PartyCustomPrompt> {
@@ -79,14 +80,10 @@ export function PartyPromptsScreen<P extends PartyCustomPrompt>(props: PartyProm
   const [builtIn, setBuiltIn] = useState(props.builtIn);
   const [on, setOnState] = useState<On<P>>(() => new Map(props.custom.map((prompt) => [prompt.id, prompt])));
   const onRef = useRef(on); // the latest choice, for the steps that finish after a wait
-  const shown = useRef(false);
+  const shown = useShown();
 
   useEffect(() => {
-    shown.current = true;
     void library.load();
-    return () => {
-      shown.current = false;
-    };
   }, [library]);
 
   const setOn = (next: On<P>) => {
