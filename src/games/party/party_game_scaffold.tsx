@@ -78,7 +78,7 @@ export function PartyGameScaffold(props: PartyGameScaffoldProps) {
   const leavingNow = useRef(false);
   const finishedShown = useRef(false);
   const wentHome = useRef(false);
-  const shown = useShown();
+  const shownRef = useShown();
   const latest = useRef({ uid, offline, beforeLeave, leaveMessage, homeMessage });
   useEffect(() => {
     latest.current = { uid, offline, beforeLeave, leaveMessage, homeMessage };
@@ -111,7 +111,7 @@ export function PartyGameScaffold(props: PartyGameScaffoldProps) {
         debugLog(`beforeLeave failed: ${describeError(error)}`);
       }
     }
-    if (!shown.current) return;
+    if (!shownRef.current) return;
     const leaver = latest.current.uid;
     if (leaver !== undefined) {
       try {
@@ -120,12 +120,12 @@ export function PartyGameScaffold(props: PartyGameScaffoldProps) {
         // still seated: stay on the game rather than pretend the player left
         logFailure('PartyGameScaffold.leave', code, error);
         leavingNow.current = false;
-        if (shown.current) setLeaving(false);
+        if (shownRef.current) setLeaving(false);
         return;
       }
     }
-    if (shown.current) goHome();
-  }, [wiring, ref, code, goHome]);
+    if (shownRef.current) goHome();
+  }, [wiring, ref, code, goHome, shownRef]);
 
   const exitFlow = useCallback(async () => {
     const { offline: session, leaveMessage: message, homeMessage: home } = latest.current;
@@ -133,10 +133,10 @@ export function PartyGameScaffold(props: PartyGameScaffoldProps) {
       canGoHome: session === undefined,
       homeMessage: home,
     });
-    if (!shown.current || choice === undefined) return;
+    if (!shownRef.current || choice === undefined) return;
     if (choice === 'home') goHome();
     else await leave();
-  }, [wiring, navigator, goHome, leave]);
+  }, [wiring, navigator, goHome, leave, shownRef]);
 
   const startExit = useCallback(() => {
     void exitFlow().catch((error: unknown) => logFailure('PartyGameScaffold.exit', code, error));

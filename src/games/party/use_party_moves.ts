@@ -31,7 +31,7 @@ export function usePartyMoves(ref: PartyRef, code: string): PartyMoves {
         if (shown.current) setBusy(false);
       }
     },
-    [ref, code],
+    [ref, code, shown],
   );
   return { busy, play };
 }

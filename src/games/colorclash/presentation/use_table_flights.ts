@@ -181,7 +181,7 @@ export function useTableFlights(
         drawTimers.current.add(timer);
       });
     },
-    [rectOf, toLocal, deckRef, handRef],
+    [rectOf, toLocal, deckRef, handRef, mounted],
   );
 
   useLayoutEffect(() => {

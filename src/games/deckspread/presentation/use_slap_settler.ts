@@ -57,5 +57,5 @@ export function useSlapSettler(room: Room, ref: PartyRef, code: string): void {
       if (alive.current) sync();
     };
     sync();
-  }, [room, ref, code]);
+  }, [room, ref, code, alive]);
 }

@@ -70,13 +70,16 @@ export function useWordEntry({ game, uid, clock, dictionary, navigator, play }: 
   const mounted = useShown();
   useEffect(() => () => clearTimeout(feedbackTimer.current), []);
 
-  const say = useCallback((text: string, good = false) => {
-    clearTimeout(feedbackTimer.current);
-    setFeedback({ text, good });
-    feedbackTimer.current = setTimeout(() => {
-      if (mounted.current) setFeedback(undefined);
-    }, FEEDBACK_MS);
-  }, []);
+  const say = useCallback(
+    (text: string, good = false) => {
+      clearTimeout(feedbackTimer.current);
+      setFeedback({ text, good });
+      feedbackTimer.current = setTimeout(() => {
+        if (mounted.current) setFeedback(undefined);
+      }, FEEDBACK_MS);
+    },
+    [mounted],
+  );
 
   const found = game.foundBy(uid);
   const waitingPending = [...pending].filter(([word]) => !found.includes(word));
