@@ -8,7 +8,8 @@ import { ChangeNotifier } from './change_notifier';
 import { cloudApp } from './cloud_app';
 import type { DatabaseClient } from './database/database_client';
 import type { DatabaseEnvironment, DatabasePaths } from './database/database_paths';
-import { NotifyWorker, withTimeout } from './notify_worker';
+import { withTimeout } from '../../foundation/utils/timeouts';
+import { NotifyWorker } from './notify_worker';
 
 const SIGN_OUT_TIDY_MS = 5000;
 

@@ -7,7 +7,8 @@ import {
   type DatabaseEnvironment,
   type DatabasePaths,
 } from '../../../core/data/database/database_paths';
-import { NotifyWorker, withTimeout } from '../../../core/data/notify_worker';
+import { NotifyWorker } from '../../../core/data/notify_worker';
+import { withTimeout } from '../../../foundation/utils/timeouts';
 import { isTombstone } from '../../../core/data/repositories/room_records';
 import { Room } from '../../../core/models/room';
 import { fieldOf, isMapValue, textOf } from '../../../core/models/stored_values';
