@@ -25,7 +25,7 @@ import { roomProvider } from '../providers/room_providers';
 import { AppHeaderBanner } from '../widgets/app_header_banner';
 import { goHome } from '../widgets/core_pages';
 import { ExitChoice, showExitGameDialog } from '../widgets/exit_game_dialog';
-import { GameIcon } from '../widgets/game_badge';
+import { GameIcon } from '../widgets/game_icon';
 import { GameLoadState } from '../widgets/game_loading';
 import { useGameModule } from '../widgets/use_game_module';
 import { RoomSplash } from '../widgets/room_splash';
