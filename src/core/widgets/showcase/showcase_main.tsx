@@ -1,11 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppColors } from '../../theme/app_colors';
-import { AppThemeScope } from '../../theme/app_theme';
-import { browserHistory } from '../../platform/browser_history';
-import { platform } from '../../platform/platform';
-import { TesselNavigator } from '../tessel_navigator';
-import { TesselNavigatorView } from '../tessel_navigator_view';
+import { AppColors } from '../../../theme/app_colors';
+import { AppThemeScope } from '../../../theme/app_theme';
+import { browserHistory } from '../../../platform/browser_history';
+import { platform } from '../../../platform/platform';
+import { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
+import { TesselNavigatorView } from '../../../tessel_ui/tessel_navigator_view';
 import { ShowcasePage } from './showcase_page';
 import './showcase.css';
 
