@@ -33,6 +33,7 @@ import './app.css';
 import { GameModules } from '../core/games/game_modules';
 import { lobbyServiceProvider } from '../core/providers/session_providers';
 import { historyRepositoryProvider } from '../core/providers/history_providers';
+import { brightnessFromKey } from '../tessel_ui/tessel_palette';
 
 // A developer's page: the people parts over a small made-up circle of players, in local mode.
 
@@ -163,7 +164,7 @@ function HeaderGallery() {
 async function preview(): Promise<void> {
   const link = await platform().links.initialLink();
   const params = link ? new URL(link).searchParams : new URLSearchParams();
-  AppColors.brightness = params.get('theme') === 'light' ? 'light' : 'dark';
+  AppColors.brightness = brightnessFromKey(params.get('theme'));
   installGameModules(new GameModules(GameRegistry.all));
   connectAppPages();
   connectPeopleParts();
