@@ -15,7 +15,9 @@ import { roomRepositoryProvider } from '../providers/app_providers';
 import { roomActionsProvider, roomLauncherProvider } from '../providers/session_providers';
 import { connectCorePages } from '../widgets/core_pages';
 import { Immersive } from '../widgets/immersive';
-import { LobbyScreen, leaveMessage, REMOVED_MESSAGE, UNKNOWN_GAME_MESSAGE } from './lobby_screen';
+import { leaveMessage } from './lobby_actions';
+import { LobbyScreen, UNKNOWN_GAME_MESSAGE } from './lobby_screen';
+import { REMOVED_MESSAGE } from './lobby_state';
 import { openLobby } from './home_seams';
 import { deviceFor, lobbyOf, PebbleGame, showOn, type Device } from './lobby_test_fixtures';
 
