@@ -12,7 +12,7 @@ import type {
   TesselUpdateProgress,
   TesselUpdater,
 } from './tessel_updater';
-import { useObservableValue } from './use_observable_value';
+import { useObservableValue } from '../tessel_ui/use_observable_value';
 import { useShown } from '../tessel_ui/use_shown';
 
 /** Whether the about dialog shows the update row: an updater is in scope and it is enabled. */

@@ -10,7 +10,7 @@ import {
 } from '../platform/package_installer';
 import { withTimeout } from '../foundation/utils/timeouts';
 import { platform } from '../platform/platform';
-import { ObservableValue } from './observable_value';
+import { ObservableValue } from '../foundation/utils/observable_value';
 
 export const TESSEL_UPDATE_PHASES = Object.freeze([
   'idle',

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { argbToCss } from '../../foundation/utils/colors';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
 import { useAppColors } from '../../theme/app_colors';
+import { Listeners } from '../../foundation/utils/listeners';
 import './room_splash.css';
 
 /** Past this, the cover goes whatever happened: a page that never came is no reason to hide the app. */
@@ -9,12 +10,12 @@ export const ROOM_SPLASH_LIMIT_MS = 15_000;
 
 let held = false;
 let limit: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
+const listeners = new Listeners();
 
 function set(next: boolean): void {
   if (held === next) return;
   held = next;
-  for (const listener of listeners) listener();
+  listeners.notify();
 }
 
 /**
@@ -37,8 +38,7 @@ export const RoomSplash = Object.freeze({
     return held;
   },
   subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+    return listeners.add(listener);
   },
 });
 

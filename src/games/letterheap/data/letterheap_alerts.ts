@@ -15,7 +15,7 @@ import { fieldOf, isMapValue, textOf } from '../../../core/models/stored_values'
 import type { KeyValueStore } from '../../../platform/key_value_store';
 import { platform } from '../../../platform/platform';
 import { pushTokens, type PushTokens } from '../../../platform/push_tokens';
-import { ObservableValue } from '../../../tessel_update/observable_value';
+import { ObservableValue } from '../../../foundation/utils/observable_value';
 
 const GAME_ID = 'letterheap';
 const ALERTS_KEY = 'letterheap.alerts';

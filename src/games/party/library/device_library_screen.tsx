@@ -6,7 +6,7 @@ import type { Room } from '../../../core/models/room';
 import { roomRepositoryProvider } from '../../../core/providers/app_providers';
 import { uidProvider } from '../../../core/providers/auth_providers';
 import { argbToCss, type Argb } from '../../../foundation/utils/colors';
-import type { ObservableValue } from '../../../tessel_update/observable_value';
+import type { ObservableValue } from '../../../foundation/utils/observable_value';
 import { CheckIcon } from '../../../tessel_ui/icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { TesselPageBar } from '../../../tessel_ui/tessel_list_page';
