@@ -25,6 +25,15 @@ function noteFor(builtIn: boolean, onCount: number): string {
     : 'With none of your own on, the built-in prompts are dealt anyway.';
 }
 
+/** The game's colour as the page's custom properties. */
+function colorStyle(color: Argb): CSSProperties {
+  return {
+    '--prompts-color': argbToCss(color),
+    '--prompts-fill': argbToCss(withAlpha(color, 0.12)),
+    '--prompts-border': argbToCss(withAlpha(color, 0.4)),
+  } as CSSProperties;
+}
+
 /**
  * Where a player manages a prompt game's prompts: the built-in switch and which own prompts are on for
  * the room (the host, handed back by "Done"), and writing, editing, deleting and keeping own prompts
@@ -37,11 +46,6 @@ export function PartyPromptsScreen<P extends PartyCustomPrompt>(props: PartyProm
   const actions = usePartyPromptsActions(props, state);
   const { prompts, builtIn, on, elsewhere, libraryOn } = state;
 
-  const style = {
-    '--prompts-color': argbToCss(color),
-    '--prompts-fill': argbToCss(withAlpha(color, 0.12)),
-    '--prompts-border': argbToCss(withAlpha(color, 0.4)),
-  } as CSSProperties;
   const row = (prompt: P, saved: boolean) => (
     <PromptRow
       key={prompt.id}
@@ -57,7 +61,7 @@ export function PartyPromptsScreen<P extends PartyCustomPrompt>(props: PartyProm
   );
 
   return (
-    <div className="tessel-list-page" style={style}>
+    <div className="tessel-list-page" style={colorStyle(color)}>
       <TesselPageBar title={title} onBack={() => close()}>
         {readOnly ? null : (
           <button
