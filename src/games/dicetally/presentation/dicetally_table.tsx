@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppColors } from '../../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import type { RoomChange } from '../../../core/domain/game_session_service';
@@ -21,6 +21,7 @@ import { haptic } from './dicetally_haptics';
 import { DicetallyShake } from './dicetally_shake';
 import { RollsLeft, TurnLine } from './dicetally_turn_line';
 import { useDiceRattle } from './use_dice_rattle';
+import { useShown } from '../../../tessel_ui/use_shown';
 import './dicetally_table.css';
 
 const WIDE_FROM = 760;
@@ -76,18 +77,11 @@ export function Table({ context, room, uid }: TableProps) {
   const announcementCount = useRef(0);
   const shakePreference = DicetallyShake.instance;
   const shakeOn = useSyncExternalStore(shakePreference.subscribe, shakePreference.getValue);
-  const mounted = useRef(true);
+  const mounted = useShown();
   const latest = useRef({ room, mine });
   useLayoutEffect(() => {
     latest.current = { room, mine };
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // a new room: a new roll or a new roller takes the room's kept dice
   const [seenRoom, setSeenRoom] = useState(room);
   if (seenRoom !== room) {
