@@ -223,6 +223,7 @@ describe('the Coilrush lobby on two phones, on the cloud database with direct li
       const { page } = phone;
       // back home without a reload, which would forget the loaded game
       await page.goBack();
+      await page.getByRole('dialog', { name: 'Exit the game?' }).getByText('Go home').click();
       await page.getByRole('button', { name: 'Create Game', exact: true }).click();
       const sheet = page.getByRole('dialog', { name: 'Create Game' });
       await sheet.getByRole('button', { name: /^Game: / }).click();

@@ -316,9 +316,10 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
     );
     const g = phones[giver].page;
     await turnPanel(g).getByText("IT'S YOUR TURN!").waitFor();
-    // the back gesture goes home and keeps the player in the game
+    // the back gesture asks first; going home keeps the player in the game
     const other = phones[NAMES.findIndex((_, i) => i !== giver && i !== mate)].page;
     await other.goBack();
+    await other.getByRole('dialog', { name: 'Exit the game?' }).getByText('Go home').click();
     await other.locator(`.room-card[data-code="${code}"]`).getByRole('button', { name: 'Rejoin' }).click();
     await turnPanel(other).waitFor();
     await g.getByRole('button', { name: 'Exit' }).click();

@@ -18,7 +18,10 @@ export interface PartyGameOverScaffoldProps {
   readonly results: PartyResultsBuilder;
 }
 
-/** The frame of a party game's game-over screen: the results above the shared game-over buttons. */
+/**
+ * The frame of a party game's game-over screen: the results above the shared game-over buttons, and
+ * word of a lost connection under the header.
+ */
 export function PartyGameOverScaffold({ code, subtitle, results }: PartyGameOverScaffoldProps) {
   const wiring = usePartyFrameWiring();
   const uid = useAtomValue(currentUserProvider)?.uid;
@@ -26,10 +29,11 @@ export function PartyGameOverScaffold({ code, subtitle, results }: PartyGameOver
   // the results stay up should the finished room be deleted meanwhile
   const [room, setRoom] = useState(watched);
   if (watched !== undefined && watched !== room) setRoom(watched);
-  const { Header, GameOverActions } = wiring;
+  const { Header, GameOverActions, ConnectionNotice } = wiring;
   return (
     <div className="party-frame">
       <Header icon={TrophyIcon} title="GAME OVER" subtitle={subtitle} showBack />
+      <ConnectionNotice />
       {room === undefined ? (
         <div className="party-frame__body party-frame__body--waiting">
           <TesselSpinner size={36} strokeWidth={3.5} color="var(--tessel-primary-text)" />
