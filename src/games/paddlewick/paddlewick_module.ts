@@ -14,7 +14,7 @@ import type { JsonMap } from '../../core/models/stored_values';
 import type { ScreenContext } from '../../core/games/game_module';
 import type { LobbyContext } from '../../core/games/lobby_context';
 import { PaddlewickEntry } from './paddlewick_entry';
-import { PaddlewickGame } from './models/paddlewick_game';
+import { PaddlewickGame } from './domain/paddlewick_game';
 import { PaddlewickResult } from './models/paddlewick_result';
 import { PaddlewickSeats } from './models/paddlewick_seats';
 import { PaddlewickSettings } from './models/paddlewick_settings';

@@ -1,9 +1,9 @@
 import { clamp, mod, roundHalfAway } from '../../../foundation/utils/numbers';
 import { PartyRng } from '../../party/party_rng';
 import { BotSkill, type BotTuning } from '../models/paddlewick_settings';
-import { BrickKind } from './paddlewick_brick';
+import { BrickKind } from '../models/paddlewick_brick_kind';
 import { PaddlewickField, type Ball } from './paddlewick_field';
-import type { PowerKind } from './paddlewick_power';
+import type { PowerKind } from '../models/paddlewick_power_kind';
 
 const STEP = 1 / 120;
 /** A ball of radius 5 resting on the paddle top at 370 has its centre here. */

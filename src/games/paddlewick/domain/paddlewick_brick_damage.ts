@@ -2,7 +2,8 @@
 import { mod } from '../../../foundation/utils/numbers';
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';
-import { Brick, BrickKind } from './paddlewick_brick';
+import { Brick } from './paddlewick_brick';
+import { BrickKind } from '../models/paddlewick_brick_kind';
 import { Drop } from './paddlewick_power';
 import { tiltOf } from './wall_pose';
 import {

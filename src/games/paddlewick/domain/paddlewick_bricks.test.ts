@@ -1,8 +1,9 @@
 import { fullMix } from './paddlewick_test_fixtures';
 import { describe, expect, it } from 'vitest';
-import { Brick, type BrickKind } from './paddlewick_brick';
+import { Brick } from './paddlewick_brick';
+import { type BrickKind } from '../models/paddlewick_brick_kind';
 import { Ball, PaddlewickField } from './paddlewick_field';
-import type { PowerKind } from './paddlewick_power';
+import type { PowerKind } from '../models/paddlewick_power_kind';
 
 const MIX = fullMix();
 

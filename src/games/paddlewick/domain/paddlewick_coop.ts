@@ -1,8 +1,10 @@
 import { entriesOf, fieldOf, isMapValue, numberOf, type JsonMap } from '../../../core/models/stored_values';
 import { clamp, mod } from '../../../foundation/utils/numbers';
-import { Brick, BrickKind } from './paddlewick_brick';
+import { Brick } from './paddlewick_brick';
+import { BrickKind } from '../models/paddlewick_brick_kind';
 import type { PaddlewickField } from './paddlewick_field';
-import { Drop, Leaf, Nail, NAIL_STATES, PartnerPaddle, PowerKind } from './paddlewick_power';
+import { Drop, Leaf, Nail, NAIL_STATES, PartnerPaddle } from './paddlewick_power';
+import { PowerKind } from '../models/paddlewick_power_kind';
 import { MOST_LEVELS } from './paddlewick_wall';
 import { rectangleOf, tiltOf } from './wall_pose';
 import { _Mark, CoopView, listOf, num, type Numbers } from './paddlewick_coop_view';

@@ -1,6 +1,6 @@
 import { fullMix } from './paddlewick_test_fixtures';
 import { describe, expect, it } from 'vitest';
-import type { PowerKind } from './paddlewick_power';
+import type { PowerKind } from '../models/paddlewick_power_kind';
 import { Ball, PaddlewickField } from './paddlewick_field';
 
 const MIX = fullMix();

@@ -1,8 +1,9 @@
 import { PartyRng } from '../../party/party_rng';
 import { Brick, type FieldPoint } from './paddlewick_brick';
 import type { PaddlewickLive } from './paddlewick_live';
-import { PowerKind, type FlashKind } from './paddlewick_power';
-import type { WallMix } from './wall_mix';
+import { type FlashKind } from './paddlewick_power';
+import { PowerKind } from '../models/paddlewick_power_kind';
+import type { WallMix } from '../models/wall_mix';
 import { type DamageOptions, PaddlewickFieldState, STEP } from './paddlewick_field_state';
 import * as balls from './paddlewick_field_balls';
 import * as paddle from './paddlewick_field_paddle';

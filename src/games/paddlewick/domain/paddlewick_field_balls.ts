@@ -1,7 +1,7 @@
 // The field's balls: their speed, serve and miss, their moves in parts, and what bounces them on the way (the side walls, leaves, a partner's paddle, gravity, a magnet, the ship).
 import { clamp, mod } from '../../../foundation/utils/numbers';
 import { PartyRng } from '../../party/party_rng';
-import { PowerKind } from './paddlewick_power';
+import { PowerKind } from '../models/paddlewick_power_kind';
 import { MISS_PENALTY, SERVE_WAIT } from './paddlewick_scoring';
 import {
   STEP,

@@ -1,8 +1,10 @@
 // The drops and the items spent from the buttons: capsules falling, bombs, rewinds, charges and zaps, the wipe, bonus balls and co-op coins.
 import { clamp, mod } from '../../../foundation/utils/numbers';
 import { PartyRng } from '../../party/party_rng';
-import { Brick, BrickKind } from './paddlewick_brick';
-import { Drop, PowerKind, Rock } from './paddlewick_power';
+import { Brick } from './paddlewick_brick';
+import { BrickKind } from '../models/paddlewick_brick_kind';
+import { Drop, Rock } from './paddlewick_power';
+import { PowerKind } from '../models/paddlewick_power_kind';
 import { tiltOf } from './wall_pose';
 import {
   STEP,

@@ -1,7 +1,8 @@
 // The paddle and its actions: steering, the action button and wind-up, hits and flicks, swords, the glue that lets a ball ride, the ship's take-off and landing.
 import { clamp, mod, roundHalfAway } from '../../../foundation/utils/numbers';
 import { PartyRng } from '../../party/party_rng';
-import { Drop, Flash, Leaf, PowerKind, type FlashKind } from './paddlewick_power';
+import { Drop, Flash, Leaf, type FlashKind } from './paddlewick_power';
+import { PowerKind } from '../models/paddlewick_power_kind';
 import { COIN_POINTS } from './paddlewick_scoring';
 import {
   STEP,

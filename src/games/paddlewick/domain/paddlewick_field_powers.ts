@@ -1,8 +1,8 @@
 // The powers held: stacks and timers, catching and losing them, attacks and their warnings, what a thief takes.
 import { clamp } from '../../../foundation/utils/numbers';
 import { PartyRng } from '../../party/party_rng';
-import { PowerKind, POWER_KINDS } from './paddlewick_power';
-import type { WallMix } from './wall_mix';
+import { PowerKind, POWER_KINDS } from '../models/paddlewick_power_kind';
+import type { WallMix } from '../models/wall_mix';
 import { STEP, PaddlewickFieldState } from './paddlewick_field_state';
 
 const NARROW_SALT = 60000;

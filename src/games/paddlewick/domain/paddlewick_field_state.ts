@@ -1,18 +1,19 @@
 import { PartyRng } from '../../party/party_rng';
-import { Brick, BrickKind, StuckSword, SunkBall } from './paddlewick_brick';
+import { Brick, StuckSword, SunkBall } from './paddlewick_brick';
+import { BrickKind } from '../models/paddlewick_brick_kind';
 import {
   Drop,
   Flash,
   Leaf,
-  PowerKind,
   Nail,
   Rock,
   type FlashKind,
   type NailState,
   type PartnerPaddle,
 } from './paddlewick_power';
+import { PowerKind } from '../models/paddlewick_power_kind';
 import { PaddlewickWall } from './paddlewick_wall';
-import type { WallMix } from './wall_mix';
+import type { WallMix } from '../models/wall_mix';
 import { Ball } from './paddlewick_ball';
 
 export const STEP = 1 / 120;

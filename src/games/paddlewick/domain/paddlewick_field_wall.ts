@@ -1,6 +1,7 @@
 // The wall as a whole: its turns, the bricks still needed, the next wall, moving bricks, and the field as the live record stores it.
 import { clamp, mod, roundHalfAway } from '../../../foundation/utils/numbers';
-import { Brick, BrickKind } from './paddlewick_brick';
+import { Brick } from './paddlewick_brick';
+import { BrickKind } from '../models/paddlewick_brick_kind';
 import { encodeMask, type PaddlewickLive } from './paddlewick_live';
 import { PaddlewickWall } from './paddlewick_wall';
 import { applyPose, rectangleOf } from './wall_pose';

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { PartyRng } from '../../party/party_rng';
-import { Brick, Motion, StuckSword, type BrickKind } from './paddlewick_brick';
+import { Brick, Motion, StuckSword } from './paddlewick_brick';
+import { type BrickKind } from '../models/paddlewick_brick_kind';
 import { Ball, PaddlewickField } from './paddlewick_field';
-import { Drop, Leaf, Nail, PartnerPaddle, POWER_KINDS, PowerKind } from './paddlewick_power';
+import { Drop, Leaf, Nail, PartnerPaddle } from './paddlewick_power';
+import { POWER_KINDS, PowerKind } from '../models/paddlewick_power_kind';
 import { fullMix } from './paddlewick_test_fixtures';
 
 const MIX = fullMix();

@@ -1,14 +1,8 @@
-import { Brick, BRICK_KINDS, Motion, type BrickKind } from '../domain/paddlewick_brick';
+import { Brick, Motion } from '../domain/paddlewick_brick';
+import { BRICK_KINDS, type BrickKind } from '../models/paddlewick_brick_kind';
 import { Ball, PaddlewickField } from '../domain/paddlewick_field';
-import {
-  Drop,
-  Flash,
-  FLASH_KINDS,
-  Leaf,
-  Nail,
-  POWER_KINDS,
-  type PowerKind,
-} from '../domain/paddlewick_power';
+import { Drop, Flash, FLASH_KINDS, Leaf, Nail } from '../domain/paddlewick_power';
+import { POWER_KINDS, type PowerKind } from '../models/paddlewick_power_kind';
 import { fullMix } from '../domain/paddlewick_test_fixtures';
 import { applyPose } from '../domain/wall_pose';
 

@@ -3,7 +3,7 @@ import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 import { AppColors } from '../../../../theme/app_colors';
 import type { FieldPoint } from '../../domain/paddlewick_brick';
 import type { Ball, PaddlewickField } from '../../domain/paddlewick_field';
-import { PaddlewickIds } from '../../paddlewick_ids';
+import { PaddlewickIds } from '../../models/paddlewick_ids';
 import {
   alpha,
   BLACK,

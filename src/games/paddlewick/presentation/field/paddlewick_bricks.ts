@@ -2,7 +2,8 @@ import type { Argb } from '../../../../foundation/utils/colors';
 import { clamp, roundHalfAway } from '../../../../foundation/utils/numbers';
 import { AppColors } from '../../../../theme/app_colors';
 import { easeOutBack } from '../../../party/party_easing';
-import { Tilt, type Brick, type BrickKind } from '../../domain/paddlewick_brick';
+import { Tilt, type Brick } from '../../domain/paddlewick_brick';
+import { type BrickKind } from '../../models/paddlewick_brick_kind';
 import type { PaddlewickField } from '../../domain/paddlewick_field';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import {

@@ -5,7 +5,7 @@ import { AppColors } from '../../../../theme/app_colors';
 import type { Brick } from '../../domain/paddlewick_brick';
 import type { PaddlewickField } from '../../domain/paddlewick_field';
 import type { Leaf, Nail } from '../../domain/paddlewick_power';
-import { PaddlewickIds } from '../../paddlewick_ids';
+import { PaddlewickIds } from '../../models/paddlewick_ids';
 import { paintBlade, traceSparkle } from './paddlewick_balls';
 import { traceShape } from './paddlewick_brick_shape';
 import { shapeNow } from './paddlewick_bricks';

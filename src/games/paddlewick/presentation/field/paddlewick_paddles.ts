@@ -1,8 +1,8 @@
 import type { Argb } from '../../../../foundation/utils/colors';
 import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
-import { PowerKind } from '../../domain/paddlewick_power';
+import { PowerKind } from '../../models/paddlewick_power_kind';
 import type { Ball, PaddlewickField } from '../../domain/paddlewick_field';
-import { PaddlewickIds } from '../../paddlewick_ids';
+import { PaddlewickIds } from '../../models/paddlewick_ids';
 import { paintBlade, paintPartnerBall } from './paddlewick_balls';
 import {
   alpha,

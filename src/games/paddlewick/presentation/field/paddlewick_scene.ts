@@ -3,7 +3,7 @@ import type { Brick, FieldPoint } from '../../domain/paddlewick_brick';
 import type { DrawnBall } from '../../domain/paddlewick_coop_view';
 import type { PaddlewickField } from '../../domain/paddlewick_field';
 import type { PaddlewickLive } from '../../domain/paddlewick_live';
-import type { WallMix } from '../../domain/wall_mix';
+import type { WallMix } from '../../models/wall_mix';
 
 const PADDLE_REST = 370;
 

@@ -25,8 +25,8 @@ import { partyPlay } from '../../../party/party_play';
 import { paddlewickItemsFromLeftProvider } from '../../data/paddlewick_item_side';
 import { paddlewickLiveProvider, paddlewickRepositoryProvider } from '../../data/paddlewick_providers';
 import type { PaddlewickLive } from '../../domain/paddlewick_live';
-import { PaddlewickGame } from '../../models/paddlewick_game';
-import { PaddlewickEntry } from '../../paddlewick_entry';
+import { PaddlewickGame } from '../../domain/paddlewick_game';
+import { PaddlewickIds } from '../../models/paddlewick_ids';
 import { PaddlewickControls, PaddlewickItemButtons } from './paddlewick_controls';
 import { PaddlewickFrame } from '../field/paddlewick_frame';
 import { PaddlewickGameOverScreen } from './paddlewick_game_over_screen';
@@ -227,7 +227,7 @@ function PlayBody({ running, room, viewer }: PlayBodyProps) {
     ) : null;
   const { controls, items } = fieldButtons({
     running,
-    color: colors.tone(PaddlewickEntry.color),
+    color: colors.tone(PaddlewickIds.gameColor),
     enabled: liveFlag,
     frame,
     fromLeft,
@@ -467,7 +467,7 @@ function EndEarlyButton({ bottom, onEnd }: { readonly bottom: number; readonly o
       <button
         type="button"
         className="pw-end__button"
-        style={{ background: argbToCss(colors.tone(PaddlewickEntry.color)) }}
+        style={{ background: argbToCss(colors.tone(PaddlewickIds.gameColor)) }}
         onClick={onEnd}
       >
         <StopIcon size={20} />

@@ -6,7 +6,7 @@ import type { Room } from '../../../../core/models/room';
 import type { JsonMap } from '../../../../core/models/stored_values';
 import { LocalRandom } from '../../../party/party_local_random';
 import { PaddlewickRepository } from '../../data/paddlewick_repository';
-import { BUILT_IN_LAYOUTS } from '../../domain/paddlewick_layouts';
+import { BUILT_IN_LAYOUTS } from '../../models/paddlewick_layouts';
 import { PaddlewickResult } from '../../models/paddlewick_result';
 import { playingRoom, resultMap, START } from '../../paddlewick_test_rooms';
 import { PaddlewickPlay } from './paddlewick_play';

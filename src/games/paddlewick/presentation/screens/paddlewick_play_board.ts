@@ -1,7 +1,7 @@
 import type { Argb } from '../../../../foundation/utils/colors';
 import type { PaddlewickField } from '../../domain/paddlewick_field';
 import type { PaddlewickLive } from '../../domain/paddlewick_live';
-import { PaddlewickGame } from '../../models/paddlewick_game';
+import { PaddlewickGame } from '../../domain/paddlewick_game';
 import { _Hud } from './paddlewick_hud';
 import { PaddlewickPlay } from './paddlewick_play';
 import { PaddlewickScene, PartnerOverlay } from '../field/paddlewick_scene';

@@ -1,5 +1,5 @@
 import type { HapticKind } from '../../../../platform/haptics';
-import type { PowerKind } from '../../domain/paddlewick_power';
+import type { PowerKind } from '../../models/paddlewick_power_kind';
 import type { PaddlewickPlay } from './paddlewick_play';
 
 /** A key event as the play screen hears it. */

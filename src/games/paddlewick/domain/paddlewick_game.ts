@@ -13,17 +13,17 @@ import {
 } from '../../../core/models/stored_values';
 import { clamp, mod, roundHalfAway } from '../../../foundation/utils/numbers';
 import { PartyRandom } from '../../party/party_random';
-import { PaddlewickWall } from '../domain/paddlewick_wall';
-import { WallLayout } from '../domain/wall_layout';
-import type { WallMix } from '../domain/wall_mix';
-import { EliminationRules } from './elimination_rules';
-import { PaddlewickResult } from './paddlewick_result';
-import { HANDICAP_FACTORS, PaddlewickSeats } from './paddlewick_seats';
+import { PaddlewickWall } from './paddlewick_wall';
+import { WallLayout } from '../models/wall_layout';
+import type { WallMix } from '../models/wall_mix';
+import { EliminationRules } from '../models/elimination_rules';
+import { PaddlewickResult } from '../models/paddlewick_result';
+import { HANDICAP_FACTORS, PaddlewickSeats } from '../models/paddlewick_seats';
 
 // a factor from the room scales a score that goes into ratings and statistics
 const LOWEST_HANDICAP = Math.min(...HANDICAP_FACTORS);
 const HIGHEST_HANDICAP = Math.max(...HANDICAP_FACTORS);
-import { BotSkill, PaddlewickSettings, PaddlewickSpeed } from './paddlewick_settings';
+import { BotSkill, PaddlewickSettings, PaddlewickSpeed } from '../models/paddlewick_settings';
 
 const LEAD_IN_MILLIS = 3000;
 const GRACE_MILLIS = 10000;
@@ -348,7 +348,7 @@ export class PaddlewickGame {
     for (let level = 1; level <= Math.min(best, LEVELS_VISITED); level++) {
       let layout = PaddlewickWall.layoutFor(seed, level, mix);
       if (layout.generated) {
-        const rows = WallLayout.rowsOf(PaddlewickWall.generate(seed, level, mix, crowded));
+        const rows = PaddlewickWall.rowsOf(PaddlewickWall.generate(seed, level, mix, crowded));
         layout = WallLayout.own(`custom-wall${level}`, `${layout.name} · wall ${level}`, rows);
       }
       const key = layout.custom ? layout.hash : layout.id;

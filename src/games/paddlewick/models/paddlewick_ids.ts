@@ -1,6 +1,6 @@
-import { mixColor, type Argb } from '../../foundation/utils/colors';
-import type { BrickKind } from './domain/paddlewick_brick';
-import type { PowerKind } from './domain/paddlewick_power';
+import { mixColor, type Argb } from '../../../foundation/utils/colors';
+import type { BrickKind } from './paddlewick_brick_kind';
+import type { PowerKind } from './paddlewick_power_kind';
 
 // The game's fixed colours: one look for a brick, a capsule or a ball wherever it is drawn. All opaque;
 // whoever draws on the light palette tones them down.
@@ -88,6 +88,8 @@ function onRamp(ramp: Ramp, heat: number): Argb {
 const isPlain = (kind: BrickKind): kind is keyof typeof PLAIN_HUES => Object.hasOwn(PLAIN_HUES, kind);
 
 export const PaddlewickIds = Object.freeze({
+  /** The game's own colour: its card in the shell and the accents of its screens. */
+  gameColor: 0xff22d3ee as Argb,
   /** A plain kind by hue mod 6 (light at hue 6 exactly: the pale colour), a portal by its pair, else fixed. */
   brickColor(kind: BrickKind, hue = 0): Argb {
     if (isPlain(kind)) {
