@@ -86,5 +86,11 @@ export const BrickKind = Object.freeze({
   needed: (kind: BrickKind): boolean => !NOT_NEEDED.has(kind),
 });
 
+/** "Stone" for the tough kind, otherwise the kind's name with a capital. */
+export function brickLabel(kind: BrickKind): string {
+  if (kind === 'tough') return 'Stone';
+  return kind.charAt(0).toUpperCase() + kind.slice(1);
+}
+
 export const MOTION_KINDS = Object.freeze(['slide', 'wave', 'zigzag', 'swing'] as const);
 export type MotionKind = (typeof MOTION_KINDS)[number];

@@ -37,7 +37,7 @@ import { PaddlewickPlayInput } from './paddlewick_play_input';
 import { StopIcon, TennisIcon } from './paddlewick_play_icons';
 import './paddlewick_gameplay_screen.css';
 import { type KeptScene, PlayBoard, liveOf } from './paddlewick_play_board';
-import { paintMain, MainField, FollowingDanger } from '../field/paddlewick_field_views';
+import { paintMain, MainField, FollowingDanger } from './paddlewick_field_views';
 import type { PaddlewickScene } from '../field/paddlewick_scene';
 import {
   type ControlInsets,

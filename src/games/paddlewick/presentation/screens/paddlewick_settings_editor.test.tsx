@@ -13,11 +13,11 @@ import { PaddlewickModule } from '../../paddlewick_module';
 import {
   _count,
   _walls,
-  brickLabel,
   describeElimination,
   eliminationSummary,
   PaddlewickSettingsEditor,
 } from './paddlewick_settings_editor';
+import { brickLabel } from '../../models/paddlewick_brick_kind';
 
 // The walls screen (and the level editor with it) is a chunk the panel loads when first opened: it is
 // imported once here, given time for a busy machine, so the tests that open it wait only on its drawing.

@@ -13,7 +13,7 @@ import { PainterCanvas, type Size } from '../../../../tessel_ui/painter_canvas';
 import { useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
 import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
 import { Brick } from '../../domain/paddlewick_brick';
-import { type BrickKind } from '../../models/paddlewick_brick_kind';
+import { brickLabel, type BrickKind } from '../../models/paddlewick_brick_kind';
 import { BUILT_IN_LAYOUTS } from '../../models/paddlewick_layouts';
 import { POWER_KINDS, PowerKind } from '../../models/paddlewick_power_kind';
 import { SPECIAL_KINDS } from '../../models/wall_layout';
@@ -81,12 +81,6 @@ export function describeElimination(settings: PaddlewickSettings): string {
   const who = settings.gapOn ? `${settings.gapPoints} points behind everyone else` : 'last place';
   const delay = settings.delayOn ? `, counted from ${settings.delaySeconds} s in` : '';
   return `Elimination: ${who} for ${settings.lastSeconds} s running is out${delay}.`;
-}
-
-/** "Stone" for the tough kind, otherwise the kind's name with a capital. */
-export function brickLabel(kind: BrickKind): string {
-  if (kind === 'tough') return 'Stone';
-  return kind.charAt(0).toUpperCase() + kind.slice(1);
 }
 
 function rateName(rate: number): string {

@@ -3,10 +3,10 @@ import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { useAppColors } from '../../../../theme/app_colors';
 import { PaddlewickIds } from '../../models/paddlewick_ids';
-import { PaddlewickFrame } from './paddlewick_frame';
-import { _Hud, HudView } from '../screens/paddlewick_hud';
-import { paintPaddlewick } from './paddlewick_painter';
-import { PaddlewickScene } from './paddlewick_scene';
+import { PaddlewickFrame } from '../field/paddlewick_frame';
+import { _Hud, HudView } from './paddlewick_hud';
+import { paintPaddlewick } from '../field/paddlewick_painter';
+import { PaddlewickScene } from '../field/paddlewick_scene';
 
 /** Renders again on every frame; what it shows is worked out by `render`. */
 function useFrame(frame: PaddlewickFrame): number {
