@@ -1,6 +1,7 @@
 import { bench, describe } from 'vitest';
 import { PaddlewickBot } from './paddlewick_bot';
-import { Ball, PaddlewickField } from './paddlewick_field';
+import { PaddlewickField } from './paddlewick_field';
+import { Ball } from './paddlewick_ball';
 import { fullMix } from './paddlewick_test_fixtures';
 
 const MIX = fullMix();

@@ -3,7 +3,8 @@ import { PartyRng } from '../../party/party_rng';
 import { BOT_SKILLS, BotSkill } from '../models/paddlewick_settings';
 import { Brick } from './paddlewick_brick';
 import { PaddlewickBot } from './paddlewick_bot';
-import { Ball, PaddlewickField } from './paddlewick_field';
+import { PaddlewickField } from './paddlewick_field';
+import { Ball } from './paddlewick_ball';
 import { Drop, Nail } from './paddlewick_power';
 import { fullMix } from './paddlewick_test_fixtures';
 

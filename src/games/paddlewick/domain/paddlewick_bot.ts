@@ -2,7 +2,8 @@ import { clamp, mod, roundHalfAway } from '../../../foundation/utils/numbers';
 import { PartyRng } from '../../party/party_rng';
 import { BotSkill, type BotTuning } from '../models/paddlewick_settings';
 import { BrickKind } from '../models/paddlewick_brick_kind';
-import { PaddlewickField, type Ball } from './paddlewick_field';
+import { PaddlewickField } from './paddlewick_field';
+import { type Ball } from './paddlewick_ball';
 import type { PowerKind } from '../models/paddlewick_power_kind';
 
 const STEP = 1 / 120;

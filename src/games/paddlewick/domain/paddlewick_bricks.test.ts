@@ -2,7 +2,8 @@ import { fullMix } from './paddlewick_test_fixtures';
 import { describe, expect, it } from 'vitest';
 import { Brick } from './paddlewick_brick';
 import { type BrickKind } from '../models/paddlewick_brick_kind';
-import { Ball, PaddlewickField } from './paddlewick_field';
+import { PaddlewickField } from './paddlewick_field';
+import { Ball } from './paddlewick_ball';
 import type { PowerKind } from '../models/paddlewick_power_kind';
 
 const MIX = fullMix();

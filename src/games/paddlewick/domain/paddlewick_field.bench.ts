@@ -1,6 +1,7 @@
 import { fullMix } from './paddlewick_test_fixtures';
 import { bench, describe } from 'vitest';
-import { Ball, PaddlewickField } from './paddlewick_field';
+import { PaddlewickField } from './paddlewick_field';
+import { Ball } from './paddlewick_ball';
 
 const MIX = fullMix();
 

@@ -1,7 +1,8 @@
 import { fullMix } from './paddlewick_test_fixtures';
 import { describe, expect, it } from 'vitest';
 import type { PowerKind } from '../models/paddlewick_power_kind';
-import { Ball, PaddlewickField } from './paddlewick_field';
+import { PaddlewickField } from './paddlewick_field';
+import { Ball } from './paddlewick_ball';
 
 const MIX = fullMix();
 

@@ -15,9 +15,6 @@ import * as items from './paddlewick_field_items';
 import * as nails from './paddlewick_field_nails';
 import { Ball } from './paddlewick_ball';
 
-export { Ball } from './paddlewick_ball';
-export type { ClaimHook } from './paddlewick_field_state';
-
 /** One player's field, advanced in fixed steps of 1/120 s. */
 export class PaddlewickField extends PaddlewickFieldState {
   step(left: boolean, right: boolean): void {

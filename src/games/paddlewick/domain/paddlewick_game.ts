@@ -19,17 +19,19 @@ import type { WallMix } from '../models/wall_mix';
 import { EliminationRules } from '../models/elimination_rules';
 import { PaddlewickResult } from '../models/paddlewick_result';
 import { HANDICAP_FACTORS, PaddlewickSeats } from '../models/paddlewick_seats';
+import { BotSkill, PaddlewickSettings, PaddlewickSpeed } from '../models/paddlewick_settings';
 
 // a factor from the room scales a score that goes into ratings and statistics
 const LOWEST_HANDICAP = Math.min(...HANDICAP_FACTORS);
 const HIGHEST_HANDICAP = Math.max(...HANDICAP_FACTORS);
-import { BotSkill, PaddlewickSettings, PaddlewickSpeed } from '../models/paddlewick_settings';
 
 const LEAD_IN_MILLIS = 3000;
 const GRACE_MILLIS = 10000;
 const RANK_STEP = 1_000_000;
 const RANK_SCORE_CAP = 999_999;
 const LEVELS_VISITED = 200;
+// an unchanged room is one object, so each room keeps one view however often a frame asks for it
+const views = new WeakMap<Room, PaddlewickGame>();
 const COMPUTER_NAMES = Object.freeze([
   'Bumper',
   'Chip',
@@ -54,6 +56,16 @@ const COMPUTER_NAMES = Object.freeze([
  */
 export class PaddlewickGame {
   constructor(readonly room: Room) {}
+
+  /** The one view of a room. */
+  static of(room: Room): PaddlewickGame {
+    let view = views.get(room);
+    if (view === undefined) {
+      view = new PaddlewickGame(room);
+      views.set(room, view);
+    }
+    return view;
+  }
 
   // ---- room moves ----
 

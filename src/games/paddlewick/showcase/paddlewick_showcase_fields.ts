@@ -1,6 +1,7 @@
 import { Brick, Motion } from '../domain/paddlewick_brick';
 import { BRICK_KINDS, type BrickKind } from '../models/paddlewick_brick_kind';
-import { Ball, PaddlewickField } from '../domain/paddlewick_field';
+import { PaddlewickField } from '../domain/paddlewick_field';
+import { Ball } from '../domain/paddlewick_ball';
 import { Drop, Flash, FLASH_KINDS, Leaf, Nail } from '../domain/paddlewick_power';
 import { POWER_KINDS, type PowerKind } from '../models/paddlewick_power_kind';
 import { fullMix } from '../domain/paddlewick_test_fixtures';

@@ -1,6 +1,7 @@
 import { AppColors } from '../../../theme/app_colors';
 import { PaddlewickLive } from '../domain/paddlewick_live';
-import { Ball, type PaddlewickField } from '../domain/paddlewick_field';
+import { type PaddlewickField } from '../domain/paddlewick_field';
+import { Ball } from '../domain/paddlewick_ball';
 import { Nail } from '../domain/paddlewick_power';
 import { StuckSword, SunkBall } from '../domain/paddlewick_brick';
 import { PaddlewickScene, PartnerOverlay } from '../presentation/field/paddlewick_scene';

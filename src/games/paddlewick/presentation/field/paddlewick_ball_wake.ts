@@ -2,7 +2,8 @@
 import { fromHsv, mixColor, type Argb } from '../../../../foundation/utils/colors';
 import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 import { AppColors } from '../../../../theme/app_colors';
-import type { Ball, PaddlewickField } from '../../domain/paddlewick_field';
+import type { PaddlewickField } from '../../domain/paddlewick_field';
+import type { Ball } from '../../domain/paddlewick_ball';
 import { alpha, fill, fillCircle, fillOval, lighten, stroke, tone } from './paddlewick_draw';
 import { glowCircle } from './paddlewick_glows';
 import { paintState } from './paddlewick_paint_state';

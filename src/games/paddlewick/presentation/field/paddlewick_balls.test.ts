@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { recordingCanvas, type CanvasCall } from '../../../../../test_support/recording_canvas';
 import { AppColors } from '../../../../theme/app_colors';
-import { Ball, PaddlewickField } from '../../domain/paddlewick_field';
+import { PaddlewickField } from '../../domain/paddlewick_field';
+import { Ball } from '../../domain/paddlewick_ball';
 import type { PowerKind } from '../../models/paddlewick_power_kind';
 import { fullMix } from '../../domain/paddlewick_test_fixtures';
 import { paintBall } from './paddlewick_balls';

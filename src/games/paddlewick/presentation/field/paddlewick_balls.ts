@@ -2,7 +2,8 @@ import type { Argb } from '../../../../foundation/utils/colors';
 import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 import { AppColors } from '../../../../theme/app_colors';
 import type { FieldPoint } from '../../domain/paddlewick_brick';
-import type { Ball, PaddlewickField } from '../../domain/paddlewick_field';
+import type { PaddlewickField } from '../../domain/paddlewick_field';
+import type { Ball } from '../../domain/paddlewick_ball';
 import { PaddlewickIds } from '../../models/paddlewick_ids';
 import {
   alpha,

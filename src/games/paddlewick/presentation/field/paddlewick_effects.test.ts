@@ -6,7 +6,7 @@ import { Flash, FLASH_KINDS, Leaf, Nail } from '../../domain/paddlewick_power';
 import { fullMix } from '../../domain/paddlewick_test_fixtures';
 import { boltPoints, flashReach, paintCharges, paintFlashes } from './paddlewick_flashes';
 import { liftOffLook, paintLeaf, paintNail, paintTrails } from './paddlewick_effects';
-import { Ball } from '../../domain/paddlewick_field';
+import { Ball } from '../../domain/paddlewick_ball';
 
 afterEach(() => AppColors.resetForTests());
 

@@ -1,7 +1,8 @@
 import type { Argb } from '../../../../foundation/utils/colors';
 import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 import { PowerKind } from '../../models/paddlewick_power_kind';
-import type { Ball, PaddlewickField } from '../../domain/paddlewick_field';
+import type { PaddlewickField } from '../../domain/paddlewick_field';
+import type { Ball } from '../../domain/paddlewick_ball';
 import { PaddlewickIds } from '../../models/paddlewick_ids';
 import { paintBlade, paintPartnerBall } from './paddlewick_balls';
 import {

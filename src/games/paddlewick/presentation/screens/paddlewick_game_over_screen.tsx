@@ -102,7 +102,7 @@ export function seatStats(result: PaddlewickResult): [TesselIcon, string][] {
 
 export function Results({ room, viewer }: { readonly room: Room; readonly viewer: string | undefined }) {
   const colors = useAppColors();
-  const game = new PaddlewickGame(room);
+  const game = PaddlewickGame.of(room);
   const seats = rankedSeats(game);
   const places = placesOf(game, seats);
   const levels = game.levelsPlayed;

@@ -65,7 +65,7 @@ const defaultLifecycle = new BrowserAppLifecycle();
 
 /** "Break every brick" alone, else how many of the seats present are still in. */
 export function paddlewickSubtitle(room: Room): string {
-  const game = new PaddlewickGame(room);
+  const game = PaddlewickGame.of(room);
   const present = game.present.length;
   return present < 2 ? 'Break every brick' : `${game.stillIn.length} of ${present} still in`;
 }

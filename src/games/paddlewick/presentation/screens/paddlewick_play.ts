@@ -113,7 +113,6 @@ export class PaddlewickPlay {
   lastElapsed = 0;
   wasStarted = false;
   phase = '';
-  frame = 0;
   live = new Map<string, PaddlewickLive>();
   hits: Map<string, Map<string, PowerKind>> | undefined;
   readonly landed = new Set<string>();
@@ -156,7 +155,7 @@ export class PaddlewickPlay {
   }
 
   get game(): PaddlewickGame {
-    return new PaddlewickGame(this.room);
+    return PaddlewickGame.of(this.room);
   }
 
   /** The elimination judge of this device, once a frame has judged. */
@@ -296,13 +295,12 @@ export class PaddlewickPlay {
     const dt = elapsed - this.lastElapsed;
     this.lastElapsed = elapsed;
     const started = this.started;
-    if (started !== this.wasStarted) this.wasStarted = started;
+    this.wasStarted = started;
     this.#timeUp();
     const own = this.field !== undefined && this.resumed && !this.field.stopped ? this.field : undefined;
     const running = [...this.computers.values()].filter((computer) => !computer.field.stopped);
     if (!started || (own === undefined && running.length === 0)) {
       this.carry = 0;
-      this.frame++;
       return;
     }
     const ownBefore = this.field === undefined || this.field.stopped;
@@ -326,15 +324,10 @@ export class PaddlewickPlay {
       own?.stop();
       for (const { field } of running) field.stop();
     }
-    this.frame++;
     const field = this.field;
-    if (
-      own !== undefined &&
-      field !== undefined &&
-      (field.deaths !== deaths || field.ultras !== ultras || field.eliminated)
-    ) {
-      if (field.deaths !== deaths || field.ultras !== ultras || !ownBefore) this.host.tap();
-    }
+    // the own field ran this frame: a lost ball, an ultra or going out taps
+    if (own !== undefined && (own.deaths !== deaths || own.ultras !== ultras || own.eliminated))
+      this.host.tap();
     if (field !== undefined && field.stopped && !ownBefore) {
       this.publish();
       this.report();

@@ -1,10 +1,15 @@
 // What the play's tests do with a field: a player who keeps the ball in play, and the wall as compared.
 import type { PaddlewickPlay } from './paddlewick_play';
 
-/** Serves and keeps the paddle under the first ball, a little to one side. */
+// how often each play was followed: one call a frame
+const followed = new WeakMap<PaddlewickPlay, number>();
+
+/** Serves and keeps the paddle under the first ball, a little to one side; every 150th frame it also acts. */
 export function follow(play: PaddlewickPlay, lean: number): void {
   const field = play.field!;
-  if ((field.awaitingServe || play.frame % 150 === 0) && play.resumed) field.action();
+  const frame = followed.get(play) ?? 0;
+  followed.set(play, frame + 1);
+  if ((field.awaitingServe || frame % 150 === 0) && play.resumed) field.action();
   const ball = field.balls[0];
   const target = ball ? ball.x + lean : 150;
   play.held.left = target < field.paddleX - 2;
