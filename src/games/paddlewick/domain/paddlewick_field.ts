@@ -295,6 +295,13 @@ export class PaddlewickField extends PaddlewickFieldState {
     wall.resume(this, live);
   }
 
+  /** Takes over a field whose result is stored already: its score and the wall it reached, stopped. */
+  resumeEnded(result: { readonly score: number; readonly level: number }): void {
+    this.score = result.score;
+    this.level = result.level;
+    this.stop();
+  }
+
   // ---- ball against bricks ----
 
   get damage(): number {

@@ -1,4 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
+import { isOut, scoreOf } from '../../domain/paddlewick_standings';
 import {
   useCallback,
   useEffect,
@@ -386,7 +387,7 @@ function usePageKeys(input: Running['input']) {
 
 /** The own score as it stands now, none without a field of the player's own. */
 function ownScoreOf(play: PaddlewickPlay, ownSeat: string | undefined): number | undefined {
-  return ownSeat === undefined || play.field === undefined ? undefined : play.scoreOf(ownSeat, play.live);
+  return ownSeat === undefined || play.field === undefined ? undefined : scoreOf(play.standingsIn(), ownSeat);
 }
 
 /** The lead rail's seats: everyone present, less those out while eliminating. */
@@ -396,14 +397,15 @@ function railEntriesOf(
   live: ReadonlyMap<string, PaddlewickLive>,
 ): RailEntry[] {
   const game = board.game;
+  const standings = play.standingsIn(live);
   return game.lineup
-    .filter((seat) => game.present.includes(seat) && !(game.eliminating && play.isOut(seat, live)))
+    .filter((seat) => game.present.includes(seat) && !(game.eliminating && isOut(standings, seat)))
     .map((seat) => ({
       seat,
       name: board.nameOf(seat),
       color: board.colorOf(seat),
-      score: play.scoreOf(seat, live),
-      out: play.isOut(seat, live),
+      score: scoreOf(standings, seat),
+      out: isOut(standings, seat),
       own: seat === board.ownSeat,
     }));
 }
@@ -415,13 +417,14 @@ function minisOf(
   live: ReadonlyMap<string, PaddlewickLive>,
   watch: ((seat: string) => void) | undefined,
 ): Omit<MiniProps, 'width'>[] {
+  const standings = play.standingsIn(live);
   return board.others.map((seat) => ({
     name: board.nameOf(seat),
     color: board.colorOf(seat),
     scene: board.sceneOf(seat),
     hasSnapshot: liveOf(board.game, seat, live) !== undefined,
-    score: play.scoreOf(seat, live),
-    out: play.isOut(seat, live),
+    score: scoreOf(standings, seat),
+    out: isOut(standings, seat),
     hitMark: play.hitMarks.get(seat),
     onTap: watch === undefined ? undefined : () => watch(seat),
   }));
