@@ -60,7 +60,7 @@ describe('PaddlewickBot.landing', () => {
     [-10, 2, 290],
   ])('takes x %i with %i loop stacks across to %i', (x, loop, across) => {
     const field = fieldOf();
-    field.stacks.set('loop', loop);
+    field.powers.stacks.set('loop', loop);
     expect(PaddlewickBot._across(field, x)).toBeCloseTo(across, 9);
   });
 
@@ -83,8 +83,8 @@ describe('PaddlewickBot.landing', () => {
     for (const brick of field.bricks) brick.ghostly = 1e9;
     field.clearDelay = 1e9;
     field.paddleX = 280;
-    field.stacks.set('gravity', 1);
-    field.timers.set('gravity', 13);
+    field.powers.stacks.set('gravity', 1);
+    field.powers.timers.set('gravity', 13);
     field.step(false, false);
     const landing = PaddlewickBot.landing(field, ball)!;
     let t = 0;
@@ -161,7 +161,7 @@ describe('PaddlewickBot.step', () => {
     const bot = new PaddlewickBot(1, 'medium');
     const field = fieldOf();
     field.paddleX = paddleX;
-    if (loop > 0) field.stacks.set('loop', loop);
+    if (loop > 0) field.powers.stacks.set('loop', loop);
     bot.replanIn = 10;
     bot.aimX = aimX;
     const inputs = bot.step(field);

@@ -103,7 +103,7 @@ export class PaddlewickBot {
 
   /** An x past the field's sides as the ball will reach it: wrapped, or folded between the walls. */
   static _across(field: PaddlewickField, x: number): number {
-    if (field.stacksOf('loop') > 1) return PaddlewickField.wrapX(x);
+    if (field.powers.stacksOf('loop') > 1) return PaddlewickField.wrapX(x);
     const folded = mod(x - 5, 580);
     return folded <= 290 ? 5 + folded : 5 + 580 - folded;
   }
@@ -140,7 +140,7 @@ export class PaddlewickBot {
     const catching =
       landing !== undefined && Math.abs(landing.x - field.paddleX) < half + 6 && landing.seconds <= 0.12;
     const flick = catching && this.flickPlanned;
-    switch (field.actionPower) {
+    switch (field.powers.actionPower) {
       case 'bigHit':
         return (
           field.actionCooldown <= 0 &&

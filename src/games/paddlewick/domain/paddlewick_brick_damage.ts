@@ -298,7 +298,7 @@ export function graze(field: PaddlewickFieldState, brick: Brick, x: number): voi
 }
 
 export function chill(field: PaddlewickFieldState, ball: Ball, brick: Brick, iceOnly: boolean): void {
-  const ice = field.stacksOf('ice');
+  const ice = field.powers.stacksOf('ice');
   if (ice === 0) return;
   const freezable = (one: Brick): boolean => one.solid && !LENS_OR_GATE.has(one.kind);
   if (!iceOnly && freezable(brick)) brick.frozen = true;

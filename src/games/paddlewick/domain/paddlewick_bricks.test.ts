@@ -22,8 +22,8 @@ function fieldWith(bricks: Brick[], ball?: Ball): PaddlewickField {
 }
 
 function hold(field: PaddlewickField, kind: PowerKind, stacks: number): void {
-  field.stacks.set(kind, stacks);
-  field.timers.set(kind, 20);
+  field.powers.stacks.set(kind, stacks);
+  field.powers.timers.set(kind, 20);
 }
 
 /** A ball just below the centre of a brick in column 4, row 5, heading straight up into it. */

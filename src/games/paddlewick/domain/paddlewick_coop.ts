@@ -297,7 +297,7 @@ export class PaddlewickCoop {
     if (runes !== undefined) field.runesHeard(runes);
     for (const index of itemsIn(fieldOf(diff, 'L'))) {
       const power = PowerKind.fromIndex(index);
-      if (power !== undefined) field.lose(power);
+      if (power !== undefined) field.powers.lose(power);
     }
     const nails = fieldOf(diff, 'N');
     if (Array.isArray(nails)) {
@@ -525,7 +525,7 @@ export class PaddlewickCoop {
     }
     view.b = balls;
     if (field.chargePoints.length > 0) view.c = field.chargePoints.map(([x, y]) => [x, y]);
-    if (field.has('dodgeball')) view.T = true;
+    if (field.powers.has('dodgeball')) view.T = true;
     if (field.jumpTime > 0) {
       const progress = 1 - field.jumpTime / 0.55;
       view.j = 136 * progress * (1 - progress);

@@ -15,8 +15,8 @@ function steps(field: PaddlewickField, count: number, left = false, right = fals
 }
 
 function hold(field: PaddlewickField, kind: PowerKind, stacks: number, seconds = 10): void {
-  field.stacks.set(kind, stacks);
-  field.timers.set(kind, seconds);
+  field.powers.stacks.set(kind, stacks);
+  field.powers.timers.set(kind, seconds);
 }
 
 /** A field with its wall out of the way, so balls meet only the paddle and the field's edges. */
@@ -136,7 +136,7 @@ describe('miss', () => {
     field.action();
     field.inPlay = 0.4;
     hold(field, 'widen', 2);
-    field.powerOrder = ['sword'];
+    field.powers.order = ['sword'];
     field.balls = [];
     field.step(false, false);
     expect(field.deaths).toBe(1);
@@ -146,7 +146,7 @@ describe('miss', () => {
     expect(field.stopped).toBe(stopped);
     expect(field.inPlay).toBeCloseTo(0.2, 12);
     expect(field.boost).toBe(0);
-    expect(field.stacks.size + field.timers.size + field.powerOrder.length).toBe(0);
+    expect(field.powers.stacks.size + field.powers.timers.size + field.powers.order.length).toBe(0);
   });
 
   it('counts no miss while a ball waits on the paddle or the serve wait runs', () => {
@@ -365,7 +365,7 @@ describe('ball against the paddle', () => {
   it('jumps with the dodgeball power: 0.55 s, lifting 34 at its top', () => {
     const field = playing(new Ball(150, 100, 0, -1));
     hold(field, 'dodgeball', 1);
-    field.powerOrder = ['dodgeball'];
+    field.powers.order = ['dodgeball'];
     field.action();
     expect([field.jumpTime, field.actionCooldown, field.jumpSpent]).toEqual([0.55, 0.6, false]);
     field.jumpTime = 0.275;
@@ -375,7 +375,7 @@ describe('ball against the paddle', () => {
   it('smashes a rising ball once per smash and leaves it where the paddle carries it', () => {
     const field = playing(new Ball(150, 320, 0, -1));
     hold(field, 'bigHit', 2);
-    field.powerOrder = ['bigHit'];
+    field.powers.order = ['bigHit'];
     field.action();
     expect(field.paddleSurface).toBe(240);
     expect([field.smashTime, field.smashCount, field.actionCooldown]).toEqual([0.22, 1, 0.6]);
@@ -391,16 +391,16 @@ describe('ball against the paddle', () => {
   it('slashes with the sword and plants a leaf with the seed', () => {
     const field = playing(new Ball(150, 100, 0, -1));
     hold(field, 'sword', 1);
-    field.powerOrder = ['sword'];
+    field.powers.order = ['sword'];
     field.action();
     expect([field.slashTime, field.slashCount, field.actionCooldown]).toEqual([0.2, 1, 0.5]);
     const planter = playing(new Ball(150, 100, 0, -1));
     hold(planter, 'seed', 1);
-    planter.powerOrder = ['seed'];
+    planter.powers.order = ['seed'];
     planter.paddleX = 10;
     planter.action();
     expect(planter.leaves.map((leaf) => leaf.x)).toEqual([28]);
-    expect(planter.has('seed')).toBe(false);
+    expect(planter.powers.has('seed')).toBe(false);
   });
 
   it('holds a gummed ball for 1 s at one stack and until the button at two', () => {

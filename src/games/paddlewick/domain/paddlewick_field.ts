@@ -48,18 +48,6 @@ export class PaddlewickField extends PaddlewickFieldState {
 
   // ---- powers as the step reads them ----
 
-  stacksOf(kind: PowerKind): number {
-    return powers.stacksOf(this, kind);
-  }
-
-  has(kind: PowerKind): boolean {
-    return powers.has(this, kind);
-  }
-
-  lose(kind: PowerKind): void {
-    powers.lose(this, kind);
-  }
-
   get looping(): boolean {
     return powers.looping(this);
   }
@@ -74,29 +62,6 @@ export class PaddlewickField extends PaddlewickFieldState {
 
   get gummed(): boolean {
     return powers.gummed(this);
-  }
-
-  /** The reverse attack has passed its warning. */
-  get reversed(): boolean {
-    return powers.reversed(this);
-  }
-
-  get gravityOn(): boolean {
-    return powers.gravityOn(this);
-  }
-
-  get clutterOn(): boolean {
-    return powers.clutterOn(this);
-  }
-
-  /** The newest held power that takes over the action button. */
-  get actionPower(): PowerKind | undefined {
-    return powers.actionPower(this);
-  }
-
-  /** What a thief without a partner would take. */
-  get loot(): PowerKind | undefined {
-    return powers.loot(this);
   }
 
   // ---- speed ----
@@ -427,10 +392,6 @@ export class PaddlewickField extends PaddlewickFieldState {
     powers.afflict(this, kind, options);
   }
 
-  _newest(kind: PowerKind): void {
-    powers.newest(this, kind);
-  }
-
   /** The own-button items held, in table order: one item button each. */
   get items(): PowerKind[] {
     return powers.items(this);
@@ -448,24 +409,6 @@ export class PaddlewickField extends PaddlewickFieldState {
   /** Adopts a smaller mix: glass holding a power the new mix lacks gets one it has. */
   narrow(mix: WallMix): void {
     powers.narrow(this, mix);
-  }
-
-  /** 0..1 over the reverse attack's warning; undefined outside it. */
-  get reversing(): number | undefined {
-    return powers.reversing(this);
-  }
-
-  get gravityComing(): number | undefined {
-    return powers.gravityComing(this);
-  }
-
-  get clutterComing(): number | undefined {
-    return powers.clutterComing(this);
-  }
-
-  /** 0..1 over teamwork's first 1.4 s; undefined after. */
-  get teamworkArriving(): number | undefined {
-    return powers.teamworkArriving(this);
   }
 
   /** The paddle ends that fire: -1 left, +1 right. */
@@ -515,11 +458,6 @@ export class PaddlewickField extends PaddlewickFieldState {
   /** Runes the co-op partner caught. */
   runesHeard(n: number): void {
     items.runesHeard(this, n);
-  }
-
-  /** What a thief takes: the newest held power if it may go, else the timed one with most time left. */
-  lootFor(byPartners: boolean): PowerKind | undefined {
-    return powers.lootFor(this, byPartners);
   }
 
   // ---- power effects in the step ----

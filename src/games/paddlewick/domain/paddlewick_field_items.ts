@@ -114,11 +114,11 @@ export function applyItem(field: PaddlewickFieldState, kind: PowerKind): void {
   if (PowerKind.fromName(kind) === undefined || !PowerKind.ownButton(kind) || !field.ready(kind)) return;
   switch (kind) {
     case 'slingshot':
-      field.rocks.push(new Rock(field.paddleX, field.paddleSurface - 2, field.stacksOf('slingshot')));
-      field.itemCooldowns.set('slingshot', 0.3);
+      field.rocks.push(new Rock(field.paddleX, field.paddleSurface - 2, field.powers.stacksOf('slingshot')));
+      field.powers.cooldowns.set('slingshot', 0.3);
       return;
     case 'morph':
-      if (brickBall(field) || morph(field)) field.itemCooldowns.set('morph', 0.25);
+      if (brickBall(field) || morph(field)) field.powers.cooldowns.set('morph', 0.25);
       return;
     case 'bomb':
       for (const ball of [...field.balls]) {
@@ -177,7 +177,7 @@ function morph(field: PaddlewickFieldState): boolean {
   if (crowded) return false;
   const random = new PartyRng(field.seed, 0, MORPH_SALT + field.morphCount);
   field.morphCount += 1;
-  const stacks = field.stacksOf('morph');
+  const stacks = field.powers.stacksOf('morph');
   const specials = MORPH_SPECIALS.filter((kind) => field.mix.allows(kind, field.crowded));
   let kind: BrickKind;
   if (stacks >= 3 && field.mix.allows('glass', field.crowded)) kind = 'glass';
@@ -196,7 +196,7 @@ function morph(field: PaddlewickFieldState): boolean {
 }
 
 export function explode(field: PaddlewickFieldState, x: number, y: number): void {
-  const stacks = field.stacksOf('bomb');
+  const stacks = field.powers.stacksOf('bomb');
   if (stacks <= 0) return;
   const rings = BOMB_RINGS[Math.min(stacks, 3) - 1];
   field.bombCooldown = 3;
@@ -225,19 +225,19 @@ function rewind(field: PaddlewickFieldState): void {
     ball.passing.clear();
     ball.history = [];
   }
-  field.itemCooldowns.set('rewind', 0.5);
+  field.powers.cooldowns.set('rewind', 0.5);
 }
 
 /** An electroball caught, sent or handed back: two charges, or one more on top. */
 export function electrify(field: PaddlewickFieldState): void {
-  if (field.has('electro')) {
+  if (field.powers.has('electro')) {
     field.chargeThirds = Math.min(field.chargeThirds + 3, 15);
   } else {
-    field.stacks.set('electro', 1);
+    field.powers.stacks.set('electro', 1);
     field.chargeThirds = 6;
     field.chargePoints = [];
   }
-  field._newest('electro');
+  field.powers.newest('electro');
 }
 
 function charge(field: PaddlewickFieldState): void {
@@ -250,7 +250,7 @@ function charge(field: PaddlewickFieldState): void {
   field.chargeThirds -= 3;
   field.chargePoints.push([ball.x, ball.y]);
   field._flash('spark', ball.x, ball.y, 10);
-  field.itemCooldowns.set('electro', 0.25);
+  field.powers.cooldowns.set('electro', 0.25);
   if (field.chargePoints.length >= 5) zap(field);
 }
 
@@ -259,8 +259,7 @@ export function zap(field: PaddlewickFieldState): void {
   const points = field.chargePoints;
   field.chargePoints = [];
   field.chargeThirds = 0;
-  field.stacks.delete('electro');
-  field.powerOrder = field.powerOrder.filter((power) => power !== 'electro');
+  field.powers.lose('electro');
   if (points.length === 0) return;
   field.zapPoints = points;
   field.zapAge = 0;

@@ -54,7 +54,7 @@ function rockHits(field: PaddlewickFieldState, rock: Rock, i: number, radius: nu
 }
 
 export function moveNails(field: PaddlewickFieldState): void {
-  const nailsOn = field.has('dodgeball');
+  const nailsOn = field.powers.has('dodgeball');
   if (nailsOn) {
     field.nailTimer -= STEP;
     const standing = field.nails.filter((nail) => nail.state === 'standing').length;

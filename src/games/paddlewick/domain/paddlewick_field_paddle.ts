@@ -41,7 +41,7 @@ const GLASS_DROP_SALT = 50000;
 // ---- the paddle ----
 
 export function smashLift(field: PaddlewickFieldState): number {
-  return SMASH_LIFT[Math.min(Math.max(field.stacksOf('bigHit'), 1), 3) - 1];
+  return SMASH_LIFT[Math.min(Math.max(field.powers.stacksOf('bigHit'), 1), 3) - 1];
 }
 
 export function paddleSurface(field: PaddlewickFieldState): number {
@@ -55,15 +55,19 @@ export function paddleSurface(field: PaddlewickFieldState): number {
 }
 
 export function currentPaddleWidth(field: PaddlewickFieldState): number {
-  return PADDLE_WIDTH * factorOf(WIDEN, field.stacksOf('widen')) * factorOf(NARROW, field.stacksOf('narrow'));
+  return (
+    PADDLE_WIDTH *
+    factorOf(WIDEN, field.powers.stacksOf('widen')) *
+    factorOf(NARROW, field.powers.stacksOf('narrow'))
+  );
 }
 
 export function currentPaddleSpeed(field: PaddlewickFieldState): number {
-  return PADDLE_SPEED * factorOf(DRAG, field.stacksOf('drag'));
+  return PADDLE_SPEED * factorOf(DRAG, field.powers.stacksOf('drag'));
 }
 
 export function turboFor(field: PaddlewickFieldState, side: number): number {
-  const turbo = field.stacksOf('turbo');
+  const turbo = field.powers.stacksOf('turbo');
   if (turbo === 0 || side === 0) return 1;
   if (turbo >= 2) return 1.5;
   return side === field.turboSide ? 1.5 : 1;
@@ -80,11 +84,11 @@ export function wrapX(x: number): number {
 }
 
 export function teamwork(field: PaddlewickFieldState): boolean {
-  return field.has('teamwork') && field.partnerPaddle !== undefined;
+  return field.powers.has('teamwork') && field.partnerPaddle !== undefined;
 }
 
 export function cluttered(field: PaddlewickFieldState): boolean {
-  return field.clutterOn && field.partnerPaddle !== undefined;
+  return field.powers.clutterOn && field.partnerPaddle !== undefined;
 }
 
 /** The held button charges only where a press would flick. */
@@ -97,7 +101,7 @@ export function canWindUp(field: PaddlewickFieldState): boolean {
     field.ship === undefined &&
     !field.gummed &&
     !cluttered(field) &&
-    field.actionPower === undefined
+    field.powers.actionPower === undefined
   );
 }
 
@@ -128,7 +132,7 @@ export function action(field: PaddlewickFieldState): void {
     }
     return;
   }
-  const kind = field.actionPower;
+  const kind = field.powers.actionPower;
   if (field.actionCooldown > 0) return;
   if (kind === undefined) {
     if (cluttered(field)) jump(field);
@@ -243,7 +247,7 @@ export function hitPaddle(field: PaddlewickFieldState, ball: Ball): void {
   }
   ball.y = surface - halfHeight;
   ball.cannonShot = false;
-  if (field.has('cannon')) {
+  if (field.powers.has('cannon')) {
     ball.loaded = true;
     ball.rideOffset = 0;
     ball.hold = Infinity;
@@ -271,7 +275,7 @@ export function hitPaddle(field: PaddlewickFieldState, ball: Ball): void {
     flickSpent(field);
     return;
   }
-  const gum = field.stacksOf('gumball');
+  const gum = field.powers.stacksOf('gumball');
   if (gum > 0) {
     ball.rideOffset = clamp(offset, -width / 2, width / 2);
     ball.hold = gum === 1 ? 1 : Infinity;
@@ -290,7 +294,7 @@ export function strike(ball: Ball, offset: number): void {
 }
 
 export function bounced(field: PaddlewickFieldState, ball: Ball, passed = false): void {
-  const coin = field.stacksOf('coin');
+  const coin = field.powers.stacksOf('coin');
   if (coin > 0) field.score += factorOf(COIN_POINTS, coin);
   if (!passed && ball === field.ship) {
     field.shipBounces += 1;
@@ -354,9 +358,7 @@ export function fire(field: PaddlewickFieldState, ball: Ball): void {
 }
 
 export function spend(field: PaddlewickFieldState, kind: PowerKind): void {
-  const stacks = field.stacksOf(kind);
-  if (stacks <= 1) field.lose(kind);
-  else field.stacks.set(kind, stacks - 1);
+  field.powers.spend(kind);
 }
 
 export function spendShot(field: PaddlewickFieldState): void {
@@ -370,7 +372,7 @@ export function plant(field: PaddlewickFieldState): void {
 }
 
 function takeOff(field: PaddlewickFieldState): void {
-  if (field.ship || !field.has('spaceship') || (field.shipCountdown ?? 2.4) < 2.4) return;
+  if (field.ship || !field.powers.has('spaceship') || (field.shipCountdown ?? 2.4) < 2.4) return;
   const ball = field.balls.find((one) => one.free && !one.cannonShot);
   if (!ball) return;
   field.ship = ball;
@@ -385,7 +387,7 @@ export function land(field: PaddlewickFieldState, explode = true): void {
   const ball = field.ship;
   field.ship = undefined;
   if (field.shipCountdown !== undefined && field.shipCountdown < 2.4) field.shipCountdown = undefined;
-  field.lose('spaceship');
+  field.powers.lose('spaceship');
   if (ball && explode) {
     flash(field, 'blast', ball.x, ball.y, 18);
     field._keepVertical(ball);
@@ -432,9 +434,9 @@ export function ride(field: PaddlewickFieldState, ball: Ball): void {
 export function steerPaddle(field: PaddlewickFieldState, left: boolean, right: boolean): number {
   const width = currentPaddleWidth(field);
   let side = (right ? 1 : 0) - (left ? 1 : 0);
-  if (field.reversed) side = -side;
+  if (field.powers.reversed) side = -side;
   field.steer = side;
-  if (field.has('turbo') && field.turboSide === undefined && side !== 0) field.turboSide = side;
+  if (field.powers.has('turbo') && field.turboSide === undefined && side !== 0) field.turboSide = side;
   if (field.shipCountdown !== undefined) {
     field.shipCountdown += STEP;
     if (field.shipCountdown >= 2.9) field.shipCountdown = undefined;
@@ -461,7 +463,7 @@ export function runDownActions(field: PaddlewickFieldState): void {
   field.smashTime = down(field.smashTime);
   field.slashTime = down(field.slashTime);
   field.actionCooldown = down(field.actionCooldown);
-  for (const [kind, left] of field.itemCooldowns) field.itemCooldowns.set(kind, down(left));
+  field.powers.coolDown(STEP);
   field.bombCooldown = down(field.bombCooldown);
   if (field.ghostTime > 0) {
     field.ghostTime = down(field.ghostTime);

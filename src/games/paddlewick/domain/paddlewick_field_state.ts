@@ -12,6 +12,7 @@ import {
   type PartnerPaddle,
 } from './paddlewick_power';
 import { PowerKind } from '../models/paddlewick_power_kind';
+import { HeldPowers } from './paddlewick_held_powers';
 import { PaddlewickWall } from './paddlewick_wall';
 import type { WallMix } from '../models/wall_mix';
 import { Ball } from './paddlewick_ball';
@@ -131,10 +132,7 @@ export abstract class PaddlewickFieldState {
   darkTime = 0;
   gearCooldown = 0;
   // powers, items and attacks
-  stacks = new Map<PowerKind, number>();
-  timers = new Map<PowerKind, number>();
-  powerOrder: PowerKind[] = [];
-  itemCooldowns = new Map<PowerKind, number>();
+  readonly powers = new HeldPowers();
   bombCooldown = 0;
   ghostTime = 0;
   ghostCooldown = 0;
@@ -196,18 +194,10 @@ export abstract class PaddlewickFieldState {
 
   // ---- what the topics ask of one another ----
 
-  abstract stacksOf(kind: PowerKind): number;
-  abstract has(kind: PowerKind): boolean;
-  abstract lose(kind: PowerKind): void;
   abstract get looping(): boolean;
   abstract get wrapping(): boolean;
   abstract get loaded(): boolean;
   abstract get gummed(): boolean;
-  abstract get reversed(): boolean;
-  abstract get gravityOn(): boolean;
-  abstract get clutterOn(): boolean;
-  abstract get actionPower(): PowerKind | undefined;
-  abstract get loot(): PowerKind | undefined;
   abstract get speedFactor(): number;
   abstract get ballSpeed(): number;
   abstract stop(): void;
@@ -249,7 +239,6 @@ export abstract class PaddlewickFieldState {
   abstract _chill(ball: Ball, brick: Brick, iceOnly: boolean): void;
   abstract collect(kind: PowerKind): void;
   abstract _bonusBall(): void;
-  abstract _newest(kind: PowerKind): void;
   abstract ready(kind: PowerKind): boolean;
   abstract _explode(x: number, y: number): void;
   abstract _electrify(): void;

@@ -110,8 +110,8 @@ export function toLive(field: PaddlewickFieldState): Record<string, unknown> {
     y: roundHalfAway(ball ? ball.y : field.paddleSurface - 5),
     b: encodeMask(field.bricks.map((brick) => brick.hp >= 1)),
     r: field.pose,
-    t: field.loot !== undefined,
-    k: field.has('teamwork'),
+    t: field.powers.loot !== undefined,
+    k: field.powers.has('teamwork'),
   };
 }
 

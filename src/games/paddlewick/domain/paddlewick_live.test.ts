@@ -227,7 +227,7 @@ describe('toLive and resume', () => {
     });
     field.action();
     field.balls[0].x = 152.5;
-    field.stacks.set('teamwork', 1);
+    field.powers.stacks.set('teamwork', 1);
     expect(field.toLive()).toMatchObject({ x: 153, k: true });
   });
 

@@ -64,7 +64,7 @@ export function playingIn(standings: Standings, seat: string, power: PowerKind, 
 
 export function hasLoot(standings: Standings, id: string, byPartners: boolean): boolean {
   const field = standings.runHere(id);
-  if (field !== undefined) return field.lootFor(byPartners) !== undefined;
+  if (field !== undefined) return field.powers.lootFor(byPartners) !== undefined;
   const snapshot = standings.live.get(id);
   if (snapshot === undefined) return false;
   return snapshot.hasLoot || (byPartners && snapshot.teamwork);

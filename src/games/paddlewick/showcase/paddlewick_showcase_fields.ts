@@ -20,9 +20,9 @@ export function showcaseField(seed = 11, crowded = false): PaddlewickField {
 
 /** Holds `stacks` of a power with `left` seconds on its timer. */
 export function hold(field: PaddlewickField, kind: PowerKind, stacks = 1, left = 10): PaddlewickField {
-  field.stacks.set(kind, stacks);
-  field.timers.set(kind, left);
-  if (!field.powerOrder.includes(kind)) field.powerOrder.push(kind);
+  field.powers.stacks.set(kind, stacks);
+  field.powers.timers.set(kind, left);
+  if (!field.powers.order.includes(kind)) field.powers.order.push(kind);
   return field;
 }
 

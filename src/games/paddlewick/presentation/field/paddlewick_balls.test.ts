@@ -13,9 +13,9 @@ afterEach(() => AppColors.resetForTests());
 function fieldHolding(...kinds: PowerKind[]): PaddlewickField {
   const field = new PaddlewickField(7, 180, undefined, fullMix(), false);
   for (const kind of kinds) {
-    field.stacks.set(kind, 1);
-    field.timers.set(kind, 10);
-    field.powerOrder.push(kind);
+    field.powers.stacks.set(kind, 1);
+    field.powers.timers.set(kind, 10);
+    field.powers.order.push(kind);
   }
   return field;
 }

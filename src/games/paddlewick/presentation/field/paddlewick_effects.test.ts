@@ -145,7 +145,7 @@ describe('flashes, leaves, nails and trails', () => {
 
   it('dashes every other segment of a rewind history', () => {
     const field = fieldOf();
-    field.stacks.set('rewind', 1);
+    field.powers.stacks.set('rewind', 1);
     const dashes = (n: number) => {
       const ball = new Ball(0, 0, 0, -1);
       ball.history = Array.from(

@@ -151,7 +151,7 @@ export function paintGround(ctx: Ctx): void {
 }
 
 export function paintTrails(ctx: Ctx, field: PaddlewickField): void {
-  if (!field.has('rewind')) return;
+  if (!field.powers.has('rewind')) return;
   const color = tone(PaddlewickIds.powerColor('rewind'));
   for (const ball of field.balls) {
     const history = ball.history;

@@ -124,7 +124,7 @@ function paintUnderPaddle(
 
 /** Drag's stripes under the paddle, two a stack, as many as fit. */
 function paintDragStripes(ctx: Ctx, field: PaddlewickField, { x, width, top }: PaddleLook): void {
-  const drag = field.stacksOf('drag');
+  const drag = field.powers.stacksOf('drag');
   if (drag <= 0) return;
   ctx.beginPath();
   for (let i = 0; i <= 2 * drag; i++) {
@@ -169,14 +169,14 @@ function paintThrusters(
   scene: PaddlewickScene,
   { clock }: PaddleLook,
 ): void {
-  if (!field.has('turbo')) return;
+  if (!field.powers.has('turbo')) return;
   const ends = field.thrusters;
   if (ends.length === 0) for (const side of [-1, 1]) paintThruster(ctx, scene, side, true, false, clock);
   else for (const side of ends) paintThruster(ctx, scene, side, false, side + field.steer === 0, clock);
 }
 
 function paintGumDots(ctx: Ctx, field: PaddlewickField, { x, width, top }: PaddleLook): void {
-  if (!field.has('gumball')) return;
+  if (!field.powers.has('gumball')) return;
   // one opaque fill: the dots stand apart
   ctx.beginPath();
   for (let offset = -width / 2 + 5; offset < width / 2 - 3; offset += 7) {
@@ -187,7 +187,7 @@ function paintGumDots(ctx: Ctx, field: PaddlewickField, { x, width, top }: Paddl
 }
 
 function paintSlingshot(ctx: Ctx, field: PaddlewickField, { x, top }: PaddleLook): void {
-  if (!field.has('slingshot')) return;
+  if (!field.powers.has('slingshot')) return;
   ctx.beginPath();
   ctx.moveTo(x, top);
   ctx.lineTo(x, top - 4);
@@ -199,7 +199,7 @@ function paintSlingshot(ctx: Ctx, field: PaddlewickField, { x, top }: PaddleLook
 
 /** The magnet's rings, rising from the paddle and fading. */
 function paintMagnetRings(ctx: Ctx, field: PaddlewickField, { x, width, top, clock }: PaddleLook): void {
-  if (!field.has('magnet')) return;
+  if (!field.powers.has('magnet')) return;
   for (let i = 0; i < 3; i++) {
     const phase = frac(1.5 * clock + i / 3);
     ctx.beginPath();
@@ -210,18 +210,18 @@ function paintMagnetRings(ctx: Ctx, field: PaddlewickField, { x, width, top, clo
 
 /** The cannon on the paddle, a shell shown for each stack. */
 function paintCannon(ctx: Ctx, field: PaddlewickField, { x, top }: PaddleLook): void {
-  if (!(field.has('cannon') || field.loaded)) return;
+  if (!(field.powers.has('cannon') || field.loaded)) return;
   traceRoundRect(ctx, x - 8, top - 13, x + 8, top + 2, 2.5);
   fill(ctx, 0xff374151);
   traceRoundRect(ctx, x - 9.5, top - 14.5, x + 9.5, top - 11, 1.2);
   fill(ctx, 0xff6b7280);
-  const shells = field.stacksOf('cannon');
+  const shells = field.powers.stacksOf('cannon');
   for (let i = 0; i < shells; i++) fillCircle(ctx, x - 4 + 4 * i, top - 1.5, 1.1, tone(0xfffbbf24));
 }
 
 /** The sword on the paddle, resting or mid-slash with its swept arc. */
 function paintPaddleSword(ctx: Ctx, field: PaddlewickField, { x, top }: PaddleLook): void {
-  if (!(field.has('sword') || field.slashTime > 0)) return;
+  if (!(field.powers.has('sword') || field.slashTime > 0)) return;
   const slashLeft = field.slashTime;
   const swing = slashLeft > 0 ? (1 - slashLeft / 0.2) * 2.4 - 1.2 : 0.35;
   if (slashLeft > 0) {
@@ -242,7 +242,7 @@ export function paintPaddle(ctx: Ctx, scene: PaddlewickScene, mini: boolean): vo
   const look: PaddleLook = { x, width, top, base, clock: paintState.clock };
   let body = out ? alpha(base, 0.35) : base;
   if (field !== undefined) {
-    paintUnderPaddle(ctx, field, look, body, field.has('dodgeball') && !out);
+    paintUnderPaddle(ctx, field, look, body, field.powers.has('dodgeball') && !out);
     paintDragStripes(ctx, field, look);
     paintFlickGlow(ctx, field, look);
     if (!out) body = paintWindUp(ctx, field, look, body);
@@ -506,7 +506,7 @@ export function paintDark(ctx: Ctx, field: PaddlewickField): void {
       [1, 0x00000000],
     ]);
     into.fillRect(0, 236 + 2 / 3, 300, 60);
-    const radius = field.has('fire') || field.has('mystic') || field.ghostTime > 0 ? 70 : 28.5;
+    const radius = field.powers.has('fire') || field.powers.has('mystic') || field.ghostTime > 0 ? 70 : 28.5;
     const light = (x: number, y: number, scale: number) => {
       const scaledRadius = radius * scale;
       const gradient = into.createRadialGradient(x, y, 0, x, y, scaledRadius);
@@ -540,7 +540,7 @@ const SMOKE_ALPHA = [0, 0.72, 0.84, 0.94];
 
 export function paintSmoke(ctx: Ctx, field: PaddlewickField): void {
   const clock = paintState.clock;
-  const smokeAlpha = SMOKE_ALPHA[Math.min(field.stacksOf('smoke'), 3)];
+  const smokeAlpha = SMOKE_ALPHA[Math.min(field.powers.stacksOf('smoke'), 3)];
   for (let i = 0; i < 9; i++) {
     const phase = i % 3;
     const x = 300 * (0.15 + 0.7 * frac(0.37 * i + 0.02 * (phase + 1) * clock));

@@ -201,8 +201,8 @@ describe('paintPaddlewick', () => {
 
   it('draws a wrapping field’s paddle three times, shifted a field width each way, inside the field clip', () => {
     const field = fieldOf();
-    field.stacks.set('loop', 2);
-    field.timers.set('loop', 10);
+    field.powers.stacks.set('loop', 2);
+    field.powers.timers.set('loop', 10);
     field.paddleX = 10;
     const canvas = recordingCanvas();
     paintPaddlewick(canvas.ctx, SIZE, PaddlewickScene.of(field, SKY, undefined, false), false);

@@ -345,10 +345,11 @@ function paintRocks(ctx: Ctx, field: PaddlewickField): void {
 
 /** The ground and nails; the partner's nails in full only while both hold the power, faint otherwise. */
 function paintNails(ctx: Ctx, field: PaddlewickField): void {
-  if (field.has('dodgeball') || field.nails.length > 0 || field.partnerNails.length > 0) paintGround(ctx);
+  if (field.powers.has('dodgeball') || field.nails.length > 0 || field.partnerNails.length > 0)
+    paintGround(ctx);
   for (const nail of field.nails) paintNail(ctx, nail);
   if (field.partnerNails.length > 0) {
-    if (field.partnerNailsOn && field.has('dodgeball'))
+    if (field.partnerNailsOn && field.powers.has('dodgeball'))
       for (const nail of field.partnerNails) paintNail(ctx, nail);
     else layer(ctx, undefined, 0.4, (into_) => field.partnerNails.forEach((nail) => paintNail(into_, nail)));
   }
@@ -408,15 +409,15 @@ function paintBalls(ctx: Ctx, scene: PaddlewickScene, mini: boolean): void {
 /** Over everything in the main view: joined edges, smoke, the warnings of what is coming, the lift-off. */
 function paintOverField(ctx: Ctx, field: PaddlewickField): void {
   if (field.looping) paintLoopEdges(ctx, field.wrapping);
-  if (field.has('smoke')) paintSmoke(ctx, field);
-  const reversing = field.reversing;
+  if (field.powers.has('smoke')) paintSmoke(ctx, field);
+  const reversing = field.powers.reversing;
   if (reversing !== undefined) paintReverseWarning(ctx, reversing);
-  const gravity = field.gravityComing;
+  const gravity = field.powers.gravityComing;
   if (gravity !== undefined) paintGravityWarning(ctx, gravity);
-  const clutter = field.clutterComing;
+  const clutter = field.powers.clutterComing;
   if (clutter !== undefined) paintClutterWarning(ctx, clutter);
-  if (field.has('teamwork')) paintTeamworkEdge(ctx, field.clock);
-  const arriving = field.teamworkArriving;
+  if (field.powers.has('teamwork')) paintTeamworkEdge(ctx, field.clock);
+  const arriving = field.powers.teamworkArriving;
   if (arriving !== undefined) paintTeamworkArrival(ctx, arriving);
   if (field.shipCountdown !== undefined) paintLiftOff(ctx, field.shipCountdown);
   if (field.wipeTime > 0) paintObliteration(ctx, 1 - field.wipeTime / 1.6);

@@ -75,9 +75,9 @@ export class _Hud {
     const chips: _HudChip[] = [];
     if (field.runes > 0) chips.push({ kind: 'rune', stacks: field.runes, value: 0 });
     for (const kind of POWER_KINDS) {
-      const stacks = field.stacksOf(kind);
+      const stacks = field.powers.stacksOf(kind);
       if (stacks <= 0) continue;
-      const value = kind === 'electro' ? field.chargeThirds / 3 : (field.timers.get(kind) ?? 0);
+      const value = kind === 'electro' ? field.chargeThirds / 3 : (field.powers.timers.get(kind) ?? 0);
       chips.push({ kind, stacks, value });
     }
     const [big, line, hint] = centreOf(countdown, field, ready, held, canWatch);

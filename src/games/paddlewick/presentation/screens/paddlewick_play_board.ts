@@ -127,7 +127,7 @@ export class PlayBoard {
       view.charges,
       view.out,
       field?.teamwork ?? false,
-      field?.clutterOn ?? false,
+      field?.powers.clutterOn ?? false,
     );
   }
 
@@ -179,7 +179,7 @@ export class PlayBoard {
         [],
         computer.stopped,
         field.teamwork,
-        field.clutterOn,
+        field.powers.clutterOn,
       );
     }
     const snapshot = live.get(member);
