@@ -241,6 +241,36 @@ describe('Cloakly Words online: four phones on the cloud database', () => {
     const theme = phones.indexOf(phoneOf(spymaster)) % 2 === 0 ? 'dark' : 'light';
     await checkScreen(giver, `cloakly_wide_${theme}`);
     await giver.screenshot({ path: `test-results/cloakly_wide_${theme}.png` });
+    // an upright tablet: one column, the board the full width and centred between the status and the
+    // clues, the turn line below them
+    for (const tablet of ['dark', 'light'] as const) {
+      await giver.emulateMedia({ colorScheme: tablet });
+      await giver.setViewportSize({ width: 820, height: 1180 });
+      await board(giver).and(giver.locator('.cloakly--upright')).waitFor();
+      await settled(giver);
+      const layout = await board(giver).evaluate((frame) => {
+        const box = (selector: string) => frame.querySelector(selector)!.getBoundingClientRect();
+        const grid = box('.cloakly-grid');
+        const log = box('[data-testid="cloakly-log"]');
+        const actions = box('.cloakly-actions');
+        const status = frame.firstElementChild!.getBoundingClientRect();
+        return {
+          boardWidth: grid.width / frame.clientWidth > 0.9,
+          boardCentred: Math.abs(grid.top - status.bottom - (log.top - grid.bottom)) < 24,
+          logUnderBoard: log.top >= grid.bottom,
+          actionsShown: actions.top >= log.bottom && actions.bottom <= innerHeight,
+        };
+      });
+      expect(layout).toEqual({
+        boardWidth: true,
+        boardCentred: true,
+        logUnderBoard: true,
+        actionsShown: true,
+      });
+      await checkScreen(giver, `cloakly_tablet_${tablet}`);
+      await giver.screenshot({ path: `test-results/cloakly_tablet_${tablet}.png` });
+    }
+    await giver.emulateMedia({ colorScheme: theme });
     // the smallest phone: the line of clues scrolls, and a keyboard reaches it
     await giver.setViewportSize({ width: 320, height: 640 });
     await board(giver).and(giver.locator('.cloakly:not(.cloakly--wide)')).waitFor();

@@ -80,6 +80,35 @@ describe('a newcomer’s first walk-through', () => {
     },
   );
 
+  it.each(THEMES)(
+    '%s: on a 320 by 640 phone the empty-name message lands along the lower edge, opaque',
+    async (theme) => {
+      const { context, page, errors } = await phone(browser, server.url, theme);
+      await page.setViewportSize({ width: 320, height: 640 });
+      await settled(page);
+      await page.getByRole('button', { name: 'Play as New Guest' }).click();
+      await expect.poll(() => shownSnackBar(page).textContent()).toBe('Please enter a display name!');
+      await settled(page);
+      const landing = await shownSnackBar(page).evaluate((bar) => {
+        const box = bar.getBoundingClientRect();
+        const field = document.querySelector('.auth-screen__field')!.getBoundingClientRect();
+        // the colour the message stands on: fully opaque, with no screen showing through
+        const color = getComputedStyle(bar).backgroundColor;
+        const alpha =
+          /^rgba\((?:[^,]+,){3}\s*([\d.]+)\)$/.exec(color)?.[1] ?? /\/\s*([\d.]+)\)$/.exec(color)?.[1] ?? '1';
+        return {
+          atLowerEdge: innerHeight - box.bottom <= 12.5,
+          overField: box.top < field.bottom && box.bottom > field.top,
+          opaque: Number(alpha) === 1,
+        };
+      });
+      expect(landing).toEqual({ atLowerEdge: true, overField: false, opaque: true });
+      await shot(page, `sign-in-snack-bar-320-${theme}`);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
   it.each(THEMES)('%s: home and the lobby, at the phone viewport', async (theme) => {
     const { context, page, errors } = await phone(browser, cloud.url, theme);
     await signInAsGuest(page, 'Ana');
@@ -112,6 +141,15 @@ describe('a newcomer’s first walk-through', () => {
 
     await createGame.click();
     const sheet = page.getByRole('dialog', { name: 'Create Game' });
+    // a choice the game cannot take says why when tapped, with a mouse too
+    await sheet.getByRole('button', { name: /^Game: / }).click();
+    await page.getByRole('button', { name: /^Jarful, / }).click();
+    await sheet.getByRole('button', { name: 'Game: Jarful' }).waitFor();
+    // the tap lands on the option, not on the room's snack bar from before
+    await expect.poll(() => shownSnackBar(page).count(), { timeout: 10_000 }).toBe(0);
+    await settled(page);
+    await sheet.getByRole('button', { name: 'Offline, Solo' }).click({ force: true });
+    await expect.poll(() => page.getByRole('tooltip').textContent()).toBe('Jarful has no single-player mode');
     await pickTapFinish(page, sheet);
     const createRoom = sheet.getByRole('button', { name: 'Create Game Room' });
     await settled(page);
@@ -122,6 +160,8 @@ describe('a newcomer’s first walk-through', () => {
     await lobby(page)
       .getByText(/^ROOM #/)
       .waitFor();
+    // on the cloud, others can join: no word of this device alone
+    expect(await lobby(page).getByTestId('lobby-device-only').count()).toBe(0);
     await settled(page);
     await shot(page, `lobby-${theme}`);
 

@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PHONE_VIEWPORT, shortTargets } from './browser';
 import { cloudApp, storedRoom } from './cloud_build';
-import { checkScreen, joinPrivateRoom, lobbyCode, type Phone, settled, startFromLobby } from './phones';
+import {
+  checkScreen,
+  joinPrivateRoom,
+  lobbyCode,
+  type Phone,
+  reloadSeen,
+  settled,
+  startFromLobby,
+} from './phones';
 
 const play = (page: Page) => page.locator('.howlhunt');
 const results = (page: Page) => page.locator('.howlhunt-results');
@@ -118,10 +126,11 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     }
     const word = await chooseFirstWord(giver);
 
-    // a reload reopens the game with the question being typed still in its field
+    // a reload reopens the game with the question being typed still in its field; sign-in, home and the
+    // lobby it passes on the way stay under the room's cover until the game is in place
     const field = play(asker).getByRole('textbox', { name: 'Your question' });
     await field.fill('Is it alive');
-    await asker.reload();
+    expect(await reloadSeen(asker, 'Howlhunt')).toEqual(['Howlhunt']);
     await expect.poll(() => field.inputValue()).toBe('Is it alive');
     await field.press('End');
     await field.pressSequentially('?');
@@ -146,6 +155,23 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     await giver.screenshot({ path: `test-results/howlhunt_asking_giver_${themeOf(mayor)}.png` });
     await checkScreen(asker, `howlhunt_asking_guesser_${themeOf(guesser)}`);
     await asker.screenshot({ path: `test-results/howlhunt_asking_guesser_${themeOf(guesser)}.png` });
+
+    // on the smallest phone the questions take what the role card leaves: the screen fits at rest, the
+    // card whole below the header and Send clear of the bottom edge
+    await asker.setViewportSize({ width: 320, height: 640 });
+    await settled(asker);
+    const fit = await play(asker).evaluate((frame) => {
+      const header = document.querySelector('.app-header')!.getBoundingClientRect();
+      const card = frame.querySelector('.howlhunt-role')!.getBoundingClientRect();
+      const send = frame.querySelector('button[aria-label="Send"]')!.getBoundingClientRect();
+      return {
+        scrolls: frame.scrollHeight > frame.clientHeight + 0.5,
+        cardBelowHeader: card.top >= header.bottom,
+        sendClear: innerHeight - send.bottom >= 12,
+      };
+    });
+    expect(fit).toEqual({ scrolls: false, cardBelowHeader: true, sendClear: true });
+    await asker.screenshot({ path: `test-results/howlhunt_asking_guesser_320_${themeOf(guesser)}.png` });
 
     // on a tablet or desktop window the banner and role card move into a 300-wide column on the left
     await asker.setViewportSize({ width: 1024, height: 768 });

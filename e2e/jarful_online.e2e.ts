@@ -234,6 +234,18 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
     // nobody but the clue giver holds the card
     expect(await wordCard(phones[mate].page).count()).toBe(0);
     const first = (await wordCard(g).textContent()) ?? '';
+    // the card takes the height under the timer: no empty stretch between them
+    await still(g);
+    const gap = await g.evaluate(() => {
+      const timer = document
+        .querySelector('.tessel-page:not(.leaving) .jarful-timer')!
+        .getBoundingClientRect();
+      const card = document
+        .querySelector('.tessel-page:not(.leaving) .jarful-word-card')!
+        .getBoundingClientRect();
+      return card.top - timer.bottom;
+    });
+    expect(gap).toBeLessThan(200);
     await shoot(giver, 'word_card');
 
     await g.getByRole('button', { name: 'GOT IT!' }).click();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { cutTexts } from './browser';
 import type { Theme } from './phones';
 
 // Picking a kart and driving one on a Kartwind race screen, and reading what its display shows.
@@ -23,7 +24,12 @@ export async function shoot(page: Page, name: string, theme: Theme): Promise<voi
 export async function pickKart(page: Page, kart: string, body: string): Promise<void> {
   await page.getByRole('button', { name: /^Kart: / }).click();
   const dialog = page.getByRole('dialog', { name: 'Pick a kart' });
+  // the kart's description reads whole, on a second line when it needs one
+  const info = dialog.locator('.kw-kart-info__label, .kw-kart-info__description');
+  await info.first().waitFor();
+  expect(await cutTexts(info)).toEqual([]);
   await dialog.getByRole('button', { name: kart, exact: true }).click();
+  expect(await cutTexts(info)).toEqual([]);
   await dialog.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: `Kart: ${kart}` }).waitFor();
   await page.getByRole('button', { name: /^Body color: / }).click();

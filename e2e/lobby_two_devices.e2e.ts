@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cloudApp } from './cloud_build';
-import { createPrivateRoom, joinPrivateRoom, lobbyCode, type Phone } from './phones';
+import { createPrivateRoom, joinPrivateRoom, lobbyCode, type Phone, reloadSeen } from './phones';
 
 // the test game's verdict for a host alone (test_support/tap_finish_module.tsx)
 const NEEDS_TWO = 'Needs 2 players';
@@ -149,25 +149,10 @@ describe('one lobby on two phones, on the cloud database', () => {
 
   it('a reload of a seated phone reopens its room, from the address the room gave the page', async () => {
     expect(new URL(guest.page.url()).searchParams.get('code')).toBe(againCode);
-    // each frame's page on top, until the lobby shows: sign-in and home, on the way, stay under a cover
-    await guest.page.addInitScript(() => {
-      const seen: string[] = [];
-      Object.assign(window, { topPagesSeen: seen });
-      const look = () => {
-        const pages = document.querySelectorAll('.tessel-navigator > .tessel-page:not(.leaving)');
-        const top = pages[pages.length - 1]?.getAttribute('aria-label') ?? 'nothing';
-        const shown = document.querySelector('.room-splash') === null ? top : 'cover';
-        if (seen.at(-1) !== shown) seen.push(shown);
-        if (shown !== 'Lobby') requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    });
-    await guest.page.reload();
+    // each frame's page on top, until the lobby is in place: sign-in and home, on the way, stay under a
+    // cover, and so does the lobby's own slide
+    expect(await reloadSeen(guest.page, 'Lobby')).toEqual(['Lobby']);
     expect(await lobbyCode(guest.page)).toBe(againCode);
-    const seen = await guest.page.evaluate(
-      () => (window as unknown as { topPagesSeen: string[] }).topPagesSeen,
-    );
-    expect(seen.filter((shown) => shown !== 'cover' && shown !== 'nothing')).toEqual(['Lobby']);
     await expect.poll(() => seatNames(guest.page)).toEqual(['Hana', 'You']);
     await expect.poll(() => openPages(guest.page).count()).toBe(2); // home under the lobby, as before
     await expect.poll(() => seatNames(host.page)).toEqual(['You', 'Bo']);

@@ -29,6 +29,7 @@ describe('Oddling online: four phones on the cloud database', () => {
   const app = cloudApp();
   const names = ['Hana', 'Bo', 'Cy', 'Di'];
   const themes = ['dark', 'light', 'light', 'dark'] as const;
+  const themeOf = (phone: Phone) => themes[phones.indexOf(phone)];
   let phones: Phone[] = [];
   let code = '';
 
@@ -136,6 +137,32 @@ describe('Oddling online: four phones on the cloud database', () => {
       phones.find((phone) => phone !== oddPhone)!,
       'drawing',
     );
+    // on an upright tablet the board takes the height the screen gives, the submit button under it
+    for (const phone of [
+      oddPhone,
+      phones.find((each) => each !== oddPhone && themeOf(each) !== themeOf(oddPhone))!,
+    ]) {
+      await phone.page.setViewportSize({ width: 820, height: 1180 });
+      await phone.page.locator('.oddling--upright').waitFor();
+      await settled(phone.page);
+      const fit = await play(phone.page).evaluate((frame) => {
+        const surface = frame.querySelector('[data-testid="drawing-surface"]')!.getBoundingClientRect();
+        const submit = [...frame.querySelectorAll('button')]
+          .find((button) => button.textContent?.includes('SUBMIT DRAWING'))!
+          .getBoundingClientRect();
+        const roster = frame.querySelector('.oddling-roster')!.getBoundingClientRect();
+        return {
+          tall: surface.height > 0.6 * innerHeight,
+          threeByFour: Math.abs(surface.width / surface.height - 0.75) < 0.01,
+          submitUnder: submit.top >= surface.bottom,
+          rosterShown: roster.bottom <= innerHeight,
+        };
+      });
+      expect(fit).toEqual({ tall: true, threeByFour: true, submitUnder: true, rosterShown: true });
+      await picture(phone, 'drawing_tablet');
+      await phone.page.setViewportSize({ width: 390, height: 844 });
+      await phone.page.locator('.oddling:not(.oddling--wide, .oddling--upright)').waitFor();
+    }
 
     // the oddling leaves mid-round: the round is dealt again and every board starts empty
     await oddPhone.page.getByRole('button', { name: 'Exit' }).click();

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { HistoryEntry } from '../src/core/models/history_entry';
 import { HistoryPlayer } from '../src/core/models/history_player';
 import { cloudApp, storedUidOf } from './cloud_build';
+import { cutTexts } from './browser';
 import { checkScreen } from './phones';
 import { localApp } from './preview_server';
 
@@ -148,7 +149,7 @@ describe('beside the cloud database', () => {
         roomCode: `RM${index}Q`,
         roomName: index === 1 ? '' : `Table ${index + 1}`,
         date: new Date(Date.UTC(2026, 2, 20 - index, 19, 30)),
-        headline: won ? `${name} went out first` : 'Bo went out first',
+        headline: won ? `${name} went out first` : 'Bo went out first, Robo left holding 14 points',
         isDraw: false,
         players: [
           new HistoryPlayer({
@@ -204,6 +205,12 @@ describe('beside the cloud database', () => {
       await settle(page);
       await checkScreen(page, 'profile');
       await page.screenshot({ path: `test-results/profile_${theme}.png` });
+      // a long outcome reads whole on a narrow phone, on a second line
+      const size = page.viewportSize()!;
+      await page.setViewportSize({ width: 360, height: size.height });
+      await settle(page);
+      expect(await cutTexts(page.locator('.profile-row__room, .profile-row__headline'))).toEqual([]);
+      await page.setViewportSize(size);
 
       // the game's own panel, loaded with the game
       await page.getByRole('button', { name: 'Game' }).click();

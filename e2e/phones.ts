@@ -316,6 +316,47 @@ export const errorsBesidesDrops = (phone: Phone): string[] =>
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 
+/**
+ * Reloads the page, as a player does mid-game, and watches every frame until the page `pageName` is on top
+ * at rest; resolves to what showed on the way besides the room's plain cover and the blank page: the pages
+ * on top, marked "(moving)" while a page slid or faded. A reload that lands straight in place gives
+ * `[pageName]`.
+ */
+export async function reloadSeen(page: Page, pageName: string): Promise<string[]> {
+  await page.addInitScript((wanted) => {
+    const seen: string[] = [];
+    Object.assign(window, { reloadSeen: seen });
+    const started = performance.now();
+    const look = () => {
+      const pages = document.querySelectorAll('.tessel-navigator > .tessel-page:not(.leaving)');
+      const top = pages[pages.length - 1]?.getAttribute('aria-label') ?? 'nothing';
+      const moving = document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect instanceof KeyframeEffect &&
+            animation.effect.target instanceof Element &&
+            animation.effect.target.matches('.tessel-page, .tessel-route'),
+        );
+      const shown =
+        document.querySelector('.room-splash') !== null ? 'cover' : moving ? `${top} (moving)` : top;
+      if (seen.at(-1) !== shown) seen.push(shown);
+      // a later reload of this page watches afresh; a page that never lands stops being watched
+      if (shown !== wanted && performance.now() - started < 60_000) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, pageName);
+  await page.reload();
+  await page.waitForFunction(
+    (wanted) => (window as unknown as { reloadSeen?: string[] }).reloadSeen?.at(-1) === wanted,
+    pageName,
+    { timeout: 60_000 },
+  );
+  const seen = await page.evaluate(() => (window as unknown as { reloadSeen: string[] }).reloadSeen);
+  return seen.filter((shown) => shown !== 'cover' && shown !== 'nothing');
+}
+
 /** The room's code, read off the lobby's header once it shows. */
 export async function lobbyCode(page: Page): Promise<string> {
   const header = page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)').getByText(ROOM_CODE);

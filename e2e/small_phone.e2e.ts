@@ -144,6 +144,16 @@ describe('every control takes a finger at 320 by 640', () => {
     await page.getByRole('heading', { name: 'FRIENDS' }).first().waitFor();
     await look(page, found, 'friends');
 
+    // signed out, the saved guest reads whole: its name and "Guest Account"
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('heading', { name: 'GATHERLY' }).waitFor();
+    await menuButton.click();
+    await menu.getByRole('menuitem', { name: 'Sign Out' }).click();
+    await page.getByText('Guest Account', { exact: true }).waitFor();
+    await screenInPlace(page);
+    const saved = await cutTexts(page.locator('.auth-screen__account-name, .auth-screen__account-kind'));
+    if (saved.length > 0) found.set('sign-in, saved guest, cut', saved);
+
     expect(Object.fromEntries(found)).toEqual({});
     expect(errors).toEqual([]);
     await context.close();
@@ -155,6 +165,11 @@ describe('every control takes a finger at 320 by 640', () => {
     await signInAsGuest(page, 'Ana');
     await createPrivateRoom(page, 'Dicetally');
     await look(page, found, 'lobby');
+    // the local build's rooms live on this device: its lobby says so, whole
+    const alone = topScreen(page).getByTestId('lobby-device-only');
+    expect(await alone.textContent()).toBe('Only this device can be in this room.');
+    const aloneCut = await cutTexts(alone);
+    if (aloneCut.length > 0) found.set('lobby, cut', aloneCut);
     await topScreen(page).getByRole('button', { name: /You/ }).first().click();
     const card = page.getByRole('dialog').last();
     await card.waitFor();
@@ -174,6 +189,23 @@ describe('every control takes a finger at 320 by 640', () => {
     if (cut.length > 0) found.set('home with a room, cut', cut);
 
     expect(Object.fromEntries(found)).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['Cloakly Words', '.party-team__player, .party-team__badge, .party-team__hint'],
+    ['Coilrush', '.cr-seat__name, .cr-seat__detail'],
+    ['Jarful', '.jarful-badge__name, .jarful-chip__name'],
+  ])("%s: the lobby's seats read whole", async (game, seats) => {
+    const { context, page, errors } = await smallPhone();
+    await signInAsGuest(page, 'Ana');
+    await createPrivateRoom(page, game);
+    await screenInPlace(page);
+    const shown = topScreen(page).locator(seats);
+    expect(await shown.count()).toBeGreaterThan(0);
+    expect(await cutTexts(shown)).toEqual([]);
+    await page.screenshot({ path: `test-results/small_phone_lobby_${game.replace(' ', '_')}.png` });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -106,11 +106,15 @@ describe('the Smoosh map editor on its test page', () => {
     await settled(page);
     await checkScreen(page);
     expect(await shortTargets(page.locator('.smoosh-editor button:visible'))).toEqual([]);
-    // on the narrowest phone too, the name and every brush size read whole and take a finger
-    await page.setViewportSize({ width: 320, height: 640 });
-    await settled(page);
-    expect(await cutTexts(page.locator('.smoosh-editor__name, .smoosh-segment'))).toEqual([]);
-    expect(await shortTargets(page.locator('.smoosh-editor button:visible'))).toEqual([]);
+    // on every phone down to the narrowest, the name and every brush size read whole and take a finger
+    for (const width of [390, 360, 320]) {
+      await page.setViewportSize({ width, height: 640 });
+      await settled(page);
+      expect(await cutTexts(page.locator('.smoosh-editor__name, .smoosh-segment')), `${width} px`).toEqual(
+        [],
+      );
+      expect(await shortTargets(page.locator('.smoosh-editor button:visible'))).toEqual([]);
+    }
     await page.screenshot({ path: `test-results/smoosh-editor-320-${theme}.png` });
     await page.setViewportSize(PHONE_VIEWPORT);
     await settled(page);

@@ -23,6 +23,7 @@ import {
   storedRoom,
   wholeNumberBelow,
 } from './parts.js';
+import { statistics } from './stats.js';
 
 /** A field of the profile that anyone signed in reads and only the player writes. */
 function publicField(kind: Expression): RulesTree {
@@ -39,27 +40,6 @@ function privateField(kind?: Expression): RulesTree {
 function privateFolder(entry: string): RulesTree {
   return { '.read': ownReader('$uid'), [entry]: { '.write': ownWriter('$uid') } };
 }
-
-const played = newData.child('gamesPlayed');
-const won = newData.child('gamesWon');
-const playedBefore = data.child('gamesPlayed');
-const wonBefore = data.child('gamesWon');
-
-/** A game's statistics grow by one game played, and by no more than one won. */
-const oneMoreGame = all(
-  signedIn,
-  newData.exists(),
-  any(
-    all(not(data.exists()), `${played.val()} == 1`, `${won.val()} >= 0`, `${won.val()} <= 1`),
-    all(
-      playedBefore.isNumber(),
-      wonBefore.isNumber(),
-      `${played.val()} == ${playedBefore.val()} + 1`,
-      `${won.val()} >= ${wonBefore.val()}`,
-      `${won.val()} <= ${wonBefore.val()} + 1`,
-    ),
-  ),
-);
 
 /** The room an invite asks into: an invite's key is its room's code. */
 const invitedRoom = storedRoom;
@@ -108,13 +88,7 @@ export const players: RulesTree = {
         $other: { '.validate': nothing },
       },
     },
-    stats: {
-      '.read': signedInReader,
-      $game: {
-        '.write': oneMoreGame,
-        '.validate': all(played.isNumber(), won.isNumber(), newData.child('rating').isNumber()),
-      },
-    },
+    stats: statistics,
     rooms: {
       '.read': ownReader('$uid'),
       '.write': ownWriter('$uid'),

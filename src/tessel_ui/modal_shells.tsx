@@ -27,8 +27,9 @@ function useFocusOnOpen(ref: RefObject<HTMLDivElement | null>, isTop: boolean) {
   }, [ref]);
 }
 
+// a tooltip's anchor too: a drag's pointer capture would take away the click that shows its reason
 const INTERACTIVE =
-  'button, a, input, select, textarea, label, [role="slider"], [role="switch"], [data-no-drag]';
+  'button, a, input, select, textarea, label, [role="slider"], [role="switch"], [data-no-drag], .tessel-tooltip-anchor';
 const SWIPE_SHARE = 0.3; // of the sheet's height
 const SWIPE_SPEED = 0.8; // px per ms
 

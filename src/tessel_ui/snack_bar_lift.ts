@@ -1,6 +1,12 @@
 /** Marks a page's bar along the bottom edge (its main buttons, a game's read-outs), which snack bars stay above. */
 export const BOTTOM_BAR_ATTRIBUTE = 'data-tessel-bottom-bar';
 
+/**
+ * Marks a page that is one form from top to foot (the sign-in screen): a snack bar there keeps to the lower
+ * edge, over the page's last line, rather than climb over the form it speaks of.
+ */
+export const SNACK_BAR_AT_EDGE_ATTRIBUTE = 'data-tessel-snack-bar-at-edge';
+
 /** What a finger can press; a snack bar never lies over one of these along a page's foot. */
 const CONTROL_SELECTOR = [
   'button',
@@ -54,7 +60,7 @@ export function measureSnackBarLift(slot: HTMLElement | null): number {
   const root = slot?.closest('.tessel-navigator');
   if (!slot || !root) return 0;
   const page = root.querySelector('.tessel-page:not(.leaving):not(.covered)');
-  if (!page) return 0;
+  if (!page || page.querySelector(`[${SNACK_BAR_AT_EDGE_ATTRIBUTE}]`) !== null) return 0;
   const rootBox = root.getBoundingClientRect();
   // a page may mark more than one (a read-out in each corner): the highest counts
   let barLift = 0;

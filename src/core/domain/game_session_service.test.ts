@@ -152,7 +152,9 @@ describe.each(clients)('GameSessionService (%s)', (_, makeClient) => {
         gamesPlayed: 1,
         gamesWon: 1,
         rating: 1016,
+        room: 'AB12',
       });
+      expect(await db.read(paths.resultRecordedFor('AB12', 'u1'))).toBe(true);
       expect(await stats('u2')).toMatchObject({ placement: 2, won: false, gamesWon: 0, rating: 984 });
 
       const [mine] = await historyOf('u1');
@@ -299,6 +301,31 @@ describe.each(clients)('GameSessionService (%s)', (_, makeClient) => {
       expect(finishes.every((room) => room?.status === 'finished')).toBe(true);
       expect(await historyOf('u1')).toHaveLength(1);
       expect(await stats('u1')).toMatchObject({ gamesPlayed: 1, best: 30 });
+    });
+  });
+
+  describe('waiting for this device’s moves on a room', () => {
+    it('settles once the finishing move under way has recorded every seat', async () => {
+      await store(roomWith());
+      const finishing = service.play('AB12', finishWith({ u1: 30, u2: 10 }));
+      // what a leave from the results sees once it has waited
+      const seen = service
+        .recorded(' ab12 ')
+        .then(async () => [await historyOf('u1'), await historyOf('u2')]);
+      await finishing;
+      expect((await seen).map((entries) => entries.length)).toEqual([1, 1]);
+    });
+
+    it('settles at once with nothing under way, and without failing when the move failed', async () => {
+      await expect(service.recorded('AB12')).resolves.toBeUndefined();
+      await store(roomWith());
+      raceModule.result.mockImplementationOnce(() => {
+        throw new Error('no result');
+      });
+      const finishing = service.play('AB12', finishWith({ u1: 1, u2: 0 }));
+      await expect(service.recorded('AB12')).resolves.toBeUndefined();
+      await expect(finishing).rejects.toThrow('no result');
+      await expect(service.recorded('AB12')).resolves.toBeUndefined();
     });
   });
 

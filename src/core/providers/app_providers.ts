@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { atomWithObservable } from 'jotai/utils';
 import { defer } from 'rxjs';
+import { cloudSdk } from '../data/cloud_app';
 import { RoomRepository } from '../data/repositories/room_repository';
 import { ServerClockRepository, type ClockSample } from '../data/repositories/server_clock_repository';
 import { GameClock } from '../domain/game_clock';
@@ -83,3 +84,6 @@ export const roomRepositoryProvider = atom(
 
 /** True only inside an offline session's container, whose one local player may start without readiness. */
 export const offlinePlayProvider = overridableProvider(() => false);
+
+/** True in a build without a cloud database: its rooms live on this device, so nobody else can join them. */
+export const roomsOnThisDeviceProvider = overridableProvider(() => cloudSdk() === undefined);

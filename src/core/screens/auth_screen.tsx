@@ -120,7 +120,8 @@ export function AuthScreen() {
   } as CSSProperties;
 
   return (
-    <div className="auth-screen" style={style}>
+    // a notice about the form lands along the lower edge, not over the form
+    <div className="auth-screen" style={style} data-tessel-snack-bar-at-edge>
       <div className="auth-screen__glow auth-screen__glow--primary" aria-hidden="true" />
       <div className="auth-screen__glow auth-screen__glow--secondary" aria-hidden="true" />
       {/* the page stack already makes each page a landmark of its own */}
@@ -256,18 +257,20 @@ function SavedAccounts({ accounts, onLogIn, onForget, onCreate }: SavedAccountsP
               <span className="auth-screen__account-name">{account.displayName}</span>
               <span className="auth-screen__account-kind">Guest Account</span>
             </span>
-            <TesselTooltip message="Remove saved account" trigger="longPress">
-              <button
-                type="button"
-                className="tessel-icon-button auth-screen__forget"
-                aria-label="Remove saved account"
-                onClick={() => onForget(account)}
-              >
-                <DeleteIcon size={20} />
-              </button>
-            </TesselTooltip>
-            <div className="auth-screen__log-in">
-              <CustomButton label="Log In" onPressed={() => onLogIn(account)} height={38} />
+            <div className="auth-screen__account-actions">
+              <TesselTooltip message="Remove saved account" trigger="longPress">
+                <button
+                  type="button"
+                  className="tessel-icon-button auth-screen__forget"
+                  aria-label="Remove saved account"
+                  onClick={() => onForget(account)}
+                >
+                  <DeleteIcon size={20} />
+                </button>
+              </TesselTooltip>
+              <div className="auth-screen__log-in">
+                <CustomButton label="Log In" onPressed={() => onLogIn(account)} height={38} />
+              </div>
             </div>
           </li>
         ))}

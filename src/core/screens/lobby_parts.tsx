@@ -189,3 +189,12 @@ export function StartSection({ readiness, isHost, adminMode, onStart, onDelete }
     </div>
   );
 }
+
+/** Under the room's header in a build without a cloud: the code and the invite reach nobody else. */
+export function DeviceOnlyNote() {
+  return (
+    <p className="lobby-device-only" data-testid="lobby-device-only">
+      Only this device can be in this room.
+    </p>
+  );
+}

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { AppColors, useAppColors } from '../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../foundation/utils/colors';
 import { confirmAction } from '../../tessel_ui/confirm_action';
-import { GroupIcon } from '../../tessel_ui/icons';
+import { GroupIcon, HomeIcon } from '../../tessel_ui/icons';
 import { usePopGuard, useTesselNavigator, useTesselRoute } from '../../tessel_ui/navigator_hooks';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
 import { TesselTwoPanels, useTesselWideLayout } from '../../tessel_ui/tessel_wide_layout';
@@ -17,7 +17,7 @@ import type { AppUser } from '../models/app_user';
 import type { JsonMap } from '../models/stored_values';
 import type { Room } from '../models/room';
 import type { RoomPlayer } from '../models/room_player';
-import { gameModulesProvider } from '../providers/app_providers';
+import { gameModulesProvider, roomsOnThisDeviceProvider } from '../providers/app_providers';
 import { currentUserProvider } from '../providers/auth_providers';
 import { adminModeProvider } from '../providers/dev_providers';
 import { loadable } from '../providers/loadable';
@@ -26,15 +26,19 @@ import { AppHeaderBanner } from '../widgets/app_header_banner';
 import { goHome } from '../widgets/core_pages';
 import { ExitChoice, showExitGameDialog } from '../widgets/exit_game_dialog';
 import { GameIcon } from '../widgets/game_badge';
-import { GameLoadState } from '../widgets/game_loading';
+import { ErrorBoundary } from '../../tessel_ui/error_boundary';
+import { RenderFailed } from '../widgets/render_failed';
+import { BACK_HOME, GameLoadState } from '../widgets/game_loading';
 import { useGameModule } from '../widgets/use_game_module';
 import { RoomSplash } from '../widgets/room_splash';
 import { gameplayRoute, releaseGameFullScreen, requestGameFullScreen } from '../widgets/immersive';
 import { PlayerCardDialog } from '../widgets/player_card_dialog';
 import { ShareJoinDialog } from '../widgets/share_join_dialog';
-import { PlayerList, RoomHeader, StartSection } from './lobby_parts';
+import { DeviceOnlyNote, PlayerList, RoomHeader, StartSection } from './lobby_parts';
 import { roomActionsProvider } from '../providers/session_providers';
 import './lobby_screen.css';
+
+export const LOBBY_FAILED_MESSAGE = 'This lobby could not be shown.';
 
 export const UNKNOWN_GAME_MESSAGE =
   'This room plays a game this version of Gatherly does not have. Update the app to join it.';
@@ -233,21 +237,36 @@ export function LobbyScreen({
     );
   else if (module === undefined) body = <GameLoadState game={entry} failed={failed} onRetry={retry} />;
   else {
+    // the game's own parts draw from the room's settings and seats, which any device may have written
     body = (
-      <LobbyLayout
-        room={room}
-        module={module}
-        playable={modules.canPlay(entry)}
-        user={user}
-        isHost={isHost}
-        adminMode={adminMode}
-        onVisibility={isHost ? (isPublic) => void actions().updateRoom(isPublic) : undefined}
-        onSettings={isHost ? (settings) => void actions().updateSettings(() => settings) : undefined}
-        onInvite={() => ShareJoinDialog.show(navigator, room)}
-        onPlayerTap={(player) => openPlayerCard(room, player)}
-        onStart={() => void start(module, room, adminMode)}
-        onDelete={() => void confirmDelete()}
-      />
+      <ErrorBoundary
+        where={`lobby ${code}`}
+        resetKeys={[room]}
+        fallback={
+          <RenderFailed
+            message={LOBBY_FAILED_MESSAGE}
+            actionLabel={BACK_HOME}
+            actionIcon={HomeIcon}
+            onAction={home}
+          />
+        }
+      >
+        <LobbyLayout
+          room={room}
+          module={module}
+          playable={modules.canPlay(entry)}
+          user={user}
+          isHost={isHost}
+          adminMode={adminMode}
+          deviceOnly={container.get(roomsOnThisDeviceProvider)}
+          onVisibility={isHost ? (isPublic) => void actions().updateRoom(isPublic) : undefined}
+          onSettings={isHost ? (settings) => void actions().updateSettings(() => settings) : undefined}
+          onInvite={() => ShareJoinDialog.show(navigator, room)}
+          onPlayerTap={(player) => openPlayerCard(room, player)}
+          onStart={() => void start(module, room, adminMode)}
+          onDelete={() => void confirmDelete()}
+        />
+      </ErrorBoundary>
     );
   }
 
@@ -274,6 +293,8 @@ interface LobbyLayoutProps {
   readonly user: AppUser | undefined;
   readonly isHost: boolean;
   readonly adminMode: boolean;
+  /** The room lives on this device alone: the lobby says nobody else can join it. */
+  readonly deviceOnly: boolean;
   readonly onVisibility?: (isPublic: boolean) => void;
   readonly onSettings?: (settings: Readonly<JsonMap>) => void;
   readonly onInvite: () => void;
@@ -295,6 +316,7 @@ function LobbyLayout(props: LobbyLayoutProps) {
   const upper = (
     <div className={`lobby-upper${wide ? ' lobby-upper--wide' : ''}`}>
       <RoomHeader room={room} onVisibility={props.onVisibility} onInvite={props.onInvite} />
+      {props.deviceOnly ? <DeviceOnlyNote /> : null}
       <div className="lobby-gap" />
       {players}
     </div>

@@ -22,6 +22,48 @@ describe('the cover while a room is opened', () => {
     expect(cover()).toBeNull();
   });
 
+  it('stays up while a page slides in, and goes once it has, unless held again meanwhile', async () => {
+    render(<RoomSplashCover />);
+    const page = document.createElement('section');
+    page.className = 'tessel-page entering';
+    const slides: (() => void)[] = [];
+    const slide = () => {
+      const animation = {
+        playState: 'running',
+        effect: { target: page },
+        finished: new Promise<void>((resolve) => slides.push(resolve)),
+      };
+      void animation.finished.then(() => (animation.playState = 'finished'));
+      return animation as unknown as Animation;
+    };
+    let running = [slide()];
+    // the browser's list of running animations, which this test's document lacks
+    Object.defineProperty(document, 'getAnimations', {
+      configurable: true,
+      value: () => running.filter((animation) => animation.playState === 'running'),
+    });
+    act(() => RoomSplash.hold());
+    act(() => RoomSplash.release());
+    expect(cover()).not.toBeNull();
+    await act(async () => {
+      slides.shift()!();
+      await Promise.resolve();
+    });
+    expect(cover()).toBeNull();
+
+    // a release overtaken by a new hold leaves the cover up
+    running = [slide()];
+    act(() => RoomSplash.hold());
+    act(() => RoomSplash.release());
+    act(() => RoomSplash.hold());
+    await act(async () => {
+      slides.shift()!();
+      await Promise.resolve();
+    });
+    expect(cover()).not.toBeNull();
+    delete (document as { getAnimations?: unknown }).getAnimations;
+  });
+
   it('goes by itself at the limit, counted from the latest hold', () => {
     render(<RoomSplashCover />);
     act(() => RoomSplash.hold());

@@ -9,7 +9,33 @@ export const ROOM_SPLASH_LIMIT_MS = 15_000;
 
 let held = false;
 let limit: ReturnType<typeof setTimeout> | undefined;
+// counts holds and releases, so a release still waiting for the pages to settle yields to a later call
+let calls = 0;
 const listeners = new Set<() => void>();
+
+/** The slides and fades of the page stack running now: the room's page coming in, the others going. */
+function pagesMoving(): Animation[] {
+  if (typeof document === 'undefined' || typeof document.getAnimations !== 'function') return [];
+  return document.getAnimations().filter((animation) => {
+    const target = (animation.effect as KeyframeEffect | null)?.target;
+    return (
+      animation.playState === 'running' &&
+      target instanceof Element &&
+      target.matches('.tessel-page, .tessel-route')
+    );
+  });
+}
+
+/** Lifts the cover once no page of the stack moves, unless another hold or release came meanwhile. */
+function liftWhenPagesRest(call: number): void {
+  if (call !== calls) return;
+  const moving = pagesMoving();
+  if (moving.length === 0) {
+    set(false);
+    return;
+  }
+  void Promise.allSettled(moving.map((animation) => animation.finished)).then(() => liftWhenPagesRest(call));
+}
 
 function set(next: boolean): void {
   if (held === next) return;
@@ -23,15 +49,19 @@ function set(next: boolean): void {
  */
 export const RoomSplash = Object.freeze({
   hold(limitMs: number = ROOM_SPLASH_LIMIT_MS): void {
+    calls++;
     clearTimeout(limit);
     limit = setTimeout(() => RoomSplash.release(), limitMs);
     set(true);
   },
-  /** The screen the user is to see is on top (the room's page, or wherever the opening ended). */
+  /**
+   * The screen the user is to see is on top (the room's page, or wherever the opening ended): the cover
+   * goes once it has slid in, so the pages it passed on the way never show through its fade.
+   */
   release(): void {
     clearTimeout(limit);
     limit = undefined;
-    set(false);
+    liftWhenPagesRest(++calls);
   },
   held(): boolean {
     return held;

@@ -13,3 +13,18 @@ export function useWideLayoutWithin(element: RefObject<HTMLElement | null>): boo
   const size = useElementSize(element);
   return size === undefined ? screenWide : isTesselWideLayout(size.width);
 }
+
+/** How a screen lays itself out in the box it is given. */
+export type LayoutWithin = 'narrow' | 'wide' | 'upright';
+
+/**
+ * As `useWideLayoutWithin`, telling apart a wide box that is taller than it is wide (a tablet held
+ * upright): there a side column would leave the main part a narrow band of the height, so the screen
+ * keeps its one column and lets the main part grow into the width.
+ */
+export function useLayoutWithin(element: RefObject<HTMLElement | null>): LayoutWithin {
+  const wide = useWideLayoutWithin(element);
+  const size = useElementSize(element);
+  if (!wide) return 'narrow';
+  return size !== undefined && size.height >= size.width ? 'upright' : 'wide';
+}

@@ -3,7 +3,7 @@ import { appUser, OnlineRoundTrip, ROUND_TRIP_CLIENTS } from '../../../test_supp
 import { GameModules } from '../../core/games/game_modules';
 import { GameRegistry } from '../../app/game_registry';
 import type { AppUser } from '../../core/models/app_user';
-import { deepMap } from '../../core/models/stored_values';
+import { deepMap, type JsonMap } from '../../core/models/stored_values';
 import type { Container } from '../../core/providers/overridable_provider';
 import { DrawStroke } from '../party/drawing/draw_stroke';
 import type { DrawingBoardData } from '../party/drawing/drawing_board_data';
@@ -17,6 +17,7 @@ import {
   roomProvider,
   type RoomActions,
 } from './presentation/providers/room_providers';
+import { HistoryEntry } from '../../core/models/history_entry';
 
 const START = 1_735_689_600_000;
 const CODE = 'JARF';
@@ -139,7 +140,7 @@ describe.each(ROUND_TRIP_CLIENTS)('a Jarful room played online (%s)', (_, makeCl
     for (const uid of ['ann', 'bob']) {
       const entries = Object.values(deepMap(await trip.db.read(trip.paths.history(uid))));
       expect(entries).toHaveLength(1);
-      expect(deepMap(entries[0]).summary).toMatchObject({
+      expect(HistoryEntry.fromMap(entries[0]).summary).toMatchObject({
         winningTeam: 'Team B',
         firstTeamScore: 1,
         secondTeamScore: 3,
@@ -288,6 +289,51 @@ describe.each(ROUND_TRIP_CLIENTS)('a Jarful room played online (%s)', (_, makeCl
     await vi.waitFor(async () => expect((await latest()).strokes).toEqual([]));
     expect((await latest()).cardId).toBeUndefined();
     unwatch();
+  });
+
+  it('still takes moves after a seated device wrote a seat counter, a card and a count of the wrong kind', async () => {
+    await openLobby();
+    await actionsOf('ann').submitPhrases('ann', PHRASES.ann);
+    await actionsOf('bob').submitPhrases('bob', PHRASES.bob);
+    await trip.lobby.startGame(CODE, false);
+
+    // the whole record written back, as a device that writes the room does
+    const record = trip.paths.roomRecord(CODE);
+    const room = deepMap(await trip.db.read(record));
+    const [, bobSeat] = room.players as JsonMap[];
+    (bobSeat.data as JsonMap).turnsTaken = 'two';
+    const state = room.state as JsonMap;
+    const cards = state.cards as JsonMap[];
+    cards[3].text = 7;
+    cards[2].isGuessed = 'no';
+    (state.gameState as JsonMap).turnScoreCount = 'lots';
+    await trip.db.set(record, room);
+    const damaged = await stored();
+    expect([
+      damaged.playerById('bob')?.turnsTaken,
+      damaged.cards[3].text,
+      damaged.cards[2].isGuessed,
+    ]).toEqual([0, '', false]);
+
+    await actionsOf('ann').startTurn();
+    await actionsOf('ann').scoreCard(await stored());
+    const played = await stored();
+    expect([
+      played.gameState?.isTurnActive,
+      played.scoreFor('Team A'),
+      played.gameState?.turnScoreCount,
+    ]).toEqual([true, 1, 1]);
+    // the next write put each field back in its kind
+    const written = (await trip.rooms.find(CODE))!;
+    expect(written.players[1].data.turnsTaken).toBe(0);
+    const kinds = (deepMap(written.state).cards as JsonMap[]).map((card) => [
+      typeof card.isGuessed,
+      card.text,
+    ]);
+    expect(kinds.slice(2)).toEqual([
+      ['boolean', PHRASES.bob[0]],
+      ['boolean', ''],
+    ]);
   });
 
   it('gives no room for a code without one', async () => {

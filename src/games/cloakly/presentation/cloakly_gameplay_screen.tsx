@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { Room } from '../../../core/models/room';
-import { useWideLayoutWithin } from '../../../core/widgets/wide_layout_within';
+import { useLayoutWithin } from '../../../core/widgets/wide_layout_within';
 import { GridIcon } from '../../../tessel_ui/icons';
 import type { PartyContext } from '../../party/party_context';
 import { PartyGameScaffold } from '../../party/party_game_scaffold';
@@ -48,7 +48,8 @@ export function CloaklyBoard({ context, room, uid }: BoardProps) {
   const game = new CloaklyGame(room);
   const controls = useCloaklyBoard(context, room, game, uid);
   const box = useRef<HTMLDivElement>(null);
-  const wide = useWideLayoutWithin(box);
+  const layout = useLayoutWithin(box);
+  const wide = layout === 'wide';
   // kept here, so that the rosters stay open when the layout turns wide or narrow
   const [rosterOpen, setRosterOpen] = useState(false);
   const status = (
@@ -68,7 +69,11 @@ export function CloaklyBoard({ context, room, uid }: BoardProps) {
     </div>
   );
   return (
-    <div ref={box} className={wide ? 'cloakly cloakly--wide' : 'cloakly'} data-testid="cloakly-board">
+    <div
+      ref={box}
+      className={layout === 'narrow' ? 'cloakly' : `cloakly cloakly--${layout}`}
+      data-testid="cloakly-board"
+    >
       {wide ? (
         <>
           <div className="cloakly__main">

@@ -141,12 +141,16 @@ describe('Cloakly board', () => {
   });
 
   it.each([
-    [420, false],
-    [599, false],
-    [600, true],
-    [1024, true],
-  ])('a board %i wide puts the full clue log in a side column: %s', (width, wide) => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, width, 700));
+    [420, 700, false],
+    [599, 500, false],
+    [600, 500, true],
+    [1024, 700, true],
+    // an upright tablet: the board takes the full width of one column
+    [820, 1120, false],
+  ])('a board %i wide and %i high puts the full clue log in a side column: %s', (width, height, wide) => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      new DOMRect(0, 0, width, height),
+    );
     const two = [
       { team: 1, word: 'ANIMAL', count: 2 },
       { team: 0, word: 'METAL', count: 1 },

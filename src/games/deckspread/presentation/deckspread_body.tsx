@@ -106,13 +106,14 @@ export function DeckspreadBody({ context, room, viewer }: DeckspreadBodyProps) {
     send((current) => move(current, viewer, pile, index, to, { slot }), latest.current.version);
   };
 
-  const build = (pile: string, width: number) => (
+  const build = (pile: string, width: number, tight?: boolean) => (
     <DeckspreadPileView
       key={pile}
       table={game}
       pileKey={pile}
       viewer={viewer}
       cardWidth={width}
+      tight={tight}
       selectedIndex={selection?.pile === pile ? selection.index : undefined}
       highlighted={viewer !== undefined && isLegalTarget(game, viewer, selection, pile)}
       onCardTap={(i) => apply(tapCard(game, viewer, selection, pile, i, putFace))}

@@ -16,6 +16,8 @@ export interface DeckspreadPileViewProps {
   readonly pileKey: string;
   readonly viewer: string | undefined;
   readonly cardWidth: number;
+  /** Framed close: a narrow row of seven on a small phone. */
+  readonly tight?: boolean;
   readonly selectedIndex?: number;
   readonly highlighted?: boolean;
   readonly onCardTap: (index: number) => void;
@@ -27,20 +29,25 @@ const FAN_STEP = 0.42;
 const RING_FALLBACK_WIDTH = 240;
 const RING_MIN_WIDTH = 220;
 
-/** Where the cards of a cascade start, top to bottom: further apart below cards the viewer sees. */
-export function cascadeTops(seen: readonly boolean[], height: number): number[] {
+/**
+ * Where the cards of a cascade start, top to bottom: further apart below cards the viewer sees. Small
+ * cards (a phone's seven columns) stand further apart, so their corners read and the columns use the
+ * height the narrow row leaves.
+ */
+export function cascadeTops(seen: readonly boolean[], height: number, small = false): number[] {
+  const [shown, hidden] = small ? [0.4, 0.2] : [0.26, 0.16];
   const tops: number[] = [];
   let y = 0;
   seen.forEach((visible) => {
     tops.push(y);
-    y += height * (visible ? 0.26 : 0.16);
+    y += height * (visible ? shown : hidden);
   });
   return tops;
 }
 
 /** One pile in its setup's layout, with the faces this viewer may see; it keeps no state. */
 export function DeckspreadPileView(props: DeckspreadPileViewProps) {
-  const { table, pileKey, cardWidth: w, highlighted = false, onPileTap } = props;
+  const { table, pileKey, cardWidth: w, tight = false, highlighted = false, onPileTap } = props;
   useAppColors();
   const frameRef = useRef<HTMLDivElement>(null);
   const nameRef = useRef<HTMLSpanElement>(null);
@@ -63,7 +70,7 @@ export function DeckspreadPileView(props: DeckspreadPileViewProps) {
       ? `2px solid ${argbToCss(AppColors.error)}`
       : `1px solid ${argbToCss(withAlpha(AppColors.ink, 0.1))}`;
   const frame: CSSProperties = {
-    padding: compact ? 4 : 8,
+    padding: tight ? 1 : compact ? 4 : 8,
     borderRadius: tiny ? 8 : 12,
     background: argbToCss(highlighted ? withAlpha(green, 0.12) : withAlpha(AppColors.ink, 0.03)),
     border,
@@ -301,6 +308,7 @@ function CascadeBody(props: BodyProps) {
   const tops = cascadeTops(
     entries.map((entry) => table.sees(viewer ?? '', pileKey, entry)),
     h,
+    w < 48,
   );
   return (
     <div className="ds-pile__cascade" style={{ width: w, height: tops[tops.length - 1] + h }}>

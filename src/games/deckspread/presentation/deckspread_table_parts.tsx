@@ -10,8 +10,11 @@ import { tableGreen } from './deckspread_colors';
 import { PlayingCardView } from './playing_card_view';
 import { useMeasuredWidth } from './use_measured_width';
 
-/** Builds the pile view of one pile id at a card width. */
-export type PileBuilder = (pile: string, width: number) => ReactNode;
+/**
+ * Builds the pile view of one pile id at a card width; `tight` frames it close, where a narrow row of
+ * seven shares a small phone.
+ */
+export type PileBuilder = (pile: string, width: number, tight?: boolean) => ReactNode;
 
 const SHARED_WIDTH = 64;
 
@@ -19,7 +22,7 @@ const SHARED_WIDTH = 64;
 export function sharedPileSizing(
   game: DeckspreadGame,
   available: number | undefined,
-): { readonly width: number; readonly spacing: number } {
+): { readonly width: number; readonly spacing: number; readonly tight?: true } {
   const n = Math.min(
     7,
     game.tablePileIds.filter((id) => {
@@ -30,8 +33,10 @@ export function sharedPileSizing(
   if (available === undefined || n < 5 || (available - 10 * (n - 1)) / n - 16 >= SHARED_WIDTH) {
     return { width: SHARED_WIDTH, spacing: 10 };
   }
-  const width = Math.floor(Math.min(SHARED_WIDTH, Math.max(28, (available - 4 * (n - 1)) / n - 12)));
-  return { width, spacing: 4 };
+  // a narrow row frames its piles close (1 of padding, 1 of border, each side) and keeps the table's
+  // margin small: the cards take the width the frames leave
+  const width = Math.floor(Math.min(SHARED_WIDTH, Math.max(28, (available - 4 * (n - 1)) / n - 6)));
+  return { width, spacing: 4, tight: true };
 }
 
 /** The shared piles: the non-cascades first, then the cascades, each a centred wrapping row. */
@@ -39,17 +44,25 @@ export function TablePiles({ game, build }: { readonly game: DeckspreadGame; rea
   const box = useRef<HTMLDivElement>(null);
   const measured = useMeasuredWidth(box);
   const ids = game.tablePileIds;
-  const { width, spacing } = sharedPileSizing(game, measured === undefined ? undefined : measured - 24);
+  const atMargins = sharedPileSizing(game, measured === undefined ? undefined : measured - 24);
+  // a row that must shrink its cards keeps only 4 of margin each side, and sizes them for that
+  const closer = atMargins.tight && measured !== undefined ? sharedPileSizing(game, measured - 8) : atMargins;
+  const { width, spacing, tight = false } = closer.tight ? closer : atMargins;
   if (ids.length === 0) return <div ref={box} />;
   const cascade = (id: string) => game.specFor(id)?.layout === 'cascade';
   const groups = [ids.filter((id) => !cascade(id)), ids.filter(cascade)].filter((group) => group.length > 0);
   return (
-    <div ref={box} className="ds-table-piles" style={{ gap: spacing }} data-card-width={width}>
+    <div
+      ref={box}
+      className={tight ? 'ds-table-piles ds-table-piles--tight' : 'ds-table-piles'}
+      style={{ gap: spacing }}
+      data-card-width={width}
+    >
       {groups.map((group, i) => (
         <div key={i} className="ds-wrap" style={{ gap: spacing }}>
           {group.map((id) => (
             <div key={id} className="ds-wrap__item">
-              {build(id, width)}
+              {build(id, width, tight)}
             </div>
           ))}
         </div>

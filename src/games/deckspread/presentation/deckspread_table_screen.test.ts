@@ -19,11 +19,13 @@ const stacks = (n: number): PileSpecFields[] =>
 
 describe('the shared piles’ sizing', () => {
   it.each([
-    ['seven stacks in 336', stacks(7), 336, { width: 32, spacing: 4 }],
+    ['seven stacks in 336', stacks(7), 336, { width: 38, spacing: 4, tight: true }],
+    // a 320 phone, its row's margins 4 each side
+    ['seven stacks in 312', stacks(7), 312, { width: 35, spacing: 4, tight: true }],
     ['four stacks never shrink', stacks(4), 100, { width: 64, spacing: 10 }],
-    ['ten stacks size as seven', stacks(10), 336, { width: 32, spacing: 4 }],
+    ['ten stacks size as seven', stacks(10), 336, { width: 38, spacing: 4, tight: true }],
     ['seven stacks with room', stacks(7), 800, { width: 64, spacing: 10 }],
-    ['the smallest width is 28', stacks(7), 150, { width: 28, spacing: 4 }],
+    ['the smallest width is 28', stacks(7), 150, { width: 28, spacing: 4, tight: true }],
     [
       'rows, fans and grids do not count',
       [

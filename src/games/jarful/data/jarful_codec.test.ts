@@ -152,14 +152,64 @@ describe('JarfulCodec.decode', () => {
     expect(decode(coreRoomWith({ state: { cards: { id: 'c1' } } })).cards).toEqual([]);
   });
 
+  it('reads a text counter in a seat as 0, and writes it back as one', () => {
+    const room = coreRoomWith({ players: ['ann'] });
+    const broken = room.updatePlayer('ann', (seat) => seat.copyWith({ data: { turnsTaken: 'two' } }));
+    expect(decode(broken).players[0].turnsTaken).toBe(0);
+    const rewritten = JarfulCodec.apply(broken, (model) => model.copyWith({}));
+    expect(rewritten.players[0].data.turnsTaken).toBe(0);
+  });
+
   it.each([
-    ['a text counter in a seat', { players: ['ann'] }, { turnsTaken: 'two' }, undefined],
-    ['a text timer in the settings', {}, undefined, { timerDurationSeconds: 'long' }],
-  ])('fails on %s', (_, sketch, data, settings) => {
-    const room = coreRoomWith({ ...sketch, settings });
-    const broken = data === undefined ? room : room.updatePlayer('ann', (seat) => seat.copyWith({ data }));
-    expect(() => decode(broken)).toThrow(TypeError);
-    expect(() => JarfulCodec.apply(broken, (model) => model)).toThrow(TypeError);
+    ['a text score', { 'Team A': 'lots' }, 0],
+    ['a negative score', { 'Team A': -3 }, 0],
+    ['a score past any match', { 'Team A': 1e300 }, 1_073_741_824],
+  ])('reads %s within 0 and its bound', (_, teamScores, score) => {
+    expect(decode(coreRoomWith({ state: { teamScores } })).scoreFor('Team A')).toBe(score);
+  });
+
+  it('keeps no more score entries than a room has teams, the teams in play first', () => {
+    const teamScores = Object.fromEntries(Array.from({ length: 100 }, (_, i) => [`Old ${i}`, 1]));
+    const scores = decode(coreRoomWith({ state: { teamScores: { ...teamScores, 'Team B': 2 } } })).teamScores;
+    expect([scores.size, scores.get('Team A'), scores.get('Team B')]).toEqual([64, 0, 2]);
+  });
+
+  it('keeps no more cards of one author than any settings let a player add', () => {
+    const cards = Array.from({ length: 12 }, (_, i) => ({
+      id: `c${i}`,
+      text: 'x',
+      submittedByPlayerId: 'ann',
+    }));
+    const model = decode(
+      coreRoomWith({ state: { cards: [...cards, { id: 'b1', submittedByPlayerId: 'bob' }] } }),
+    );
+    expect(model.cards.map((card) => card.id)).toEqual([...cards.slice(0, 8).map((card) => card.id), 'b1']);
+  });
+
+  it('holds the game state to the room: its rounds, its cards and its timer', () => {
+    const room = coreRoomWith({
+      settings: { selectedRounds: ['describe'], timerDurationSeconds: 20 },
+      state: {
+        cards: [{ id: 'c1' }, { id: 'c2' }],
+        gameState: {
+          currentRoundIndex: 5,
+          pausedRemainingSeconds: 600,
+          activeCardIds: ['c1', 'c2', 'c1', 'c2'],
+        },
+      },
+    });
+    const state = decode(room).gameState!;
+    expect([state.currentRoundIndex, state.pausedRemainingSeconds, state.activeCardIds]).toEqual([
+      0,
+      20,
+      ['c1', 'c2'],
+    ]);
+  });
+
+  it('reads a text timer in the settings as the default timer', () => {
+    expect(
+      decode(coreRoomWith({ settings: { timerDurationSeconds: 'long' } })).settings.timerDurationSeconds,
+    ).toBe(45);
   });
 });
 

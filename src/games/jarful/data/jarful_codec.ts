@@ -1,16 +1,18 @@
 import type { Room } from '../../../core/models/room';
 import { RoomPlayer } from '../../../core/models/room_player';
 import type { RoomStatus as CoreRoomStatus } from '../../../core/models/room_status';
+import { clamp } from '../../../foundation/utils/numbers';
 import {
   entriesOf,
   fieldOf,
+  intOf,
   isMapValue,
   type JsonMap,
   putEntry,
-  readInt,
 } from '../../../core/models/stored_values';
+import { SCORE_LIMIT, TEAM_COLOR_POSITIONS } from '../config/constants';
 import { CardModel } from '../models/card_model';
-import { GameSettings } from '../models/game_settings';
+import { GameSettings, MOST_PHRASES } from '../models/game_settings';
 import { GameState } from '../models/game_state';
 import { PlayerModel } from '../models/player_model';
 import { RoomModel } from '../models/room_model';
@@ -37,8 +39,9 @@ const SETTINGS_KEYS = Object.freeze([
 ]);
 
 /**
- * The bridge between the core room and the phrase game's own view of it. Decoding throws on a value of
- * the wrong kind, so a move on a broken room fails whole and writes nothing.
+ * The bridge between the core room and the phrase game's own view of it. Decoding never throws: every
+ * seated device writes the room, so a value of the wrong kind takes its default and one bad field cannot
+ * stop every later move.
  */
 export class JarfulCodec {
   private constructor() {}
@@ -49,18 +52,21 @@ export class JarfulCodec {
       isPublic: room.isPublic,
     });
     const gameState = fieldOf(room.state, 'gameState');
-    const cards = fieldOf(room.state, 'cards');
+    const cards = readCards(fieldOf(room.state, 'cards'));
+    const limits = {
+      rounds: settings.totalRounds,
+      cards: cards.length,
+      turnSeconds: settings.timerDurationSeconds,
+    };
     return new RoomModel({
       code: room.code,
       hostId: room.hostId,
       status: statusOf(room),
       settings,
       players: room.players.map((seat) => playerOf(seat, room.hostId)),
-      cards: Array.isArray(cards)
-        ? cards.filter(isMapValue).map((card: unknown) => CardModel.fromMap(card))
-        : [],
+      cards,
       teamScores: readScores(settings.teamNames, fieldOf(room.state, 'teamScores')),
-      gameState: isMapValue(gameState) ? GameState.fromMap(gameState) : undefined,
+      gameState: isMapValue(gameState) ? GameState.fromMap(gameState, limits) : undefined,
       playAgainCode: room.playAgainCode,
       version: room.version,
     });
@@ -136,10 +142,32 @@ function playerOf(seat: RoomPlayer, hostId: string): PlayerModel {
   return PlayerModel.fromMap(map);
 }
 
-/** Zero for every team in play, in team order; stored entries replace those and add the rest after. */
+/** The maps of a list, in order; no author has more cards than any settings let a player add. */
+function readCards(stored: unknown): CardModel[] {
+  if (!Array.isArray(stored)) return [];
+  const perAuthor = new Map<string, number>();
+  const cards: CardModel[] = [];
+  for (const item of stored as unknown[]) {
+    if (!isMapValue(item)) continue;
+    const card = CardModel.fromMap(item);
+    const count = perAuthor.get(card.submittedByPlayerId) ?? 0;
+    if (count >= MOST_PHRASES) continue;
+    perAuthor.set(card.submittedByPlayerId, count + 1);
+    cards.push(card);
+  }
+  return cards;
+}
+
+/**
+ * Zero for every team in play, in team order; stored entries replace those and add the rest after, up to
+ * as many teams as a room can have. A score of the wrong kind reads as 0.
+ */
 function readScores(teams: readonly string[], stored: unknown): Map<string, number> {
   const scores = new Map<string, number>(teams.map((team) => [team, 0]));
-  for (const [team, score] of entriesOf(stored)) scores.set(team, readInt(score, 'teamScores') ?? 0);
+  for (const [team, score] of entriesOf(stored)) {
+    if (!scores.has(team) && scores.size >= TEAM_COLOR_POSITIONS) continue;
+    scores.set(team, clamp(intOf(score) ?? 0, 0, SCORE_LIMIT));
+  }
   return scores;
 }
 

@@ -15,11 +15,13 @@ describe('CardModel', () => {
   });
 
   it.each([
-    ['a number as id', { id: 5 }, '"id" is not a text'],
-    ['a flag as text', { text: true }, '"text" is not a text'],
-    ['a map as author', { submittedByPlayerId: {} }, '"submittedByPlayerId" is not a text'],
-    ['text as the guessed flag', { isGuessed: 'no' }, '"isGuessed" is not a truth value'],
-  ])('fails on %s', (_, map, message) => {
-    expect(() => CardModel.fromMap(map)).toThrow(message);
+    ['a number as id', { id: 5 }, 'id', ''],
+    ['a flag as text', { text: true }, 'text', ''],
+    ['a number as text', { text: 7 }, 'text', ''],
+    ['a map as author', { submittedByPlayerId: {} }, 'submittedByPlayerId', ''],
+    ['text as the guessed flag', { isGuessed: 'no' }, 'isGuessed', false],
+  ] as const)('reads %s as its default', (_, map, field, expected) => {
+    const card = CardModel.fromMap({ id: 'c1', text: 'Time flies', submittedByPlayerId: 'ann', ...map });
+    expect(card[field]).toBe(expected);
   });
 });

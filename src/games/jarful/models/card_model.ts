@@ -1,4 +1,4 @@
-import { describeValue, fieldOf, type JsonMap, readBool } from '../../../core/models/stored_values';
+import { boolOf, fieldOf, type JsonMap } from '../../../core/models/stored_values';
 
 /** One phrase in the bowl. */
 export class CardModel {
@@ -19,13 +19,16 @@ export class CardModel {
     this.isGuessed = fields.isGuessed ?? false;
   }
 
-  /** Missing keys read as empty; anything but text (or a truth value for "isGuessed") throws. */
+  /**
+   * Never throws: any seated device writes the bowl, so a missing key or a value of the wrong kind reads
+   * as empty (or not guessed), and one bad card cannot stop the room's moves.
+   */
   static fromMap(map: unknown): CardModel {
     return new CardModel({
-      id: strictText(map, 'id'),
-      text: strictText(map, 'text'),
-      submittedByPlayerId: strictText(map, 'submittedByPlayerId'),
-      isGuessed: readBool(fieldOf(map, 'isGuessed'), 'isGuessed'),
+      id: textOnly(map, 'id'),
+      text: textOnly(map, 'text'),
+      submittedByPlayerId: textOnly(map, 'submittedByPlayerId'),
+      isGuessed: boolOf(fieldOf(map, 'isGuessed')),
     });
   }
 
@@ -43,9 +46,7 @@ export class CardModel {
   }
 }
 
-function strictText(map: unknown, key: string): string {
+function textOnly(map: unknown, key: string): string {
   const value = fieldOf(map, key);
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text: ${describeValue(value)}`);
-  return value;
+  return typeof value === 'string' ? value : '';
 }

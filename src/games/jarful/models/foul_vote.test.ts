@@ -15,11 +15,28 @@ describe('FoulVote', () => {
     const vote = FoulVote.fromMap({ accusedPlayerId: 'ann', reportedCount: 2, votes: { bob: 1, cy: null } });
     expect([...vote.votes]).toEqual([['bob', 1]]);
     expect(FoulVote.fromMap(vote.toMap())).toEqual(vote);
-    expect(() => FoulVote.fromMap({ votes: { bob: 'two' } })).toThrow('"votes" is not a number');
+  });
+
+  it.each([
+    ['a text vote, left out', { reportedCount: 2, votes: { bob: 'two', cy: 1 } }, [['cy', 1]], 2],
+    [
+      'votes past the reported cards, held to them',
+      { reportedCount: 2, votes: { bob: 1e9, cy: -3 } },
+      [
+        ['bob', 2],
+        ['cy', 0],
+      ],
+      2,
+    ],
+    ['a text count, read as nothing reported', { reportedCount: 'many', votes: { bob: 1 } }, [['bob', 0]], 0],
+    ['a count past the cards that can be reported', { reportedCount: 50, votes: {} }, [], 4],
+  ] as const)('reads %s', (_, map, votes, reportedCount) => {
+    const vote = FoulVote.fromMap({ ...map, deadlineMillis: 'soon' }, 4);
+    expect([[...vote.votes], vote.reportedCount, vote.deadlineMillis]).toEqual([votes, reportedCount, 0]);
   });
 
   it('keeps a "__proto__" voter as data', () => {
-    const vote = FoulVote.fromMap(JSON.parse('{"votes": {"__proto__": 2}}'));
+    const vote = FoulVote.fromMap(JSON.parse('{"reportedCount": 3, "votes": {"__proto__": 2}}'));
     expect([...vote.votes]).toEqual([['__proto__', 2]]);
     expect(Object.keys(vote.toMap().votes as object)).toEqual(['__proto__']);
   });

@@ -2,11 +2,12 @@ import { clamp } from '../../../foundation/utils/numbers';
 import {
   entriesOf,
   fieldOf,
+  intOf,
   type JsonMap,
   putEntry,
-  readInt,
   textFormOf,
 } from '../../../core/models/stored_values';
+import { SCORE_LIMIT } from '../config/constants';
 
 /** The open vote on the fouls reported during one turn. */
 export class FoulVote {
@@ -30,17 +31,23 @@ export class FoulVote {
     this.votes = fields.votes ?? new Map();
   }
 
-  static fromMap(map: unknown): FoulVote {
+  /**
+   * Never throws: any seated device writes the vote, so a value of the wrong kind takes its default, and
+   * each vote is held to 0..`reportedCount` as casting one is; no more cards are reported than
+   * `mostReported`.
+   */
+  static fromMap(map: unknown, mostReported: number = SCORE_LIMIT): FoulVote {
+    const reportedCount = clamp(intOf(fieldOf(map, 'reportedCount')) ?? 0, 0, mostReported);
     const votes = new Map<string, number>();
     for (const [voter, count] of entriesOf(fieldOf(map, 'votes'))) {
-      const value = readInt(count, 'votes');
-      if (value !== undefined) votes.set(voter, value);
+      const value = intOf(count);
+      if (value !== undefined) votes.set(voter, clamp(value, 0, reportedCount));
     }
     return new FoulVote({
       accusedPlayerId: textFormOf(fieldOf(map, 'accusedPlayerId')) ?? '',
       accusedTeam: textFormOf(fieldOf(map, 'accusedTeam')) ?? '',
-      reportedCount: readInt(fieldOf(map, 'reportedCount'), 'reportedCount') ?? 0,
-      deadlineMillis: readInt(fieldOf(map, 'deadlineMillis'), 'deadlineMillis') ?? 0,
+      reportedCount,
+      deadlineMillis: intOf(fieldOf(map, 'deadlineMillis')) ?? 0,
       votes,
     });
   }

@@ -52,11 +52,58 @@ describe('GameState', () => {
   });
 
   it.each([
-    ['a text time', { turnEndTimeMillis: 'soon' }, '"turnEndTimeMillis" is not a number'],
-    ['a number as the active flag', { isTurnActive: 1 }, '"isTurnActive" is not a truth value'],
-    ['a text index', { teamPlayerIndices: { 'Team A': 'one' } }, '"teamPlayerIndices" is not a number'],
-  ])('fails on %s', (_, map, message) => {
-    expect(() => GameState.fromMap(map)).toThrow(message);
+    ['a text time', { turnEndTimeMillis: 'soon' }, 'turnEndTimeMillis', 0],
+    ['a number as the active flag', { isTurnActive: 1 }, 'isTurnActive', false],
+    [
+      'a text index',
+      { teamPlayerIndices: { 'Team A': 'one' } },
+      'teamPlayerIndices',
+      new Map([['Team A', 0]]),
+    ],
+    ['a flag as a count', { turnScoreCount: true }, 'turnScoreCount', 0],
+    ['a map as the round', { currentRoundIndex: { x: 1 } }, 'currentRoundIndex', 0],
+    ['a list as the paused seconds', { pausedRemainingSeconds: [5] }, 'pausedRemainingSeconds', undefined],
+    ['a vote that is no map', { foulVote: 3 }, 'foulVote', undefined],
+  ] as const)('reads %s as its default', (_, map, field, expected) => {
+    expect(GameState.fromMap(map)[field]).toEqual(expected);
+  });
+
+  describe('within a room of 2 rounds, 3 cards and a 30-second turn', () => {
+    const limits = { rounds: 2, cards: 3, turnSeconds: 30 };
+    const ids = (count: number) => Array.from({ length: count }, (_, i) => `c${i}`);
+
+    it.each([
+      ['a round past the last', { currentRoundIndex: 9 }, 'currentRoundIndex', 1],
+      ['a round before the first', { currentRoundIndex: -2 }, 'currentRoundIndex', 0],
+      ['a bowl longer than its cards in every round', { activeCardIds: ids(10) }, 'activeCardIds', ids(6)],
+      ['paused seconds past the timer', { pausedRemainingSeconds: 1e9 }, 'pausedRemainingSeconds', 30],
+      ['played seconds past the timer', { turnElapsedSeconds: 99 }, 'turnElapsedSeconds', 30],
+      ['a negative count', { currentTurnSkipCount: -5 }, 'currentTurnSkipCount', 0],
+      [
+        'a turn that ends past its timer',
+        { turnStartTimeMillis: 10_000, turnEndTimeMillis: 1e15 },
+        'turnEndTimeMillis',
+        40_000,
+      ],
+    ] as const)('holds %s to the room', (_, map, field, expected) => {
+      expect(GameState.fromMap(map, limits)[field]).toEqual(expected);
+    });
+
+    it('keeps a turn shortened by skips, and reports and votes held to the cards', () => {
+      const state = GameState.fromMap(
+        {
+          turnStartTimeMillis: 10_000,
+          turnEndTimeMillis: 25_000,
+          foulReports: Object.fromEntries(ids(9).map((id) => [id, ['bob']])),
+          foulVote: { reportedCount: 40, votes: { bob: 40 } },
+        },
+        limits,
+      );
+      expect([state.turnEndTimeMillis, state.foulReports.size, state.foulVote?.reportedCount]).toEqual([
+        25_000, 6, 6,
+      ]);
+      expect(state.foulVote?.votes.get('bob')).toBe(6);
+    });
   });
 
   it('writes the 21 current keys and reads them back', () => {

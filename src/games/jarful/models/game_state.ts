@@ -1,14 +1,16 @@
+import { clamp } from '../../../foundation/utils/numbers';
 import {
+  boolOf,
   entriesOf,
   fieldOf,
+  intOf,
   isMapValue,
   type JsonMap,
   putEntry,
-  readBool,
-  readInt,
   textFormOf,
   textListOf,
 } from '../../../core/models/stored_values';
+import { SCORE_LIMIT, TEAM_COLOR_POSITIONS } from '../config/constants';
 import { FoulVote } from './foul_vote';
 
 export interface GameStateFields {
@@ -34,6 +36,19 @@ export interface GameStateFields {
   readonly lastScoredPhrase?: string;
   readonly lastScoredTimestamp?: number;
 }
+
+/** What the room lets its stored play hold; the codec gives them from the room's settings and seats. */
+export interface GameStateLimits {
+  readonly rounds: number;
+  readonly cards: number;
+  readonly turnSeconds: number; // the turn timer
+}
+
+const NO_ROOM: GameStateLimits = Object.freeze({
+  rounds: SCORE_LIMIT,
+  cards: SCORE_LIMIT,
+  turnSeconds: SCORE_LIMIT,
+});
 
 /** Fields left out keep their value; the six optional ones are cleared by giving them as undefined. */
 export type GameStateChanges = Partial<GameStateFields>;
@@ -95,31 +110,46 @@ export class GameState implements GameStateFields {
     this.lastScoredTimestamp = fields.lastScoredTimestamp;
   }
 
-  /** Lenient about missing keys and odd shapes of the lists; a wrong kind of number or flag throws. */
-  static fromMap(map: unknown): GameState {
+  /**
+   * Never throws: any seated device writes the state, so a missing key or a value of the wrong kind takes
+   * its default, and lists, counts and turn times are held to what `limits` let a match reach.
+   */
+  static fromMap(map: unknown, limits: GameStateLimits = NO_ROOM): GameState {
     const text = (key: string) => textFormOf(fieldOf(map, key));
-    const int = (key: string) => readInt(fieldOf(map, key), key);
+    const int = (key: string) => intOf(fieldOf(map, key));
+    const within = (key: string, low: number, high: number) => {
+      const value = int(key);
+      return value === undefined ? undefined : clamp(value, low, high);
+    };
+    // a card is in one list at a time, though a turn that runs across rounds may score it in each
+    const mostIds = limits.cards * limits.rounds;
+    const ids = (key: string, olderKey?: string) => GameState.ids(map, key, olderKey).slice(0, mostIds);
+    const turnStartTimeMillis = int('turnStartTimeMillis');
+    const longestEnd =
+      turnStartTimeMillis !== undefined && turnStartTimeMillis > 0
+        ? turnStartTimeMillis + limits.turnSeconds * 1000
+        : Number.POSITIVE_INFINITY;
     const foulVote = fieldOf(map, 'foulVote');
     return new GameState({
-      currentRoundIndex: int('currentRoundIndex'),
+      currentRoundIndex: within('currentRoundIndex', 0, Math.max(0, limits.rounds - 1)),
       currentTurnTeam: text('currentTurnTeam'),
       currentTurnPlayerId: text('currentTurnPlayerId'),
-      turnEndTimeMillis: int('turnEndTimeMillis'),
-      turnStartTimeMillis: int('turnStartTimeMillis'),
-      turnElapsedSeconds: int('turnElapsedSeconds'),
-      isTurnActive: readBool(fieldOf(map, 'isTurnActive'), 'isTurnActive'),
-      pausedRemainingSeconds: int('pausedRemainingSeconds'),
+      turnEndTimeMillis: within('turnEndTimeMillis', Number.NEGATIVE_INFINITY, longestEnd),
+      turnStartTimeMillis,
+      turnElapsedSeconds: within('turnElapsedSeconds', 0, limits.turnSeconds),
+      isTurnActive: boolOf(fieldOf(map, 'isTurnActive')),
+      pausedRemainingSeconds: within('pausedRemainingSeconds', 0, limits.turnSeconds),
       activeCardId: text('activeCardId'),
-      activeCardIds: GameState.ids(map, 'activeCardIds', 'currentDeckCardIds'),
-      skippedCardIds: GameState.ids(map, 'skippedCardIds'),
-      guessedCardIds: GameState.ids(map, 'guessedCardIds', 'currentTurnGuessedCardIds'),
-      turnGuessedCardIds: GameState.ids(map, 'turnGuessedCardIds'),
-      foulReports: readIdLists(fieldOf(map, 'foulReports'), true),
-      foulVote: isMapValue(foulVote) ? FoulVote.fromMap(foulVote) : undefined,
-      teamPlayerOrders: readIdLists(fieldOf(map, 'teamPlayerOrders'), false),
+      activeCardIds: ids('activeCardIds', 'currentDeckCardIds'),
+      skippedCardIds: ids('skippedCardIds'),
+      guessedCardIds: ids('guessedCardIds', 'currentTurnGuessedCardIds'),
+      turnGuessedCardIds: ids('turnGuessedCardIds'),
+      foulReports: readIdLists(fieldOf(map, 'foulReports'), true, mostIds),
+      foulVote: isMapValue(foulVote) ? FoulVote.fromMap(foulVote, mostIds) : undefined,
+      teamPlayerOrders: readIdLists(fieldOf(map, 'teamPlayerOrders'), false, TEAM_COLOR_POSITIONS),
       teamPlayerIndices: readIndices(fieldOf(map, 'teamPlayerIndices')),
-      turnScoreCount: int('turnScoreCount'),
-      currentTurnSkipCount: int('currentTurnSkipCount'),
+      turnScoreCount: within('turnScoreCount', 0, SCORE_LIMIT),
+      currentTurnSkipCount: within('currentTurnSkipCount', 0, SCORE_LIMIT),
       lastScoredPhrase: text('lastScoredPhrase'),
       lastScoredTimestamp: int('lastScoredTimestamp'),
     });
@@ -179,17 +209,22 @@ function mapOf<T>(entries: ReadonlyMap<string, T>, write: (value: T) => unknown)
   return result;
 }
 
-/** Entries whose value is a list; report lists may also come as maps, rotation orders may not. */
-function readIdLists(value: unknown, mapsToo: boolean): Map<string, readonly string[]> {
+/** At most `most` entries whose value is a list; report lists may also come as maps, rotation orders may not. */
+function readIdLists(value: unknown, mapsToo: boolean, most: number): Map<string, readonly string[]> {
   const result = new Map<string, readonly string[]>();
   for (const [key, item] of entriesOf(value)) {
+    if (result.size >= most) break;
     if (Array.isArray(item) || (mapsToo && isMapValue(item))) result.set(key, textListOf(item));
   }
   return result;
 }
 
+/** Each team's place in its rotation, -1 before its first turn; one per team at most. */
 function readIndices(value: unknown): Map<string, number> {
   const result = new Map<string, number>();
-  for (const [key, item] of entriesOf(value)) result.set(key, readInt(item, 'teamPlayerIndices') ?? 0);
+  for (const [key, item] of entriesOf(value)) {
+    if (result.size >= TEAM_COLOR_POSITIONS) break;
+    result.set(key, clamp(intOf(item) ?? 0, -1, SCORE_LIMIT));
+  }
   return result;
 }

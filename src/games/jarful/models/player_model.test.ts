@@ -34,12 +34,21 @@ describe('PlayerModel', () => {
   });
 
   it.each([
-    ['a text counter', { turnsTaken: '3' }, '"turnsTaken" is not a number'],
-    ['a text rating', { rating: 'high' }, '"rating" is not a number'],
-    ['a number as host flag', { isHost: 1 }, '"isHost" is not a truth value'],
-    ['phrases that are no list', { phrases: 'all of them' }, '"phrases" is not a list'],
-  ])('fails on %s', (_, map, message) => {
-    expect(() => PlayerModel.fromMap(map)).toThrow(message);
+    ['a text counter', { turnsTaken: '3' }, 'turnsTaken', 0],
+    ['a text rating', { rating: 'high' }, 'rating', 1000],
+    ['a number as host flag', { isHost: 1 }, 'isHost', false],
+    ['phrases that are no list', { phrases: 'all of them' }, 'phrases', []],
+    [
+      'a map as skip count, beside the old flag',
+      { freeSkipsUsed: {}, hasUsedFreeSkip: true },
+      'skipsUsed',
+      1,
+    ],
+    ['a negative counter', { foulsCalled: -4 }, 'foulsCalled', 0],
+    ['a counter past any match', { pointsContributed: 1e15 }, 'pointsContributed', 1_073_741_824],
+    ['more phrases than any settings allow', { phrases: Array(20).fill('x') }, 'phrases', Array(8).fill('x')],
+  ] as const)('reads %s as its default or its bound', (_, map, field, expected) => {
+    expect(PlayerModel.fromMap({ id: 'ann', ...map })[field]).toEqual(expected);
   });
 
   it('resets every play and foul counter for a new game, keeping team and phrases', () => {

@@ -1,13 +1,8 @@
-import {
-  describeValue,
-  fieldOf,
-  isMapValue,
-  itemsOf,
-  readBool,
-  readInt,
-  textFormOf,
-} from '../../../core/models/stored_values';
+import { clamp } from '../../../foundation/utils/numbers';
+import { boolOf, fieldOf, intOf, isMapValue, itemsOf, textFormOf } from '../../../core/models/stored_values';
 import { DEFAULT_RATING } from '../../../core/models/room_player';
+import { SCORE_LIMIT } from '../config/constants';
+import { MOST_PHRASES } from './game_settings';
 
 export interface PlayerModelFields {
   readonly id: string;
@@ -80,13 +75,20 @@ export class PlayerModel {
     this.turnTimeSeconds = fields.turnTimeSeconds ?? 0;
   }
 
-  /** Reads the player map the codec builds; a number or truth value of the wrong kind throws. */
+  /**
+   * Reads the player map the codec builds. Never throws: any seated device writes these fields, so a
+   * value of the wrong kind takes its default, and counters and phrases are held to what play can reach.
+   */
   static fromMap(map: unknown): PlayerModel {
     const text = (key: string) => textFormOf(fieldOf(map, key));
-    const int = (key: string) => readInt(fieldOf(map, key), key);
-    const bool = (key: string) => readBool(fieldOf(map, key), key);
+    const int = (key: string) => intOf(fieldOf(map, key));
+    const count = (key: string) => {
+      const value = int(key);
+      return value === undefined ? undefined : clamp(value, 0, SCORE_LIMIT);
+    };
+    const bool = (key: string) => boolOf(fieldOf(map, key));
     // older rooms stored a single flag for the one free skip
-    const freeSkipsUsed = int('freeSkipsUsed') ?? (fieldOf(map, 'hasUsedFreeSkip') === true ? 1 : 0);
+    const freeSkipsUsed = count('freeSkipsUsed') ?? (fieldOf(map, 'hasUsedFreeSkip') === true ? 1 : 0);
     return new PlayerModel({
       id: text('id') ?? '',
       name: text('name'),
@@ -96,17 +98,17 @@ export class PlayerModel {
       isHost: bool('isHost'),
       avatarIndex: int('avatarIndex'),
       photoUrl: text('photoUrl'),
-      pointsContributed: int('pointsContributed'),
+      pointsContributed: count('pointsContributed'),
       submittedPhrases: bool('submittedPhrases') ?? bool('submittedWords'),
       freeSkipsUsed,
-      skipsUsed: int('skipsUsed') ?? freeSkipsUsed,
-      foulsSelfReported: int('foulsSelfReported'),
-      foulsCalled: int('foulsCalled'),
-      foulsReceived: int('foulsReceived'),
-      foulsInitiated: int('foulsInitiated'),
+      skipsUsed: count('skipsUsed') ?? freeSkipsUsed,
+      foulsSelfReported: count('foulsSelfReported'),
+      foulsCalled: count('foulsCalled'),
+      foulsReceived: count('foulsReceived'),
+      foulsInitiated: count('foulsInitiated'),
       phrases: readPhrases(fieldOf(map, 'phrases')),
-      turnsTaken: int('turnsTaken'),
-      turnTimeSeconds: int('turnTimeSeconds'),
+      turnsTaken: count('turnsTaken'),
+      turnTimeSeconds: count('turnTimeSeconds'),
     });
   }
 
@@ -151,10 +153,10 @@ export class PlayerModel {
   }
 }
 
+/** A list, or the map the database makes of a list with gaps; no more than any settings let a player add. */
 function readPhrases(value: unknown): readonly string[] {
-  if (value === undefined || value === null) return [];
-  // a map is the database's form of a list with gaps
-  if (!Array.isArray(value) && !isMapValue(value))
-    throw new TypeError(`"phrases" is not a list: ${describeValue(value)}`);
-  return itemsOf(value).map((item) => textFormOf(item) ?? '');
+  if (!Array.isArray(value) && !isMapValue(value)) return [];
+  return itemsOf(value)
+    .slice(0, MOST_PHRASES)
+    .map((item) => textFormOf(item) ?? '');
 }

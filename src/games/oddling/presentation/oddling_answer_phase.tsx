@@ -24,11 +24,21 @@ interface AnswerPhaseProps {
   readonly name: (id: string | undefined) => string;
   readonly inputs: OddlingDeal;
   readonly moves: PartyMoves;
+  /** The drawing board takes the height the screen leaves (an upright tablet), not a phone's 330 wide. */
+  readonly fill?: boolean;
   readonly onTimeUp: () => void;
 }
 
 /** The answer phase: the round's kind and clock, the viewer's input, and who has answered. */
-export function OddlingAnswerPhase({ game, me, name, inputs, moves, onTimeUp }: AnswerPhaseProps) {
+export function OddlingAnswerPhase({
+  game,
+  me,
+  name,
+  inputs,
+  moves,
+  fill = false,
+  onTimeUp,
+}: AnswerPhaseProps) {
   const colors = useAppColors();
   const kind = game.prompt.kind;
   const color = oddlingKindColor(kind);
@@ -68,7 +78,7 @@ export function OddlingAnswerPhase({ game, me, name, inputs, moves, onTimeUp }: 
           Answer locked in! Waiting for the rest of the table…
         </div>
       ) : (
-        <AnswerInput game={game} me={me} inputs={inputs} moves={moves} />
+        <AnswerInput game={game} me={me} inputs={inputs} moves={moves} fill={fill} />
       )}
       <ul className="oddling-roster" aria-label="Who has answered">
         {players.map((id) => {
@@ -102,10 +112,11 @@ interface AnswerInputProps {
   readonly me: string;
   readonly inputs: OddlingDeal;
   readonly moves: PartyMoves;
+  readonly fill: boolean;
 }
 
 /** The input the round's kind asks for. */
-function AnswerInput({ game, me, inputs, moves: { busy, play } }: AnswerInputProps) {
+function AnswerInput({ game, me, inputs, moves: { busy, play }, fill }: AnswerInputProps) {
   const repository = useAtomValue(oddlingDrawingRepositoryProvider);
   const prompt = game.prompt;
   const color = oddlingKindColor(prompt.kind);
@@ -144,6 +155,7 @@ function AnswerInput({ game, me, inputs, moves: { busy, play } }: AnswerInputPro
           strokes={inputs.strokes}
           onStrokes={inputs.changeStrokes}
           busy={busy}
+          fill={fill}
           onSubmit={async (strokes) => {
             // the drawing is stored whole before the answer that says it is done
             await repository.saveDrawing(code, round, me, strokes);

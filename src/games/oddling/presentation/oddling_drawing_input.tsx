@@ -20,12 +20,14 @@ interface DrawingInputProps {
   readonly strokes: readonly DrawStroke[];
   readonly onStrokes: (change: StrokesChange) => void;
   readonly busy: boolean;
+  /** The board takes the height it is given rather than a phone's 330 wide. */
+  readonly fill?: boolean;
   readonly onSubmit: (strokes: readonly DrawStroke[]) => Promise<void>;
 }
 
 /** The viewer's board for a drawing round: every stroke is stored as it is drawn, undone or cleared. */
 export function OddlingDrawingInput(props: DrawingInputProps) {
-  const { code, round, me, deal, color, strokes, onStrokes, busy, onSubmit } = props;
+  const { code, round, me, deal, color, strokes, onStrokes, busy, fill = false, onSubmit } = props;
   const repository = useAtomValue(oddlingDrawingRepositoryProvider);
   const card = OddlingDrawingRepository.cardIdFor(round);
   // the save before the answer is no move, so the move runner does not hold the button through it
@@ -41,10 +43,14 @@ export function OddlingDrawingInput(props: DrawingInputProps) {
     });
   };
   return (
-    <div className="oddling-drawing" style={{ borderColor: argbToCss(withAlpha(color, 0.5)) }}>
+    <div
+      className={fill ? 'oddling-drawing oddling-drawing--fill' : 'oddling-drawing'}
+      style={{ borderColor: argbToCss(withAlpha(color, 0.5)) }}
+    >
       <div className="oddling-drawing__board">
         <DrawingBoard
           key={deal}
+          expand={fill}
           data={new DrawingBoardData({ cardId: card, strokes })}
           enabled
           cardId={card}

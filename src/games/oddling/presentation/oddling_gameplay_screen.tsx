@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useRef } from 'react';
 import type { Room } from '../../../core/models/room';
 import { gameClockProvider } from '../../../core/providers/app_providers';
-import { useWideLayoutWithin } from '../../../core/widgets/wide_layout_within';
+import { useLayoutWithin } from '../../../core/widgets/wide_layout_within';
 import type { DrawingBoardData } from '../../party/drawing/drawing_board_data';
 import type { PartyContext } from '../../party/party_context';
 import { PartyGameScaffold } from '../../party/party_game_scaffold';
@@ -59,7 +59,7 @@ interface BodyProps {
 export function OddlingBody({ context, room, uid: me }: BodyProps) {
   const store = useStore();
   const frame = useRef<HTMLDivElement>(null);
-  const wide = useWideLayoutWithin(frame);
+  const layout = useLayoutWithin(frame);
   const game = new OddlingGame(room);
   const code = room.code;
   const name = (id: string | undefined) => oddlingName(room, me, id);
@@ -81,6 +81,7 @@ export function OddlingBody({ context, room, uid: me }: BodyProps) {
             name={name}
             inputs={inputs}
             moves={moves}
+            fill={layout === 'upright'}
             onTimeUp={() => {
               const at = now();
               void partyPlay(context.ref, code, (current) => timeUp(current, at));
@@ -121,7 +122,7 @@ export function OddlingBody({ context, room, uid: me }: BodyProps) {
   })();
 
   return (
-    <div ref={frame} className={wide ? 'oddling oddling--wide' : 'oddling'}>
+    <div ref={frame} className={layout === 'narrow' ? 'oddling' : `oddling oddling--${layout}`}>
       <div className="oddling__side">
         <PromptAndScoresPanel game={game} me={me} name={name} deal={inputs.deal} />
       </div>
