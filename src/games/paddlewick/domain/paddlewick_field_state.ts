@@ -73,9 +73,9 @@ export type ClaimHook = (drop: Drop, distance: number) => boolean;
 
 /**
  * What one player's field holds, as the modules of its topics (balls, paddle, wall, bricks, powers,
- * items, nails) read and change it. What one topic asks of another it asks of the field itself:
- * declared here, each a one-line call to its topic in `PaddlewickField`, so the topics never import
- * one another.
+ * items, nails) read and change it. Its held powers are an object of their own that every topic asks
+ * directly; what one topic asks of another's functions it asks of the field itself: declared here, each
+ * a one-line call to its topic in `PaddlewickField`, so the topics never import one another.
  */
 export abstract class PaddlewickFieldState {
   // progress and results

@@ -12,6 +12,9 @@ const PLAIN_HUES = {
   extraHeavy: [0xff7f1d1d, 0xff7c2d12, 0xff713f12, 0xff14532d, 0xff1e3a8a, 0xff581c87],
 } as const satisfies Partial<Record<BrickKind, readonly Argb[]>>;
 
+/** The game's own cyan. */
+const GAME_COLOR: Argb = 0xff22d3ee;
+
 /** The pale bricks laid during play. */
 const SPAWNED_LIGHT: Argb = 0xfff1f5f9;
 const PORTAL_PAIRS: readonly Argb[] = [0xffa855f7, 0xff22d3ee, 0xfffb923c];
@@ -89,7 +92,7 @@ const isPlain = (kind: BrickKind): kind is keyof typeof PLAIN_HUES => Object.has
 
 export const PaddlewickIds = Object.freeze({
   /** The game's own colour: its card in the shell and the accents of its screens. */
-  gameColor: 0xff22d3ee as Argb,
+  gameColor: GAME_COLOR,
   /** A plain kind by hue mod 6 (light at hue 6 exactly: the pale colour), a portal by its pair, else fixed. */
   brickColor(kind: BrickKind, hue = 0): Argb {
     if (isPlain(kind)) {
