@@ -201,7 +201,7 @@ describe('PaddlewickBot.step', () => {
     const jumper = new PaddlewickBot(1, 'medium');
     const nails = inPlay(fieldOf(), new Ball(150, 100, 0, -1));
     nails.afflict('dodgeball');
-    nails.nails = [new Nail(170, true, 'standing', 1)];
+    nails.nails.own = [new Nail(170, true, 'standing', 1)];
     jumper.replanIn = 10;
     jumper.aimX = 250;
     expect(jumper.step(nails).action).toBe(true);

@@ -155,7 +155,7 @@ export class PaddlewickBot {
       case 'dodgeball': {
         if (field.actionCooldown > 0) return false;
         const heading = Math.sign(this.aimX - field.paddleX);
-        const close = field.nails.some((nail) => {
+        const close = field.nails.own.some((nail) => {
           if (nail.state !== 'standing') return false;
           const gap = nail.x - field.paddleX;
           return nail.up ? Math.sign(gap) === heading && Math.abs(gap) - 5 < 22 : Math.abs(gap) < 5;

@@ -61,7 +61,7 @@ export class PaddlewickCoop {
     readonly member: number,
   ) {
     field.idBase = member * MEMBER_ID_STEP + MEMBER_ID_STEP;
-    field.nailIdBase = member * MEMBER_ID_STEP + MEMBER_ID_STEP;
+    field.nails.idBase = member * MEMBER_ID_STEP + MEMBER_ID_STEP;
     field.claimHook = (drop, distance) => this._claim(drop, distance);
     this.restart();
   }
@@ -153,7 +153,7 @@ export class PaddlewickCoop {
       diff.L = field.sharedLost.map((power) => PowerKind.indexOf(power));
       field.sharedLost = [];
     }
-    const nails = field.nails.map((nail) => [
+    const nails = field.nails.own.map((nail) => [
       nail.id,
       nail.x,
       flag(nail.up),
@@ -165,14 +165,14 @@ export class PaddlewickCoop {
       diff.N = nails;
       this.#lastNails = nailsText;
     }
-    if (field.nailChanges.length > 0) {
+    if (field.nails.changes.length > 0) {
       const changes: JsonMap = {};
-      for (const [id, state, hits] of field.nailChanges) {
+      for (const [id, state, hits] of field.nails.changes) {
         changes[`i${id}`] = [NAIL_STATES.indexOf(state), hits];
         this.#touchedNails.add(id);
       }
       diff.nx = changes;
-      field.nailChanges = [];
+      field.nails.changes = [];
     }
     return Object.keys(diff).length === 0 ? undefined : diff;
   }
@@ -301,20 +301,20 @@ export class PaddlewickCoop {
     }
     const nails = fieldOf(diff, 'N');
     if (Array.isArray(nails)) {
-      const old = new Map(field.partnerNails.map((nail) => [nail.id, nail]));
+      const old = new Map(field.nails.partner.map((nail) => [nail.id, nail]));
       const rebuilt: Nail[] = [];
       for (const entry of itemsIn(nails)) {
         const nail = listOf(entry, 5);
         if (nail !== undefined) rebuilt.push(this._nail(nail, old.get(num(nail[0]))));
       }
-      field.partnerNails = rebuilt;
+      field.nails.partner = rebuilt;
     }
     const changes = fieldOf(diff, 'nx');
     if (isMapValue(changes)) {
       for (const [key, value] of entriesOf(changes)) {
         const id = keyId(key);
         const change = listOf(value, 2);
-        const nail = field.nails.find((one) => one.id === id);
+        const nail = field.nails.own.find((one) => one.id === id);
         if (nail === undefined || change === undefined) continue;
         nail.state = NAIL_STATES[num(change[0])] ?? nail.state;
         nail.hits = num(change[1]);
@@ -538,7 +538,7 @@ export class PaddlewickCoop {
     const view = CoopView.fromMap(map);
     this.#view = view;
     const field = this.field;
-    field.partnerNailsOn = view.nails;
+    field.nails.partnerOn = view.nails;
     field.partnerPaddle = view.out
       ? undefined
       : new PartnerPaddle(

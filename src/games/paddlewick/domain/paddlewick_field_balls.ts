@@ -225,8 +225,8 @@ function miss(field: PaddlewickFieldState): void {
   field.smashTime = 0;
   field.slashTime = 0;
   field.jumpTime = 0;
-  field.nails = [];
-  field.lastHammered = undefined;
+  field.nails.own = [];
+  field.nails.lastHammered = undefined;
   if (field.lives !== undefined) {
     const had = field.lives;
     field.lives = Math.max(had - 1, 0);

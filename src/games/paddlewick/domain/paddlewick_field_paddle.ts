@@ -459,7 +459,7 @@ export function runDownActions(field: PaddlewickFieldState): void {
   else if (field.flickTime === 0) field.windUp = Math.min(field.windUp + STEP, 0.6);
   const jumping = field.jumpTime > 0;
   field.jumpTime = down(field.jumpTime);
-  if (jumping && field.jumpTime === 0) field.lastHammered = undefined;
+  if (jumping && field.jumpTime === 0) field.nails.lastHammered = undefined;
   field.smashTime = down(field.smashTime);
   field.slashTime = down(field.slashTime);
   field.actionCooldown = down(field.actionCooldown);

@@ -1,17 +1,9 @@
 import { PartyRng } from '../../party/party_rng';
 import { Brick, StuckSword, SunkBall } from './paddlewick_brick';
 import { BrickKind } from '../models/paddlewick_brick_kind';
-import {
-  Drop,
-  Flash,
-  Leaf,
-  Nail,
-  Rock,
-  type FlashKind,
-  type NailState,
-  type PartnerPaddle,
-} from './paddlewick_power';
+import { Drop, Flash, Leaf, Rock, type FlashKind, type PartnerPaddle } from './paddlewick_power';
 import { PowerKind } from '../models/paddlewick_power_kind';
+import { FieldNails } from './paddlewick_field_nail_state';
 import { HeldPowers } from './paddlewick_held_powers';
 import { PaddlewickWall } from './paddlewick_wall';
 import type { WallMix } from '../models/wall_mix';
@@ -146,11 +138,7 @@ export abstract class PaddlewickFieldState {
   chargePoints: [number, number][] = [];
   zapPoints: [number, number][] = [];
   zapAge = 0;
-  nails: Nail[] = [];
-  nailTimer = 0;
-  nailsCleared = 0;
-  nailsDriven = 0;
-  lastHammered: Nail | undefined = undefined;
+  readonly nails = new FieldNails();
   leaves: Leaf[] = [];
   drops: Drop[] = [];
   rocks: Rock[] = [];
@@ -163,11 +151,6 @@ export abstract class PaddlewickFieldState {
   partnerPaddle: PartnerPaddle | undefined = undefined;
   claimHook: ClaimHook | undefined = undefined;
   partnerLeaves: Leaf[] = [];
-  partnerNails: Nail[] = [];
-  partnerNailsOn = false;
-  /** Partner nails this field changed, as (id, state, hits), for the co-op link. */
-  nailChanges: [number, NailState, number][] = [];
-  nailIdBase = 0;
   sharedGained: PowerKind[] = [];
   sharedLost: PowerKind[] = [];
   runesToSend = 0;
@@ -178,7 +161,6 @@ export abstract class PaddlewickFieldState {
   transformCount = 0;
   brickBallCount = 0;
   spinCount = 0;
-  nailCount = 0;
   glassDropCount = 0;
   constellationCount = 0;
   bakeCount = 0;

@@ -60,7 +60,7 @@ export function nextWall(field: PaddlewickFieldState, bonus = true): void {
   if (bonus) field.score += field.level * WALL_BONUS;
   field.clearDelay = 0;
   field.storedBalls.clear();
-  field.partnerNails = [];
+  field.nails.partner = [];
   field.lit = true;
   field.darkTime = 0;
   field.switchCooldown = 0;

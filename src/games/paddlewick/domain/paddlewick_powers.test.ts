@@ -1043,8 +1043,8 @@ describe('nails', () => {
   function nailed(nail: Nail): PaddlewickField {
     const field = fieldWith();
     hold(field, 'dodgeball', 1);
-    field.nails = [nail];
-    field.nailTimer = 100;
+    field.nails.own = [nail];
+    field.nails.timer = 100;
     // a ball parked out of the way keeps the field in play
     const parked = new Ball(20, 100, 0, -1);
     parked.hold = Infinity;
@@ -1056,18 +1056,18 @@ describe('nails', () => {
     const field = fieldWith();
     hold(field, 'dodgeball', 1, 15);
     field.step(false, false);
-    expect(field.nails).toHaveLength(1);
+    expect(field.nails.own).toHaveLength(1);
     const rng = new PartyRng(42, 0, 40000);
     let x = rng.nextInt(272) + 14;
     if (Math.abs(x - 150) <= 21) x += x < 150 ? 60 : -60;
-    expect(field.nails[0]).toMatchObject({ x, up: rng.nextInt(2) === 0, id: 1, state: 'standing' });
+    expect(field.nails.own[0]).toMatchObject({ x, up: rng.nextInt(2) === 0, id: 1, state: 'standing' });
     field.paddleX = 28;
     steps(field, 170);
-    expect(field.nails).toHaveLength(2);
-    field.nails = field.nails.map((nail) => new Nail(200, true, 'standing', nail.id));
-    field.nails.push(new Nail(200, true, 'standing', 8), new Nail(200, true, 'standing', 9));
+    expect(field.nails.own).toHaveLength(2);
+    field.nails.own = field.nails.own.map((nail) => new Nail(200, true, 'standing', nail.id));
+    field.nails.own.push(new Nail(200, true, 'standing', 8), new Nail(200, true, 'standing', 9));
     steps(field, 200);
-    expect(field.nails.filter((nail) => nail.state === 'standing')).toHaveLength(4);
+    expect(field.nails.own.filter((nail) => nail.state === 'standing')).toHaveLength(4);
   });
 
   it('moves a nail drawn within 21 of the paddle 60 toward the middle', () => {
@@ -1077,15 +1077,15 @@ describe('nails', () => {
     const field = fieldWith();
     field.paddleX = 100;
     hold(field, 'dodgeball', 1);
-    field.nailCount = k;
+    field.nails.count = k;
     field.step(false, false);
-    expect(field.nails[0].x).toBe(drawn + 60);
+    expect(field.nails.own[0].x).toBe(drawn + 60);
   });
 
   it('bends an up nail under a resting paddle at once, for nothing', () => {
     const field = nailed(new Nail(150, true, 'standing', 1));
     field.step(false, false);
-    expect(field.nails[0].state).toBe('bent');
+    expect(field.nails.own[0].state).toBe('bent');
     expect(field.score).toBe(0);
   });
 
@@ -1094,8 +1094,8 @@ describe('nails', () => {
     field.afflict('dodgeball');
     field.action();
     steps(field, 10);
-    expect(field.nails[0].state).toBe('cleared');
-    expect([field.score, field.nailsCleared]).toEqual([40, 1]);
+    expect(field.nails.own[0].state).toBe('cleared');
+    expect([field.score, field.nails.cleared]).toEqual([40, 1]);
   });
 
   it('hammers a down nail twice: 120 on the very next landing, 30 on a later one', () => {
@@ -1108,7 +1108,7 @@ describe('nails', () => {
       field.action();
       steps(field, 70);
       expect([nail.hits, field.score, field.jumpTime]).toEqual([1, 30, 0]);
-      expect(field.lastHammered).toBe(nail);
+      expect(field.nails.lastHammered).toBe(nail);
       if (between) {
         field.paddleX = 100;
         field.actionCooldown = 0;
@@ -1119,26 +1119,26 @@ describe('nails', () => {
       field.actionCooldown = 0;
       field.action();
       steps(field, 70);
-      expect([nail.hits, nail.state, field.score, field.nailsDriven]).toEqual([2, 'driven', 30 + second, 1]);
+      expect([nail.hits, nail.state, field.score, field.nails.driven]).toEqual([2, 'driven', 30 + second, 1]);
     }
   });
 
   it('removes standing nails when Nails ends and fades the rest', () => {
     const field = nailed(new Nail(250, true, 'standing', 1));
-    field.nails.push(new Nail(50, true, 'bent', 2));
+    field.nails.own.push(new Nail(50, true, 'bent', 2));
     field.powers.lose('dodgeball');
     field.step(false, false);
-    expect(field.nails.map((nail) => nail.id)).toEqual([2]);
+    expect(field.nails.own.map((nail) => nail.id)).toEqual([2]);
     steps(field, 80);
-    expect(field.nails).toEqual([]);
+    expect(field.nails.own).toEqual([]);
   });
 
   it("tests the partner's nails when both hold Nails and reports what changed", () => {
     const field = nailed(new Nail(20, true, 'standing', 1));
-    field.partnerNails = [new Nail(150, true, 'standing', 77)];
-    field.partnerNailsOn = true;
+    field.nails.partner = [new Nail(150, true, 'standing', 77)];
+    field.nails.partnerOn = true;
     field.step(false, false);
-    expect(field.nailChanges).toEqual([[77, 'bent', 0]]);
+    expect(field.nails.changes).toEqual([[77, 'bent', 0]]);
   });
 });
 

@@ -103,7 +103,7 @@ export function busyField(): PaddlewickField {
     (kind, i) => new Flash(kind, 25 + 24 * i, 200 + 10 * (i % 2), 18, 0.05 + 0.025 * i),
   );
   field.leaves = [new Leaf(80, 3), new Leaf(220, 0.2)];
-  field.nails = [new Nail(150, false, 'standing', 1, 0, 2), new Nail(30, true, 'standing', 2, 0, 3)];
+  field.nails.own = [new Nail(150, false, 'standing', 1, 0, 2), new Nail(30, true, 'standing', 2, 0, 3)];
   field.chargePoints = [
     [60, 180],
     [240, 190],

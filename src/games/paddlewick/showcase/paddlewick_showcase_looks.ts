@@ -294,11 +294,11 @@ export function effectLooks(): Look[] {
     [150, 320],
   ];
   stuck.zapAge = 0.2;
-  stuck.partnerNails = [
+  stuck.nails.partner = [
     new Nail(200, false, 'standing', 9, 1, 1),
     new Nail(60, false, 'bent', 10, 0, 1, 0.1),
   ];
-  stuck.nails = [
+  stuck.nails.own = [
     new Nail(100, false, 'cleared', 11, 0, 1, 0.2),
     new Nail(250, false, 'driven', 12, 2, 1, 0.1),
   ];

@@ -345,13 +345,13 @@ function paintRocks(ctx: Ctx, field: PaddlewickField): void {
 
 /** The ground and nails; the partner's nails in full only while both hold the power, faint otherwise. */
 function paintNails(ctx: Ctx, field: PaddlewickField): void {
-  if (field.powers.has('dodgeball') || field.nails.length > 0 || field.partnerNails.length > 0)
+  if (field.powers.has('dodgeball') || field.nails.own.length > 0 || field.nails.partner.length > 0)
     paintGround(ctx);
-  for (const nail of field.nails) paintNail(ctx, nail);
-  if (field.partnerNails.length > 0) {
-    if (field.partnerNailsOn && field.powers.has('dodgeball'))
-      for (const nail of field.partnerNails) paintNail(ctx, nail);
-    else layer(ctx, undefined, 0.4, (into_) => field.partnerNails.forEach((nail) => paintNail(into_, nail)));
+  for (const nail of field.nails.own) paintNail(ctx, nail);
+  if (field.nails.partner.length > 0) {
+    if (field.nails.partnerOn && field.powers.has('dodgeball'))
+      for (const nail of field.nails.partner) paintNail(ctx, nail);
+    else layer(ctx, undefined, 0.4, (into_) => field.nails.partner.forEach((nail) => paintNail(into_, nail)));
   }
 }
 
