@@ -80,7 +80,7 @@ describe('PaddlewickBot.landing', () => {
   it('agrees with the field on where a ball under gravity comes down', () => {
     const ball = new Ball(120, 300, 0.3, -Math.sqrt(1 - 0.09));
     const field = inPlay(fieldOf(), ball);
-    for (const brick of field.bricks) brick.ghostly = 1e9;
+    for (const brick of field.wall.bricks) brick.ghostly = 1e9;
     field.clearDelay = 1e9;
     field.paddleX = 280;
     field.powers.stacks.set('gravity', 1);
@@ -122,7 +122,7 @@ describe('PaddlewickBot.step', () => {
     expect(bot.draws).toBe(1);
     expect(bot.holdFor! + STEP).toBeCloseTo(0.3 + new PartyRng(7, 0, 50000).nextInt(600) / 1000, 12);
     const field = inPlay(fieldOf(), new Ball(150, 200, 0, 1));
-    field.bricks = [new Brick(0, 'light', 136.6, 40, 26.8, 13)];
+    field.wall.bricks = [new Brick(0, 'light', 136.6, 40, 26.8, 13)];
     bot.replanIn = 0;
     bot.step(field);
     expect(bot.draws).toBe(3);
@@ -135,7 +135,7 @@ describe('PaddlewickBot.step', () => {
   it('plans every replan seconds and keeps its aim in between', () => {
     const bot = new PaddlewickBot(3, 'medium');
     const field = inPlay(fieldOf(), new Ball(150, 100, 0.6, 0.8));
-    for (const brick of field.bricks) brick.ghostly = 1e9;
+    for (const brick of field.wall.bricks) brick.ghostly = 1e9;
     const plans: number[] = [];
     let aim = bot.aimX;
     for (let i = 0; i < 100; i++) {
@@ -183,7 +183,7 @@ describe('PaddlewickBot.step', () => {
   it('steers a ship toward the nearest needed brick', () => {
     const bot = new PaddlewickBot(1, 'veryHard');
     const field = inPlay(fieldOf(), new Ball(40, 200, 0, -1));
-    field.bricks = [new Brick(0, 'metal', 7, 40, 26.8, 13), new Brick(1, 'light', 200, 40, 26.8, 13)];
+    field.wall.bricks = [new Brick(0, 'metal', 7, 40, 26.8, 13), new Brick(1, 'light', 200, 40, 26.8, 13)];
     field.ship = field.balls[0];
     bot.step(field);
     expect(Math.abs(bot.aimX - 213.4)).toBeLessThanOrEqual(1.5);

@@ -27,7 +27,7 @@ export interface BotInputs {
 }
 
 function neededCentres(field: PaddlewickField): number[] {
-  return field.bricks
+  return field.wall.bricks
     .filter((brick) => brick.hp > 0 && BrickKind.needed(brick.kind))
     .map((brick) => brick.x + brick.width / 2);
 }

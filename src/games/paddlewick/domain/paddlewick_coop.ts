@@ -60,7 +60,7 @@ export class PaddlewickCoop {
     readonly field: PaddlewickField,
     readonly member: number,
   ) {
-    field.idBase = member * MEMBER_ID_STEP + MEMBER_ID_STEP;
+    field.wall.idBase = member * MEMBER_ID_STEP + MEMBER_ID_STEP;
     field.nails.idBase = member * MEMBER_ID_STEP + MEMBER_ID_STEP;
     field.claimHook = (drop, distance) => this._claim(drop, distance);
     this.restart();
@@ -73,10 +73,10 @@ export class PaddlewickCoop {
 
   restart(): void {
     const field = this.field;
-    this.#marks = new Map(field.bricks.map((brick) => [brick.id, _Mark.of(brick)]));
+    this.#marks = new Map(field.wall.bricks.map((brick) => [brick.id, _Mark.of(brick)]));
     this.#lastLevel = field.level;
-    this.#lastTurns = field.turns;
-    this.#lastLit = field.lit;
+    this.#lastTurns = field.wall.turns;
+    this.#lastLit = field.wall.lit;
   }
 
   _claim(drop: Drop, distance: number): boolean {
@@ -118,13 +118,13 @@ export class PaddlewickCoop {
       this.#obliterationReported = false;
     }
     this.#wallChanges(diff);
-    if (field.turns !== this.#lastTurns) {
-      diff.t = field.turns - this.#lastTurns;
-      this.#lastTurns = field.turns;
+    if (field.wall.turns !== this.#lastTurns) {
+      diff.t = field.wall.turns - this.#lastTurns;
+      this.#lastTurns = field.wall.turns;
     }
-    if (field.lit !== this.#lastLit) {
-      diff.o = field.lit;
-      this.#lastLit = field.lit;
+    if (field.wall.lit !== this.#lastLit) {
+      diff.o = field.wall.lit;
+      this.#lastLit = field.wall.lit;
     }
     if (['n', 'k', 'b', 'f', 'm', 't', 'o'].some((key) => key in diff)) diff.l = field.level;
     const fresh = field.drops.filter((drop) => drop.tag === undefined);
@@ -183,7 +183,7 @@ export class PaddlewickCoop {
     const counts: JsonMap = {};
     const frozen: JsonMap = {};
     const moves: JsonMap = {};
-    for (const brick of this.field.bricks) {
+    for (const brick of this.field.wall.bricks) {
       const mark = this.#marks.get(brick.id);
       if (mark === undefined) {
         added.push([
@@ -345,7 +345,7 @@ export class PaddlewickCoop {
   /** The brick a change's key names, when it is on the wall. */
   #onWall(key: string): Brick | undefined {
     const id = keyId(key);
-    return id === undefined ? undefined : this.field.bricks.find((brick) => brick.id === id);
+    return id === undefined ? undefined : this.field.wall.bricks.find((brick) => brick.id === id);
   }
 
   /** "n": bricks the partner's wall gained; a ball the brick lands on passes out of it. */
@@ -356,7 +356,7 @@ export class PaddlewickCoop {
       if (made === undefined) continue;
       const id = num(made[0]);
       const kind = BrickKind.fromIndex(made[1]);
-      if (kind === undefined || field.bricks.some((brick) => brick.id === id)) continue;
+      if (kind === undefined || field.wall.bricks.some((brick) => brick.id === id)) continue;
       const brick = new Brick(id, kind, num(made[2]), num(made[3]), num(made[4]), num(made[5]), {
         hue: num(made[6]),
         power: PowerKind.fromIndex(made[7]),
@@ -366,11 +366,11 @@ export class PaddlewickCoop {
       brick.fromX = num(made[10]);
       brick.fromY = num(made[11]);
       brick.hp = num(made[12]);
-      brick.tilt = tiltOf(brick, field.pose);
+      brick.tilt = tiltOf(brick, field.wall.pose);
       for (const ball of field.balls) {
         if (field._touches(ball.x, ball.y, brick, 5 * ball.scale)) ball.passing.add(brick.id);
       }
-      field.bricks.push(brick);
+      field.wall.bricks.push(brick);
       this.#marks.set(brick.id, _Mark.of(brick));
     }
   }
@@ -394,7 +394,7 @@ export class PaddlewickCoop {
         brick.spinAge = 0;
         brick.motion = undefined;
         brick.spins = spin;
-        brick.tilt = tiltOf(brick, this.field.pose);
+        brick.tilt = tiltOf(brick, this.field.wall.pose);
       }
       // the partner now holds the sent hit points: a break here not yet sent still differs from them
       this.#remark(brick, (mark) => {
@@ -451,7 +451,7 @@ export class PaddlewickCoop {
       if (brick === undefined || place === undefined) continue;
       brick.x = num(place[0]);
       brick.y = num(place[1]);
-      brick.tilt = tiltOf(brick, this.field.pose);
+      brick.tilt = tiltOf(brick, this.field.wall.pose);
       this.#remark(brick, (mark) => {
         mark.x = brick.x;
         mark.y = brick.y;
@@ -472,10 +472,10 @@ export class PaddlewickCoop {
   /** "o": the partner's lights; not reported back. */
   #switchLights(lit: unknown): void {
     const field = this.field;
-    if (typeof lit !== 'boolean' || lit === field.lit) return;
-    field.lit = lit;
-    field.darkTime = 0;
-    field.switchCooldown = 3;
+    if (typeof lit !== 'boolean' || lit === field.wall.lit) return;
+    field.wall.lit = lit;
+    field.wall.darkTime = 0;
+    field.wall.switchCooldown = 3;
     this.#lastLit = lit;
   }
 

@@ -22,7 +22,7 @@ function hold(field: PaddlewickField, kind: PowerKind, stacks: number, seconds =
 /** A field with its wall out of the way, so balls meet only the paddle and the field's edges. */
 function openField(options: { seed?: number; lives?: number } = {}): PaddlewickField {
   const field = fieldOf(options);
-  for (const brick of field.bricks) brick.ghostly = 1e9;
+  for (const brick of field.wall.bricks) brick.ghostly = 1e9;
   field.clearDelay = 1e9;
   return field;
 }
@@ -35,8 +35,8 @@ describe('PaddlewickField construction', () => {
     expect(field.balls).toEqual([]);
     expect(field.paddleX).toBe(150);
     expect(field.lives).toBe(3);
-    expect(field.bricks.length).toBeGreaterThan(0);
-    expect(field.bricks.every((brick, index) => brick.id === index)).toBe(true);
+    expect(field.wall.bricks.length).toBeGreaterThan(0);
+    expect(field.wall.bricks.every((brick, index) => brick.id === index)).toBe(true);
     expect(field.heldBall).toEqual({ x: 150, y: 365 });
   });
 });

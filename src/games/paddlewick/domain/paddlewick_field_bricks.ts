@@ -74,7 +74,7 @@ export function covered(field: PaddlewickFieldState, brick: Brick): boolean {
   if (brick.spawned) return false;
   const cx = brick.midX;
   const cy = brick.midY;
-  return field.bricks.some(
+  return field.wall.bricks.some(
     (white) => white.spawned && white.hp > 0 && white.arrival <= 0 && white !== brick && white.covers(cx, cy),
   );
 }
@@ -120,7 +120,7 @@ function touchedBricks(field: PaddlewickFieldState, ball: Ball): Touch[] {
   const hw = ball.halfWidth;
   const hh = ball.halfHeight;
   const touches: Touch[] = [];
-  for (const brick of field.bricks) {
+  for (const brick of field.wall.bricks) {
     if (brick.hp <= 0) continue;
     const shape = brick.tilt;
     const minX = shape ? shape.minX : brick.x;
@@ -420,7 +420,7 @@ export function sand(field: PaddlewickFieldState, ball: Ball, brick: Brick): voi
 export function store(field: PaddlewickFieldState, ball: Ball, brick: Brick): void {
   leavePlay(field, ball);
   brick.stored += 1;
-  field.storedBalls.set(brick.id, (field.storedBalls.get(brick.id) ?? 0) + 1);
+  field.wall.storedBalls.set(brick.id, (field.wall.storedBalls.get(brick.id) ?? 0) + 1);
   field.awaitingServe = true;
   field._flash('sparkle', brick.midX, brick.midY, brick.width);
 }
@@ -432,7 +432,7 @@ export function stick(field: PaddlewickFieldState, ball: Ball, brick: Brick): vo
 }
 
 export function warp(field: PaddlewickFieldState, ball: Ball, portal: Brick): void {
-  const exit = field.bricks.find((brick) => brick.hp >= 1 && brick.id === portal.partnerId);
+  const exit = field.wall.bricks.find((brick) => brick.hp >= 1 && brick.id === portal.partnerId);
   if (!exit) {
     ball.dx = -ball.dx;
     ball.dy = -ball.dy;
@@ -485,8 +485,8 @@ export function turnedBack(field: PaddlewickFieldState, ball: Ball, shutter: Bri
 
 /** Gives back what a breaking brick held: kept and sunk balls, and a ball for each stuck sword. */
 export function letGo(field: PaddlewickFieldState, brick: Brick): void {
-  const n = field.storedBalls.get(brick.id) ?? 0;
-  field.storedBalls.delete(brick.id);
+  const n = field.wall.storedBalls.get(brick.id) ?? 0;
+  field.wall.storedBalls.delete(brick.id);
   const cx = brick.midX;
   const cy = brick.midY;
   if (brick.kind === 'storage') {

@@ -166,7 +166,7 @@ function morph(field: PaddlewickFieldState): boolean {
   const top = clamp(ball.y - 6.5, 0, 310);
   const right = left + 26.8;
   const bottom = top + 13;
-  const crowded = field.bricks.some(
+  const crowded = field.wall.bricks.some(
     (brick) =>
       brick.hp > 0 &&
       left < brick.x + brick.width &&
@@ -186,8 +186,8 @@ function morph(field: PaddlewickFieldState): boolean {
   const hue = random.nextInt(BrickKind.hues(kind));
   const power = kind === 'glass' ? field._glassPower(random) : undefined;
   const brick = new Brick(field._newBrickId(), kind, left, top, 26.8, 13, { hue, power });
-  field.bricks.push(brick);
-  brick.tilt = tiltOf(brick, field.pose);
+  field.wall.bricks.push(brick);
+  brick.tilt = tiltOf(brick, field.wall.pose);
   for (const one of field.balls) {
     if (field._touches(one.x, one.y, brick, 5 * one.scale)) one.passing.add(brick.id);
   }
@@ -201,7 +201,7 @@ export function explode(field: PaddlewickFieldState, x: number, y: number): void
   const rings = BOMB_RINGS[Math.min(stacks, 3) - 1];
   field.bombCooldown = 3;
   field._flash('blast', x, y, rings[rings.length - 1][0]);
-  for (const brick of [...field.bricks]) {
+  for (const brick of [...field.wall.bricks]) {
     if (!brick.solid) continue;
     const away = brick.away(x, y);
     const distance = Math.hypot(away.x, away.y);
@@ -264,7 +264,7 @@ export function zap(field: PaddlewickFieldState): void {
   field.zapPoints = points;
   field.zapAge = 0;
   for (const [x, y] of points) field._flash('spark', x, y, 16);
-  for (const brick of [...field.bricks]) {
+  for (const brick of [...field.wall.bricks]) {
     if (brick.solid && zaps(points, brick)) field._damage(brick, 20);
   }
 }
@@ -308,7 +308,9 @@ function obliterate(field: PaddlewickFieldState, spend: boolean): void {
   field.wipeTime = WIPE_SECONDS;
   const distance = (brick: Brick): number =>
     (brick.x + brick.width / 2 - 150) ** 2 + (brick.y + brick.height / 2 - 120) ** 2;
-  field.wipeBricks = field.bricks.filter((brick) => brick.hp > 0).sort((a, b) => distance(a) - distance(b));
+  field.wipeBricks = field.wall.bricks
+    .filter((brick) => brick.hp > 0)
+    .sort((a, b) => distance(a) - distance(b));
 }
 
 export function obliterateStep(field: PaddlewickFieldState): void {

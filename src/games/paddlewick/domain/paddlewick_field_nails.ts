@@ -32,7 +32,7 @@ export function moveRocks(field: PaddlewickFieldState): void {
 
 /** True when the rock met a brick and stopped. */
 function rockHits(field: PaddlewickFieldState, rock: Rock, i: number, radius: number): boolean {
-  for (const brick of field.bricks) {
+  for (const brick of field.wall.bricks) {
     if (!brick.solid || brick.kind === 'magnifier' || brick.kind === 'minifier') continue;
     const away = brick.away(rock.x, rock.y);
     if (Math.hypot(away.x, away.y) > radius || field._covered(brick)) continue;

@@ -131,7 +131,7 @@ export function narrow(field: PaddlewickFieldState, mix: WallMix): void {
   field.mix = mix;
   const choices = mix.inGlass(field.crowded);
   if (removed.size === 0 || choices.length === 0) return;
-  for (const brick of field.bricks) {
+  for (const brick of field.wall.bricks) {
     if (brick.hp <= 0 || brick.power === undefined || !removed.has(brick.power)) continue;
     brick.power = choices[new PartyRng(field.seed, 0, brick.id + NARROW_SALT).nextInt(choices.length)];
   }
@@ -147,8 +147,8 @@ export function thrusters(field: PaddlewickFieldState): number[] {
 
 /** 0 lit; full dark for the first minute, half dark from 62 s. */
 export function darkness(field: PaddlewickFieldState): number {
-  if (field.lit) return 0;
-  return 1 - 0.5 * clamp((field.darkTime - 60) / 2, 0, 1);
+  if (field.wall.lit) return 0;
+  return 1 - 0.5 * clamp((field.wall.darkTime - 60) / 2, 0, 1);
 }
 
 function robbed(field: PaddlewickFieldState, byPartners: boolean): void {

@@ -4,6 +4,7 @@ import { BrickKind } from '../models/paddlewick_brick_kind';
 import { Drop, Flash, Leaf, Rock, type FlashKind, type PartnerPaddle } from './paddlewick_power';
 import { PowerKind } from '../models/paddlewick_power_kind';
 import { FieldNails } from './paddlewick_field_nail_state';
+import { FieldWall } from './paddlewick_field_wall_state';
 import { HeldPowers } from './paddlewick_held_powers';
 import { PaddlewickWall } from './paddlewick_wall';
 import type { WallMix } from '../models/wall_mix';
@@ -110,19 +111,7 @@ export abstract class PaddlewickFieldState {
   turboSide: number | undefined = undefined;
   steer = 0;
   clearDelay = 0;
-  // the wall
-  bricks: Brick[];
-  pose = 0;
-  lastTurn = 0;
-  turnTime = TURN_SECONDS;
-  turns = 0;
-  idBase = 0;
-  idCounter = 0;
-  storedBalls = new Map<number, number>();
-  lit = true;
-  switchCooldown = 0;
-  darkTime = 0;
-  gearCooldown = 0;
+  readonly wall: FieldWall;
   // powers, items and attacks
   readonly powers = new HeldPowers();
   bombCooldown = 0;
@@ -171,7 +160,7 @@ export abstract class PaddlewickFieldState {
     public mix: WallMix,
     readonly crowded: boolean,
   ) {
-    this.bricks = PaddlewickWall.generate(seed, 1, mix, crowded);
+    this.wall = new FieldWall(PaddlewickWall.generate(seed, 1, mix, crowded), TURN_SECONDS);
   }
 
   // ---- what the topics ask of one another ----

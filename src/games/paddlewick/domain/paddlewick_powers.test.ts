@@ -17,7 +17,7 @@ function fieldWith(
   options: { crowded?: boolean; seed?: number } = {},
 ): PaddlewickField {
   const field = new PaddlewickField(options.seed ?? 42, 180, undefined, MIX, options.crowded ?? false);
-  field.bricks = bricks;
+  field.wall.bricks = bricks;
   field.clearDelay = 1e9;
   return field;
 }
@@ -275,8 +275,8 @@ describe('afflict, stacks and timers', () => {
     [false, 62, 0.5],
   ])('lit %s, dark for %i s: darkness %f', (lit, seconds, darkness) => {
     const field = fieldWith();
-    field.lit = lit;
-    field.darkTime = seconds;
+    field.wall.lit = lit;
+    field.wall.darkTime = seconds;
     expect(field.darkness).toBeCloseTo(darkness, 12);
   });
 
@@ -434,7 +434,7 @@ describe('narrow', () => {
     const glass = brick(0, 'glass', 7, 40);
     glass.power = 'fire';
     const field = new PaddlewickField(42, 180, undefined, MIX.without(['teamwork']), false);
-    field.bricks = [glass];
+    field.wall.bricks = [glass];
     field.narrow(MIX);
     expect(field.mix).toBe(MIX);
     expect(glass.power).toBe('fire');
@@ -509,7 +509,7 @@ describe('morph', () => {
     expect(field.balls[0].brickTime).toBe(8);
     expect(field.morphCount).toBe(0);
     expect(field.powers.cooldowns.get('morph')).toBe(0.25);
-    expect(field.bricks).toEqual([]);
+    expect(field.wall.bricks).toEqual([]);
   });
 
   it.each([
@@ -524,14 +524,14 @@ describe('morph', () => {
     ],
   ] as const)('lays a brick at the ball with %s', (_, stacks, mix, kinds) => {
     const field = new PaddlewickField(42, 180, undefined, mix, false);
-    field.bricks = [];
+    field.wall.bricks = [];
     field.clearDelay = 1e9;
     playing(field, new Ball(150, 250, 0, -1), new Ball(300, 300, 0, -1));
     hold(field, 'morph', stacks);
     field.brickBallCount = countWhere(false);
     field.use('morph');
-    expect(field.bricks).toHaveLength(1);
-    const laid = field.bricks[0];
+    expect(field.wall.bricks).toHaveLength(1);
+    const laid = field.wall.bricks[0];
     expect(kinds).toContain(laid.kind);
     expect([laid.id, laid.x, laid.y, laid.width, laid.height]).toEqual([0, 136.6, 243.5, 26.8, 13]);
     expect(laid.kind === 'glass').toBe(laid.power !== undefined);
@@ -546,7 +546,7 @@ describe('morph', () => {
     field.afflict('morph');
     field.brickBallCount = countWhere(false);
     field.use('morph');
-    expect(field.bricks).toHaveLength(1);
+    expect(field.wall.bricks).toHaveLength(1);
     expect(field.powers.cooldowns.has('morph')).toBe(false);
   });
 });
@@ -747,7 +747,7 @@ describe('the electroball', () => {
     field.use('electro');
     expect(field.powers.has('electro')).toBe(false);
     expect(field.zapPoints).toEqual([]);
-    expect(field.bricks[0].hp).toBe(5);
+    expect(field.wall.bricks[0].hp).toBe(5);
   });
 
   it('zaps at once on the fifth point', () => {

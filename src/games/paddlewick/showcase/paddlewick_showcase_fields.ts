@@ -73,7 +73,7 @@ export function posedWall(pose: number): Brick[] {
 
 /** The field's wall with a few bricks in each passing state: damaged, moving, ghostly, laid, arriving, frozen. */
 export function dressWall(field: PaddlewickField): void {
-  const standing = field.bricks.filter((brick) => brick.hp > 0);
+  const standing = field.wall.bricks.filter((brick) => brick.hp > 0);
   standing.forEach((brick, i) => {
     if (i % 7 === 1) brick.hp = Math.max(1, Math.floor(brick.hp * 0.3));
     if (i % 11 === 2) brick.frozen = true;

@@ -49,11 +49,11 @@ const wallScene = (bricks: PaddlewickScene['bricks']) => () =>
 export function brickLooks(): Look[] {
   const turning = showcaseField(3);
   turning.turn(1);
-  turning.turnTime = 0.15;
+  turning.wall.turnTime = 0.15;
   const dressed = showcaseField(8);
   dressWall(dressed);
   const moving = showcaseField(9);
-  moving.bricks.slice(0, 20).forEach((brick) => (brick.motion = SHOWCASE_MOTION));
+  moving.wall.bricks.slice(0, 20).forEach((brick) => (brick.motion = SHOWCASE_MOTION));
   const rows = { x: 0, y: 30, width: 300, height: 160 };
   return [
     ...[0, 1, 2, 3].map((pose) => ({ name: `Pose ${pose}`, scene: wallScene(posedWall(pose)), view: rows })),
@@ -256,8 +256,8 @@ export function overlayLooks(): Look[] {
     const field = showcaseField(31);
     field.awaitingServe = true;
     field.balls = [flyingBall(90, 220), flyingBall(210, 150)];
-    field.lit = false;
-    field.darkTime = darkTime;
+    field.wall.lit = false;
+    field.wall.darkTime = darkTime;
     field.drops = [busyField().drops[0], busyField().drops[3]];
     if (darkTime > 61) hold(field, 'fire');
     return field;
@@ -280,8 +280,8 @@ export function effectLooks(): Look[] {
   const stuck = showcaseField(41);
   stuck.awaitingServe = false;
   const sand = gridBrick(900, 'sand', 4, 9);
-  const target = stuck.bricks.find((brick) => brick.hp > 0)!;
-  stuck.bricks.push(sand);
+  const target = stuck.wall.bricks.find((brick) => brick.hp > 0)!;
+  stuck.wall.bricks.push(sand);
   stuck.stuckSwords = [new StuckSword(target.id, 13, 10, 0.4)];
   stuck.sunkBalls = [new SunkBall(sand.id, new Ball(0, 0, 0, 1))];
   hold(stuck, 'rewind');

@@ -174,7 +174,7 @@ export function paintTrails(ctx: Ctx, field: PaddlewickField): void {
 }
 
 function brickById(field: PaddlewickField, id: number): Brick | undefined {
-  return field.bricks.find((brick) => brick.id === id);
+  return field.wall.bricks.find((brick) => brick.id === id);
 }
 
 export function paintSunk(ctx: Ctx, field: PaddlewickField): void {

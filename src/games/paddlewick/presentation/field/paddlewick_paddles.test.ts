@@ -150,12 +150,12 @@ describe('field looks', () => {
   it('darkens an unlit field fully for a minute, then to half by 62 s', () => {
     const field = fieldOf();
     expect(field.darkness).toBe(0);
-    field.lit = false;
-    field.darkTime = 30;
+    field.wall.lit = false;
+    field.wall.darkTime = 30;
     expect(field.darkness).toBe(1);
-    field.darkTime = 61;
+    field.wall.darkTime = 61;
     expect(field.darkness).toBe(0.75);
-    field.darkTime = 90;
+    field.wall.darkTime = 90;
     expect(field.darkness).toBe(0.5);
   });
 

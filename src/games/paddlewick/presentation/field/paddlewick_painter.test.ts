@@ -72,7 +72,7 @@ describe('PaddlewickScene', () => {
       { x: 40, y: 200 },
       { x: 90, y: 100 },
     ]);
-    expect(scene.bricks).toBe(field.bricks);
+    expect(scene.bricks).toBe(field.wall.bricks);
     expect([scene.paddleWidth, scene.paddleTop, scene.out, scene.field]).toEqual([
       field.currentPaddleWidth,
       field.paddleSurface,
@@ -96,11 +96,11 @@ describe('PaddlewickScene', () => {
 describe('paintPaddlewick', () => {
   it('sets the paint-wide values from the field, a quarter turn eased to 0.875 giving spin 0.875 π/4', () => {
     const field = fieldOf();
-    field.turns = 1;
-    field.lastTurn = 1;
-    field.turnTime = 0.175; // an eased progress of 0.875
+    field.wall.turns = 1;
+    field.wall.lastTurn = 1;
+    field.wall.turnTime = 0.175; // an eased progress of 0.875
     field.clock = 12.5;
-    field.lit = false;
+    field.wall.lit = false;
     expect(field.turning).toBeCloseTo(0.875, 12);
     paintPaddlewick(recordingCanvas().ctx, SIZE, PaddlewickScene.of(field, SKY, undefined, true), false);
     expect(paintState.spin).toBeCloseTo(0.687223, 6);

@@ -277,9 +277,9 @@ function setPaintState(scene: PaddlewickScene): void {
   const field = scene.field;
   paintState.partnerTint = scene.partner;
   paintState.clock = field?.clock ?? 0;
-  paintState.lit = field?.lit ?? true;
+  paintState.lit = field?.wall.lit ?? true;
   paintState.spin =
-    field === undefined ? 0 : ((field.turns - field.lastTurn * (1 - field.turning)) * Math.PI) / 4;
+    field === undefined ? 0 : ((field.wall.turns - field.wall.lastTurn * (1 - field.turning)) * Math.PI) / 4;
 }
 
 /** A brick that is not still, drawn alone: flying in, or in its shape now, faded and iced as it is. */
@@ -435,7 +435,7 @@ export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mi
   if (played !== undefined) paintFieldEffects(ctx, played);
   if (scene.overlay !== undefined) paintPartner(ctx, scene.overlay, field, mini);
   paintPaddles(ctx, scene, mini);
-  if (played !== undefined && !played.lit) paintDark(ctx, played);
+  if (played !== undefined && !played.wall.lit) paintDark(ctx, played);
   paintBalls(ctx, scene, mini);
   if (played !== undefined) paintOverField(ctx, played);
   ctx.restore();

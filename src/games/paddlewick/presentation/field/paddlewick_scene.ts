@@ -53,7 +53,7 @@ export class PaddlewickScene {
     if (field.awaitingServe) balls.push({ x: field.paddleX, y: field.paddleSurface - 5 });
     for (const ball of field.balls) balls.push({ x: ball.x, y: ball.y });
     return new PaddlewickScene(
-      field.bricks,
+      field.wall.bricks,
       field.paddleX,
       field.currentPaddleWidth,
       field.paddleSurface,

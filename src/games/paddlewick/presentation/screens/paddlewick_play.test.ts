@@ -232,7 +232,7 @@ describe('PaddlewickPlay', () => {
     // no more steps: the last diffs cross
     await vi.advanceTimersByTimeAsync(1000);
     expect(ann.field!.bricksBroken + bob.field!.bricksBroken).toBeGreaterThan(5);
-    expect([ann.field!.level, ann.field!.pose]).toEqual([bob.field!.level, bob.field!.pose]);
+    expect([ann.field!.level, ann.field!.wall.pose]).toEqual([bob.field!.level, bob.field!.wall.pose]);
     expect(wallOf(ann)).toEqual(wallOf(bob));
     table.close();
   });

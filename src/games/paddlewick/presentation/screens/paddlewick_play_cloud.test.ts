@@ -209,7 +209,7 @@ describe('Paddlewick matches between devices on the cloud database', () => {
     expect(ann.field!.bricksBroken + bob.field!.bricksBroken).toBeGreaterThan(5);
     // no more frames: the last diffs cross, and every heard one leaves the inboxes
     await table.idleUntil(async () => {
-      expect([ann.field!.level, ann.field!.pose]).toEqual([bob.field!.level, bob.field!.pose]);
+      expect([ann.field!.level, ann.field!.wall.pose]).toEqual([bob.field!.level, bob.field!.wall.pose]);
       expect(wallOf(ann)).toEqual(wallOf(bob));
       for (const name of ['ann', 'bob']) {
         expect(Object.keys((await table.stored(`coop/${table.uid(name)}`)) as object)).toEqual(['view']);

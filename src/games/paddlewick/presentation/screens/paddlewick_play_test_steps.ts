@@ -19,6 +19,8 @@ export function follow(play: PaddlewickPlay, lean: number): void {
 /** The wall by brick id; a brick both partners broke at once may stay below 0 by different amounts. */
 export function wallOf(play: PaddlewickPlay): Map<number, number> {
   return new Map(
-    [...play.field!.bricks].sort((a, b) => a.id - b.id).map((brick) => [brick.id, Math.max(brick.hp, 0)]),
+    [...play.field!.wall.bricks]
+      .sort((a, b) => a.id - b.id)
+      .map((brick) => [brick.id, Math.max(brick.hp, 0)]),
   );
 }
