@@ -82,7 +82,7 @@ describe('PaddlewickBot.landing', () => {
     const field = inPlay(fieldOf(), ball);
     for (const brick of field.wall.bricks) brick.ghostly = 1e9;
     field.clearDelay = 1e9;
-    field.paddleX = 280;
+    field.paddle.x = 280;
     field.powers.stacks.set('gravity', 1);
     field.powers.timers.set('gravity', 13);
     field.step(false, false);
@@ -160,7 +160,7 @@ describe('PaddlewickBot.step', () => {
   ])('aiming at %f from %f steers left %s, right %s (loop %i)', (aimX, paddleX, left, right, loop) => {
     const bot = new PaddlewickBot(1, 'medium');
     const field = fieldOf();
-    field.paddleX = paddleX;
+    field.paddle.x = paddleX;
     if (loop > 0) field.powers.stacks.set('loop', loop);
     bot.replanIn = 10;
     bot.aimX = aimX;
@@ -196,7 +196,7 @@ describe('PaddlewickBot.step', () => {
     smasher.replanIn = 10;
     smasher.aimX = 150;
     expect(smasher.step(field).action).toBe(true);
-    field.actionCooldown = 0.3;
+    field.paddle.actionCooldown = 0.3;
     expect(smasher.step(field).action).toBe(false);
     const jumper = new PaddlewickBot(1, 'medium');
     const nails = inPlay(fieldOf(), new Ball(150, 100, 0, -1));

@@ -75,7 +75,7 @@ export class PaddlewickBot {
       action = field.ship ? this.#thrust(field.ship) : this.#act(field, landing);
     }
     const item = field.ship ? undefined : this.#item(field, landing);
-    let gap = this.aimX - field.paddleX;
+    let gap = this.aimX - field.paddle.x;
     if (field.wrapping) gap -= roundHalfAway(gap / 300) * 300;
     return { action, left: gap < -DEAD_ZONE, right: gap > DEAD_ZONE, item };
   }
@@ -120,7 +120,7 @@ export class PaddlewickBot {
     }
     if (!landing) {
       const drop = field.drops.find((one) => one.y > 180);
-      this.aimX = drop?.x ?? field.balls[0]?.x ?? field.paddleX;
+      this.aimX = drop?.x ?? field.balls[0]?.x ?? field.paddle.x;
       return;
     }
     const centres = neededCentres(field);
@@ -138,33 +138,34 @@ export class PaddlewickBot {
   #act(field: PaddlewickField, landing: Landing | undefined): boolean {
     const half = field.currentPaddleWidth / 2;
     const catching =
-      landing !== undefined && Math.abs(landing.x - field.paddleX) < half + 6 && landing.seconds <= 0.12;
+      landing !== undefined && Math.abs(landing.x - field.paddle.x) < half + 6 && landing.seconds <= 0.12;
     const flick = catching && this.flickPlanned;
     switch (field.powers.actionPower) {
       case 'bigHit':
         return (
-          field.actionCooldown <= 0 &&
+          field.paddle.actionCooldown <= 0 &&
           field.balls.some(
             (ball) =>
               ball.free &&
               ball.dy > 0 &&
-              Math.abs(ball.x - field.paddleX) <= half &&
+              Math.abs(ball.x - field.paddle.x) <= half &&
               ball.y > 370 - field.smashLift + 10,
           )
         );
       case 'dodgeball': {
-        if (field.actionCooldown > 0) return false;
-        const heading = Math.sign(this.aimX - field.paddleX);
+        if (field.paddle.actionCooldown > 0) return false;
+        const heading = Math.sign(this.aimX - field.paddle.x);
         const close = field.nails.own.some((nail) => {
           if (nail.state !== 'standing') return false;
-          const gap = nail.x - field.paddleX;
+          const gap = nail.x - field.paddle.x;
           return nail.up ? Math.sign(gap) === heading && Math.abs(gap) - 5 < 22 : Math.abs(gap) < 5;
         });
         return close || flick;
       }
       case 'seed':
-        if (field.actionCooldown > 0 || !field.balls.some((ball) => ball.free && ball.dy < 0)) return false;
-        return field.leaves.every((leaf) => Math.abs(leaf.x - field.paddleX) > 56) && this.#chance(0.02);
+        if (field.paddle.actionCooldown > 0 || !field.balls.some((ball) => ball.free && ball.dy < 0))
+          return false;
+        return field.leaves.every((leaf) => Math.abs(leaf.x - field.paddle.x) > 56) && this.#chance(0.02);
       case 'sword':
       case undefined:
         return flick;
@@ -202,7 +203,7 @@ export class PaddlewickBot {
           landing !== undefined &&
           landing.seconds <= 0.25 &&
           field.currentPaddleWidth / 2 + landing.seconds * field.currentPaddleSpeed <
-            Math.abs(landing.x - field.paddleX)
+            Math.abs(landing.x - field.paddle.x)
         );
       case 'electro': {
         // with a charge left, place it only away from the points already placed; below one, zap

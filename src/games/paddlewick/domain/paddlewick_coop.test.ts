@@ -30,7 +30,7 @@ function steer(field: PaddlewickField, i: number, lean: number): void {
   if (i % 300 === 0) field.action();
   const ball = field.balls[0];
   const target = ball ? ball.x + lean + (i % 53) / 10 - 2.6 : 150;
-  field.step(target < field.paddleX - 2, target > field.paddleX + 2);
+  field.step(target < field.paddle.x - 2, target > field.paddle.x + 2);
 }
 
 const wallOf = (field: PaddlewickField) =>

@@ -507,17 +507,17 @@ export class PaddlewickCoop {
     const field = this.field;
     const view: JsonMap = {
       at: now,
-      px: field.paddleX,
+      px: field.paddle.x,
       pw: field.currentPaddleWidth,
       pt: field.paddleSurface,
       v: field.ballSpeed,
     };
-    const direction = field.steer;
+    const direction = field.paddle.steer;
     if (direction !== 0) view.mv = direction * field.currentPaddleSpeed * field.turboFor(direction);
-    if (field.flickTime > 0) view.fl = field.flickTime;
-    if (field.jumpTime > 0) view.jl = field.jumpTime;
+    if (field.paddle.flickTime > 0) view.fl = field.paddle.flickTime;
+    if (field.paddle.jumpTime > 0) view.jl = field.paddle.jumpTime;
     const balls: number[][] = [];
-    if (field.awaitingServe) balls.push([field.paddleX, field.paddleSurface - 5, 0, 0, 1, 0]);
+    if (field.awaitingServe) balls.push([field.paddle.x, field.paddleSurface - 5, 0, 0, 1, 0]);
     for (const ball of field.balls) {
       const held = !ball.free;
       const look = (ball.brickTime > 0 ? 1 : 0) | (ball.ultra ? 2 : 0) | (ball.powered ? 4 : 0);
@@ -526,8 +526,8 @@ export class PaddlewickCoop {
     view.b = balls;
     if (field.chargePoints.length > 0) view.c = field.chargePoints.map(([x, y]) => [x, y]);
     if (field.powers.has('dodgeball')) view.T = true;
-    if (field.jumpTime > 0) {
-      const progress = 1 - field.jumpTime / 0.55;
+    if (field.paddle.jumpTime > 0) {
+      const progress = 1 - field.paddle.jumpTime / 0.55;
       view.j = 136 * progress * (1 - progress);
     }
     if (field.stopped) view.o = true;

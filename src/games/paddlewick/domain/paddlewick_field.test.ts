@@ -33,7 +33,7 @@ describe('PaddlewickField construction', () => {
     expect(field.level).toBe(1);
     expect(field.awaitingServe).toBe(true);
     expect(field.balls).toEqual([]);
-    expect(field.paddleX).toBe(150);
+    expect(field.paddle.x).toBe(150);
     expect(field.lives).toBe(3);
     expect(field.wall.bricks.length).toBeGreaterThan(0);
     expect(field.wall.bricks.every((brick, index) => brick.id === index)).toBe(true);
@@ -169,7 +169,7 @@ describe('stopping', () => {
     expect(field.balls).toEqual([]);
     field.step(true, false);
     expect(field.clock).toBe(0);
-    expect(field.paddleX).toBe(150);
+    expect(field.paddle.x).toBe(150);
     field.action();
     expect(field.balls).toEqual([]);
   });
@@ -237,29 +237,29 @@ describe('paddle size and speed', () => {
   ])('turboFor: %s', (_, stacks, side, s, factor) => {
     const field = fieldOf();
     if (stacks) hold(field, 'turbo', stacks);
-    field.turboSide = side;
+    field.paddle.turboSide = side;
     expect(field.turboFor(s)).toBe(factor);
   });
 
   it('moves by the paddle speed, keeps the first turbo direction and stops at the edge', () => {
     const field = fieldOf();
     field.step(false, true);
-    expect(field.paddleX).toBeCloseTo(150 + 330 / 120, 9);
+    expect(field.paddle.x).toBeCloseTo(150 + 330 / 120, 9);
     hold(field, 'turbo', 1);
     field.step(true, false);
-    expect(field.turboSide).toBe(-1);
-    expect(field.paddleX).toBeCloseTo(150 + 330 / 120 - (330 * 1.5) / 120, 9);
+    expect(field.paddle.turboSide).toBe(-1);
+    expect(field.paddle.x).toBeCloseTo(150 + 330 / 120 - (330 * 1.5) / 120, 9);
     steps(field, 200, true, false);
-    expect(field.paddleX).toBe(28);
+    expect(field.paddle.x).toBe(28);
   });
 
   it('wraps the paddle and meets a ball through the wrapped copy with two loop stacks', () => {
     const field = playing(new Ball(5, 360, 0, 1));
     hold(field, 'loop', 2);
-    field.paddleX = 298;
+    field.paddle.x = 298;
     field.step(false, true);
-    expect(field.paddleX).toBeCloseTo(298 + 330 / 120 - 300, 9);
-    field.paddleX = 290;
+    expect(field.paddle.x).toBeCloseTo(298 + 330 / 120 - 300, 9);
+    field.paddle.x = 290;
     expect(field.paddleNear(5)).toBe(-10);
     steps(field, 5);
     expect(field.balls[0].dy).toBeLessThan(0);
@@ -269,8 +269,8 @@ describe('paddle size and speed', () => {
     const field = fieldOf();
     hold(field, 'reverse', 1, 12);
     field.step(false, true);
-    expect(field.steer).toBe(-1);
-    expect(field.paddleX).toBeLessThan(150);
+    expect(field.paddle.steer).toBe(-1);
+    expect(field.paddle.x).toBeLessThan(150);
   });
 });
 
@@ -316,12 +316,12 @@ describe('ball against the paddle', () => {
     const field = playing(new Ball(150, 355, 0, 1));
     field.balls.push(new Ball(140, 340, 0, 1));
     field.action();
-    expect([field.flickTime, field.actionCooldown]).toEqual([0.16, 0.45]);
+    expect([field.paddle.flickTime, field.paddle.actionCooldown]).toEqual([0.16, 0.45]);
     expect(field.paddleSurface).toBe(360);
     steps(field, 3);
     expect(field.throws).toBe(1);
     expect(field.boost).toBeCloseTo(0.6, 1);
-    expect(field.flickTime).toBe(0);
+    expect(field.paddle.flickTime).toBe(0);
     steps(field, 10);
     expect(field.throws).toBe(1);
     expect(field.balls.every((ball) => ball.dy < 0)).toBe(true);
@@ -332,22 +332,22 @@ describe('ball against the paddle', () => {
     field.action();
     field.pull(true);
     steps(field, 19);
-    expect(field.windUp).toBe(0);
+    expect(field.paddle.windUp).toBe(0);
     steps(field, 73);
-    expect(field.windUp).toBe(0.6);
+    expect(field.paddle.windUp).toBe(0.6);
     expect(field.paddleSurface).toBe(375);
-    field.actionCooldown = 0.3;
+    field.paddle.actionCooldown = 0.3;
     field.action();
-    expect(field.flickTime).toBe(0);
+    expect(field.paddle.flickTime).toBe(0);
     field.pull(false);
-    expect([field.flickTime, field.powerFlick, field.windUp]).toEqual([0.22, true, 0]);
+    expect([field.paddle.flickTime, field.paddle.powerFlick, field.paddle.windUp]).toEqual([0.22, true, 0]);
     expect(field.paddleSurface).toBe(350);
   });
 
   it('a power flick powers the ball and boosts by 1.2', () => {
     const field = playing(new Ball(150, 345, 0, 1));
-    field.flickTime = 0.22;
-    field.powerFlick = true;
+    field.paddle.flickTime = 0.22;
+    field.paddle.powerFlick = true;
     steps(field, 2);
     const ball = field.balls[0];
     expect([ball.powered, ball.pierce]).toEqual([true, 1]);
@@ -357,9 +357,9 @@ describe('ball against the paddle', () => {
 
   it('ignores a press while the action cooldown runs', () => {
     const field = playing(new Ball(150, 100, 0, -1));
-    field.actionCooldown = 0.2;
+    field.paddle.actionCooldown = 0.2;
     field.action();
-    expect(field.flickTime).toBe(0);
+    expect(field.paddle.flickTime).toBe(0);
   });
 
   it('jumps with the dodgeball power: 0.55 s, lifting 34 at its top', () => {
@@ -367,8 +367,12 @@ describe('ball against the paddle', () => {
     hold(field, 'dodgeball', 1);
     field.powers.order = ['dodgeball'];
     field.action();
-    expect([field.jumpTime, field.actionCooldown, field.jumpSpent]).toEqual([0.55, 0.6, false]);
-    field.jumpTime = 0.275;
+    expect([field.paddle.jumpTime, field.paddle.actionCooldown, field.paddle.jumpSpent]).toEqual([
+      0.55,
+      0.6,
+      false,
+    ]);
+    field.paddle.jumpTime = 0.275;
     expect(field.paddleSurface).toBeCloseTo(336, 9);
   });
 
@@ -378,7 +382,9 @@ describe('ball against the paddle', () => {
     field.powers.order = ['bigHit'];
     field.action();
     expect(field.paddleSurface).toBe(240);
-    expect([field.smashTime, field.smashCount, field.actionCooldown]).toEqual([0.22, 1, 0.6]);
+    expect([field.paddle.smashTime, field.paddle.smashCount, field.paddle.actionCooldown]).toEqual([
+      0.22, 1, 0.6,
+    ]);
     field.balls[0].y = 250;
     field.step(false, false);
     const ball = field.balls[0];
@@ -393,11 +399,13 @@ describe('ball against the paddle', () => {
     hold(field, 'sword', 1);
     field.powers.order = ['sword'];
     field.action();
-    expect([field.slashTime, field.slashCount, field.actionCooldown]).toEqual([0.2, 1, 0.5]);
+    expect([field.paddle.slashTime, field.paddle.slashCount, field.paddle.actionCooldown]).toEqual([
+      0.2, 1, 0.5,
+    ]);
     const planter = playing(new Ball(150, 100, 0, -1));
     hold(planter, 'seed', 1);
     planter.powers.order = ['seed'];
-    planter.paddleX = 10;
+    planter.paddle.x = 10;
     planter.action();
     expect(planter.leaves.map((leaf) => leaf.x)).toEqual([28]);
     expect(planter.powers.has('seed')).toBe(false);

@@ -56,7 +56,7 @@ export function heat(field: PaddlewickFieldState): number {
 }
 
 export function heldBall(field: PaddlewickFieldState): { x: number; y: number } {
-  return { x: field.paddleX, y: field.paddleSurface - 5 };
+  return { x: field.paddle.x, y: field.paddleSurface - 5 };
 }
 
 // ---- stopping ----
@@ -161,7 +161,7 @@ function moveBall(
     ball.history.push([ball.x, ball.y, ball.dx, ball.dy]);
     if (ball.history.length > history) ball.history.splice(0, ball.history.length - history);
   }
-  if (field.slashTime > 0) field._slashAt(ball);
+  if (field.paddle.slashTime > 0) field._slashAt(ball);
   ball.portalCooldown = down(ball.portalCooldown);
   if (ball === field.ship) {
     fly(field, ball, side);
@@ -217,14 +217,14 @@ function miss(field: PaddlewickFieldState): void {
   field.rocks = [];
   field.powers.clear();
   field.shipCountdown = undefined;
-  field.turboSide = undefined;
+  field.paddle.turboSide = undefined;
   field.chargePoints = [];
   field.chargeThirds = 0;
   field.ghostTime = 0;
   field.ghostCooldown = 0;
-  field.smashTime = 0;
-  field.slashTime = 0;
-  field.jumpTime = 0;
+  field.paddle.smashTime = 0;
+  field.paddle.slashTime = 0;
+  field.paddle.jumpTime = 0;
   field.nails.own = [];
   field.nails.lastHammered = undefined;
   if (field.lives !== undefined) {

@@ -85,7 +85,7 @@ export function bonusBall(field: PaddlewickFieldState): void {
   field.bonusBallCount += 1;
   const side = random.nextInt(2);
   const angle = (random.nextInt(25) + 10) * DEG * (side === 1 ? 1 : -1);
-  field.balls.push(new Ball(field.paddleX, field.paddleSurface - 5, Math.sin(angle), -Math.cos(angle)));
+  field.balls.push(new Ball(field.paddle.x, field.paddleSurface - 5, Math.sin(angle), -Math.cos(angle)));
 }
 
 export function moveDrops(field: PaddlewickFieldState): void {
@@ -114,7 +114,7 @@ export function applyItem(field: PaddlewickFieldState, kind: PowerKind): void {
   if (PowerKind.fromName(kind) === undefined || !PowerKind.ownButton(kind) || !field.ready(kind)) return;
   switch (kind) {
     case 'slingshot':
-      field.rocks.push(new Rock(field.paddleX, field.paddleSurface - 2, field.powers.stacksOf('slingshot')));
+      field.rocks.push(new Rock(field.paddle.x, field.paddleSurface - 2, field.powers.stacksOf('slingshot')));
       field.powers.cooldowns.set('slingshot', 0.3);
       return;
     case 'morph':
@@ -359,15 +359,15 @@ export function teamCoins(field: PaddlewickFieldState): void {
   if (!field.teamwork || !partner) return;
   const half = field.currentPaddleWidth / 2;
   const other = partner.xAt(field.clock);
-  if (Math.abs(field.paddleX - other) >= half + partner.width / 2) {
+  if (Math.abs(field.paddle.x - other) >= half + partner.width / 2) {
     field.coinTime = 0;
     return;
   }
   const before = Math.floor(field.coinTime / COIN_EVERY + EPSILON);
   field.coinTime += STEP;
   const coins = Math.floor(field.coinTime / COIN_EVERY + EPSILON) - before;
-  const lo = Math.max(field.paddleX - half, other - partner.width / 2);
-  const hi = Math.min(field.paddleX + half, other + partner.width / 2);
+  const lo = Math.max(field.paddle.x - half, other - partner.width / 2);
+  const hi = Math.min(field.paddle.x + half, other + partner.width / 2);
   for (let i = 0; i < coins; i++) {
     const n = field.coinCount;
     if (n % 2 === 1) field.score += 1;

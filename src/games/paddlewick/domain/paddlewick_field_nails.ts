@@ -63,7 +63,7 @@ export function moveNails(field: PaddlewickFieldState): void {
     field.nails.own = field.nails.own.filter((nail) => nail.state !== 'standing');
   }
   if (field.nails.own.length === 0 && field.nails.partner.length === 0) return;
-  const jumpLeft = field.jumpTime;
+  const jumpLeft = field.paddle.jumpTime;
   const arc = jumpLeft > 0 ? 1 - jumpLeft / 0.55 : 0;
   const lift = jumpLeft > 0 ? 136 * arc * (1 - arc) : 0;
   const comingDown = jumpLeft > 0 && jumpLeft < 0.275;
@@ -113,7 +113,7 @@ function newNail(field: PaddlewickFieldState): void {
   const random = new PartyRng(field.seed, 0, NAIL_SALT + field.nails.count);
   field.nails.count += 1;
   let x = random.nextInt(272) + 14;
-  if (Math.abs(x - field.paddleX) <= 21) x += x < 150 ? 60 : -60;
+  if (Math.abs(x - field.paddle.x) <= 21) x += x < 150 ? 60 : -60;
   const up = random.nextInt(2) === 0;
   field.nails.own.push(new Nail(x, up, 'standing', field.nails.idBase + field.nails.count));
 }
@@ -129,6 +129,6 @@ function hammer(field: PaddlewickFieldState, nail: Nail): void {
     field.nails.driven += 1;
     field.nails.lastHammered = undefined;
   }
-  field.jumpTime = 0;
+  field.paddle.jumpTime = 0;
   field._flash('hammer', nail.x, 394 - 9 * Math.max(0, 1 - nail.hits / 2), home ? 14 : 8);
 }

@@ -45,13 +45,13 @@ export function smashLift(field: PaddlewickFieldState): number {
 }
 
 export function paddleSurface(field: PaddlewickFieldState): number {
-  if (field.smashTime > 0) return PADDLE_REST - smashLift(field);
-  if (field.jumpTime > 0) {
-    const progress = 1 - field.jumpTime / 0.55;
+  if (field.paddle.smashTime > 0) return PADDLE_REST - smashLift(field);
+  if (field.paddle.jumpTime > 0) {
+    const progress = 1 - field.paddle.jumpTime / 0.55;
     return PADDLE_REST - 136 * progress * (1 - progress);
   }
-  if (field.flickTime > 0) return PADDLE_REST - (field.powerFlick ? 20 : 10);
-  return PADDLE_REST + (field.windUp / 0.6) * 5;
+  if (field.paddle.flickTime > 0) return PADDLE_REST - (field.paddle.powerFlick ? 20 : 10);
+  return PADDLE_REST + (field.paddle.windUp / 0.6) * 5;
 }
 
 export function currentPaddleWidth(field: PaddlewickFieldState): number {
@@ -70,13 +70,13 @@ export function turboFor(field: PaddlewickFieldState, side: number): number {
   const turbo = field.powers.stacksOf('turbo');
   if (turbo === 0 || side === 0) return 1;
   if (turbo >= 2) return 1.5;
-  return side === field.turboSide ? 1.5 : 1;
+  return side === field.paddle.turboSide ? 1.5 : 1;
 }
 
 /** The paddle, or on a wrapped field the copy of it nearest x. */
 export function paddleNear(field: PaddlewickFieldState, x: number): number {
-  if (!field.wrapping) return field.paddleX;
-  return field.paddleX + FIELD_WIDTH * roundHalfAway((x - field.paddleX) / FIELD_WIDTH);
+  if (!field.wrapping) return field.paddle.x;
+  return field.paddle.x + FIELD_WIDTH * roundHalfAway((x - field.paddle.x) / FIELD_WIDTH);
 }
 
 export function wrapX(x: number): number {
@@ -113,7 +113,7 @@ export function action(field: PaddlewickFieldState): void {
   }
   if (field.ship) {
     field.ship.fallVy = Math.max(field.ship.fallVy - 90, -170);
-    field.thrustTime = 0.25;
+    field.paddle.thrustTime = 0.25;
     return;
   }
   if (field.gummed) {
@@ -133,33 +133,33 @@ export function action(field: PaddlewickFieldState): void {
     return;
   }
   const kind = field.powers.actionPower;
-  if (field.actionCooldown > 0) return;
+  if (field.paddle.actionCooldown > 0) return;
   if (kind === undefined) {
     if (cluttered(field)) jump(field);
     else {
-      field.flickTime = 0.16;
-      field.powerFlick = false;
-      field.actionCooldown = 0.45;
+      field.paddle.flickTime = 0.16;
+      field.paddle.powerFlick = false;
+      field.paddle.actionCooldown = 0.45;
     }
     return;
   }
   switch (kind) {
     case 'sword':
-      field.slashTime = 0.2;
-      field.slashCount += 1;
-      field.actionCooldown = 0.5;
+      field.paddle.slashTime = 0.2;
+      field.paddle.slashCount += 1;
+      field.paddle.actionCooldown = 0.5;
       return;
     case 'bigHit':
-      field.smashTime = 0.22;
-      field.smashCount += 1;
-      field.actionCooldown = 0.6;
+      field.paddle.smashTime = 0.22;
+      field.paddle.smashCount += 1;
+      field.paddle.actionCooldown = 0.6;
       return;
     case 'dodgeball':
       jump(field);
       return;
     case 'seed':
       plant(field);
-      field.actionCooldown = 0.45;
+      field.paddle.actionCooldown = 0.45;
       return;
     default:
       return;
@@ -167,23 +167,23 @@ export function action(field: PaddlewickFieldState): void {
 }
 
 function jump(field: PaddlewickFieldState): void {
-  field.jumpTime = 0.55;
-  field.jumpSpent = false;
-  field.actionCooldown = 0.6;
+  field.paddle.jumpTime = 0.55;
+  field.paddle.jumpSpent = false;
+  field.paddle.actionCooldown = 0.6;
 }
 
 export function pull(field: PaddlewickFieldState, pressed: boolean): void {
   if (pressed) {
-    field.pulling = true;
+    field.paddle.pulling = true;
     return;
   }
-  const fire = field.pulling && field.windUp >= 0.6 && canWindUp(field);
-  field.pulling = false;
-  field.windUp = 0;
+  const fire = field.paddle.pulling && field.paddle.windUp >= 0.6 && canWindUp(field);
+  field.paddle.pulling = false;
+  field.paddle.windUp = 0;
   if (fire) {
-    field.flickTime = 0.22;
-    field.powerFlick = true;
-    field.actionCooldown = 0.45;
+    field.paddle.flickTime = 0.22;
+    field.paddle.powerFlick = true;
+    field.paddle.actionCooldown = 0.45;
   }
 }
 
@@ -191,13 +191,13 @@ export function pull(field: PaddlewickFieldState, pressed: boolean): void {
 function bump(field: PaddlewickFieldState, prevX: number): void {
   const partner = field.partnerPaddle;
   if (!cluttered(field) || !partner) return;
-  if (field.jumpTime > 0 !== partner.jumpingAt(field.clock)) return;
+  if (field.paddle.jumpTime > 0 !== partner.jumpingAt(field.clock)) return;
   const partnerX = partner.xAt(field.clock);
   const width = currentPaddleWidth(field);
   const contact = width / 2 + partner.width / 2;
-  if (Math.abs(field.paddleX - partnerX) >= contact) return;
-  const direction = prevX !== partnerX ? Math.sign(prevX - partnerX) : field.paddleX < 150 ? 1 : -1;
-  field.paddleX = clamp(partnerX + direction * contact, width / 2, FIELD_WIDTH - width / 2);
+  if (Math.abs(field.paddle.x - partnerX) >= contact) return;
+  const direction = prevX !== partnerX ? Math.sign(prevX - partnerX) : field.paddle.x < 150 ? 1 : -1;
+  field.paddle.x = clamp(partnerX + direction * contact, width / 2, FIELD_WIDTH - width / 2);
 }
 
 export function flash(
@@ -211,7 +211,7 @@ export function flash(
 }
 
 export function flicking(field: PaddlewickFieldState): boolean {
-  return field.flickTime > 0 || (field.jumpTime > 0 && !field.jumpSpent);
+  return field.paddle.flickTime > 0 || (field.paddle.jumpTime > 0 && !field.paddle.jumpSpent);
 }
 
 export function hitPaddle(field: PaddlewickFieldState, ball: Ball): void {
@@ -222,7 +222,7 @@ export function hitPaddle(field: PaddlewickFieldState, ball: Ball): void {
   const width = currentPaddleWidth(field);
   const offset = ball.x - paddleNear(field, ball.x);
   if (Math.abs(offset) > width / 2 + halfWidth) return;
-  const smash = field.smashTime > 0 && ball.lastSmash !== field.smashCount;
+  const smash = field.paddle.smashTime > 0 && ball.lastSmash !== field.paddle.smashCount;
   if (field.looping && ball.dy < 0 && ball.y > surface + 4) {
     ball.dy = Math.abs(ball.dy);
     ball.y = surface + 8 + halfHeight;
@@ -241,7 +241,7 @@ export function hitPaddle(field: PaddlewickFieldState, ball: Ball): void {
   ball.warpPair = undefined;
   ball.turnBackBrick = undefined;
   if (smash) {
-    ball.lastSmash = field.smashCount;
+    ball.lastSmash = field.paddle.smashCount;
     flickBall(field);
     return;
   }
@@ -262,7 +262,7 @@ export function hitPaddle(field: PaddlewickFieldState, ball: Ball): void {
       Math.abs(ball.x - partner.xAt(field.clock)) <= partner.width / 2 + halfWidth
     ) {
       ultra(field, ball);
-    } else if (field.powerFlick && field.flickTime > 0) {
+    } else if (field.paddle.powerFlick && field.paddle.flickTime > 0) {
       flickBall(field, true);
       if (!ball.ultra) {
         ball.powered = true;
@@ -324,11 +324,11 @@ export function flickBall(field: PaddlewickFieldState, power = false): void {
 
 /** A flick meets one ball; without a flick the running jump is spent. */
 export function flickSpent(field: PaddlewickFieldState): void {
-  if (field.flickTime > 0) {
-    field.flickTime = 0;
-    field.powerFlick = false;
+  if (field.paddle.flickTime > 0) {
+    field.paddle.flickTime = 0;
+    field.paddle.powerFlick = false;
   } else {
-    field.jumpSpent = true;
+    field.paddle.jumpSpent = true;
   }
 }
 
@@ -366,7 +366,7 @@ export function spendShot(field: PaddlewickFieldState): void {
 }
 
 export function plant(field: PaddlewickFieldState): void {
-  field.leaves.push(new Leaf(clamp(field.paddleX, 28, 272)));
+  field.leaves.push(new Leaf(clamp(field.paddle.x, 28, 272)));
   if (field.leaves.length > 3) field.leaves.shift();
   spend(field, 'seed');
 }
@@ -395,13 +395,13 @@ export function land(field: PaddlewickFieldState, explode = true): void {
 }
 
 export function slashAt(field: PaddlewickFieldState, ball: Ball): void {
-  if (ball.lastSlash === field.slashCount) return;
+  if (ball.lastSlash === field.paddle.slashCount) return;
   const half = currentPaddleWidth(field) / 2;
   const offset = ball.x - paddleNear(field, ball.x);
   const radius = 5 * ball.scale;
   if (Math.abs(offset) > half + 22 || ball.y < paddleSurface(field) - 40 || ball.y > PADDLE_BOTTOM + radius)
     return;
-  ball.lastSlash = field.slashCount;
+  ball.lastSlash = field.paddle.slashCount;
   strike(ball, offset / half);
   ball.sword = Math.atan2(ball.dx, -ball.dy);
   flickBall(field);
@@ -422,7 +422,7 @@ export function ride(field: PaddlewickFieldState, ball: Ball): void {
   const half = currentPaddleWidth(field) / 2;
   const offset = clamp(ball.rideOffset ?? 0, -half, half);
   ball.rideOffset = offset;
-  const x = field.paddleX + offset;
+  const x = field.paddle.x + offset;
   ball.x = field.wrapping ? wrapX(x) : x;
   ball.y = paddleSurface(field) - 5 * ball.scale;
   if (!Number.isFinite(ball.hold)) return;
@@ -435,34 +435,35 @@ export function steerPaddle(field: PaddlewickFieldState, left: boolean, right: b
   const width = currentPaddleWidth(field);
   let side = (right ? 1 : 0) - (left ? 1 : 0);
   if (field.powers.reversed) side = -side;
-  field.steer = side;
-  if (field.powers.has('turbo') && field.turboSide === undefined && side !== 0) field.turboSide = side;
+  field.paddle.steer = side;
+  if (field.powers.has('turbo') && field.paddle.turboSide === undefined && side !== 0)
+    field.paddle.turboSide = side;
   if (field.shipCountdown !== undefined) {
     field.shipCountdown += STEP;
     if (field.shipCountdown >= 2.9) field.shipCountdown = undefined;
   }
   takeOff(field);
 
-  const previousX = field.paddleX;
-  const x = field.paddleX + (side * currentPaddleSpeed(field) * turboFor(field, side)) / 120;
-  field.paddleX = field.wrapping ? wrapX(x) : clamp(x, width / 2, FIELD_WIDTH - width / 2);
+  const previousX = field.paddle.x;
+  const x = field.paddle.x + (side * currentPaddleSpeed(field) * turboFor(field, side)) / 120;
+  field.paddle.x = field.wrapping ? wrapX(x) : clamp(x, width / 2, FIELD_WIDTH - width / 2);
   bump(field, previousX);
   return side;
 }
 
 /** Runs down the clocks of the paddle's actions and the items' cooldowns one step. */
 export function runDownActions(field: PaddlewickFieldState): void {
-  field.thrustTime = down(field.thrustTime);
-  field.flickTime = down(field.flickTime);
-  if (field.flickTime === 0) field.powerFlick = false;
-  if (!field.pulling || !canWindUp(field)) field.windUp = 0;
-  else if (field.flickTime === 0) field.windUp = Math.min(field.windUp + STEP, 0.6);
-  const jumping = field.jumpTime > 0;
-  field.jumpTime = down(field.jumpTime);
-  if (jumping && field.jumpTime === 0) field.nails.lastHammered = undefined;
-  field.smashTime = down(field.smashTime);
-  field.slashTime = down(field.slashTime);
-  field.actionCooldown = down(field.actionCooldown);
+  field.paddle.thrustTime = down(field.paddle.thrustTime);
+  field.paddle.flickTime = down(field.paddle.flickTime);
+  if (field.paddle.flickTime === 0) field.paddle.powerFlick = false;
+  if (!field.paddle.pulling || !canWindUp(field)) field.paddle.windUp = 0;
+  else if (field.paddle.flickTime === 0) field.paddle.windUp = Math.min(field.paddle.windUp + STEP, 0.6);
+  const jumping = field.paddle.jumpTime > 0;
+  field.paddle.jumpTime = down(field.paddle.jumpTime);
+  if (jumping && field.paddle.jumpTime === 0) field.nails.lastHammered = undefined;
+  field.paddle.smashTime = down(field.paddle.smashTime);
+  field.paddle.slashTime = down(field.paddle.slashTime);
+  field.paddle.actionCooldown = down(field.paddle.actionCooldown);
   field.powers.coolDown(STEP);
   field.bombCooldown = down(field.bombCooldown);
   if (field.ghostTime > 0) {

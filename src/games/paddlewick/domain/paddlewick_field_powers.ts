@@ -76,7 +76,7 @@ export function afflict(
   if (seconds <= 0) return;
   const powers = field.powers;
   if (powers.actAgain(kind)) return;
-  if (kind === 'turbo' && !powers.has('turbo')) field.turboSide = undefined;
+  if (kind === 'turbo' && !powers.has('turbo')) field.paddle.turboSide = undefined;
   if (kind === 'spaceship' && !powers.has('spaceship') && !field.ship) field.shipCountdown = 0;
   powers.start(kind, seconds);
   if (PowerKind.button(kind) !== undefined) powers.newest(kind);
@@ -141,7 +141,7 @@ export function narrow(field: PaddlewickFieldState, mix: WallMix): void {
 export function thrusters(field: PaddlewickFieldState): number[] {
   const turbo = field.powers.stacksOf('turbo');
   if (turbo >= 2) return [-1, 1];
-  if (turbo === 1 && field.turboSide !== undefined) return [-field.turboSide];
+  if (turbo === 1 && field.paddle.turboSide !== undefined) return [-field.paddle.turboSide];
   return [];
 }
 
@@ -161,7 +161,7 @@ function robbed(field: PaddlewickFieldState, byPartners: boolean): void {
     field.chargePoints = [];
     field.chargeThirds = 0;
   }
-  field._flash('crush', field.paddleX, field.paddleSurface, 30);
+  field._flash('crush', field.paddle.x, field.paddleSurface, 30);
 }
 
 // ---- power effects in the step ----

@@ -4,6 +4,7 @@ import { BrickKind } from '../models/paddlewick_brick_kind';
 import { Drop, Flash, Leaf, Rock, type FlashKind, type PartnerPaddle } from './paddlewick_power';
 import { PowerKind } from '../models/paddlewick_power_kind';
 import { FieldNails } from './paddlewick_field_nail_state';
+import { FieldPaddle } from './paddlewick_field_paddle_state';
 import { FieldWall } from './paddlewick_field_wall_state';
 import { HeldPowers } from './paddlewick_held_powers';
 import { PaddlewickWall } from './paddlewick_wall';
@@ -87,29 +88,15 @@ export abstract class PaddlewickFieldState {
   longestRally = 0;
   hardestHit = 0;
   // paddle, balls and the action button
-  paddleX = 150;
+  readonly paddle = new FieldPaddle();
   balls: Ball[] = [];
   awaitingServe = true;
   serveWait = 0;
   inPlay = 0;
   boost = 0;
-  flickTime = 0;
-  smashTime = 0;
-  slashTime = 0;
-  actionCooldown = 0;
-  powerFlick = false;
-  windUp = 0;
-  pulling = false;
-  smashCount = 0;
-  slashCount = 0;
-  jumpTime = 0;
-  jumpSpent = false;
   ship: Ball | undefined = undefined;
   shipBounces = 0;
-  thrustTime = 0;
   shipCountdown: number | undefined = undefined;
-  turboSide: number | undefined = undefined;
-  steer = 0;
   clearDelay = 0;
   readonly wall: FieldWall;
   // powers, items and attacks

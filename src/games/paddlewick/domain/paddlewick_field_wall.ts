@@ -80,12 +80,12 @@ export function nextWall(field: PaddlewickFieldState, bonus = true): void {
   field.sunkBalls = [];
   field.awaitingServe = true;
   field.boost = 0;
-  field.flickTime = 0;
-  field.powerFlick = false;
-  field.windUp = 0;
-  field.smashTime = 0;
-  field.slashTime = 0;
-  field.jumpTime = 0;
+  field.paddle.flickTime = 0;
+  field.paddle.powerFlick = false;
+  field.paddle.windUp = 0;
+  field.paddle.smashTime = 0;
+  field.paddle.slashTime = 0;
+  field.paddle.jumpTime = 0;
   field.ghostTime = 0;
   field.chargeThirds = Math.min(field.chargeThirds + 3 * field.chargePoints.length, 15);
   field.chargePoints = [];
@@ -108,9 +108,9 @@ export function toLive(field: PaddlewickFieldState): Record<string, unknown> {
     l: field.level,
     v: field.lives ?? -1,
     o: field.stopped,
-    p: roundHalfAway(field.paddleX),
+    p: roundHalfAway(field.paddle.x),
     w: roundHalfAway(field.currentPaddleWidth),
-    x: roundHalfAway(ball ? ball.x : field.paddleX),
+    x: roundHalfAway(ball ? ball.x : field.paddle.x),
     y: roundHalfAway(ball ? ball.y : field.paddleSurface - 5),
     b: encodeMask(field.wall.bricks.map((brick) => brick.hp >= 1)),
     r: field.wall.pose,

@@ -56,9 +56,9 @@ describe('catching drops', () => {
     ['past a paddle that does not wrap', 298, 370, 28, { loop: 1 }, false],
   ] as const)('a capsule %s: caught %s', (_, x, y, paddleX, options, caught) => {
     const field = fieldWith();
-    field.paddleX = paddleX;
+    field.paddle.x = paddleX;
     if ('loop' in options) hold(field, 'loop', options.loop);
-    if ('smash' in options) field.smashTime = 0.2;
+    if ('smash' in options) field.paddle.smashTime = 0.2;
     field.drops = [new Drop('widen', x, y - 110 / 120)];
     field.step(false, false);
     expect(field.powers.has('widen')).toBe(caught);
@@ -68,7 +68,7 @@ describe('catching drops', () => {
 
   it('lets a missed capsule go past y 400', () => {
     const field = fieldWith();
-    field.paddleX = 40;
+    field.paddle.x = 40;
     field.drops = [new Drop('widen', 150, 399.5)];
     field.step(false, false);
     expect(field.drops).toEqual([]);
@@ -197,9 +197,9 @@ describe('afflict, stacks and timers', () => {
     steps(field, 121);
     expect(field.powers.reversed).toBe(true);
     expect(field.powers.reversing).toBeUndefined();
-    const x = field.paddleX;
+    const x = field.paddle.x;
     field.step(true, false);
-    expect(field.paddleX).toBeCloseTo(x + 330 / 120, 9);
+    expect(field.paddle.x).toBeCloseTo(x + 330 / 120, 9);
   });
 
   it('restarts a reverse landing in its warning (timer 14) and renews one in force to 12', () => {
@@ -252,7 +252,7 @@ describe('afflict, stacks and timers', () => {
   ] as const)('turbo %i stacks with first move %s fires thrusters %j', (stacks, side, ends) => {
     const field = fieldWith();
     if (stacks > 0) field.powers.stacks.set('turbo', stacks);
-    field.turboSide = side;
+    field.paddle.turboSide = side;
     expect(field.thrusters).toEqual(ends);
   });
 
@@ -260,12 +260,12 @@ describe('afflict, stacks and timers', () => {
     const field = fieldWith();
     field.afflict('turbo');
     field.step(false, true);
-    expect(field.turboSide).toBe(1);
+    expect(field.paddle.turboSide).toBe(1);
     field.afflict('turbo');
-    expect(field.turboSide).toBe(1);
+    expect(field.paddle.turboSide).toBe(1);
     field.powers.lose('turbo');
     field.afflict('turbo');
-    expect(field.turboSide).toBeUndefined();
+    expect(field.paddle.turboSide).toBeUndefined();
   });
 
   it.each([
@@ -483,7 +483,7 @@ describe('slingshot rocks', () => {
     field.afflict('slingshot');
     field.powers.stacks.set('slingshot', 3);
     field.use('slingshot');
-    field.paddleX = 49.4;
+    field.paddle.x = 49.4;
     field.powers.cooldowns.clear();
     field.use('slingshot');
     steps(field, 150);
@@ -887,7 +887,7 @@ describe('gravity', () => {
   it('pulls so that a ball thrown up at the level speed rises 200 units', () => {
     const ball = new Ball(150, 300, 0, -1);
     const field = playing(fieldWith(), ball);
-    field.paddleX = 40;
+    field.paddle.x = 40;
     hold(field, 'gravity', 1, 13);
     expect(field.gravityPull).toBeCloseTo((180 * 180) / 400, 9);
     let top = ball.y;
@@ -975,7 +975,7 @@ describe('the spaceship in flight', () => {
     ship.fallVy = -100;
     field.action();
     expect(ship.fallVy).toBe(-170);
-    expect(field.thrustTime).toBe(0.25);
+    expect(field.paddle.thrustTime).toBe(0.25);
   });
 
   it('bounces off a wall losing a fifth of that speed, and lands on its 10th bounce', () => {
@@ -997,7 +997,7 @@ describe('the spaceship in flight', () => {
   it('ends without a blast when the ship ball is lost', () => {
     const { field, ship } = flying();
     ship.y = 420;
-    field.paddleX = 40;
+    field.paddle.x = 40;
     field.step(false, false);
     expect(field.ship).toBeUndefined();
     expect(field.powers.has('spaceship')).toBe(false);
@@ -1061,7 +1061,7 @@ describe('nails', () => {
     let x = rng.nextInt(272) + 14;
     if (Math.abs(x - 150) <= 21) x += x < 150 ? 60 : -60;
     expect(field.nails.own[0]).toMatchObject({ x, up: rng.nextInt(2) === 0, id: 1, state: 'standing' });
-    field.paddleX = 28;
+    field.paddle.x = 28;
     steps(field, 170);
     expect(field.nails.own).toHaveLength(2);
     field.nails.own = field.nails.own.map((nail) => new Nail(200, true, 'standing', nail.id));
@@ -1075,7 +1075,7 @@ describe('nails', () => {
     while (Math.abs(new PartyRng(42, 0, 40000 + k).nextInt(272) + 14 - 100) > 21) k += 1;
     const drawn = new PartyRng(42, 0, 40000 + k).nextInt(272) + 14;
     const field = fieldWith();
-    field.paddleX = 100;
+    field.paddle.x = 100;
     hold(field, 'dodgeball', 1);
     field.nails.count = k;
     field.step(false, false);
@@ -1107,16 +1107,16 @@ describe('nails', () => {
       const field = nailed(nail);
       field.action();
       steps(field, 70);
-      expect([nail.hits, field.score, field.jumpTime]).toEqual([1, 30, 0]);
+      expect([nail.hits, field.score, field.paddle.jumpTime]).toEqual([1, 30, 0]);
       expect(field.nails.lastHammered).toBe(nail);
       if (between) {
-        field.paddleX = 100;
-        field.actionCooldown = 0;
+        field.paddle.x = 100;
+        field.paddle.actionCooldown = 0;
         field.action();
         steps(field, 70);
-        field.paddleX = 150;
+        field.paddle.x = 150;
       }
-      field.actionCooldown = 0;
+      field.paddle.actionCooldown = 0;
       field.action();
       steps(field, 70);
       expect([nail.hits, nail.state, field.score, field.nails.driven]).toEqual([2, 'driven', 30 + second, 1]);
@@ -1146,7 +1146,7 @@ describe('leaves', () => {
   it('bounces a falling ball off a leaf as off the paddle', () => {
     const ball = new Ball(150, 360, 0, 1);
     const field = playing(fieldWith(), ball);
-    field.paddleX = 40;
+    field.paddle.x = 40;
     field.leaves = [new Leaf(150)];
     steps(field, 4);
     expect(ball.dy).toBeLessThan(0);

@@ -123,7 +123,7 @@ export function stepShowcase(field: PaddlewickField, frame: number): void {
     ball.trail.push([ball.x, ball.y]);
     if (ball.trail.length > 30) ball.trail.shift();
   });
-  field.paddleX = 150 + 100 * Math.sin(field.clock * 0.9);
+  field.paddle.x = 150 + 100 * Math.sin(field.clock * 0.9);
   for (const flash of field.flashes) flash.age = (flash.age + 1 / 60) % 0.4;
 }
 

@@ -123,30 +123,30 @@ export function paddleLooks(): Look[] {
     ['Magnet', (field) => hold(field, 'magnet')],
     ['Cannon', (field) => hold(field, 'cannon', 3)],
     ['Sword', (field) => hold(field, 'sword')],
-    ['Slash', (field) => (hold(field, 'sword').slashTime = 0.1)],
+    ['Slash', (field) => (hold(field, 'sword').paddle.slashTime = 0.1)],
     ['Turbo idle', (field) => hold(field, 'turbo')],
     [
       'Turbo',
       (field) => {
         // first moved left: the right end's thruster, burning while steered left again
-        hold(field, 'turbo').turboSide = -1;
-        field.steer = -1;
+        hold(field, 'turbo').paddle.turboSide = -1;
+        field.paddle.steer = -1;
       },
     ],
-    ['Turbo ×2', (field) => (hold(field, 'turbo', 2).steer = -1)],
+    ['Turbo ×2', (field) => (hold(field, 'turbo', 2).paddle.steer = -1)],
     ['Nails', (field) => hold(field, 'dodgeball')],
-    ['Flick', (field) => (field.flickTime = 0.1)],
+    ['Flick', (field) => (field.paddle.flickTime = 0.1)],
     [
       'Power flick',
       (field) => {
-        field.flickTime = 0.1;
-        field.powerFlick = true;
+        field.paddle.flickTime = 0.1;
+        field.paddle.powerFlick = true;
       },
     ],
-    ['Smash', (field) => (hold(field, 'bigHit').smashTime = 0.2)],
-    ['Jump', (field) => (field.jumpTime = 0.2)],
-    ['Wind-up', (field) => (field.windUp = 0.3)],
-    ['Charged', (field) => (field.windUp = 0.6)],
+    ['Smash', (field) => (hold(field, 'bigHit').paddle.smashTime = 0.2)],
+    ['Jump', (field) => (field.paddle.jumpTime = 0.2)],
+    ['Wind-up', (field) => (field.paddle.windUp = 0.3)],
+    ['Charged', (field) => (field.paddle.windUp = 0.6)],
     ['Out', (field) => field.stop()],
   ];
   return looks.map(([name, setUp]) => {
@@ -169,7 +169,7 @@ export function shipLooks(): Look[] {
     field.balls = [ball];
     field.ship = ball;
     field.shipBounces = bounces;
-    field.thrustTime = bounces === 0 ? 0.2 : 0;
+    field.paddle.thrustTime = bounces === 0 ? 0.2 : 0;
     return {
       name: `Ship, ${10 - bounces} bounces`,
       scene: sceneOf(field),
@@ -215,7 +215,7 @@ export function partnerLooks(): Look[] {
   const field = () => {
     const one = showcaseField(21);
     one.awaitingServe = false;
-    one.paddleX = 100;
+    one.paddle.x = 100;
     return one;
   };
   const live = PaddlewickLive.fromMap({

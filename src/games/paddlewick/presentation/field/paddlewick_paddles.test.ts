@@ -141,7 +141,7 @@ describe('field looks', () => {
     const field = fieldOf();
     field.powers.stacks.set('turbo', 1);
     expect(field.thrusters).toEqual([]);
-    field.turboSide = 1;
+    field.paddle.turboSide = 1;
     expect(field.thrusters).toEqual([-1]);
     field.powers.stacks.set('turbo', 2);
     expect(field.thrusters).toEqual([-1, 1]);

@@ -108,11 +108,11 @@ function paintUnderPaddle(
   dodging: boolean,
 ): void {
   const { x, width, top, base } = look;
-  if (field.smashTime > 0) {
+  if (field.paddle.smashTime > 0) {
     traceRoundRect(ctx, x - width / 2 + 6, top + 8, x + width / 2 - 6, 378, 3);
     fill(ctx, alpha(base, 0.22));
   }
-  if (field.jumpTime > 0)
+  if (field.paddle.jumpTime > 0)
     fillOval(ctx, x, dodging ? 395 : 379, dodging ? 18 : 0.8 * width, 3, alpha(BLACK, 0.3));
   if (dodging) {
     ctx.beginPath();
@@ -138,8 +138,8 @@ function paintDragStripes(ctx: Ctx, field: PaddlewickField, { x, width, top }: P
 
 /** The glow round a paddle mid-flick, mid-smash or mid-jump; brighter and wider for a power flick. */
 function paintFlickGlow(ctx: Ctx, field: PaddlewickField, { x, width, top, base }: PaddleLook): void {
-  if (!(field.flickTime > 0 || field.smashTime > 0 || field.jumpTime > 0)) return;
-  const power = field.powerFlick;
+  if (!(field.paddle.flickTime > 0 || field.paddle.smashTime > 0 || field.paddle.jumpTime > 0)) return;
+  const power = field.paddle.powerFlick;
   const glow = power ? alpha(lighten(base, 0.6), 0.7) : alpha(base, 0.35);
   blurred(ctx, power ? 7 : 4, glow, (style) => {
     traceBody(ctx, x, width, top, power ? 5 : 3);
@@ -150,7 +150,7 @@ function paintFlickGlow(ctx: Ctx, field: PaddlewickField, { x, width, top, base 
 /** The glow of a flick wound up, pulsing once it is full; gives the body's colour, lit when full. */
 function paintWindUp(ctx: Ctx, field: PaddlewickField, look: PaddleLook, body: Argb): Argb {
   const { x, width, top, base, clock } = look;
-  const windUp = field.windUp / 0.6;
+  const windUp = field.paddle.windUp / 0.6;
   if (!(windUp > 0)) return body;
   const full = windUp >= 1;
   const pulse = full ? 0.5 + 0.5 * Math.sin(18 * clock) : 0;
@@ -172,7 +172,8 @@ function paintThrusters(
   if (!field.powers.has('turbo')) return;
   const ends = field.thrusters;
   if (ends.length === 0) for (const side of [-1, 1]) paintThruster(ctx, scene, side, true, false, clock);
-  else for (const side of ends) paintThruster(ctx, scene, side, false, side + field.steer === 0, clock);
+  else
+    for (const side of ends) paintThruster(ctx, scene, side, false, side + field.paddle.steer === 0, clock);
 }
 
 function paintGumDots(ctx: Ctx, field: PaddlewickField, { x, width, top }: PaddleLook): void {
@@ -221,8 +222,8 @@ function paintCannon(ctx: Ctx, field: PaddlewickField, { x, top }: PaddleLook): 
 
 /** The sword on the paddle, resting or mid-slash with its swept arc. */
 function paintPaddleSword(ctx: Ctx, field: PaddlewickField, { x, top }: PaddleLook): void {
-  if (!(field.powers.has('sword') || field.slashTime > 0)) return;
-  const slashLeft = field.slashTime;
+  if (!(field.powers.has('sword') || field.paddle.slashTime > 0)) return;
+  const slashLeft = field.paddle.slashTime;
   const swing = slashLeft > 0 ? (1 - slashLeft / 0.2) * 2.4 - 1.2 : 0.35;
   if (slashLeft > 0) {
     const start = -Math.PI / 2 - 1.2;
@@ -264,12 +265,12 @@ export function paintShip(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
   ctx.save();
   ctx.translate(ball.x, ball.y);
   ctx.rotate(Math.atan2(ball.fallVx, -ball.fallVy));
-  if (field.thrustTime > 0) {
+  if (field.paddle.thrustTime > 0) {
     tracePoints(
       ctx,
       [
         [-2.45, 4.9],
-        [0, 7 * (1.2 + 2 * field.thrustTime)],
+        [0, 7 * (1.2 + 2 * field.paddle.thrustTime)],
         [2.45, 4.9],
       ],
       true,
@@ -519,7 +520,7 @@ export function paintDark(ctx: Ctx, field: PaddlewickField): void {
       fillCircle(into, x, y, scaledRadius, gradient);
       into.restore();
     };
-    if (field.awaitingServe) light(field.paddleX, field.paddleSurface - 5, 1);
+    if (field.awaitingServe) light(field.paddle.x, field.paddleSurface - 5, 1);
     for (const ball of field.balls) light(ball.x, ball.y, ball.scale);
     layer(
       into,

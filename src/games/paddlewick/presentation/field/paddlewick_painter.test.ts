@@ -68,7 +68,7 @@ describe('PaddlewickScene', () => {
     const scene = PaddlewickScene.of(field, SKY, undefined, false);
     expect(field.awaitingServe).toBe(true);
     expect(scene.balls).toEqual([
-      { x: field.paddleX, y: field.paddleSurface - 5 },
+      { x: field.paddle.x, y: field.paddleSurface - 5 },
       { x: 40, y: 200 },
       { x: 90, y: 100 },
     ]);
@@ -135,7 +135,7 @@ describe('paintPaddlewick', () => {
     field.stop();
     const local = recordingCanvas();
     paintPaddlewick(local.ctx, SIZE, PaddlewickScene.of(field, SKY, undefined, false), false);
-    expect(discsAt(local.calls, field.paddleX, field.paddleSurface - 5, 5)).toEqual([]);
+    expect(discsAt(local.calls, field.paddle.x, field.paddleSurface - 5, 5)).toEqual([]);
   });
 
   it('skips bricks with no hit points left and draws mini balls larger', () => {
@@ -203,7 +203,7 @@ describe('paintPaddlewick', () => {
     const field = fieldOf();
     field.powers.stacks.set('loop', 2);
     field.powers.timers.set('loop', 10);
-    field.paddleX = 10;
+    field.paddle.x = 10;
     const canvas = recordingCanvas();
     paintPaddlewick(canvas.ctx, SIZE, PaddlewickScene.of(field, SKY, undefined, false), false);
     const bodies = roundRectsAt(canvas.calls, 10 - field.currentPaddleWidth / 2, field.paddleSurface);
@@ -219,8 +219,8 @@ describe('paintPaddlewick', () => {
     const field = fieldOf();
     const canvas = recordingCanvas();
     paintPaddlewick(canvas.ctx, SIZE, PaddlewickScene.of(field, SKY, undefined, false), false);
-    expect(roundRectsAt(canvas.calls, field.paddleX - 28, field.paddleSurface)).toHaveLength(1);
-    expect(discsAt(canvas.calls, field.paddleX, field.paddleSurface - 5, 5).length).toBeGreaterThan(0);
+    expect(roundRectsAt(canvas.calls, field.paddle.x - 28, field.paddleSurface)).toHaveLength(1);
+    expect(discsAt(canvas.calls, field.paddle.x, field.paddleSurface - 5, 5).length).toBeGreaterThan(0);
     expect(canvas.depth).toBe(0);
   });
 });

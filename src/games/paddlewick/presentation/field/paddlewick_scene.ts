@@ -50,11 +50,11 @@ export class PaddlewickScene {
     partner: boolean,
   ): PaddlewickScene {
     const balls: FieldPoint[] = [];
-    if (field.awaitingServe) balls.push({ x: field.paddleX, y: field.paddleSurface - 5 });
+    if (field.awaitingServe) balls.push({ x: field.paddle.x, y: field.paddleSurface - 5 });
     for (const ball of field.balls) balls.push({ x: ball.x, y: ball.y });
     return new PaddlewickScene(
       field.wall.bricks,
-      field.paddleX,
+      field.paddle.x,
       field.currentPaddleWidth,
       field.paddleSurface,
       balls,

@@ -98,9 +98,7 @@ describe('the keys', () => {
     const calls: string[] = [];
     const field = {
       stopped: false,
-      flickTime: 0,
-      jumpTime: 0,
-      powerFlick: false,
+      paddle: { flickTime: 0, jumpTime: 0, powerFlick: false },
       items: ['slingshot', 'bomb', 'ghost'],
       action: () => calls.push('action'),
       pull: (pressed: boolean) => calls.push(`pull ${pressed}`),

@@ -346,7 +346,7 @@ function fieldButtons({ running, color, enabled, frame, fromLeft, onFlip }: Fiel
       enabled={enabled}
       insets={insets}
       frame={frame}
-      charge={() => Math.min((play.field?.windUp ?? 0) / WIND_UP, 1)}
+      charge={() => Math.min((play.field?.paddle.windUp ?? 0) / WIND_UP, 1)}
     />
   );
   const items = (width: number) => (

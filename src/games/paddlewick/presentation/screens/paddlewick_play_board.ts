@@ -170,7 +170,7 @@ export class PlayBoard {
         powered: ball.powered,
       }));
       return new PartnerOverlay(
-        computer.paddleX,
+        computer.paddle.x,
         computer.currentPaddleWidth,
         computer.paddleSurface,
         balls,

@@ -12,8 +12,8 @@ export function follow(play: PaddlewickPlay, lean: number): void {
   if ((field.awaitingServe || frame % 150 === 0) && play.resumed) field.action();
   const ball = field.balls[0];
   const target = ball ? ball.x + lean : 150;
-  play.held.left = target < field.paddleX - 2;
-  play.held.right = target > field.paddleX + 2;
+  play.held.left = target < field.paddle.x - 2;
+  play.held.right = target > field.paddle.x + 2;
 }
 
 /** The wall by brick id; a brick both partners broke at once may stay below 0 by different amounts. */
