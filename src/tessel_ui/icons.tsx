@@ -25,6 +25,7 @@ import constructionSymbol from '@material-symbols/svg-400/outlined/construction.
 import mobileCodeSymbol from '@material-symbols/svg-400/outlined/mobile_code.svg?raw';
 import mobileArrowDownRoundedSymbol from '@material-symbols/svg-400/rounded/mobile_arrow_down.svg?raw';
 import darkModeSymbol from '@material-symbols/svg-400/outlined/dark_mode.svg?raw';
+import { Listeners } from '../foundation/utils/listeners';
 
 export interface IconProps {
   /** Width and height in CSS pixels; 24 unless given. */
@@ -95,14 +96,14 @@ export function tesselIcon(name: string, symbol: string): TesselIcon {
 // first page is up; until then such an icon keeps its box, empty, so nothing moves when it fills in.
 let laterSymbols: Readonly<Record<LaterSymbolName, string>> | undefined;
 let laterLoad: Promise<void> | undefined;
-const laterListeners = new Set<() => void>();
+const laterListeners = new Listeners();
 
 /** Fetches the symbols of the icons the first page does not draw; a failed fetch is tried again next call. */
 export function loadLaterIcons(): Promise<void> {
   laterLoad ??= import('./later_icon_symbols').then(
     (module) => {
       laterSymbols = module.LATER_SYMBOLS;
-      for (const listener of laterListeners) listener();
+      laterListeners.notify();
     },
     (error: unknown) => {
       laterLoad = undefined;
@@ -113,8 +114,7 @@ export function loadLaterIcons(): Promise<void> {
 }
 
 function subscribeLaterSymbols(listener: () => void): () => void {
-  laterListeners.add(listener);
-  return () => laterListeners.delete(listener);
+  return laterListeners.add(listener);
 }
 
 const readLaterSymbols = () => laterSymbols;

@@ -12,9 +12,9 @@ import {
 } from '../../domain/kartwind_hazard';
 import { VEER_PICKUP_KINDS } from '../../domain/kartwind_pickup_kind';
 import { KartwindSettings, type KartwindSettingsFields } from '../../models/kartwind_settings';
+import { computersValue } from '../../../../core/widgets/computers_tile';
 import {
   computersHint,
-  computersValue,
   hazardsSummary,
   itemsHint,
   itemsValue,

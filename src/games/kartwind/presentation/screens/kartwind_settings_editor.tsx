@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import type { Argb } from '../../../../foundation/utils/colors';
-import { ChoiceTile } from '../../../../core/widgets/choice_tile';
+import { ComputersTile } from '../../../../core/widgets/computers_tile';
 import { SettingTile, type SettingTileProps } from '../../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../../core/widgets/settings_grid';
 import { SliderSettingSheet } from '../../../../core/widgets/slider_setting_sheet';
 import { useAppColors } from '../../../../theme/app_colors';
 import type { TesselIcon } from '../../../../tessel_ui/icons';
-import { BotIcon, FlagIcon, SparkleIcon } from '../../../../tessel_ui/game_icons';
+import { FlagIcon, SparkleIcon } from '../../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
 import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
 import { CoilrushTransport } from '../../../party/links/coilrush_transport';
@@ -97,8 +97,6 @@ export function itemsValue(on: number): string {
 export function itemsHint(on: number): string {
   return on === 0 ? 'No items float on the road' : `${on} of ${ALL_ITEMS} items float on the road`;
 }
-
-export const computersValue = (count: number): string => (count === 0 ? 'None' : String(count));
 
 export function computersHint(count: number): string {
   return count === 0 ? 'No computer cars' : `Up to ${count} computer cars join the grid`;
@@ -233,17 +231,13 @@ function roadBand({ settings, change, set, picker, navigator, accent, muted }: R
         return on && { items: on };
       })}
     />,
-    <ChoiceTile
+    <ComputersTile
       key="computers"
-      icon={BotIcon}
-      value={computersValue(settings.computers)}
-      label="Computers"
+      computers={settings.computers}
       tooltip={computersHint(settings.computers)}
       accent={accent}
       description="Computer cars on the grid, as long as there is room — eight cars in all. They never rate anyone."
-      current={settings.computers}
       options={COMPUTER_STEPS}
-      format={computersValue}
       onPick={change && ((computers) => set({ computers }))}
     />,
   ];

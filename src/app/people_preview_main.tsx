@@ -1,38 +1,39 @@
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { connectAppPages } from '../../app/app_pages';
-import { AppColors } from '../../theme/app_colors';
-import { AppThemeScope } from '../../theme/app_theme';
-import { browserHistory } from '../../platform/browser_history';
-import { platform } from '../../platform/platform';
-import { TesselNavigator } from '../../tessel_ui/tessel_navigator';
-import { TesselNavigatorView } from '../../tessel_ui/tessel_navigator_view';
-import { CardsIcon, DiceIcon, GroupIcon, HelpOutlineIcon } from '../../tessel_ui/icons';
-import { Notice, type NoticeKind } from '../data/notice';
-import { Notices } from '../data/notices';
-import { GameRegistry } from '../../app/game_registry';
-import { AppUser } from '../models/app_user';
-import { Friend, RoomInvite } from '../models/friend';
-import { HistoryEntry } from '../models/history_entry';
-import { HistoryPlayer } from '../models/history_player';
+import { connectAppPages } from './app_pages';
+import { AppColors } from '../theme/app_colors';
+import { AppThemeScope } from '../theme/app_theme';
+import { browserHistory } from '../platform/browser_history';
+import { platform } from '../platform/platform';
+import { TesselNavigator } from '../tessel_ui/tessel_navigator';
+import { TesselNavigatorView } from '../tessel_ui/tessel_navigator_view';
+import { CardsIcon, DiceIcon, GroupIcon, HelpOutlineIcon } from '../tessel_ui/icons';
+import { Notice, type NoticeKind } from '../core/data/notice';
+import { Notices } from '../core/data/notices';
+import { GameRegistry } from './game_registry';
+import { AppUser } from '../core/models/app_user';
+import { Friend, RoomInvite } from '../core/models/friend';
+import { HistoryEntry } from '../core/models/history_entry';
+import { HistoryPlayer } from '../core/models/history_player';
 import {
   databaseClientProvider,
   databasePathsProvider,
   installGameModules,
   userRepositoryProvider,
-} from '../providers/app_providers';
-import { currentUserProvider } from '../providers/auth_providers';
-import { createContainer, type Container } from '../providers/overridable_provider';
-import { FriendsScreen } from '../screens/friends_screen';
-import { HomeScreen } from '../screens/home_screen';
-import { AppHeaderBanner } from './app_header_banner';
-import { connectPeopleParts } from './people_wiring';
-import { ShareJoinDialog } from './share_join_dialog';
-import '../../app/app.css';
-import { GameModules } from '../games/game_modules';
-import { lobbyServiceProvider } from '../providers/session_providers';
-import { historyRepositoryProvider } from '../providers/history_providers';
+} from '../core/providers/app_providers';
+import { currentUserProvider } from '../core/providers/auth_providers';
+import { createContainer, type Container } from '../core/providers/overridable_provider';
+import { FriendsScreen } from '../core/screens/friends_screen';
+import { HomeScreen } from '../core/screens/home_screen';
+import { AppHeaderBanner } from '../core/widgets/app_header_banner';
+import { connectPeopleParts } from '../core/widgets/people_wiring';
+import { ShareJoinDialog } from '../core/widgets/share_join_dialog';
+import './app.css';
+import { GameModules } from '../core/games/game_modules';
+import { lobbyServiceProvider } from '../core/providers/session_providers';
+import { historyRepositoryProvider } from '../core/providers/history_providers';
+import { brightnessFromKey } from '../tessel_ui/tessel_palette';
 
 // A developer's page: the people parts over a small made-up circle of players, in local mode.
 
@@ -163,7 +164,7 @@ function HeaderGallery() {
 async function preview(): Promise<void> {
   const link = await platform().links.initialLink();
   const params = link ? new URL(link).searchParams : new URLSearchParams();
-  AppColors.brightness = params.get('theme') === 'light' ? 'light' : 'dark';
+  AppColors.brightness = brightnessFromKey(params.get('theme'));
   installGameModules(new GameModules(GameRegistry.all));
   connectAppPages();
   connectPeopleParts();

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { ObservableValue } from './observable_value';
+import type { ObservableValue } from '../foundation/utils/observable_value';
 
 /** The current value, redrawing the component whenever it changes. */
 export function useObservableValue<T>(observable: ObservableValue<T>): T {

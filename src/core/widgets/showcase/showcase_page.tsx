@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { AppColors, useAppColors } from '../../theme/app_colors';
-import { argbToCss } from '../../foundation/utils/colors';
-import { CustomButton } from '../../core/widgets/custom_button';
-import { SettingTile } from '../../core/widgets/setting_tile';
-import { SettingsGrid } from '../../core/widgets/settings_grid';
-import { SliderSettingSheet } from '../../core/widgets/slider_setting_sheet';
-import { ToggleGridDialog } from '../../core/widgets/toggle_grid_dialog';
-import { AppRelease } from '../../tessel_version/app_release';
-import { GlassContainer } from '../glass_container';
-import { GoogleSignInButton } from '../google_sign_in_button';
+import { AppColors, useAppColors } from '../../../theme/app_colors';
+import { argbToCss } from '../../../foundation/utils/colors';
+import { CustomButton } from '../custom_button';
+import { SettingTile } from '../setting_tile';
+import { SettingsGrid } from '../settings_grid';
+import { SliderSettingSheet } from '../slider_setting_sheet';
+import { ToggleGridDialog } from '../toggle_grid_dialog';
+import { AppRelease } from '../../../tessel_version/app_release';
+import { GlassContainer } from '../../../tessel_ui/glass_container';
+import { GoogleSignInButton } from '../../../tessel_ui/google_sign_in_button';
 import {
   ArrowBackIcon,
   BellIcon,
@@ -22,18 +22,18 @@ import {
   ReplayIcon,
   SunIcon,
   TimerIcon,
-} from '../icons';
-import { BotIcon, FlagIcon, ShareIcon, WarningIcon } from '../game_icons';
-import * as icons from '../icons';
-import type { TesselIcon } from '../icons';
-import { usePopGuard, useTesselNavigator } from '../navigator_hooks';
-import { TesselActionList, TesselActionRow } from '../tessel_action_list';
-import { showTesselDialog, TesselDialog } from '../tessel_dialog';
-import { showTesselSheet } from '../tessel_sheet';
-import { showSnackBar } from '../tessel_snack_bar';
-import { TesselSwitch } from '../tessel_switch';
-import { TesselVersionTag } from '../tessel_version_tag';
-import { TesselAlertDialog } from '../tessel_alert_dialog';
+} from '../../../tessel_ui/icons';
+import { BotIcon, FlagIcon, ShareIcon, WarningIcon } from '../../../tessel_ui/game_icons';
+import * as icons from '../../../tessel_ui/icons';
+import type { TesselIcon } from '../../../tessel_ui/icons';
+import { usePopGuard, useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
+import { TesselActionList, TesselActionRow } from '../../../tessel_ui/tessel_action_list';
+import { showTesselDialog, TesselDialog } from '../../../tessel_ui/tessel_dialog';
+import { showTesselSheet } from '../../../tessel_ui/tessel_sheet';
+import { showSnackBar } from '../../../tessel_ui/tessel_snack_bar';
+import { TesselSwitch } from '../../../tessel_ui/tessel_switch';
+import { TesselVersionTag } from '../../../tessel_ui/tessel_version_tag';
+import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';
 import { POWER_UPS, powerUpItems, SPEEDS, type PowerUp } from './showcase_data';
 
 const GAME_COLOR = 0xff5ebecd;

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
-import { argbToCss, type Argb } from '../../foundation/utils/colors';
-import type { ToggleGridItem } from '../../core/widgets/toggle_grid_state';
-import { BoltIcon, DiceIcon, LockIcon, StarIcon, TimerIcon } from '../icons';
-import { FlagIcon } from '../game_icons';
+import { argbToCss, type Argb } from '../../../foundation/utils/colors';
+import type { ToggleGridItem } from '../toggle_grid_state';
+import { BoltIcon, DiceIcon, LockIcon, StarIcon, TimerIcon } from '../../../tessel_ui/icons';
+import { FlagIcon } from '../../../tessel_ui/game_icons';
 
 export const POWER_UPS = Object.freeze(['shield', 'speed', 'magnet', 'freeze', 'bomb', 'lucky'] as const);
 export type PowerUp = (typeof POWER_UPS)[number];

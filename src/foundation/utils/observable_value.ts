@@ -1,7 +1,9 @@
+import { Listeners } from './listeners';
+
 /** A value that tells its listeners when it changes (to another value, compared with ===). */
 export class ObservableValue<T> {
   #value: T;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   constructor(initial: T) {
     this.#value = initial;
@@ -14,13 +16,12 @@ export class ObservableValue<T> {
   set value(next: T) {
     if (Object.is(next, this.#value)) return;
     this.#value = next;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 
   /** Returns the unsubscribe (the shape React's external stores expect). */
   subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   };
 
   /** Forgets every listener; the value itself stays readable. */
