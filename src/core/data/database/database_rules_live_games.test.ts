@@ -15,7 +15,7 @@ import { VeerKart } from '../../../games/kartwind/models/kartwind_karts';
 import { PaddlewickRepository } from '../../../games/paddlewick/data/paddlewick_repository';
 import { PaddlewickLevelLibrary } from '../../../games/paddlewick/data/paddlewick_level_library';
 import { PaddlewickSharedLevels } from '../../../games/paddlewick/data/paddlewick_shared_levels';
-import { WallLayout } from '../../../games/paddlewick/domain/wall_layout';
+import { WallLayout } from '../../../games/paddlewick/models/wall_layout';
 import { SmooshMapStore } from '../../../games/smoosh/data/smoosh_map_store';
 import { SmooshSavedMap } from '../../../games/smoosh/data/smoosh_map_library';
 import { SmooshSharedMaps } from '../../../games/smoosh/data/smoosh_shared_maps';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BRICK_KINDS, Brick, BrickKind, Motion } from './paddlewick_brick';
-import { POWER_KINDS } from './paddlewick_power';
+import { BRICK_KINDS, BrickKind } from './paddlewick_brick_kind';
+import { POWER_KINDS } from './paddlewick_power_kind';
 import { BUILT_IN_LAYOUTS } from './paddlewick_layouts';
 import { SPECIAL_KINDS, WallLayout } from './wall_layout';
 
@@ -253,33 +253,6 @@ describe('map form', () => {
     ['nothing', null],
   ])('ignores a map with %s', (_, value) => {
     expect(WallLayout.fromMap(value)).toBeUndefined();
-  });
-});
-
-describe('rowsOf', () => {
-  function at(kind: Brick['kind'], column: number, row: number, hue = 0): Brick {
-    return new Brick(0, kind, 7 + 28.8 * column, 40 + 15 * row, 26.8, 13, { hue });
-  }
-
-  it('puts still bricks on their cells, a later brick over an earlier one', () => {
-    const bricks = [
-      at('heavy', 0, 0, 3),
-      at('shutter', 9, 0, 1),
-      at('light', 2, 1, 5),
-      at('glass', 2, 1),
-      at('sand', 4, 3),
-    ];
-    bricks[3].power = 'fire';
-    expect(WallLayout.rowsOf(bricks)).toEqual(['X........>', '..g.......', '..........', '....-.....']);
-  });
-
-  it('leaves out moving bricks and bricks off the grid, rounding halves away from zero', () => {
-    const moving = at('sturdy', 1, 1);
-    moving.motion = new Motion('slide', 6, 200, 55, 15, 40, 0);
-    const offLeft = new Brick(1, 'light', -7.4, 40, 26.8, 13); // column round(-0.5) = -1
-    const halfRight = new Brick(2, 'light', 7 + 28.8, 40 + 7.5, 26.8, 13, { hue: 1 }); // row round(0.5) = 1
-    const below = at('light', 3, 10);
-    expect(WallLayout.rowsOf([moving, offLeft, halfRight, below])).toEqual(['..........', '.B........']);
   });
 });
 

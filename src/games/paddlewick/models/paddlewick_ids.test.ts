@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BRICK_KINDS } from './domain/paddlewick_brick';
-import { POWER_KINDS } from './domain/paddlewick_power';
+import { BRICK_KINDS } from './paddlewick_brick_kind';
+import { POWER_KINDS } from './paddlewick_power_kind';
 import { PaddlewickIds } from './paddlewick_ids';
 
 describe('PaddlewickIds', () => {

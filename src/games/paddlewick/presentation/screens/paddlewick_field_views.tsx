@@ -2,11 +2,11 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { useAppColors } from '../../../../theme/app_colors';
-import { PaddlewickEntry } from '../../paddlewick_entry';
-import { PaddlewickFrame } from './paddlewick_frame';
-import { _Hud, HudView } from '../screens/paddlewick_hud';
-import { paintPaddlewick } from './paddlewick_painter';
-import { PaddlewickScene } from './paddlewick_scene';
+import { PaddlewickIds } from '../../models/paddlewick_ids';
+import { PaddlewickFrame } from '../field/paddlewick_frame';
+import { _Hud, HudView } from './paddlewick_hud';
+import { paintPaddlewick } from '../field/paddlewick_painter';
+import { PaddlewickScene } from '../field/paddlewick_scene';
 
 /** Renders again on every frame; what it shows is worked out by `render`. */
 function useFrame(frame: PaddlewickFrame): number {
@@ -30,7 +30,7 @@ export function MainField(props: {
   return (
     <div
       className="pw-main"
-      style={{ borderColor: argbToCss(withAlpha(colors.tone(PaddlewickEntry.color), 0.35)) }}
+      style={{ borderColor: argbToCss(withAlpha(colors.tone(PaddlewickIds.gameColor), 0.35)) }}
       data-testid="pw-main"
       aria-label={props.label}
       role="group"

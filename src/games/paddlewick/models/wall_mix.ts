@@ -1,6 +1,6 @@
-import { BrickKind } from './paddlewick_brick';
+import { BrickKind } from './paddlewick_brick_kind';
 import { BUILT_IN_LAYOUTS } from './paddlewick_layouts';
-import { PowerKind } from './paddlewick_power';
+import { PowerKind } from './paddlewick_power_kind';
 import { SPECIAL_KINDS, type WallLayout } from './wall_layout';
 
 const DEFAULT_SHARE = 5;

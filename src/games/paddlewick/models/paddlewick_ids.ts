@@ -1,6 +1,6 @@
-import { mixColor, type Argb } from '../../foundation/utils/colors';
-import type { BrickKind } from './domain/paddlewick_brick';
-import type { PowerKind } from './domain/paddlewick_power';
+import { mixColor, type Argb } from '../../../foundation/utils/colors';
+import type { BrickKind } from './paddlewick_brick_kind';
+import type { PowerKind } from './paddlewick_power_kind';
 
 // The game's fixed colours: one look for a brick, a capsule or a ball wherever it is drawn. All opaque;
 // whoever draws on the light palette tones them down.
@@ -11,6 +11,9 @@ const PLAIN_HUES = {
   heavy: [0xff991b1b, 0xff9a3412, 0xff854d0e, 0xff166534, 0xff1e40af, 0xff6b21a8],
   extraHeavy: [0xff7f1d1d, 0xff7c2d12, 0xff713f12, 0xff14532d, 0xff1e3a8a, 0xff581c87],
 } as const satisfies Partial<Record<BrickKind, readonly Argb[]>>;
+
+/** The game's own cyan. */
+const GAME_COLOR: Argb = 0xff22d3ee;
 
 /** The pale bricks laid during play. */
 const SPAWNED_LIGHT: Argb = 0xfff1f5f9;
@@ -88,6 +91,8 @@ function onRamp(ramp: Ramp, heat: number): Argb {
 const isPlain = (kind: BrickKind): kind is keyof typeof PLAIN_HUES => Object.hasOwn(PLAIN_HUES, kind);
 
 export const PaddlewickIds = Object.freeze({
+  /** The game's own colour: its card in the shell and the accents of its screens. */
+  gameColor: GAME_COLOR,
   /** A plain kind by hue mod 6 (light at hue 6 exactly: the pale colour), a portal by its pair, else fixed. */
   brickColor(kind: BrickKind, hue = 0): Argb {
     if (isPlain(kind)) {

@@ -1,9 +1,8 @@
 import { fieldOf, isPlainMap, textFormOf } from '../../../core/models/stored_values';
 import { ShareCode } from '../../party/library/share_code';
-import { roundHalfAway } from '../../../foundation/utils/numbers';
 import { shortHash } from '../../../foundation/utils/short_hash';
-import { BrickKind, type Brick, type MotionKind } from './paddlewick_brick';
-import { POWER_KINDS, type PowerKind } from './paddlewick_power';
+import { BrickKind, type MotionKind } from './paddlewick_brick_kind';
+import { POWER_KINDS, type PowerKind } from './paddlewick_power_kind';
 
 const MAX_ROWS = 10;
 const COLUMNS = 10;
@@ -233,19 +232,6 @@ export class WallLayout {
     const rows = WallLayout.cleanRows(fieldOf(reading.value, 'r'));
     if (rows === undefined) return undefined;
     return WallLayout.own(id, textFormOf(fieldOf(reading.value, 'n')) ?? '', rows);
-  }
-
-  /** The rows a wall's still bricks stand on; moving bricks and glass powers are not kept. */
-  static rowsOf(bricks: readonly Brick[]): string[] {
-    const grid = Array.from({ length: MAX_ROWS }, () => [...EMPTY_ROW]);
-    for (const brick of bricks) {
-      if (brick.motion) continue;
-      const column = roundHalfAway((brick.x - 7) / 28.8);
-      const row = roundHalfAway((brick.y - 40) / 15);
-      if (column < 0 || column > 9 || row < 0 || row > 9) continue;
-      grid[row][column] = WallLayout.charOf(brick.kind, brick.hue);
-    }
-    return WallLayout.cleanRows(grid.map((cells) => cells.join(''))) ?? [];
   }
 
   get custom(): boolean {

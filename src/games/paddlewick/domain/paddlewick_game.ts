@@ -13,23 +13,25 @@ import {
 } from '../../../core/models/stored_values';
 import { clamp, mod, roundHalfAway } from '../../../foundation/utils/numbers';
 import { PartyRandom } from '../../party/party_random';
-import { PaddlewickWall } from '../domain/paddlewick_wall';
-import { WallLayout } from '../domain/wall_layout';
-import type { WallMix } from '../domain/wall_mix';
-import { EliminationRules } from './elimination_rules';
-import { PaddlewickResult } from './paddlewick_result';
-import { HANDICAP_FACTORS, PaddlewickSeats } from './paddlewick_seats';
+import { PaddlewickWall } from './paddlewick_wall';
+import { WallLayout } from '../models/wall_layout';
+import type { WallMix } from '../models/wall_mix';
+import { EliminationRules } from '../models/elimination_rules';
+import { PaddlewickResult } from '../models/paddlewick_result';
+import { HANDICAP_FACTORS, PaddlewickSeats } from '../models/paddlewick_seats';
+import { BotSkill, PaddlewickSettings, PaddlewickSpeed } from '../models/paddlewick_settings';
 
 // a factor from the room scales a score that goes into ratings and statistics
 const LOWEST_HANDICAP = Math.min(...HANDICAP_FACTORS);
 const HIGHEST_HANDICAP = Math.max(...HANDICAP_FACTORS);
-import { BotSkill, PaddlewickSettings, PaddlewickSpeed } from './paddlewick_settings';
 
 const LEAD_IN_MILLIS = 3000;
 const GRACE_MILLIS = 10000;
 const RANK_STEP = 1_000_000;
 const RANK_SCORE_CAP = 999_999;
 const LEVELS_VISITED = 200;
+// an unchanged room is one object, so each room keeps one view however often a frame asks for it
+const views = new WeakMap<Room, PaddlewickGame>();
 const COMPUTER_NAMES = Object.freeze([
   'Bumper',
   'Chip',
@@ -54,6 +56,16 @@ const COMPUTER_NAMES = Object.freeze([
  */
 export class PaddlewickGame {
   constructor(readonly room: Room) {}
+
+  /** The one view of a room. */
+  static of(room: Room): PaddlewickGame {
+    let view = views.get(room);
+    if (view === undefined) {
+      view = new PaddlewickGame(room);
+      views.set(room, view);
+    }
+    return view;
+  }
 
   // ---- room moves ----
 
@@ -348,7 +360,7 @@ export class PaddlewickGame {
     for (let level = 1; level <= Math.min(best, LEVELS_VISITED); level++) {
       let layout = PaddlewickWall.layoutFor(seed, level, mix);
       if (layout.generated) {
-        const rows = WallLayout.rowsOf(PaddlewickWall.generate(seed, level, mix, crowded));
+        const rows = PaddlewickWall.rowsOf(PaddlewickWall.generate(seed, level, mix, crowded));
         layout = WallLayout.own(`custom-wall${level}`, `${layout.name} · wall ${level}`, rows);
       }
       const key = layout.custom ? layout.hash : layout.id;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/models/stored_values';
-import { BUILT_IN_LAYOUTS } from '../domain/paddlewick_layouts';
+import { BUILT_IN_LAYOUTS } from '../models/paddlewick_layouts';
 import { playingRoom, resultMap, roomWith, START } from '../paddlewick_test_rooms';
 import { PaddlewickGame } from './paddlewick_game';
-import { PaddlewickResult } from './paddlewick_result';
+import { PaddlewickResult } from '../models/paddlewick_result';
 
 const only = (...ids: string[]): JsonMap => ({
   layoutsOff: BUILT_IN_LAYOUTS.map((layout) => layout.id).filter((id) => !ids.includes(id)),
