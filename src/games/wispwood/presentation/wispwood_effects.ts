@@ -10,8 +10,9 @@ import {
   type CanvasPoint,
 } from '../../../tessel_ui/canvas_paint';
 import { LocalRandom } from '../../party/party_local_random';
-import { WispwoodAction } from '../domain/wispwood_element';
-import { WispwoodWorld, type WispwoodPoint } from '../domain/wispwood_world';
+import { WispwoodAction } from '../models/wispwood_element';
+import { WispwoodWorld } from '../domain/wispwood_world';
+import { type WispwoodPoint } from '../models/wispwood_land';
 import type { WispwoodEffect } from './wispwood_scene';
 import { lift, type WispwoodSceneFrame } from './wispwood_scene_frame';
 

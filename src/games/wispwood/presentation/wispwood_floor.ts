@@ -2,7 +2,8 @@ import { argbToCss, mixColor, withAlpha, type Argb } from '../../../foundation/u
 import { mod } from '../../../foundation/utils/numbers';
 import { disc, fill, line, ovalPath, stroke, type CanvasPoint } from '../../../tessel_ui/canvas_paint';
 import { paintScrollingPicture } from '../../../tessel_ui/kept_pictures';
-import { WispwoodWorld, type WispwoodPoint } from '../domain/wispwood_world';
+import { WispwoodWorld } from '../domain/wispwood_world';
+import { type WispwoodPoint } from '../models/wispwood_land';
 import { tileHash, WispwoodSceneFrame } from './wispwood_scene_frame';
 import { WispwoodView } from './wispwood_view';
 

@@ -2,7 +2,8 @@ import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { mod } from '../../../foundation/utils/numbers';
 import { disc, polygonPath, type CanvasPoint } from '../../../tessel_ui/canvas_paint';
 import { KeptPictures, pictureLayerFor } from '../../../tessel_ui/kept_pictures';
-import { WispwoodWorld, type WispwoodPoint } from '../domain/wispwood_world';
+import { WispwoodWorld } from '../domain/wispwood_world';
+import { type WispwoodPoint } from '../models/wispwood_land';
 import { tileHash, type WispwoodSceneFrame } from './wispwood_scene_frame';
 import { flameGradient } from './wispwood_sprites';
 

@@ -1,7 +1,8 @@
 import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { fill, line, ovalPath, stroke, type CanvasPoint } from '../../../tessel_ui/canvas_paint';
 import type { Size } from '../../../tessel_ui/painter_canvas';
-import { WispwoodWorld, type WispwoodPoint } from '../domain/wispwood_world';
+import { WispwoodWorld } from '../domain/wispwood_world';
+import { type WispwoodPoint } from '../models/wispwood_land';
 import type { WispwoodDrawnWisp, WispwoodScene } from './wispwood_scene';
 import { WispwoodEffects } from './wispwood_effects';
 import { WispwoodFloor } from './wispwood_floor';

@@ -13,8 +13,8 @@ import {
 } from '../../../tessel_ui/canvas_paint';
 import { easeInOut, easeOut } from '../../party/party_easing';
 import { LocalRandom } from '../../party/party_local_random';
-import { WispwoodElement, type WispwoodStage } from '../domain/wispwood_element';
-import type { WispwoodGame } from '../models/wispwood_game';
+import { WispwoodElement, type WispwoodStage } from '../models/wispwood_element';
+import type { WispwoodGame } from '../domain/wispwood_game';
 import { softGlow } from './wispwood_glows';
 
 // The small figures of the world. Every painter is a free function of the context, an anchor, a size

@@ -3,10 +3,10 @@ import type { Room } from '../../../core/models/room';
 import { mergeState } from '../../../core/models/room_state';
 import { asMap, fieldOf, putEntry, type JsonMap } from '../../../core/models/stored_values';
 import { PartyRng } from '../../party/party_rng';
-import { WispwoodAction, type WispwoodElement } from '../domain/wispwood_element';
-import { WispwoodWorld } from '../domain/wispwood_world';
+import { WispwoodAction, type WispwoodElement } from '../models/wispwood_element';
+import { WispwoodWorld } from './wispwood_world';
 import { WispwoodGame } from './wispwood_game';
-import { WispwoodDeed, type WispwoodWisp } from './wispwood_records';
+import { WispwoodDeed, type WispwoodWisp } from '../models/wispwood_records';
 import { WISPWOOD_FIRE_STEP_MILLIS, ignite, settle, tileMapWith } from './wispwood_settle';
 
 const TAINT_SALT = 33;
