@@ -4,7 +4,7 @@ import { EyeOffIcon, GridOnIcon } from '../../../../tessel_ui/game_icons';
 import { LockOpenIcon, MoonIcon, type TesselIcon } from '../../../../tessel_ui/icons';
 import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../../party/party_rules_dialog';
-import { SmooshEntry } from '../../smoosh_entry';
+import { SmooshIds } from '../../models/smoosh_ids';
 import { BreadIcon, BugIcon, MegaphoneIcon, NoSteppingIcon } from './smoosh_icons';
 import {
   ArrowToTopIcon,
@@ -177,7 +177,7 @@ export const HowToPlaySmoosh = Object.freeze({
   show(navigator: TesselNavigator): Promise<void> {
     return PartyRulesDialog.show(
       navigator,
-      AppColors.tone(SmooshEntry.color),
+      AppColors.tone(SmooshIds.gameColor),
       smooshRules(),
       'How to Play Smoosh',
     );

@@ -1,7 +1,7 @@
 // Run with `npx vitest bench --run src/games/smoosh/presentation`; not part of the test run.
 import { bench, describe } from 'vitest';
 import { LocalRandom } from '../../../party/party_local_random';
-import { start } from '../../models/smoosh_start';
+import { start } from '../../domain/smoosh_start';
 import { START, roomWith } from '../../smoosh_test_rooms';
 import { SmooshPlay } from './smoosh_play';
 import { composeScene } from '../world/smoosh_scene';
