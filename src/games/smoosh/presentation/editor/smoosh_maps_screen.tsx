@@ -15,7 +15,7 @@ import { SmooshMap } from '../../domain/smoosh_map';
 import { smooshMapFor } from '../../domain/smoosh_map_for';
 import type { SmooshSettings } from '../../domain/smoosh_settings';
 import { SmooshIds } from '../../models/smoosh_ids';
-import { CloudOffIcon, CloudUploadIcon, EditIcon, ImportIcon } from '../screens/smoosh_rules_icons';
+import { CloudOffIcon, CloudUploadIcon, EditIcon, ImportIcon } from '../icons/smoosh_rules_icons';
 import './smoosh_maps.css';
 import { MapRow, Folder, SharedRow } from './smoosh_map_rows';
 import { IconButton } from './smoosh_sheet_parts';

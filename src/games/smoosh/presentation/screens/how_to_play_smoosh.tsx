@@ -5,7 +5,7 @@ import { LockOpenIcon, MoonIcon, type TesselIcon } from '../../../../tessel_ui/i
 import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../../party/party_rules_dialog';
 import { SmooshIds } from '../../models/smoosh_ids';
-import { BreadIcon, BugIcon, MegaphoneIcon, NoSteppingIcon } from './smoosh_icons';
+import { BreadIcon, BugIcon, MegaphoneIcon, NoSteppingIcon } from '../icons/smoosh_icons';
 import {
   ArrowToTopIcon,
   BatteryIcon,
@@ -22,7 +22,7 @@ import {
   StorageBoxIcon,
   ToolsIcon,
   ToyIcon,
-} from './smoosh_rules_icons';
+} from '../icons/smoosh_rules_icons';
 
 const CRUMB = 0xffe7c590;
 const HUNTER = 0xfff87171;

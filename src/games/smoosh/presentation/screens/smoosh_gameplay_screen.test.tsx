@@ -19,7 +19,7 @@ import {
   Strength,
   type SmooshNoticeFacts,
 } from './smoosh_hud';
-import { BugIcon } from './smoosh_icons';
+import { BugIcon } from '../icons/smoosh_icons';
 import { SmooshPlay } from './smoosh_play';
 import { SmooshRemote } from './smoosh_roaches';
 

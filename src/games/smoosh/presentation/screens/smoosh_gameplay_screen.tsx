@@ -37,12 +37,12 @@ import {
   Stick,
   Strength,
 } from './smoosh_hud';
-import { BugIcon, smooshActionIcon } from './smoosh_icons';
+import { BugIcon, smooshActionIcon } from '../icons/smoosh_icons';
 import { SmooshMapView, SmooshMinimap, SmooshPlanPainter, type SmooshMark } from '../world/smoosh_minimap';
 import { LiftPanel, Pause, VotePanel } from './smoosh_panels';
 import { SmooshPlay } from './smoosh_play';
 import { SmooshPuzzle } from '../puzzles/smoosh_puzzles';
-import { framedOf, SmooshScenePainter } from '../world/smoosh_scene';
+import { framedOf, SmooshScenePainter } from './smoosh_scene';
 import { SMOOSH_SCENE_PIXEL_RATIO } from '../world/smoosh_world_painter';
 
 const PRINTED_CRUMBS = 5;

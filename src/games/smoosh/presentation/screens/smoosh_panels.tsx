@@ -13,7 +13,7 @@ import {
   MegaphoneIcon,
   NoSteppingIcon,
   SkipIcon,
-} from './smoosh_icons';
+} from '../icons/smoosh_icons';
 import { SmooshRoachAvatar } from '../world/smoosh_roach';
 
 const AMBER: Argb = 0xfffbbf24;

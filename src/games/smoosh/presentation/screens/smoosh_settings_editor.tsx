@@ -8,8 +8,8 @@ import { SmooshMapSize } from '../../domain/smoosh_level';
 import type { SmooshMap } from '../../domain/smoosh_map';
 import { SmooshMode, SmooshVision, type SmooshSettings } from '../../domain/smoosh_settings';
 import { SmooshIds } from '../../models/smoosh_ids';
-import { BallotIcon, BreadIcon, BugIcon, NoSteppingIcon } from './smoosh_icons';
-import { FlashlightIcon, HouseIcon, ToyIcon, WarehouseIcon, YardIcon } from './smoosh_rules_icons';
+import { BallotIcon, BreadIcon, BugIcon, NoSteppingIcon } from '../icons/smoosh_icons';
+import { FlashlightIcon, HouseIcon, ToyIcon, WarehouseIcon, YardIcon } from '../icons/smoosh_rules_icons';
 
 export interface SmooshSettingsEditorProps {
   readonly settings: SmooshSettings;

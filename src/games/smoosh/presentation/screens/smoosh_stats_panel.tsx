@@ -3,7 +3,7 @@ import { countOf } from '../../../../core/models/stored_values';
 import { useAppColors } from '../../../../theme/app_colors';
 import { PartyStat, PartyStatsGrid } from '../../../party/party_stats_grid';
 import { SmooshIds } from '../../models/smoosh_ids';
-import { BlurCircleIcon, BreadIcon, BugIcon, MegaphoneIcon, NoSteppingIcon } from './smoosh_icons';
+import { BlurCircleIcon, BreadIcon, BugIcon, MegaphoneIcon, NoSteppingIcon } from '../icons/smoosh_icons';
 
 /** A player's Smoosh record on the profile: games won on each side, smooshes, crumbs home and alerts. */
 export function SmooshStatsPanel({ stats }: { readonly stats: GameStats }) {

@@ -5,11 +5,11 @@ import type { JsonMap } from '../../../../core/models/stored_values';
 import { SmooshGame } from '../../domain/smoosh_game';
 import { SmooshIds, smooshShell } from '../../models/smoosh_ids';
 import { crumbMap, roomIn } from '../../smoosh_test_rooms';
-import type { SmooshPlay } from '../screens/smoosh_play';
-import { standingPlay, type HeardAt } from '../screens/smoosh_test_play';
+import type { SmooshPlay } from './smoosh_play';
+import { standingPlay, type HeardAt } from './smoosh_test_play';
 import { composeScene, crumbLook, framedOf, SmooshScenePainter, visionOf } from './smoosh_scene';
-import { SmooshTransit } from '../screens/smoosh_transit';
-import { keepPaths, restorePaths } from './smoosh_world_test_kit';
+import { SmooshTransit } from './smoosh_transit';
+import { keepPaths, restorePaths } from '../world/smoosh_world_test_kit';
 
 const NOW = 100_000;
 

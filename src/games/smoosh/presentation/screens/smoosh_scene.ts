@@ -5,9 +5,9 @@ import type { SmooshGame } from '../../domain/smoosh_game';
 import { SMOOSH_LOCKS, type SmooshCrumb } from '../../models/smoosh_records';
 import { SmooshVision } from '../../domain/smoosh_settings';
 import { smooshShell } from '../../models/smoosh_ids';
-import type { SmooshPlay } from '../screens/smoosh_play';
-import { SmooshWorldPainter } from './smoosh_world_painter';
-import type { SmooshDrawnBody, SmooshDrawnCrumb, SmooshDrawnRoach } from './smoosh_world_inputs';
+import type { SmooshPlay } from './smoosh_play';
+import { SmooshWorldPainter } from '../world/smoosh_world_painter';
+import type { SmooshDrawnBody, SmooshDrawnCrumb, SmooshDrawnRoach } from '../world/smoosh_world_inputs';
 
 type Ctx = CanvasRenderingContext2D;
 
