@@ -86,14 +86,14 @@ function stillFloor(frame: WispwoodSceneFrame): void {
 function floor(frame: WispwoodSceneFrame, x: number, y: number, part: FloorPart = 'all'): void {
   const { ctx } = frame;
   const unit = frame.scale;
-  const t = frame.time;
+  const clock = frame.time;
   const key = WispwoodWorld.key(x, y);
   const kind = frame.world.tile(x, y);
   const ash = frame.scene.ground.ash.has(key);
   const hash = tileHash(x, y);
   let color: Argb;
   if (kind === 'water' || kind === 'stream') {
-    color = mixColor(0xff1e3a8a, 0xff1d4ed8, 0.3 + 0.2 * Math.sin(1.5 * t + 0.8 * x + 0.5 * y));
+    color = mixColor(0xff1e3a8a, 0xff1d4ed8, 0.3 + 0.2 * Math.sin(1.5 * clock + 0.8 * x + 0.5 * y));
   } else if (kind === 'cliff') color = mixColor(0xff334155, 0xff3f4c5f, hash);
   else if (ash) color = mixColor(0xff292524, 0xff3f3a36, hash);
   else if (frame.world.sunTiles.has(key)) color = mixColor(0xff4f6b17, 0xff637a1e, hash);
@@ -112,7 +112,7 @@ function floor(frame: WispwoodSceneFrame, x: number, y: number, part: FloorPart 
     if (whole) current(frame, x, y);
   } else if (kind === 'water') {
     if (!whole) return;
-    const ripple = 0.1 * unit * Math.sin(2 * t + 6 * hash);
+    const ripple = 0.1 * unit * Math.sin(2 * clock + 6 * hash);
     line(
       ctx,
       { x: middle.x - 0.3 * unit + ripple, y: middle.y },
@@ -135,7 +135,7 @@ function floor(frame: WispwoodSceneFrame, x: number, y: number, part: FloorPart 
         ctx,
         { x: middle.x + (hash - 0.75) * unit, y: middle.y },
         0.04 * unit,
-        withAlpha(0xfff97316, 0.3 + 0.3 * Math.sin(2 * t + 9 * hash)),
+        withAlpha(0xfff97316, 0.3 + 0.3 * Math.sin(2 * clock + 9 * hash)),
       );
   } else if (kind === 'meadow' && hash > 0.6) {
     if (!whole) return;

@@ -131,7 +131,7 @@ function darkness(frame: WispwoodSceneFrame): void {
 function sunbeams(frame: WispwoodSceneFrame): void {
   const { ctx } = frame;
   const unit = frame.scale;
-  const t = frame.time;
+  const clock = frame.time;
   const { x0, y0, x1, y1 } = frame.scene.view.bounds;
   for (const key of frame.world.sunTiles) {
     const { x, y } = WispwoodWorld.unkey(key);
@@ -147,7 +147,7 @@ function sunbeams(frame: WispwoodSceneFrame): void {
       continue;
     const hash = tileHash(x, y, 8);
     const top = {
-      x: middle.x - unit * (1.2 + 0.15 * Math.sin(0.6 * t + 6 * hash)),
+      x: middle.x - unit * (1.2 + 0.15 * Math.sin(0.6 * clock + 6 * hash)),
       y: middle.y - 4.5 * unit,
     };
     const beam = polygonPath([
@@ -158,12 +158,12 @@ function sunbeams(frame: WispwoodSceneFrame): void {
     ]);
     const gradient = ctx.createLinearGradient(0, top.y, 0, middle.y);
     gradient.addColorStop(0, argbToCss(withAlpha(LAMP, 0)));
-    gradient.addColorStop(1, argbToCss(withAlpha(LAMP, 0.1 + 0.04 * Math.sin(t + 5 * hash))));
+    gradient.addColorStop(1, argbToCss(withAlpha(LAMP, 0.1 + 0.04 * Math.sin(clock + 5 * hash))));
     ctx.fillStyle = gradient;
     ctx.fill(beam);
-    const drift = mod(0.25 * t + hash, 1);
+    const drift = mod(0.25 * clock + hash, 1);
     const along = {
-      x: top.x + (middle.x - top.x) * drift + 0.2 * unit * Math.sin(t + 9 * hash),
+      x: top.x + (middle.x - top.x) * drift + 0.2 * unit * Math.sin(clock + 9 * hash),
       y: top.y + (middle.y - top.y) * drift,
     };
     disc(ctx, along, 0.03 * unit, withAlpha(LAMP, 0.6 * Math.sin(Math.PI * drift)));
