@@ -6,7 +6,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { useShown } from '../../../../core/widgets/person_row';
+import { useShown } from '../../../../tessel_ui/use_shown';
 import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { AppColors, useAppColors } from '../../../../theme/app_colors';
 import { EraserIcon, SweepIcon } from '../../../../tessel_ui/game_icons';

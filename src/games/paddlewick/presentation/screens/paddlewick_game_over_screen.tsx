@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { useShown } from '../../../../core/widgets/person_row';
+import { useShown } from '../../../../tessel_ui/use_shown';
 import { countText } from '../../../../core/domain/count_text';
 import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import { logFailure } from '../../../../foundation/utils/debug_log';

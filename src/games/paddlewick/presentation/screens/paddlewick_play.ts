@@ -18,6 +18,7 @@ import { PaddlewickGame } from '../../models/paddlewick_game';
 import { PaddlewickResult } from '../../models/paddlewick_result';
 import { BotSkill, PaddlewickSpeed } from '../../models/paddlewick_settings';
 import { _Computer, _CoopLink } from './paddlewick_play_links';
+import { withinTime } from '../../../../foundation/utils/timeouts';
 
 const STEP = 1 / 120;
 
@@ -58,22 +59,6 @@ export interface PaddlewickPlayHost {
 export interface HeldControls {
   left: boolean;
   right: boolean;
-}
-
-function withTimeout<T>(promise: Promise<T>, millis: number): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(undefined), millis);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(undefined);
-      },
-    );
-  });
 }
 
 /** The changed keys of a snapshot against the last published one, removals as null. */
@@ -279,7 +264,9 @@ export class PaddlewickPlay {
   }
 
   async #resume(field: PaddlewickField, id: string): Promise<void> {
-    const live = await withTimeout(this.host.repository.read(this.code, id), READ_WAIT_MILLIS);
+    const live = await withinTime(this.host.repository.read(this.code, id), READ_WAIT_MILLIS).catch(
+      () => undefined,
+    );
     if (this.closed) return;
     if (live !== undefined) {
       field.resume(live);
@@ -659,7 +646,9 @@ export class PaddlewickPlay {
     try {
       for (const id of candidates) {
         const field = this.#newField(id);
-        const live = await withTimeout(this.host.repository.read(this.code, id), READ_WAIT_MILLIS);
+        const live = await withinTime(this.host.repository.read(this.code, id), READ_WAIT_MILLIS).catch(
+          () => undefined,
+        );
         if (this.closed) return;
         if (live !== undefined) field.resume(live);
         const computer = new _Computer(field, new PaddlewickBot(this.#botSeed(id), this.#skillOf(id)));
