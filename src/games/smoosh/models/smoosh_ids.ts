@@ -1,6 +1,5 @@
-import { mixColor, type Argb } from '../../foundation/utils/colors';
-import { mod } from '../../foundation/utils/numbers';
-import type { SmooshGame } from './models/smoosh_game';
+import { mixColor, type Argb } from '../../../foundation/utils/colors';
+import { mod } from '../../../foundation/utils/numbers';
 
 const BASE_SHELL = 0xff5c3a1e;
 const TINTS: readonly Argb[] = [
@@ -10,6 +9,10 @@ const TINTS: readonly Argb[] = [
 let shells: readonly Argb[] | undefined;
 
 export const SmooshIds = Object.freeze({
+  /** The game's id in the build's list and in every room. */
+  gameId: 'smoosh',
+  /** The game's colour on its card and in its screens. */
+  gameColor: 0xffd08a4e,
   /** The ten shell colours: the base brown 30 % of the way toward each tint. */
   get shells(): readonly Argb[] {
     shells ??= Object.freeze(TINTS.map((tint) => mixColor(BASE_SHELL, tint, 0.3)));
@@ -18,7 +21,7 @@ export const SmooshIds = Object.freeze({
 });
 
 /** A roach's shell by its place in the lineup, the same on every screen; the first for an id not there. */
-export function smooshShell(game: SmooshGame, id: string | undefined): Argb {
+export function smooshShell(game: { readonly lineup: readonly string[] }, id: string | undefined): Argb {
   const index = id === undefined ? -1 : game.lineup.indexOf(id);
   const list = SmooshIds.shells;
   return list[mod(Math.max(index, 0), list.length)];

@@ -1,8 +1,8 @@
 import type { Room } from '../../../core/models/room';
 import { isComputerSeat } from '../../../core/models/room_state';
 import { entriesOf, fieldOf, intOf, numberOf, textListOf, textOf } from '../../../core/models/stored_values';
-import type { SmooshMap } from '../domain/smoosh_map';
-import { smooshMapFor } from '../domain/smoosh_map_for';
+import type { SmooshMap } from './smoosh_map';
+import { smooshMapFor } from './smoosh_map_for';
 import {
   SmooshBody,
   SmooshCrumb,
@@ -10,7 +10,7 @@ import {
   SmooshPhase,
   SmooshVerdict,
   keyNumber,
-} from './smoosh_records';
+} from '../models/smoosh_records';
 import { SmooshSettings } from './smoosh_settings';
 
 export const SMOOSH_MAX_STRENGTH = 30;

@@ -3,7 +3,7 @@ import { mergeState } from '../../../core/models/room_state';
 import { entriesOf, putEntry, type JsonMap } from '../../../core/models/stored_values';
 import { SmooshGame } from './smoosh_game';
 import { countsWith, entryWith, finish, movedThings, roaming, thingsWith } from './smoosh_changes';
-import { SmooshVerdict } from './smoosh_records';
+import { SmooshVerdict } from '../models/smoosh_records';
 import { SMOOSH_COOLDOWN_MILLIS, SMOOSH_COUNTDOWN_MILLIS } from './smoosh_start';
 
 export const SMOOSH_SKIP = 'skip';

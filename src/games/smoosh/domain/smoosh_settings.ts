@@ -1,8 +1,8 @@
 import { constList } from '../../../core/models/const_list';
 import { fieldOf, intOf, type JsonMap } from '../../../core/models/stored_values';
-import { SmooshBlueprint } from '../domain/smoosh_blueprint';
-import type { SmooshMap } from '../domain/smoosh_map';
-import { smooshMapFor } from '../domain/smoosh_map_for';
+import { SmooshBlueprint } from './smoosh_blueprint';
+import type { SmooshMap } from './smoosh_map';
+import { smooshMapFor } from './smoosh_map_for';
 
 export const SMOOSH_MODES = Object.freeze(['normal', 'free'] as const);
 export type SmooshMode = (typeof SMOOSH_MODES)[number];

@@ -2,14 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordingCanvas } from '../../../../../test_support/recording_canvas';
 import { argbToCss } from '../../../../foundation/utils/colors';
 import type { JsonMap } from '../../../../core/models/stored_values';
-import { SmooshGame } from '../../models/smoosh_game';
-import { SmooshIds, smooshShell } from '../../smoosh_ids';
+import { SmooshGame } from '../../domain/smoosh_game';
+import { SmooshIds, smooshShell } from '../../models/smoosh_ids';
 import { crumbMap, roomIn } from '../../smoosh_test_rooms';
-import type { SmooshPlay } from '../screens/smoosh_play';
-import { standingPlay, type HeardAt } from '../screens/smoosh_test_play';
+import type { SmooshPlay } from './smoosh_play';
+import { standingPlay, type HeardAt } from './smoosh_test_play';
 import { composeScene, crumbLook, framedOf, SmooshScenePainter, visionOf } from './smoosh_scene';
-import { SmooshTransit } from '../screens/smoosh_transit';
-import { keepPaths, restorePaths } from './smoosh_world_test_kit';
+import { SmooshTransit } from './smoosh_transit';
+import { keepPaths, restorePaths } from '../world/smoosh_world_test_kit';
 
 const NOW = 100_000;
 

@@ -4,9 +4,10 @@ import { COMPUTER_SEAT_PREFIX } from '../../../core/models/room_state';
 import { fieldOf, intOf, isMapValue, putEntry, type JsonMap } from '../../../core/models/stored_values';
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';
-import { WispwoodSize, WispwoodWorld, type WispwoodPoint } from '../domain/wispwood_world';
-import { WispwoodOrb, WispwoodWisp } from './wispwood_records';
-import { WispwoodSettings } from './wispwood_settings';
+import { WispwoodWorld } from './wispwood_world';
+import { WispwoodSize, type WispwoodPoint } from '../models/wispwood_land';
+import { WispwoodOrb, WispwoodWisp } from '../models/wispwood_records';
+import { WispwoodSettings } from '../models/wispwood_settings';
 
 export const WISPWOOD_STATE_VERSION = 7;
 export const WISPWOOD_START_DELAY_MILLIS = 4000;

@@ -3,7 +3,7 @@ import type { Room } from '../../../core/models/room';
 import { mergeState } from '../../../core/models/room_state';
 import { asMap, putEntry, type JsonMap } from '../../../core/models/stored_values';
 import { PartyRng } from '../../party/party_rng';
-import { WispwoodWorld } from '../domain/wispwood_world';
+import { WispwoodWorld } from './wispwood_world';
 import { WispwoodGame } from './wispwood_game';
 
 export const WISPWOOD_FIRE_STEP_MILLIS = 30000;

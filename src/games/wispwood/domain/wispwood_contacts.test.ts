@@ -6,7 +6,7 @@ import { PartyRng } from '../../party/party_rng';
 import { BEGINS, START, playingRoom, wispMap } from '../wispwood_test_rooms';
 import { dispel, glean, scorch, spring, take } from './wispwood_contacts';
 import { WispwoodGame } from './wispwood_game';
-import type { WispwoodWispChanges } from './wispwood_records';
+import type { WispwoodWispChanges } from '../models/wispwood_records';
 
 const NOW = BEGINS + 1000;
 const seed = START & 0x7fffffff;

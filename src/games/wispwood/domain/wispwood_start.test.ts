@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WispwoodWorld } from '../domain/wispwood_world';
+import { WispwoodWorld } from './wispwood_world';
 import { BEGINS, START, roomWith } from '../wispwood_test_rooms';
 import { WispwoodGame } from './wispwood_game';
 import { liveOrbsFor, placeOrb, start } from './wispwood_start';

@@ -2,7 +2,7 @@ import type { Room } from '../../../core/models/room';
 import { mergeState } from '../../../core/models/room_state';
 import { asMap, countOf, putEntry, type JsonMap } from '../../../core/models/stored_values';
 import type { SmooshGame } from './smoosh_game';
-import type { SmooshBody, SmooshCrumb, SmooshLight } from './smoosh_records';
+import type { SmooshBody, SmooshCrumb, SmooshLight } from '../models/smoosh_records';
 
 export type SmooshWinner = 'crawlers' | 'assassin' | 'solo';
 export type SmooshHow = 'fed' | 'caught' | 'left' | 'overrun';

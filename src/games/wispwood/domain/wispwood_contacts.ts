@@ -2,10 +2,10 @@ import { intDiv } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
 import { mergeState } from '../../../core/models/room_state';
 import { putEntry, textOf, fieldOf, type JsonMap } from '../../../core/models/stored_values';
-import type { WispwoodElement } from '../domain/wispwood_element';
+import type { WispwoodElement } from '../models/wispwood_element';
 import { deedsWith, gain, hurt, taints, wispsWith } from './wispwood_actions';
 import { WISPWOOD_MOTE_WINDOW_MILLIS, WispwoodGame } from './wispwood_game';
-import { WispwoodDeed, type WispwoodWisp } from './wispwood_records';
+import { WispwoodDeed, type WispwoodWisp } from '../models/wispwood_records';
 import { settle, tileMapWith } from './wispwood_settle';
 import { placeOrb } from './wispwood_start';
 

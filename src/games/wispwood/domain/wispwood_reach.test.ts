@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/models/stored_values';
-import type { WispwoodElement } from '../domain/wispwood_element';
-import { WispwoodWorld, type WispwoodPoint } from '../domain/wispwood_world';
+import type { WispwoodElement } from '../models/wispwood_element';
+import { WispwoodWorld } from './wispwood_world';
+import { type WispwoodPoint } from '../models/wispwood_land';
 import { BEGINS, playingRoom, wispMap } from '../wispwood_test_rooms';
 import { WispwoodGame } from './wispwood_game';
 import { WispwoodReach } from './wispwood_reach';
-import type { WispwoodWispChanges } from './wispwood_records';
+import type { WispwoodWispChanges } from '../models/wispwood_records';
 
 const NOW = BEGINS + 60000;
 

@@ -1,13 +1,13 @@
 import { clamp, mod } from '../../../../foundation/utils/numbers';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import type { SmooshPoint } from '../../domain/smoosh_level';
-import type { SmooshGame } from '../../models/smoosh_game';
+import type { SmooshGame } from '../../domain/smoosh_game';
 import { SMOOSH_LOCKS, type SmooshCrumb } from '../../models/smoosh_records';
-import { SmooshVision } from '../../models/smoosh_settings';
-import { smooshShell } from '../../smoosh_ids';
-import type { SmooshPlay } from '../screens/smoosh_play';
-import { SmooshWorldPainter } from './smoosh_world_painter';
-import type { SmooshDrawnBody, SmooshDrawnCrumb, SmooshDrawnRoach } from './smoosh_world_inputs';
+import { SmooshVision } from '../../domain/smoosh_settings';
+import { smooshShell } from '../../models/smoosh_ids';
+import type { SmooshPlay } from './smoosh_play';
+import { SmooshWorldPainter } from '../world/smoosh_world_painter';
+import type { SmooshDrawnBody, SmooshDrawnCrumb, SmooshDrawnRoach } from '../world/smoosh_world_inputs';
 
 type Ctx = CanvasRenderingContext2D;
 

@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/models/stored_values';
 import { PartyRng } from '../../party/party_rng';
-import { SmooshMap } from '../domain/smoosh_map';
-import {
-  at,
-  blueprintWith,
-  edgeWalls,
-  floorWith,
-  rect,
-  spot,
-  stashWith,
-} from '../domain/smoosh_test_blueprints';
+import { SmooshMap } from './smoosh_map';
+import { at, blueprintWith, edgeWalls, floorWith, rect, spot, stashWith } from './smoosh_test_blueprints';
 import { SmooshSettings } from './smoosh_settings';
 import { SmooshGame } from './smoosh_game';
 import { SMOOSH_BUG_NAMES, start } from './smoosh_start';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/models/stored_values';
 import { SmooshGame } from './smoosh_game';
-import { SmooshBody, SmooshCrumb, SmooshLight, SmooshVerdict } from './smoosh_records';
+import { SmooshBody, SmooshCrumb, SmooshLight, SmooshVerdict } from '../models/smoosh_records';
 import { crumbMap, lightMap, roomIn, roomWith } from '../smoosh_test_rooms';
 
 const gameOf = (state: Record<string, unknown>, players?: string[]) =>

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/models/stored_values';
 import { LocalRandom } from '../../party/party_local_random';
-import { WispwoodWorld, type WispwoodPoint } from '../domain/wispwood_world';
+import { WispwoodWorld } from './wispwood_world';
+import { type WispwoodPoint } from '../models/wispwood_land';
 import { BEGINS, playingRoom, plainTile, tileOf, wispMap } from '../wispwood_test_rooms';
 import { WispwoodBot } from './wispwood_bot';
 import { WispwoodGame } from './wispwood_game';
 import { WispwoodDoable } from './wispwood_reach';
-import type { WispwoodWispChanges } from './wispwood_records';
+import type { WispwoodWispChanges } from '../models/wispwood_records';
 
 const NOW = BEGINS + 60000;
 

@@ -1,10 +1,10 @@
 import type { Room } from '../../../core/models/room';
 import { mergeState } from '../../../core/models/room_state';
 import { asMap, entriesOf, putEntry, type JsonMap } from '../../../core/models/stored_values';
-import type { SmooshPoint } from '../domain/smoosh_level';
-import type { SmooshMap } from '../domain/smoosh_map';
+import type { SmooshPoint } from './smoosh_level';
+import type { SmooshMap } from './smoosh_map';
 import { SmooshGame } from './smoosh_game';
-import { SmooshCrumb } from './smoosh_records';
+import { SmooshCrumb } from '../models/smoosh_records';
 import { countsWith, entryWith, finish, roaming, thingsWith } from './smoosh_changes';
 
 const SPILL_RADIUS = 46;

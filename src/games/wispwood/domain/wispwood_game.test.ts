@@ -3,7 +3,7 @@ import { PartyRng } from '../../party/party_rng';
 import { BEGINS, START, playingRoom, roomWith, wispMap } from '../wispwood_test_rooms';
 import { taints } from './wispwood_actions';
 import { WispwoodGame } from './wispwood_game';
-import { WispwoodWisp } from './wispwood_records';
+import { WispwoodWisp } from '../models/wispwood_records';
 
 describe('the state view', () => {
   it('has nobody in a state without a lineup', () => {

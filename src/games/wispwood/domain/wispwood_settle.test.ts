@@ -3,7 +3,7 @@ import type { Room } from '../../../core/models/room';
 import { mergeState } from '../../../core/models/room_state';
 import type { JsonMap } from '../../../core/models/stored_values';
 import { PartyRng } from '../../party/party_rng';
-import { WispwoodWorld } from '../domain/wispwood_world';
+import { WispwoodWorld } from './wispwood_world';
 import { BEGINS, START, playingRoom, plainTile, wispMap } from '../wispwood_test_rooms';
 import { WispwoodGame } from './wispwood_game';
 import { needsSettling, settle, spread } from './wispwood_settle';

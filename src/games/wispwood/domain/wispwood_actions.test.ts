@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Room } from '../../../core/models/room';
 import type { JsonMap } from '../../../core/models/stored_values';
-import type { WispwoodAction } from '../domain/wispwood_element';
-import { WispwoodWorld } from '../domain/wispwood_world';
+import type { WispwoodAction } from '../models/wispwood_element';
+import { WispwoodWorld } from './wispwood_world';
 import { BEGINS, playingRoom, plainTile, tileOf, wispMap } from '../wispwood_test_rooms';
 import { act, type WispwoodActOptions } from './wispwood_actions';
 import { WispwoodGame } from './wispwood_game';
-import type { WispwoodWispChanges } from './wispwood_records';
+import type { WispwoodWispChanges } from '../models/wispwood_records';
 
 const NOW = BEGINS + 1000;
 const base = playingRoom({ players: ['ann', 'bob', 'cy'] });

@@ -1,11 +1,11 @@
 import type { Room } from '../../../core/models/room';
 import { mergeState } from '../../../core/models/room_state';
 import { asMap, putEntry, type JsonMap } from '../../../core/models/stored_values';
-import type { SmooshPoint } from '../domain/smoosh_level';
-import type { SmooshMap } from '../domain/smoosh_map';
+import type { SmooshPoint } from './smoosh_level';
+import type { SmooshMap } from './smoosh_map';
 import { entryWith, movedThings, roaming, thingsWith } from './smoosh_changes';
 import { SmooshGame } from './smoosh_game';
-import { SmooshBody, type SmooshCrumb, type SmooshLight } from './smoosh_records';
+import { SmooshBody, type SmooshCrumb, type SmooshLight } from '../models/smoosh_records';
 import { SMOOSH_COOLDOWN_MILLIS } from './smoosh_start';
 import { settle } from './smoosh_votes';
 

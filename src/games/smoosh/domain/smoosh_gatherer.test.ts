@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Room } from '../../../core/models/room';
 import type { JsonMap } from '../../../core/models/stored_values';
-import { SmooshMap } from '../domain/smoosh_map';
+import { SmooshMap } from './smoosh_map';
 import { SmooshGame } from './smoosh_game';
 import {
   dropLight,

@@ -2,9 +2,9 @@ import type { Room } from '../../../core/models/room';
 import { COMPUTER_SEAT_PREFIX } from '../../../core/models/room_state';
 import { putEntry, type JsonMap } from '../../../core/models/stored_values';
 import { PartyRandom } from '../../party/party_random';
-import { trialCrumbSpots } from '../domain/smoosh_check';
-import type { SmooshSpot } from '../domain/smoosh_level';
-import { SMOOSH_LOCKS, SmooshCrumb, SmooshLight, type SmooshLock } from './smoosh_records';
+import { trialCrumbSpots } from './smoosh_check';
+import type { SmooshSpot } from './smoosh_level';
+import { SMOOSH_LOCKS, SmooshCrumb, SmooshLight, type SmooshLock } from '../models/smoosh_records';
 import { SmooshSettings } from './smoosh_settings';
 
 export const SMOOSH_BUG_NAMES = Object.freeze([

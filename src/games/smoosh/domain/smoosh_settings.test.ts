@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SmooshBlueprint } from '../domain/smoosh_blueprint';
-import { SmooshMap } from '../domain/smoosh_map';
+import { SmooshBlueprint } from './smoosh_blueprint';
+import { SmooshMap } from './smoosh_map';
 import { SmooshMode, SmooshSettings, SmooshVision } from './smoosh_settings';
 
 const mine = SmooshBlueprint.of(SmooshMap.byId('house')).named('Mine');

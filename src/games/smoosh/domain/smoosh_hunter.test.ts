@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Room } from '../../../core/models/room';
-import { SmooshMap } from '../domain/smoosh_map';
+import { SmooshMap } from './smoosh_map';
 import { SmooshGame } from './smoosh_game';
 import { buildBridge, callLift, cutBridge, flipSwitch, smoosh } from './smoosh_hunter';
 import { NOW, crumbMap, lightMap, roomIn } from '../smoosh_test_rooms';

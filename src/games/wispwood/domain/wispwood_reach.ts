@@ -1,7 +1,8 @@
-import type { WispwoodAction } from '../domain/wispwood_element';
-import { WispwoodWorld, type WispwoodPoint } from '../domain/wispwood_world';
+import type { WispwoodAction } from '../models/wispwood_element';
+import { WispwoodWorld } from './wispwood_world';
+import { type WispwoodPoint } from '../models/wispwood_land';
 import type { WispwoodGame } from './wispwood_game';
-import type { WispwoodWisp } from './wispwood_records';
+import type { WispwoodWisp } from '../models/wispwood_records';
 
 /** One action a wisp can do where it floats, aimed at a tile or at a light or wisp by id. */
 export class WispwoodDoable {

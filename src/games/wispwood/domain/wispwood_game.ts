@@ -3,8 +3,9 @@ import type { Room } from '../../../core/models/room';
 import { isComputerSeat } from '../../../core/models/room_state';
 import { entriesOf, fieldOf, intOf, textListOf, textOf } from '../../../core/models/stored_values';
 import { PartyRng } from '../../party/party_rng';
-import { WispwoodGround, WispwoodSize, WispwoodWorld } from '../domain/wispwood_world';
-import { WispwoodDeed, WispwoodOrb, WispwoodWisp } from './wispwood_records';
+import { WispwoodWorld } from './wispwood_world';
+import { WispwoodGround, WispwoodSize } from '../models/wispwood_land';
+import { WispwoodDeed, WispwoodOrb, WispwoodWisp } from '../models/wispwood_records';
 
 /** A fire on a tile: when it next steps and how many steps it has left. */
 export interface WispwoodFire {

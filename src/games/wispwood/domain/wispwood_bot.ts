@@ -1,9 +1,10 @@
 import { intDiv, mod } from '../../../foundation/utils/numbers';
-import type { WispwoodElement } from '../domain/wispwood_element';
-import { WispwoodWorld, type WispwoodGround, type WispwoodPoint } from '../domain/wispwood_world';
+import type { WispwoodElement } from '../models/wispwood_element';
+import { WispwoodWorld } from './wispwood_world';
+import { type WispwoodGround, type WispwoodPoint } from '../models/wispwood_land';
 import type { WispwoodGame } from './wispwood_game';
 import { WispwoodDoable, WispwoodReach } from './wispwood_reach';
-import type { WispwoodWisp } from './wispwood_records';
+import type { WispwoodWisp } from '../models/wispwood_records';
 
 /** The driving device's own random source: reals in [0, 1) and whole numbers below a bound. */
 export interface WispwoodBotRandom {
