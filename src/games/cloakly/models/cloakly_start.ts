@@ -4,7 +4,7 @@ import type { RoomPlayer } from '../../../core/models/room_player';
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';
 import { PartyTeams } from '../../party/party_teams';
-import { CLOAKLY_WORDS } from '../data/cloakly_words';
+import { CLOAKLY_WORDS } from './cloakly_words';
 import { CloaklyCard } from './cloakly_card';
 import { CLOAKLY_BOARD_SIZE, teamKey } from './cloakly_game';
 import { CloaklySettings } from './cloakly_settings';

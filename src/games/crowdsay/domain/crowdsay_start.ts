@@ -3,7 +3,7 @@ import { putEntry, type JsonMap } from '../../../core/models/stored_values';
 import { partyDealOwn } from '../../party/party_deal_own';
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';
-import { CROWDSAY_PROMPTS } from '../data/crowdsay_prompts';
+import { CROWDSAY_PROMPTS } from '../models/crowdsay_prompts';
 import { CrowdsaySettings } from '../models/crowdsay_settings';
 
 /** One salt per draw of the start; the seed itself is not kept, since nothing is drawn later. */

@@ -4,7 +4,7 @@ import { mergeState } from '../../../core/models/room_state';
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';
 import { PartyTeams } from '../../party/party_teams';
-import { DIALWAVE_BUILT_IN_COUNT } from '../data/dialwave_cards';
+import { DIALWAVE_BUILT_IN_COUNT } from '../models/dialwave_cards';
 import { DIALWAVE_DIAL_START, DialwaveGame } from '../models/dialwave_game';
 import { DialwaveSettings } from '../models/dialwave_settings';
 

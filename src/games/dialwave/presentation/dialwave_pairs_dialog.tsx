@@ -8,7 +8,7 @@ import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';
 import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { TesselSwitch } from '../../../tessel_ui/tessel_switch';
-import { DIALWAVE_BUILT_IN_COUNT } from '../data/dialwave_cards';
+import { DIALWAVE_BUILT_IN_COUNT } from '../models/dialwave_cards';
 import {
   DialwaveCard,
   DialwaveCustomCard,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';
-import { HOWLHUNT_EASY_WORDS, HOWLHUNT_HARD_WORDS, HOWLHUNT_MEDIUM_WORDS } from '../data/howlhunt_words';
+import { HOWLHUNT_EASY_WORDS, HOWLHUNT_HARD_WORDS, HOWLHUNT_MEDIUM_WORDS } from './howlhunt_words';
 import { roomWith, SIX } from '../howlhunt_test_rooms';
 import { HowlhuntGame } from './howlhunt_game';
 import { HowlhuntSettings } from './howlhunt_settings';

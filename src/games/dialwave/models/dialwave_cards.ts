@@ -1,4 +1,4 @@
-import { DialwaveCard } from '../models/dialwave_card';
+import { DialwaveCard } from './dialwave_card';
 
 // Decks, current cards and history entries store a card by its index here: rows are only ever
 // appended, never moved, removed or reworded into another scale.
