@@ -4,8 +4,8 @@ import type { PartyPlay } from '../../party/party_context';
 import { usePartyComputerSeats } from '../../party/use_party_computer_seats';
 import { usePartySettler } from '../../party/use_party_settler';
 import { ColorclashBot } from '../domain/colorclash_bot';
-import { settleTable } from '../models/colorclash_endings';
-import { ColorclashGame } from '../models/colorclash_game';
+import { settleTable } from '../domain/colorclash_endings';
+import { ColorclashGame } from '../domain/colorclash_game';
 
 // the browser tests' build thinks faster, so whole games fit in a test
 const QUICK = import.meta.env.MODE === 'e2e';

@@ -1,7 +1,7 @@
 import type { Room } from '../../../core/models/room';
 import { CardsIcon } from '../../../tessel_ui/icons';
 import { PartyGameScaffold } from '../../party/party_game_scaffold';
-import { ColorclashGame } from '../models/colorclash_game';
+import { ColorclashGame } from '../domain/colorclash_game';
 import { ColorclashCardGuide } from './colorclash_card_guide';
 import { ColorclashGameOverScreen } from './colorclash_game_over_screen';
 import { Table } from './colorclash_table';

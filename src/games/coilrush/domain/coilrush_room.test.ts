@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { boardWith, rightward, roomWith } from '../coilrush_test_rooms';
-import { CoilrushBot } from '../domain/coilrush_bot';
+import { CoilrushBot } from './coilrush_bot';
 import { computersFor, CoilrushRoom, finish, SnakeResult, startMatch } from './coilrush_room';
 
 const T = 1_766_800_000_123;

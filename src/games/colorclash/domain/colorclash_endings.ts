@@ -1,8 +1,8 @@
 import { mod } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
-import { Colorclash, CrestColor } from './colorclash_card';
-import { finishTable, isPlaying, readTable, tableView, writeTable } from './colorclash_room';
-import type { ColorclashTable } from './colorclash_table';
+import { Colorclash, CrestColor } from '../models/colorclash_card';
+import { finishTable, isPlaying, readTable, tableView, writeTable } from '../models/colorclash_room';
+import type { ColorclashTable } from '../models/colorclash_table';
 
 const PURGE_LIMIT = 3;
 

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../core/models/stored_values';
 import { CoilrushPlayerLink } from '../../party/links/coilrush_player_link';
-import { LiveBoard } from '../data/live_board';
+import { LiveBoard } from '../models/live_board';
 import type { Board } from '../models/board';
 
 /** The snake arena's player link: it follows the clock's owner and reads the boards it sends. */

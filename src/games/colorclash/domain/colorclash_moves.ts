@@ -1,7 +1,7 @@
 import type { Room } from '../../../core/models/room';
 import { isComputerSeat } from '../../../core/models/room_state';
-import { isPlaying, readTable, seatName, writeTable } from './colorclash_room';
-import type { ColorclashTable } from './colorclash_table';
+import { isPlaying, readTable, seatName, writeTable } from '../models/colorclash_room';
+import type { ColorclashTable } from '../models/colorclash_table';
 
 // a last-card call is allowed, and holds, while the hand has this many cards or fewer
 const CALL_LIMIT = 2;

@@ -8,10 +8,10 @@ import {
   type JsonMap,
 } from '../../../core/models/stored_values';
 import type { Room } from '../../../core/models/room';
-import { CoilrushBot } from '../domain/coilrush_bot';
-import { CoilrushEngine } from '../domain/coilrush_engine';
-import type { Board } from './board';
-import { CoilrushSettings } from './coilrush_settings';
+import { CoilrushBot } from './coilrush_bot';
+import { CoilrushEngine } from './coilrush_engine';
+import type { Board } from '../models/board';
+import { CoilrushSettings } from '../models/coilrush_settings';
 
 /** The protocol this build plays; rooms started by other protocols are shown an update notice. */
 export const COILRUSH_PROTOCOL = 11;

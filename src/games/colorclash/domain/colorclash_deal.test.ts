@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { roomWith } from '../colorclash_test_rooms';
-import { Colorclash, CREST_ACTION_KINDS, CREST_CLASSIC_KINDS, crestDeck } from './colorclash_card';
-import { shuffledCrestDeck } from './colorclash_deck';
+import { Colorclash, CREST_ACTION_KINDS, CREST_CLASSIC_KINDS, crestDeck } from '../models/colorclash_card';
+import { shuffledCrestDeck } from '../models/colorclash_deck';
 import { ColorclashGame } from './colorclash_game';
-import { ColorclashSettings } from './colorclash_settings';
+import { ColorclashSettings } from '../models/colorclash_settings';
 import { dealGame, dealProblem } from './colorclash_deal';
 
 const lobby = (players: string[], settings: Record<string, unknown> = {}) =>

@@ -4,9 +4,9 @@ import { putEntry, type JsonMap } from '../../../core/models/stored_values';
 import type { Room } from '../../../core/models/room';
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';
-import { Colorclash, CrestColor, crestDeck } from './colorclash_card';
-import { COLORCLASH_SALTS, shuffledCrestDeck } from './colorclash_deck';
-import { ColorclashSettings } from './colorclash_settings';
+import { Colorclash, CrestColor, crestDeck } from '../models/colorclash_card';
+import { COLORCLASH_SALTS, shuffledCrestDeck } from '../models/colorclash_deck';
+import { ColorclashSettings } from '../models/colorclash_settings';
 
 export const COLORCLASH_MAX_SEATS = 8;
 export const COLORCLASH_COMPUTER_NAMES = Object.freeze(['Ada', 'Bolt', 'Cog', 'Dot', 'Echo'] as const);

@@ -7,7 +7,7 @@ import { CoilrushRepository } from '../../party/links/coilrush_repository';
 import { LinkMessage } from '../../party/links/link_message';
 import { FakeNetwork, LinkStopwatch } from '../../party/links/link_test_peers';
 import { boardWith, rightward } from '../coilrush_test_rooms';
-import { LiveBoard } from '../data/live_board';
+import { LiveBoard } from '../models/live_board';
 import { CoilrushGameLink } from './coilrush_game_link';
 
 /** Player "bob" on the game link, host "ann" answering on the slot of the clock's epoch. */

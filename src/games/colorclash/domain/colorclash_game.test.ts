@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { roomWith } from '../colorclash_test_rooms';
 import { ColorclashGame } from './colorclash_game';
 import { isComputerSeat } from '../../../core/models/room_state';
-import { writeTable } from './colorclash_room';
+import { writeTable } from '../models/colorclash_room';
 
 const gameWith = (state: Record<string, unknown>, settings?: Record<string, unknown>) =>
   new ColorclashGame(roomWith({ state, settings }));

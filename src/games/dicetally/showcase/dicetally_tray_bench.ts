@@ -1,6 +1,6 @@
 import type { Size } from '../../../tessel_ui/painter_canvas';
-import { paintTray, trayLayout } from './dicetally_dice';
-import { TrayDice } from './dicetally_tray_dice';
+import { paintTray, trayLayout } from '../presentation/dicetally_dice';
+import { TrayDice } from '../presentation/dicetally_tray_dice';
 
 const FRAME = 16;
 const ALL = new Set([0, 1, 2, 3, 4]);

@@ -1,13 +1,13 @@
 import { deepMap, entriesOf, fieldOf, intOf, textOf } from '../../../core/models/stored_values';
 import type { Room } from '../../../core/models/room';
-import { CrestColor } from './colorclash_card';
+import { CrestColor } from '../models/colorclash_card';
 import { tableNeedsSettling } from './colorclash_endings';
 import { fitsTable, playableIndices } from './colorclash_fit';
 import { isCatchable } from './colorclash_moves';
-import { readTable, seatName, settingsOf, tableView } from './colorclash_room';
-import { ColorclashSettings } from './colorclash_settings';
-import type { ColorclashTable } from './colorclash_table';
-import { CrestEvent } from './crest_event';
+import { readTable, seatName, settingsOf, tableView } from '../models/colorclash_room';
+import { ColorclashSettings } from '../models/colorclash_settings';
+import type { ColorclashTable } from '../models/colorclash_table';
+import { CrestEvent } from '../models/crest_event';
 
 /**
  * A read-only view over one room of the game. Its queries answer from the room's table as read once

@@ -2,12 +2,12 @@ import { mod } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';
-import { Colorclash, CrestColor, CrestKind } from './colorclash_card';
-import { COLORCLASH_SALTS } from './colorclash_deck';
+import { Colorclash, CrestColor, CrestKind } from '../models/colorclash_card';
+import { COLORCLASH_SALTS } from '../models/colorclash_deck';
 import { playableIndices } from './colorclash_fit';
 import { isComputerSeat } from '../../../core/models/room_state';
-import { finishTable, isPlaying, readTable, seatName, settingsOf, writeTable } from './colorclash_room';
-import type { ColorclashTable } from './colorclash_table';
+import { finishTable, isPlaying, readTable, seatName, settingsOf, writeTable } from '../models/colorclash_room';
+import type { ColorclashTable } from '../models/colorclash_table';
 
 /**
  * `id` plays the card at `index` of their hand. `color` is the choice for a colourless card;

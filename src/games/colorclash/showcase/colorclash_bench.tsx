@@ -6,8 +6,8 @@ import { buildTesselTheme } from '../../../tessel_ui/tessel_theme';
 import { TesselThemeScope } from '../../../tessel_ui/tessel_theme_scope';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { CrestColor, type CrestKind } from '../models/colorclash_card';
-import { BurstFrame, BURST_MS } from './colorclash_burst';
-import { makeShower, WinOverlayFrame, WIN_OVERLAY_MS } from './colorclash_win_overlay';
+import { BurstFrame, BURST_MS } from '../presentation/colorclash_burst';
+import { makeShower, WinOverlayFrame, WIN_OVERLAY_MS } from '../presentation/colorclash_win_overlay';
 
 const FRAME_MS = 16;
 const BURST_ORDER: readonly CrestKind[] = ['blast', 'reverse', 'whirlwind', 'skip', 'swap', 'purge'];

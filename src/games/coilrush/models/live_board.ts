@@ -17,9 +17,9 @@ import {
   Segment,
   Snake,
   SplitPiece,
-} from '../models/board';
-import { PowerUp, POWER_UPS } from '../models/power_ups';
-import { COILRUSH_SIZES } from '../models/coilrush_settings';
+} from './board';
+import { PowerUp, POWER_UPS } from './power_ups';
+import { COILRUSH_SIZES } from './coilrush_settings';
 import { clamp } from '../../../foundation/utils/numbers';
 
 // A board another device wrote is drawn cell by cell: it is never larger than the largest size the

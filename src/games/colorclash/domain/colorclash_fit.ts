@@ -1,5 +1,5 @@
-import { Colorclash, CrestKind } from './colorclash_card';
-import type { ColorclashTable } from './colorclash_table';
+import { Colorclash, CrestKind } from '../models/colorclash_card';
+import type { ColorclashTable } from '../models/colorclash_table';
 
 /** Whether a card may go on the pile now, whoever's turn it is. */
 export function fitsTable(table: ColorclashTable, stacking: boolean, card: string): boolean {

@@ -3,7 +3,7 @@ import type { Size } from '../../../tessel_ui/painter_canvas';
 import { boardWith, rightward } from '../coilrush_test_rooms';
 import { Beam, SplitPiece, type Board } from '../models/board';
 import { POWER_UPS } from '../models/power_ups';
-import { paintCoilrushBoard } from './coilrush_board_painter';
+import { paintCoilrushBoard } from '../presentation/coilrush_board_painter';
 
 /** A full 60-board with every layer at once: energy, all twelve items, walls, beams, pieces, every marker. */
 export function coilrushBoardSeed(): Board {

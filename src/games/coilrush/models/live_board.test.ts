@@ -7,7 +7,7 @@ import { applyWrites } from '../../party/links/path_writes';
 import { boardWith, rightward, settingsWith, TEST_SEED } from '../coilrush_test_rooms';
 import { CoilrushEngine } from '../domain/coilrush_engine';
 import { CoilrushTimeline } from '../domain/coilrush_timeline';
-import { Beam, type Board, SplitPiece } from '../models/board';
+import { Beam, type Board, SplitPiece } from './board';
 import { LiveBoard, SimClock } from './live_board';
 
 const ALL_POWERS = ['J', 'B', 'S', 'T', 'M', 'P', 'E', 'X', 'H', 'O', 'R', 'L'];
