@@ -14,7 +14,7 @@ import type { Board } from '../models/board';
 import { CoilrushSettings } from '../models/coilrush_settings';
 
 /** The protocol this build plays; rooms started by other protocols are shown an update notice. */
-export const COILRUSH_PROTOCOL = 11;
+const COILRUSH_PROTOCOL = 11;
 /** Rooms whose state has no protocol were started by the old protocol. */
 const LEGACY_PROTOCOL = 2;
 const MAX_SEATS = 4;

@@ -169,7 +169,7 @@ function CrossFade({ itemKey, children }: { readonly itemKey: string; readonly c
   );
 }
 
-export function Banner({
+function Banner({
   title,
   text,
   color,

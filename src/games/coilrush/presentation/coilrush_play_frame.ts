@@ -56,7 +56,7 @@ export function confirmedBoard(live: unknown, link: LinkBoards | undefined): Con
 }
 
 /** Each player's moves the confirmed board has not taken in yet, in key order. */
-export function knownMoves(live: unknown, applied: ReadonlyMap<string, string>): Map<string, Move[]> {
+function knownMoves(live: unknown, applied: ReadonlyMap<string, string>): Map<string, Move[]> {
   const known = new Map<string, Move[]>();
   for (const [uid, inputs] of LiveBoard.inputsOf(live)) {
     const moves = inputs.filter(([key]) => !LiveBoard.isApplied(applied, uid, key)).map(([, move]) => move);

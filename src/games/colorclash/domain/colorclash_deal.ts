@@ -8,20 +8,20 @@ import { Colorclash, CrestColor, crestDeck } from '../models/colorclash_card';
 import { COLORCLASH_SALTS, shuffledCrestDeck } from '../models/colorclash_deck';
 import { ColorclashSettings } from '../models/colorclash_settings';
 
-export const COLORCLASH_MAX_SEATS = 8;
-export const COLORCLASH_COMPUTER_NAMES = Object.freeze(['Ada', 'Bolt', 'Cog', 'Dot', 'Echo'] as const);
+const COLORCLASH_MAX_SEATS = 8;
+const COLORCLASH_COMPUTER_NAMES = Object.freeze(['Ada', 'Bolt', 'Cog', 'Dot', 'Echo'] as const);
 
 /** The computers that join: the setting, as long as there are free seats of the eight. */
 export function computersFor(players: number, settings: ColorclashSettings): number {
   return clamp(settings.computers, 0, Math.max(COLORCLASH_MAX_SEATS - players, 0));
 }
 
-export function computerId(number: number): string {
+function computerId(number: number): string {
   return `${COMPUTER_SEAT_PREFIX}${number}`;
 }
 
 /** The k-th computer (from 1) takes the name at position k - 1 of the list, again from the first after the fifth. */
-export function computerName(number: number): string {
+function computerName(number: number): string {
   return COLORCLASH_COMPUTER_NAMES[mod(number - 1, COLORCLASH_COMPUTER_NAMES.length)];
 }
 
@@ -29,7 +29,7 @@ export function computerName(number: number): string {
  * The most cards a hand may be dealt so that a number card is sure to be left for the first
  * discard, whatever the shuffle: the deal may take every number card but one.
  */
-export function dealableHandSize(settings: ColorclashSettings, seats: number): number {
+function dealableHandSize(settings: ColorclashSettings, seats: number): number {
   if (seats <= 0) return settings.handSize;
   const numbers = crestDeck(settings.colors, []).length;
   return clamp(Math.trunc((numbers - 1) / seats), 0, settings.handSize);

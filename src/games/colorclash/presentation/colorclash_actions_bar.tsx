@@ -117,7 +117,7 @@ function WaitingLine({ text }: { readonly text: string }) {
 }
 
 /** The sort button. */
-export function SmallButton({ onPressed }: { readonly onPressed?: () => void }) {
+function SmallButton({ onPressed }: { readonly onPressed?: () => void }) {
   const colors = useAppColors();
   const accent = useAccent();
   return (
@@ -158,7 +158,7 @@ export function HandCount({ count }: { readonly count: number }) {
 
 export type LastCardLook = 'enabled' | 'called' | 'idle';
 
-export function lastCardLook(called: boolean, enabled: boolean): LastCardLook {
+function lastCardLook(called: boolean, enabled: boolean): LastCardLook {
   if (enabled) return 'enabled';
   return called ? 'called' : 'idle';
 }

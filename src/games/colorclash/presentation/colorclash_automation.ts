@@ -9,11 +9,11 @@ import { ColorclashGame } from '../domain/colorclash_game';
 
 // the browser tests' build thinks faster, so whole games fit in a test
 const QUICK = import.meta.env.MODE === 'e2e';
-export const HOST_COMPUTER_DELAY_MS = QUICK ? 200 : 1100;
-export const GUEST_COMPUTER_DELAY_MS = QUICK ? 2500 : 5000;
+const HOST_COMPUTER_DELAY_MS = QUICK ? 200 : 1100;
+const GUEST_COMPUTER_DELAY_MS = QUICK ? 2500 : 5000;
 
 /** Whether a computer owes a move: its turn outside a Purge, or its answer during one. */
-export function computerMustAct(game: ColorclashGame): boolean {
+function computerMustAct(game: ColorclashGame): boolean {
   if (game.purgeColor !== undefined) return game.purgeWaiting.some(isComputerSeat);
   const current = game.current;
   return current !== undefined && isComputerSeat(current);

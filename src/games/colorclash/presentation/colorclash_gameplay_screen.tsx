@@ -7,7 +7,7 @@ import { ColorclashGameOverScreen } from './colorclash_game_over_screen';
 import { Table } from './colorclash_table';
 
 /** The header's status line for the viewer. */
-export function colorclashTurnLine(room: Room, uid: string | undefined): string {
+function colorclashTurnLine(room: Room, uid: string | undefined): string {
   const game = new ColorclashGame(room);
   if (uid === undefined || !game.seats.includes(uid)) return 'Watching';
   const current = game.current;

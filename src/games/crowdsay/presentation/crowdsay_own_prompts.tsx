@@ -16,7 +16,7 @@ import './crowdsay_screens.css';
 let library: PartyPromptLibrary<CrowdsayCustomPrompt> | undefined;
 
 /** The player's own Crowdsay prompts on this device, made on first use. */
-export function crowdsayPromptLibrary(): PartyPromptLibrary<CrowdsayCustomPrompt> {
+function crowdsayPromptLibrary(): PartyPromptLibrary<CrowdsayCustomPrompt> {
   library ??= new PartyPromptLibrary('crowdsay.prompts', (item) => CrowdsayCustomPrompt.fromMap(item));
   return library;
 }

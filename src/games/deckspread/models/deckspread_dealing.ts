@@ -109,7 +109,7 @@ function nextShuffle(table: Table): PartyRandom {
  * Every card back into the source, shuffled and face down. The order of collecting decides the shuffle:
  * table piles in setup order, then each seat's own piles, then any other pile id in text order.
  */
-export function gatherAllCards(table: Table): void {
+function gatherAllCards(table: Table): void {
   const codes: string[] = [];
   const handled = new Set<string>();
   const collect = (id: string) => {
@@ -144,7 +144,7 @@ function emptyPile(spec: PileSpec): string[] {
 }
 
 /** Runs one deal step; `onlyTo` limits it to that seated player. */
-export function runDealStep(table: Table, step: DealStep, onlyTo?: string): void {
+function runDealStep(table: Table, step: DealStep, onlyTo?: string): void {
   const target = table.setup.pileById(step.to);
   if (target === undefined) return;
   const recipients =

@@ -4,7 +4,7 @@ import { TableCard } from './playing_card';
 import { cardsWord, tableAction } from './table_action';
 
 /** How long a slap window stays open after the first slap, in game-clock milliseconds. */
-export const SLAP_WINDOW_MILLIS = 250;
+const SLAP_WINDOW_MILLIS = 250;
 
 /**
  * A slap on a table slap pile at game-clock time `nowMillis`. The first opens the window; later ones

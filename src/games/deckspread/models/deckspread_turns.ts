@@ -56,7 +56,7 @@ export function cancelReady(room: Room, uid: string): Room {
  * Flips together once every seat holding a card has pressed: the i-th holder's top card goes face up
  * onto the i-th target, round the targets. True when it flipped.
  */
-export function tryFinishTogether(table: Table, by: string): boolean {
+function tryFinishTogether(table: Table, by: string): boolean {
   const together = table.setup.together;
   const from = together && table.setup.pileById(together.from);
   if (together === undefined || together.to.length === 0 || !from?.perPlayer) return false;

@@ -47,7 +47,7 @@ function firstFreePlace(entries: readonly string[]): number {
 }
 
 /** A selection in a cascade below its last card moves with every card above it. */
-export function isRunSelected(game: DeckspreadGame, selection: Selection | undefined): boolean {
+function isRunSelected(game: DeckspreadGame, selection: Selection | undefined): boolean {
   if (selection === undefined) return false;
   return (
     game.specFor(selection.pile)?.layout === 'cascade' &&
@@ -70,7 +70,7 @@ export function isLegalTarget(
 }
 
 /** The change that puts the selection on a pile, or undefined when it may not go there. */
-export function putSelectedOn(
+function putSelectedOn(
   game: DeckspreadGame,
   viewer: string | undefined,
   selection: Selection | undefined,
@@ -168,7 +168,7 @@ export function validateSelection(
 }
 
 /** The piles, not grids, the viewer may put into, in setup order; per-player piles once per seat. */
-export function pileTargets(game: DeckspreadGame, viewer: string, excluded: string): PileTarget[] {
+function pileTargets(game: DeckspreadGame, viewer: string, excluded: string): PileTarget[] {
   const targets: PileTarget[] = [];
   for (const spec of game.setup.piles) {
     if (spec.layout === 'grid') continue;

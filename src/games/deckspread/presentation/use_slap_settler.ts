@@ -6,7 +6,7 @@ import { DeckspreadGame, DeckspreadSlapReader } from '../models/deckspread_game'
 import { settleSlap } from '../models/deckspread_slaps';
 
 /** A device asks again no sooner than this after its last settle request. */
-export const SETTLE_SPACING_MILLIS = 300;
+const SETTLE_SPACING_MILLIS = 300;
 
 function windowOf(room: Room) {
   return room.status === 'playing' ? DeckspreadSlapReader.slap(new DeckspreadGame(room)) : undefined;

@@ -5,7 +5,7 @@ import { DialwaveCard, DialwaveCustomCard } from './dialwave_card';
 
 export const DIALWAVE_TURN_CHOICES = Object.freeze([4, 6, 8, 10, 12, 16] as const);
 export const DIALWAVE_MAX_CUSTOM = 100;
-export const DIALWAVE_EMPTY_DECK = 'Switch on at least one card in Pairs';
+const DIALWAVE_EMPTY_DECK = 'Switch on at least one card in Pairs';
 
 const DEFAULT_TURNS = 8;
 

@@ -19,7 +19,7 @@ export interface DialwaveSettingsEditorProps {
 }
 
 /** What the Cards tile says of the match length. */
-export function dialwaveCardsText(settings: DialwaveSettings): string {
+function dialwaveCardsText(settings: DialwaveSettings): string {
   const turns = settings.turns;
   return settings.isCoop
     ? `${turns} cards, one psychic after another`

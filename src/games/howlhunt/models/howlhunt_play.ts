@@ -8,7 +8,7 @@ import { HowlhuntQuestion } from './howlhunt_question';
 
 export const HOWLHUNT_QUESTION_LENGTH = 120;
 /** Typed questions stop here; tokens for questions asked aloud still go on. */
-export const HOWLHUNT_MAX_QUESTIONS = 300;
+const HOWLHUNT_MAX_QUESTIONS = 300;
 /** The index that gives a token to a question asked aloud. */
 export const HOWLHUNT_ASKED_ALOUD = -1;
 

@@ -8,9 +8,9 @@ import type { HowlhuntRole } from './howlhunt_role';
 import { HOWLHUNT_MAX_WOLVES, HOWLHUNT_MIN_WOLVES, HowlhuntSettings } from './howlhunt_settings';
 
 /** One salt per draw; everything is drawn once, at the start, so no seed is kept. */
-export const HOWLHUNT_SALTS = Object.freeze({ roles: 1, clueGiver: 2, options: 3 });
+const HOWLHUNT_SALTS = Object.freeze({ roles: 1, clueGiver: 2, options: 3 });
 
-export const HOWLHUNT_OPTION_COUNT = 3;
+const HOWLHUNT_OPTION_COUNT = 3;
 
 /** The werewolves dealt to `playerCount` players: the setting, but one for three or fewer. */
 export function wolvesFor(playerCount: number, settings: HowlhuntSettings): number {

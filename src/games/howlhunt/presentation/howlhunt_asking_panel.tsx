@@ -15,7 +15,7 @@ import { answer, ask, HOWLHUNT_ASKED_ALOUD, HOWLHUNT_QUESTION_LENGTH, timeUp } f
 import type { HowlhuntPhaseProps } from './howlhunt_phase_props';
 
 /** A token's pill; a dimmed one reads at half strength (less in the dark). */
-export function AnswerChip({
+function AnswerChip({
   answer: token,
   onTap,
   dimmed,
