@@ -28,7 +28,7 @@ import { DicetallyModule } from './dicetally/dicetally_module';
 import { DicetallyBot } from './dicetally/domain/dicetally_bot';
 import { CUBIT_BOXES } from './dicetally/models/dicetally_box';
 import { DicetallyGame } from './dicetally/models/dicetally_game';
-import { rollDice, scoreBox } from './dicetally/models/dicetally_turns';
+import { rollDice, scoreBox } from './dicetally/domain/dicetally_turns';
 import { partyPlay } from './party/party_play';
 
 const PERSON = 'u1';

@@ -1,5 +1,5 @@
 import type { RoomChange } from '../../../core/domain/game_session_service';
-import { deal } from '../models/deckspread_dealing';
+import { deal } from '../domain/deckspread_dealing';
 import type { DeckspreadGame } from '../models/deckspread_game';
 import { pileId } from '../models/pile_ids';
 import { DealStep, type PileSpec, type TableSetup } from '../models/table_setup';

@@ -3,8 +3,8 @@ import { confirmAction } from '../../../tessel_ui/confirm_action';
 import { AppColors } from '../../../theme/app_colors';
 import type { PartyContext } from '../../party/party_context';
 import { partyPlay } from '../../party/party_play';
-import { gather, passDeal, redeal, shuffle } from '../models/deckspread_dealing';
-import { end, setTurn } from '../models/deckspread_turns';
+import { gather, passDeal, redeal, shuffle } from '../domain/deckspread_dealing';
+import { end, setTurn } from '../domain/deckspread_turns';
 import { dealChange } from './deckspread_deal_form';
 import type { DealerState } from './deckspread_dealer_state';
 

@@ -2,7 +2,7 @@ import type { RoomChange } from '../../../core/domain/game_session_service';
 import type { TesselIcon } from '../../../tessel_ui/icons';
 import { EyeIcon, FireIcon, LayersIcon } from '../../../tessel_ui/game_icons';
 import type { DeckspreadGame } from '../models/deckspread_game';
-import { flip, move, moveRun, peek } from '../models/deckspread_moves';
+import { flip, move, moveRun, peek } from '../domain/deckspread_moves';
 import { ownerOf, pileId } from '../models/pile_ids';
 import { TableCard } from '../models/playing_card';
 import type { CardFace } from '../models/table_setup_kinds';

@@ -3,7 +3,7 @@ import type { Room } from '../../../core/models/room';
 import { gameClockProvider } from '../../../core/providers/app_providers';
 import { partyPlay, type PartyRef } from '../../party/party_play';
 import { DeckspreadGame, DeckspreadSlapReader } from '../models/deckspread_game';
-import { settleSlap } from '../models/deckspread_slaps';
+import { settleSlap } from '../domain/deckspread_slaps';
 
 /** A device asks again no sooner than this after its last settle request. */
 const SETTLE_SPACING_MILLIS = 300;

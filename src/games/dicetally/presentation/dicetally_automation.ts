@@ -4,7 +4,7 @@ import type { PartyPlay } from '../../party/party_context';
 import { usePartyComputerSeats } from '../../party/use_party_computer_seats';
 import { usePartySettler } from '../../party/use_party_settler';
 import { DicetallyBot } from '../domain/dicetally_bot';
-import { settleTable } from '../models/dicetally_endings';
+import { settleTable } from '../domain/dicetally_endings';
 import { DicetallyGame } from '../models/dicetally_game';
 
 // the browser tests' build thinks faster, so whole games fit in a test

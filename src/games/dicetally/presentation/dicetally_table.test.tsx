@@ -9,7 +9,7 @@ import { inMemoryPlatform, setPlatform, type InMemoryPlatform } from '../../../p
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import type { PartyRef } from '../../party/party_play';
 import { DicetallyBot } from '../domain/dicetally_bot';
-import { settleTable } from '../models/dicetally_endings';
+import { settleTable } from '../domain/dicetally_endings';
 import { cardOf, dicetallyRoom, fullCardOf } from '../models/dicetally_fixtures';
 import type { PartyPlay } from '../../party/party_context';
 import { useTableAutomation } from './dicetally_automation';

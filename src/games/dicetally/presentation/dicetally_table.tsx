@@ -11,7 +11,7 @@ import { usePartyMoves } from '../../party/use_party_moves';
 import { CubitBox, isDicetally } from '../models/dicetally_box';
 import { DICETALLY_COLOR } from '../models/dicetally_colors';
 import { DicetallyGame } from '../models/dicetally_game';
-import { scoreBox } from '../models/dicetally_turns';
+import { scoreBox } from '../domain/dicetally_turns';
 import { useTableAutomation } from './dicetally_automation';
 import { DicetallyBurst } from './dicetally_burst';
 import { Controls } from './dicetally_controls';

@@ -1,10 +1,10 @@
 import { clamp, mod } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
 import { PartyRng } from '../../party/party_rng';
-import { CUBIT_BOXES, CubitBox, isDicetally } from './dicetally_box';
-import { DicetallyGame, ROLLS_PER_TURN } from './dicetally_game';
-import { finishTable, startFreshTurn, writeTable } from './dicetally_room';
-import { DICE_COUNT } from './dicetally_table';
+import { CUBIT_BOXES, CubitBox, isDicetally } from '../models/dicetally_box';
+import { DicetallyGame, ROLLS_PER_TURN } from '../models/dicetally_game';
+import { finishTable, startFreshTurn, writeTable } from '../models/dicetally_room';
+import { DICE_COUNT } from '../models/dicetally_table';
 
 export interface DicetallyRollOptions {
   /** Die positions 0 to 4 to keep; ignored on the first roll of a turn. */

@@ -3,9 +3,9 @@ import type { Room } from '../../../core/models/room';
 import { putEntry, type JsonMap } from '../../../core/models/stored_values';
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';
-import { HowlhuntDifficulty } from './howlhunt_difficulty';
-import type { HowlhuntRole } from './howlhunt_role';
-import { HOWLHUNT_MAX_WOLVES, HOWLHUNT_MIN_WOLVES, HowlhuntSettings } from './howlhunt_settings';
+import { HowlhuntDifficulty } from '../models/howlhunt_difficulty';
+import type { HowlhuntRole } from '../models/howlhunt_role';
+import { HOWLHUNT_MAX_WOLVES, HOWLHUNT_MIN_WOLVES, HowlhuntSettings } from '../models/howlhunt_settings';
 
 /** One salt per draw; everything is drawn once, at the start, so no seed is kept. */
 const HOWLHUNT_SALTS = Object.freeze({ roles: 1, clueGiver: 2, options: 3 });

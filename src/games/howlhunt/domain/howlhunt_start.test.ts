@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';
-import { HOWLHUNT_EASY_WORDS, HOWLHUNT_HARD_WORDS, HOWLHUNT_MEDIUM_WORDS } from './howlhunt_words';
+import { HOWLHUNT_EASY_WORDS, HOWLHUNT_HARD_WORDS, HOWLHUNT_MEDIUM_WORDS } from '../models/howlhunt_words';
 import { roomWith, SIX } from '../howlhunt_test_rooms';
-import { HowlhuntGame } from './howlhunt_game';
-import { HowlhuntSettings } from './howlhunt_settings';
+import { HowlhuntGame } from '../models/howlhunt_game';
+import { HowlhuntSettings } from '../models/howlhunt_settings';
 import { start, wolvesFor } from './howlhunt_start';
 
 const START = 1_735_689_600_123;

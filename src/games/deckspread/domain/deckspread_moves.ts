@@ -1,11 +1,11 @@
 import type { Room } from '../../../core/models/room';
-import type { DeckspreadGame } from './deckspread_game';
-import { cardCount, type Table } from './deckspread_table';
-import { capacityOf, ownerOf } from './pile_ids';
-import { EMPTY_SLOT, PlayingCard, TableCard } from './playing_card';
-import { cardsWord, tableAction } from './table_action';
-import type { PileSpec } from './table_setup';
-import type { CardFace } from './table_setup_kinds';
+import type { DeckspreadGame } from '../models/deckspread_game';
+import { cardCount, type Table } from '../models/deckspread_table';
+import { capacityOf, ownerOf } from '../models/pile_ids';
+import { EMPTY_SLOT, PlayingCard, TableCard } from '../models/playing_card';
+import { cardsWord, tableAction } from '../models/table_action';
+import type { PileSpec } from '../models/table_setup';
+import type { CardFace } from '../models/table_setup_kinds';
 
 /** What the player saw and chose when picking a card up and putting it down. */
 export interface MoveOptions {

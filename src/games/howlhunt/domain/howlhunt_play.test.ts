@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Room } from '../../../core/models/room';
 import { DEADLINE, gameWith, questions, without, withSpectator } from '../howlhunt_test_rooms';
-import type { HowlhuntAnswer } from './howlhunt_answer';
-import { HowlhuntGame } from './howlhunt_game';
+import type { HowlhuntAnswer } from '../models/howlhunt_answer';
+import { HowlhuntGame } from '../models/howlhunt_game';
 import { answer, ask, chooseWord, hunt, timeUp, vote } from './howlhunt_play';
 
 const outcome = (room: Room) => {

@@ -4,10 +4,10 @@ import type { RoomPlayer } from '../../../core/models/room_player';
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';
 import { PartyTeams } from '../../party/party_teams';
-import { CLOAKLY_WORDS } from './cloakly_words';
-import { CloaklyCard } from './cloakly_card';
-import { CLOAKLY_BOARD_SIZE, teamKey } from './cloakly_game';
-import { CloaklySettings } from './cloakly_settings';
+import { CLOAKLY_WORDS } from '../models/cloakly_words';
+import { CloaklyCard } from '../models/cloakly_card';
+import { CLOAKLY_BOARD_SIZE, teamKey } from '../models/cloakly_game';
+import { CloaklySettings } from '../models/cloakly_settings';
 
 /** One salt per draw, so no two draws of a game share a sequence; every device must use the same. */
 export const CLOAKLY_SALTS = Object.freeze({

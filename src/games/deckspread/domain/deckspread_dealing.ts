@@ -1,13 +1,13 @@
 import type { Room } from '../../../core/models/room';
 import { PartyRandom } from '../../party/party_random';
-import { DeckspreadGame } from './deckspread_game';
-import { DeckspreadSettings } from './deckspread_settings';
-import { cardCount, Table } from './deckspread_table';
-import { capacityOf, pileId } from './pile_ids';
-import { EMPTY_SLOT, TableCard } from './playing_card';
-import { tableAction } from './table_action';
-import type { DealStep, PileSpec } from './table_setup';
-import { CardFace, DeckKind } from './table_setup_kinds';
+import { DeckspreadGame } from '../models/deckspread_game';
+import { DeckspreadSettings } from '../models/deckspread_settings';
+import { cardCount, Table } from '../models/deckspread_table';
+import { capacityOf, pileId } from '../models/pile_ids';
+import { EMPTY_SLOT, TableCard } from '../models/playing_card';
+import { tableAction } from '../models/table_action';
+import type { DealStep, PileSpec } from '../models/table_setup';
+import { CardFace, DeckKind } from '../models/table_setup_kinds';
 
 // Every draw comes from the stored seed with a salt of its own, so every device deals the same cards.
 const START_SALT = 1;

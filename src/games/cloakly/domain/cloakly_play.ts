@@ -3,10 +3,10 @@ import type { Room } from '../../../core/models/room';
 import { mergeState } from '../../../core/models/room_state';
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';
-import { CloaklyCard } from './cloakly_card';
-import { CloaklyClue, UNLIMITED_COUNT } from './cloakly_clue';
-import { CLOAKLY_BOARD_SIZE, CloaklyGame, teamKey } from './cloakly_game';
-import { CloaklyReveal } from './cloakly_reveal';
+import { CloaklyCard } from '../models/cloakly_card';
+import { CloaklyClue, UNLIMITED_COUNT } from '../models/cloakly_clue';
+import { CLOAKLY_BOARD_SIZE, CloaklyGame, teamKey } from '../models/cloakly_game';
+import { CloaklyReveal } from '../models/cloakly_reveal';
 import { CLOAKLY_SALTS } from './cloakly_start';
 
 /** How a game ended, as stored under "how". */

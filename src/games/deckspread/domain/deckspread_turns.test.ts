@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { builtIn, setupOf, tableWith } from '../deckspread_test_rooms';
-import { DeckspreadGame, DeckspreadSlapReader } from './deckspread_game';
+import { DeckspreadGame, DeckspreadSlapReader } from '../models/deckspread_game';
 import { settleSlap, slap } from './deckspread_slaps';
 import {
   adjustScore,
@@ -12,7 +12,7 @@ import {
   pressReady,
   setTurn,
 } from './deckspread_turns';
-import { TogetherSpec } from './table_setup';
+import { TogetherSpec } from '../models/table_setup';
 
 const piles = (room: { state: Record<string, unknown> }) => room.state.piles as Record<string, string[]>;
 const game = (room: Parameters<typeof end>[0]) => new DeckspreadGame(room);

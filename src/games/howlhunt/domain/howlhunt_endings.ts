@@ -1,8 +1,8 @@
 import type { Room } from '../../../core/models/room';
 import { mergeState } from '../../../core/models/room_state';
 import { putEntry, type JsonMap } from '../../../core/models/stored_values';
-import { HowlhuntGame } from './howlhunt_game';
-import { HowlhuntOutcome, type HowlhuntEnding } from './howlhunt_outcome';
+import { HowlhuntGame } from '../models/howlhunt_game';
+import { HowlhuntOutcome, type HowlhuntEnding } from '../models/howlhunt_outcome';
 
 /** The room finished with this ending: the change that makes the core record the game. */
 export function finish(room: Room, ending: HowlhuntEnding): Room {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { PartyRng } from '../../party/party_rng';
 import { PartyTeams } from '../../party/party_teams';
-import { CLOAKLY_WORDS } from './cloakly_words';
+import { CLOAKLY_WORDS } from '../models/cloakly_words';
 import { roomWith } from '../cloakly_test_rooms';
-import { CloaklyGame } from './cloakly_game';
+import { CloaklyGame } from '../models/cloakly_game';
 import { ensureSpymasters, isSpymasterInLobby, start } from './cloakly_start';
 
 const START = 1_735_689_600_123;

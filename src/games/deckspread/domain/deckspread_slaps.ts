@@ -1,7 +1,7 @@
 import type { Room } from '../../../core/models/room';
-import { pileId } from './pile_ids';
-import { TableCard } from './playing_card';
-import { cardsWord, tableAction } from './table_action';
+import { pileId } from '../models/pile_ids';
+import { TableCard } from '../models/playing_card';
+import { cardsWord, tableAction } from '../models/table_action';
 
 /** How long a slap window stays open after the first slap, in game-clock milliseconds. */
 const SLAP_WINDOW_MILLIS = 250;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { setupOf, tableWith } from '../deckspread_test_rooms';
-import { DeckspreadGame } from './deckspread_game';
+import { DeckspreadGame } from '../models/deckspread_game';
 import { flip, move, moveRun, peek, reveal } from './deckspread_moves';
-import type { PileSpecFields, TableSetupFields } from './table_setup';
-import type { PileAccess } from './table_setup_kinds';
+import type { PileSpecFields, TableSetupFields } from '../models/table_setup';
+import type { PileAccess } from '../models/table_setup_kinds';
 
 const piles = (room: { state: Record<string, unknown> }) => room.state.piles as Record<string, string[]>;
 const lastLine = (room: Parameters<typeof move>[0]) => new DeckspreadGame(room).log.at(-1);

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { roomWith } from '../deckspread_test_rooms';
-import { BuiltInSetups } from './built_in_setups';
+import { BuiltInSetups } from '../models/built_in_setups';
 import { start } from './deckspread_dealing';
 
 const START = 1_767_225_600_123;

@@ -1,6 +1,6 @@
 import type { Room } from '../../../core/models/room';
 import { PartyTeams } from '../../party/party_teams';
-import { CloaklySettings } from './cloakly_settings';
+import { CloaklySettings } from '../models/cloakly_settings';
 import { ensureSpymasters, isSpymasterInLobby, withSpymasterFlag } from './cloakly_start';
 
 // The lobby's changes to the seats; each ends with one spymaster on every team that has players.

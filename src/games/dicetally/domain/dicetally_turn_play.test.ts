@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Room } from '../../../core/models/room';
-import { cardOf, dicetallyRoom, fullCardOf } from './dicetally_fixtures';
-import { DicetallyGame } from './dicetally_game';
+import { cardOf, dicetallyRoom, fullCardOf } from '../models/dicetally_fixtures';
+import { DicetallyGame } from '../models/dicetally_game';
 import type { JsonMap } from '../../../core/models/stored_values';
 import { startGame } from './dicetally_start';
 import { rollDice, scoreBox } from './dicetally_turns';

@@ -1,10 +1,10 @@
 import type { Room } from '../../../core/models/room';
 import { mergeState } from '../../../core/models/room_state';
 import { putEntry, type JsonMap } from '../../../core/models/stored_values';
-import type { HowlhuntAnswer } from './howlhunt_answer';
+import type { HowlhuntAnswer } from '../models/howlhunt_answer';
 import { finish, settle } from './howlhunt_endings';
-import { HowlhuntGame } from './howlhunt_game';
-import { HowlhuntQuestion } from './howlhunt_question';
+import { HowlhuntGame } from '../models/howlhunt_game';
+import { HowlhuntQuestion } from '../models/howlhunt_question';
 
 export const HOWLHUNT_QUESTION_LENGTH = 120;
 /** Typed questions stop here; tokens for questions asked aloud still go on. */

@@ -1,7 +1,7 @@
 import { mod } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
-import { DicetallyGame } from './dicetally_game';
-import { finishTable, startFreshTurn, writeTable } from './dicetally_room';
+import { DicetallyGame } from '../models/dicetally_game';
+import { finishTable, startFreshTurn, writeTable } from '../models/dicetally_room';
 
 /** Ends a game in which every seat's card is full. */
 export function settleTable(room: Room): Room {

@@ -1,10 +1,10 @@
 import { clamp } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
-import { DeckspreadGame } from './deckspread_game';
-import { writeTable, type Table } from './deckspread_table';
-import { pileId } from './pile_ids';
-import { TableCard } from './playing_card';
-import { tableAction } from './table_action';
+import { DeckspreadGame } from '../models/deckspread_game';
+import { writeTable, type Table } from '../models/deckspread_table';
+import { pileId } from '../models/pile_ids';
+import { TableCard } from '../models/playing_card';
+import { tableAction } from '../models/table_action';
 
 export const SCORE_LIMIT = 9999;
 

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { PartyRandom } from '../../party/party_random';
 import { builtIn, roomWith, setupOf, tableWith } from '../deckspread_test_rooms';
 import { deal, gather, passDeal, redeal, shuffle, start } from './deckspread_dealing';
-import { DeckspreadGame } from './deckspread_game';
-import { DealStep, type PileSpecFields, type TableSetupFields } from './table_setup';
-import { DeckKind } from './table_setup_kinds';
+import { DeckspreadGame } from '../models/deckspread_game';
+import { DealStep, type PileSpecFields, type TableSetupFields } from '../models/table_setup';
+import { DeckKind } from '../models/table_setup_kinds';
 
 const START = 1_767_225_600_123;
 const down = (codes: string[]) => codes.map((code) => `${code}d`);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Room } from '../../../core/models/room';
 import { gameWith, questions, without } from '../howlhunt_test_rooms';
 import { afterLeaving, settle } from './howlhunt_endings';
-import { HowlhuntGame } from './howlhunt_game';
+import { HowlhuntGame } from '../models/howlhunt_game';
 import { answer, chooseWord } from './howlhunt_play';
 
 /** The seat gone and the module's tidying run, as the core does when a player leaves. */

@@ -3,7 +3,7 @@ import type { Room } from '../../../core/models/room';
 import type { JsonMap } from '../../../core/models/stored_values';
 import { PartyRng } from '../../party/party_rng';
 import { ASSASSIN, BLUE, BYSTANDER, gameWith, RED } from '../cloakly_test_rooms';
-import { CloaklyGame } from './cloakly_game';
+import { CloaklyGame } from '../models/cloakly_game';
 import { afterLeaving, forfeitIfAbandoned, giveClue, pass, reveal, vote } from './cloakly_play';
 
 const PLAYERS = ['ann@0*', 'amy@0', 'bob@1*', 'bea@1'];

@@ -3,9 +3,9 @@ import { COMPUTER_SEAT_PREFIX } from '../../../core/models/room_state';
 import type { Room } from '../../../core/models/room';
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';
-import { DICETALLY_BOT_NAMES, DICETALLY_MAX_SEATS } from './dicetally_game';
-import { DicetallySettings } from './dicetally_settings';
-import { DICE_COUNT } from './dicetally_table';
+import { DICETALLY_BOT_NAMES, DICETALLY_MAX_SEATS } from '../models/dicetally_game';
+import { DicetallySettings } from '../models/dicetally_settings';
+import { DICE_COUNT } from '../models/dicetally_table';
 
 // Salt of the shared generator: every device draws the same first seat.
 const FIRST_SEAT_SALT = 2;
