@@ -16,7 +16,8 @@ import { useTableAutomation } from './dicetally_automation';
 import type { DicetallyDiceTrayProps } from './dicetally_dice_tray';
 import { dicetallyStatusLine } from './dicetally_gameplay_screen';
 import { DicetallyShake, SHAKE_TO_ROLL_KEY } from './dicetally_shake';
-import { announcementFor, Table } from './dicetally_table';
+import { announcementFor } from './dicetally_announcement';
+import { Table } from './dicetally_table';
 
 // the tray stands in as its tap areas and a way to say the thrown dice have landed
 vi.mock('./dicetally_dice_tray', async () => {
