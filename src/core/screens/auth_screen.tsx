@@ -269,7 +269,7 @@ function SavedAccounts({ accounts, onLogIn, onForget, onCreate }: SavedAccountsP
                 </button>
               </TesselTooltip>
               <div className="auth-screen__log-in">
-                <CustomButton label="Log In" onPressed={() => onLogIn(account)} height={38} />
+                <CustomButton label="Log In" onPressed={() => onLogIn(account)} />
               </div>
             </div>
           </li>

@@ -23,6 +23,7 @@ import { adminModeProvider } from '../providers/dev_providers';
 import { loadable } from '../providers/loadable';
 import { roomProvider } from '../providers/room_providers';
 import { AppHeaderBanner } from '../widgets/app_header_banner';
+import { ConnectionNotice } from '../widgets/connection_notice';
 import { goHome } from '../widgets/core_pages';
 import { ExitChoice, showExitGameDialog } from '../widgets/exit_game_dialog';
 import { GameIcon } from '../widgets/game_badge';
@@ -280,6 +281,7 @@ export function LobbyScreen({
         quitLabel="Exit"
         onQuit={() => void confirmLeave(room, isHost)}
       />
+      <ConnectionNotice />
       <div className="lobby-screen__body">{body}</div>
     </div>
   );

@@ -40,6 +40,12 @@ export interface TableState {
   readonly latest: { readonly current: { readonly room: Room; readonly mine: boolean } };
 }
 
+/** Whether the room's last roll leaves every die either kept or cleared, so the tray throws none. */
+function throwsNothing(game: DicetallyGame): boolean {
+  const kept = game.held;
+  return game.dice.every((value, i) => value === 0 || kept.has(i));
+}
+
 export function useTableState(room: Room, uid: string | undefined): TableState {
   const game = new DicetallyGame(room);
   const mine = uid !== undefined && uid === game.current;
@@ -71,6 +77,9 @@ export function useTableState(room: Room, uid: string | undefined): TableState {
       setHeld(game.held);
       setPicked(undefined);
     }
+    // A roll the tray throws no die for never lands: a phone back from a drop in which the last seat
+    // rolled and scored gets its serial with the dice already cleared, and would wait on it for good.
+    if (old.serial !== game.serial && throwsNothing(game)) setSettledSerial(game.serial);
     if (game.rolls === 0) setHeld(new Set());
   }
 
