@@ -7,17 +7,7 @@ import {
   textOf,
   type JsonMap,
 } from '../../../core/models/stored_values';
-import {
-  Beam,
-  Board,
-  BubbleWall,
-  DeathCause,
-  Direction,
-  Move,
-  Segment,
-  Snake,
-  SplitPiece,
-} from './board';
+import { Beam, Board, BubbleWall, DeathCause, Direction, Move, Segment, Snake, SplitPiece } from './board';
 import { PowerUp, POWER_UPS } from './power_ups';
 import { COILRUSH_SIZES } from './coilrush_settings';
 import { clamp } from '../../../foundation/utils/numbers';

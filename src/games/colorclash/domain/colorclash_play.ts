@@ -6,7 +6,14 @@ import { Colorclash, CrestColor, CrestKind } from '../models/colorclash_card';
 import { COLORCLASH_SALTS } from '../models/colorclash_deck';
 import { playableIndices } from './colorclash_fit';
 import { isComputerSeat } from '../../../core/models/room_state';
-import { finishTable, isPlaying, readTable, seatName, settingsOf, writeTable } from '../models/colorclash_room';
+import {
+  finishTable,
+  isPlaying,
+  readTable,
+  seatName,
+  settingsOf,
+  writeTable,
+} from '../models/colorclash_room';
 import type { ColorclashTable } from '../models/colorclash_table';
 
 /**
