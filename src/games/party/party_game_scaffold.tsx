@@ -18,6 +18,7 @@ import { usePartySeatNames } from './party_seat_names';
 import { usePartySeatNotices, type PartyRoleOf } from './party_seat_notices';
 import { dropKeptTexts } from './use_party_kept_text';
 import { usePartyRoom } from './use_party_room';
+import { useShown } from '../../tessel_ui/use_shown';
 
 export interface PartyGameScaffoldProps {
   readonly code: string;
@@ -80,18 +81,11 @@ export function PartyGameScaffold(props: PartyGameScaffoldProps) {
   const leavingNow = useRef(false);
   const finishedShown = useRef(false);
   const wentHome = useRef(false);
-  const shown = useRef(false);
+  const shownRef = useShown();
   const latest = useRef({ uid, offline, beforeLeave, leaveMessage, homeMessage });
   useEffect(() => {
     latest.current = { uid, offline, beforeLeave, leaveMessage, homeMessage };
   });
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     const notices = Notices.instance;
@@ -120,7 +114,7 @@ export function PartyGameScaffold(props: PartyGameScaffoldProps) {
         debugLog(`beforeLeave failed: ${describeError(error)}`);
       }
     }
-    if (!shown.current) return;
+    if (!shownRef.current) return;
     const leaver = latest.current.uid;
     if (leaver !== undefined) {
       try {
@@ -129,12 +123,12 @@ export function PartyGameScaffold(props: PartyGameScaffoldProps) {
         // still seated: stay on the game rather than pretend the player left
         logFailure('PartyGameScaffold.leave', code, error);
         leavingNow.current = false;
-        if (shown.current) setLeaving(false);
+        if (shownRef.current) setLeaving(false);
         return;
       }
     }
-    if (shown.current) goHome();
-  }, [wiring, ref, code, goHome]);
+    if (shownRef.current) goHome();
+  }, [wiring, ref, code, goHome, shownRef]);
 
   const exitFlow = useCallback(async () => {
     const { offline: session, leaveMessage: message, homeMessage: home } = latest.current;
@@ -142,10 +136,10 @@ export function PartyGameScaffold(props: PartyGameScaffoldProps) {
       canGoHome: session === undefined,
       homeMessage: home,
     });
-    if (!shown.current || choice === undefined) return;
+    if (!shownRef.current || choice === undefined) return;
     if (choice === 'home') goHome();
     else await leave();
-  }, [wiring, navigator, goHome, leave]);
+  }, [wiring, navigator, goHome, leave, shownRef]);
 
   const startExit = useCallback(() => {
     void exitFlow().catch((error: unknown) => logFailure('PartyGameScaffold.exit', code, error));

@@ -1,5 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { RoomRepository } from '../../core/data/repositories/room_repository';
+import { Listeners } from '../../foundation/utils/listeners';
 
 /**
  * The moves this device has handed `partyPlay` for each room that the database has not answered yet,
@@ -9,7 +10,7 @@ export class PartyPendingMoves {
   static readonly #byContainer = new WeakMap<object, PartyPendingMoves>();
 
   readonly #counts = new Map<string, number>();
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   /** The moves sent through `container` (a screen's provider reference). */
   static of(container: object): PartyPendingMoves {
@@ -35,16 +36,13 @@ export class PartyPendingMoves {
     return this.#counts.get(RoomRepository.normalize(code)) ?? 0;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
 
   #add(key: string, step: number): void {
     const count = (this.#counts.get(key) ?? 0) + step;
     if (count > 0) this.#counts.set(key, count);
     else this.#counts.delete(key);
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 }
 

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { AppColors } from '../../../theme/app_colors';
 import { argbToCss } from '../../../foundation/utils/colors';
 import { useCloseRoute, usePopGuard, useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
@@ -12,6 +11,7 @@ import type { TableSetup } from '../models/table_setup';
 import type { DealStepDraft, PileDraft, SetupDraft } from './setup_editor_draft';
 import type { SetupEditorState } from './setup_editor_state';
 import { StepSheet } from './setup_editor_step_sheet';
+import { useShown } from '../../../tessel_ui/use_shown';
 
 /** What the editor's buttons do beyond changing one field of the draft. */
 export interface SetupEditorActions {
@@ -30,13 +30,7 @@ export interface SetupEditorActions {
 export function useSetupEditorActions({ draft, redraw }: SetupEditorState): SetupEditorActions {
   const navigator = useTesselNavigator();
   const close = useCloseRoute<TableSetup>();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const dirty = draft.dirty;
   const leave = async () => {

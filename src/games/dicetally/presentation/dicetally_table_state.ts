@@ -1,5 +1,4 @@
 import {
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -8,6 +7,7 @@ import {
   type SetStateAction,
 } from 'react';
 import type { Room } from '../../../core/models/room';
+import { useShown } from '../../../tessel_ui/use_shown';
 import type { CubitBox } from '../models/dicetally_box';
 import { DicetallyGame } from '../models/dicetally_game';
 import { DicetallyShake } from './dicetally_shake';
@@ -56,17 +56,11 @@ export function useTableState(room: Room, uid: string | undefined): TableState {
   const announcementCount = useRef(0);
   const shakePreference = DicetallyShake.instance;
   const shakeOn = useSyncExternalStore(shakePreference.subscribe, shakePreference.getValue);
-  const mounted = useRef(true);
+  const mounted = useShown();
   const latest = useRef({ room, mine });
   useLayoutEffect(() => {
     latest.current = { room, mine };
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // a new room: a new roll or a new roller takes the room's kept dice
   const [seenRoom, setSeenRoom] = useState(room);

@@ -11,6 +11,7 @@ import { LetterheapFlightLayer } from './letterheap_flight_layer';
 import { FlightAnimation, LetterheapFlightStyle, LetterheapTileFlight } from './letterheap_flights';
 import { ChevronLeftIcon, PauseIcon } from './letterheap_icons';
 import { Caption, LiveBanner, MoveList, PlayerLine } from './letterheap_timeline_rows';
+import { useShown } from '../../../tessel_ui/use_shown';
 import './letterheap_timeline.css';
 
 const FIRST_DELAY_MS = 120;
@@ -75,7 +76,7 @@ export function LetterheapTimeline({ replay, viewerId, live }: LetterheapTimelin
   const [flights, setFlights] = useState<ReadonlyMap<number, LetterheapTileFlight>>(new Map());
   const flightRun = useRef(0);
   const flying = useRef(flights); // kept in step with every setFlights, for callbacks after a frame
-  const mounted = useRef(true);
+  const mounted = useShown();
   const stackKey = useRef<HTMLDivElement>(null);
   const boardKey = useRef<HTMLDivElement>(null);
   const pendingFlyIn = useRef<(() => void) | undefined>(undefined);
@@ -100,9 +101,7 @@ export function LetterheapTimeline({ replay, viewerId, live }: LetterheapTimelin
   const frame = frames[Math.min(Math.max(at, 0), last)];
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       clearTimeout(timer.current);
       for (const flight of flying.current.values()) flight.controller.dispose();
     };

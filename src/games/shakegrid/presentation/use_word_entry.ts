@@ -11,6 +11,7 @@ import { chooseWild, swap } from '../models/shakegrid_swaps';
 import type { BoardPoint } from './shakegrid_board_view';
 import { cellAt, dragTo } from './shakegrid_cells';
 import { pickWild } from './shakegrid_wild_picker';
+import { useShown } from '../../../tessel_ui/use_shown';
 
 const FEEDBACK_MS = 1600;
 const CRACK_USES: Partial<Record<ShakegridModifier, number>> = {
@@ -66,22 +67,19 @@ export function useWordEntry({ game, uid, clock, dictionary, navigator, play }: 
   const feedbackTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [swapping, setSwapping] = useState(false);
   const [swapFirst, setSwapFirst] = useState<number>();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(feedbackTimer.current);
-    };
-  }, []);
+  const mounted = useShown();
+  useEffect(() => () => clearTimeout(feedbackTimer.current), []);
 
-  const say = useCallback((text: string, good = false) => {
-    clearTimeout(feedbackTimer.current);
-    setFeedback({ text, good });
-    feedbackTimer.current = setTimeout(() => {
-      if (mounted.current) setFeedback(undefined);
-    }, FEEDBACK_MS);
-  }, []);
+  const say = useCallback(
+    (text: string, good = false) => {
+      clearTimeout(feedbackTimer.current);
+      setFeedback({ text, good });
+      feedbackTimer.current = setTimeout(() => {
+        if (mounted.current) setFeedback(undefined);
+      }, FEEDBACK_MS);
+    },
+    [mounted],
+  );
 
   const found = game.foundBy(uid);
   const waitingPending = [...pending].filter(([word]) => !found.includes(word));

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useAppColors } from '../../../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import type { LobbyContext } from '../../../../core/games/lobby_context';
@@ -13,6 +13,7 @@ import { AppColors } from '../../config/theme';
 import { JarfulCodec } from '../../data/jarful_codec';
 import { roomActionsProvider } from '../providers/room_providers';
 import { NoteIcon } from './jarful_icons';
+import { useShown } from '../../../../tessel_ui/use_shown';
 import '../screens/jarful_lobby.css';
 
 /** "Please add 3 phrases before locking in! (1/3 added)" */
@@ -39,13 +40,7 @@ export function JarfulPhrasePanel({ lobby }: { readonly lobby: LobbyContext }) {
   const [submitting, setSubmitting] = useState(false);
   const [seeded, setSeeded] = useState(false);
   const field = useRef<HTMLInputElement>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   const actions = () => store.get(roomActionsProvider(lobby.room.code));
   const own = uid === undefined ? [] : room.cardsFrom(uid).map((card) => card.text);
 
