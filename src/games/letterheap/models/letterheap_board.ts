@@ -1,5 +1,5 @@
 import { fieldOf, intOf, textOf, type JsonMap } from '../../../core/models/stored_values';
-import { LetterheapTiles } from '../data/letterheap_tiles';
+import { LetterheapTiles } from './letterheap_tiles';
 
 export const BOARD_SIDE = 8;
 export const BOARD_CELLS = BOARD_SIDE * BOARD_SIDE;

@@ -7,7 +7,7 @@ import {
   textOf,
   type JsonMap,
 } from '../../../core/models/stored_values';
-import { LetterheapTiles } from '../data/letterheap_tiles';
+import { LetterheapTiles } from './letterheap_tiles';
 import { LetterheapBoard, LetterheapPlacement } from './letterheap_board';
 import type { LetterheapGame } from './letterheap_game';
 import { LetterheapEnding, LetterheapMode } from './letterheap_settings';

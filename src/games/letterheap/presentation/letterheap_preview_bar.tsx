@@ -8,7 +8,7 @@ import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';
 import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
 import { TesselTooltip } from '../../../tessel_ui/tessel_tooltip';
-import { LetterheapTiles } from '../data/letterheap_tiles';
+import { LetterheapTiles } from '../models/letterheap_tiles';
 import type { LetterheapEvaluation } from '../models/letterheap_board';
 import type { LetterheapGame } from '../models/letterheap_game';
 import type { LetterheapPlayRecord } from '../models/letterheap_play_record';

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppColors } from '../../../theme/app_colors';
 import { argbToCss } from '../../../foundation/utils/colors';
 import { ChevronRightIcon, PlayIcon } from '../../../tessel_ui/icons';
-import { LetterheapTiles } from '../data/letterheap_tiles';
+import { LetterheapTiles } from '../models/letterheap_tiles';
 import { BOARD_CELLS, LetterheapBoard } from '../models/letterheap_board';
 import type { LetterheapFrame, LetterheapReplay } from '../models/letterheap_replay';
 import { LetterheapBoardView, riseFor } from './letterheap_board_view';

@@ -4,7 +4,7 @@ import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/color
 import { clamp } from '../../../foundation/utils/numbers';
 import { HistoryIcon } from '../../../tessel_ui/icons';
 import { FlagIcon } from '../../../tessel_ui/game_icons';
-import { LetterheapTiles } from '../data/letterheap_tiles';
+import { LetterheapTiles } from '../models/letterheap_tiles';
 import type { LetterheapFrame, LetterheapReplay } from '../models/letterheap_replay';
 import { LETTERHEAP_AMBER, LETTERHEAP_TEAL } from './letterheap_colors';
 import { letterheapEndLine, letterheapPlayerColor } from './letterheap_end_line';

@@ -7,7 +7,7 @@ import {
   itemsOf,
   type JsonMap,
 } from '../../../core/models/stored_values';
-import { OddlingCustomPrompt } from '../data/oddling_custom_prompts';
+import { OddlingCustomPrompt } from './oddling_custom_prompts';
 import { OddlingKind } from './oddling_kind';
 
 export const ODDLING_ROUND_CHOICES = Object.freeze([3, 5, 7, 10] as const);

@@ -14,7 +14,7 @@ import { OddlingGame } from '../models/oddling_game';
 import { OddlingKind } from '../models/oddling_kind';
 import { nextRound } from '../models/oddling_rounds';
 import { settle, startVote, vote } from '../models/oddling_voting';
-import { useOddlingDrawings } from '../providers/oddling_drawing_providers';
+import { useOddlingDrawings } from '../data/oddling_drawing_providers';
 import { OddlingAnswerPhase } from './oddling_answer_phase';
 import { OddlingGameOverScreen } from './oddling_game_over_screen';
 import { TheaterIcon } from './oddling_icons';

@@ -2,7 +2,7 @@
 // stream 0, and makes every draw named here whether or not it is used, so all of them lay one board.
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';
-import { BLANK_FACE, ShakegridDice, ShakegridSpecial, WILD_FACE } from '../data/shakegrid_dice';
+import { BLANK_FACE, ShakegridDice, ShakegridSpecial, WILD_FACE } from './shakegrid_dice';
 import { ShakegridModifier } from './shakegrid_modifier';
 
 const SALT_CUBES = 1;

@@ -3,7 +3,7 @@ import { AppColors, useAppColors } from '../../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { StarIcon } from '../../../tessel_ui/icons';
 import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
-import { ShakegridDice, BLANK_FACE, WILD_FACE } from '../data/shakegrid_dice';
+import { ShakegridDice, BLANK_FACE, WILD_FACE } from '../models/shakegrid_dice';
 import type { ShakegridBoard } from '../models/shakegrid_board';
 import { ShakegridModifier } from '../models/shakegrid_modifier';
 import { SHAKEGRID_COLOR } from './shakegrid_art';

@@ -5,7 +5,7 @@ import { catchError, EMPTY, shareReplay, type Observable } from 'rxjs';
 import { logFailure } from '../../../foundation/utils/debug_log';
 import { databaseClientProvider, databasePathsProvider } from '../../../core/providers/app_providers';
 import { loadable } from '../../../core/providers/loadable';
-import { OddlingDrawingRepository, type OddlingDrawings } from '../data/oddling_drawing_repository';
+import { OddlingDrawingRepository, type OddlingDrawings } from './oddling_drawing_repository';
 
 /** The room drawings' storage on the app's one database. */
 export const oddlingDrawingRepositoryProvider = atom(
