@@ -10,7 +10,7 @@ import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import { DrawingBoard } from '../../../party/drawing/drawing_board';
 import { DrawingBoardData } from '../../../party/drawing/drawing_board_data';
 import { DrawingWaitingHint } from '../../../party/drawing/drawing_waiting_hint';
-import { AppColors } from '../../config/theme';
+import { AppColors } from '../theme';
 import { GameRound } from '../../models/game_round';
 import type { PlayerModel } from '../../models/player_model';
 import type { RoomModel } from '../../models/room_model';

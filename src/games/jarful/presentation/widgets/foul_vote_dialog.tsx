@@ -11,8 +11,8 @@ import { usePopGuard, useTesselNavigator } from '../../../../tessel_ui/navigator
 import { showTesselDialog } from '../../../../tessel_ui/tessel_dialog';
 import type { TesselRoute } from '../../../../tessel_ui/tessel_navigator';
 import { platform } from '../../../../platform/platform';
-import { FOUL_VOTE_MILLIS } from '../../config/constants';
-import { AppColors, JarfulTheme } from '../../config/theme';
+import { FOUL_VOTE_MILLIS } from '../../models/constants';
+import { AppColors, JarfulTheme } from '../theme';
 import type { FoulVote } from '../../models/foul_vote';
 import type { RoomModel } from '../../models/room_model';
 import { roomActionsProvider, roomProvider } from '../providers/room_providers';

@@ -9,16 +9,16 @@ import { ArchiveIcon, CardsIcon, ScheduleIcon, StarIcon, TrophyIcon } from '../.
 import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
 import { showTesselSheet } from '../../../../tessel_ui/tessel_sheet';
 import { TesselSpinner } from '../../../../tessel_ui/tessel_spinner';
-import { AppColors, JarfulTheme } from '../../config/theme';
+import { AppColors, JarfulTheme } from '../theme';
 import { JarfulCodec } from '../../data/jarful_codec';
 import { GameResult } from '../../domain/game/game_result';
 import type { GameHistoryModel } from '../../models/game_history_model';
 import type { RoomModel } from '../../models/room_model';
 import { MatchStatsTable } from './match_stats_table';
 import { TeamBadge } from './team_badge';
-import '../screens/jarful.css';
-import '../screens/jarful_lobby.css';
-import '../screens/jarful_results.css';
+import './jarful.css';
+import './jarful_lobby.css';
+import './jarful_results.css';
 
 const AMBER = 0xfff59e0b;
 const GAME_ID = 'jarful';

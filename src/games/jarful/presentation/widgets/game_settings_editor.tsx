@@ -1,5 +1,5 @@
 import { AppColors as AppPalette, useAppColors } from '../../../../theme/app_colors';
-import '../screens/jarful_lobby.css';
+import './jarful_lobby.css';
 import { argbToCss, type Argb } from '../../../../foundation/utils/colors';
 import { ChoiceTile } from '../../../../core/widgets/choice_tile';
 import { SettingTile } from '../../../../core/widgets/setting_tile';
@@ -15,7 +15,7 @@ import {
 } from '../../../../tessel_ui/icons';
 import { SkipNextIcon } from '../../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
-import { AppColors } from '../../config/theme';
+import { AppColors } from '../theme';
 import { GameRound } from '../../models/game_round';
 import type { GameSettings } from '../../models/game_settings';
 import { TeamSelection } from '../../models/team_selection';

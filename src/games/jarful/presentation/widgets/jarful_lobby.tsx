@@ -9,11 +9,11 @@ import { CheckCircleIcon } from '../../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
 import { GlassContainer } from '../../../../tessel_ui/glass_container';
 import { usePartyKeptText } from '../../../party/use_party_kept_text';
-import { AppColors } from '../../config/theme';
+import { AppColors } from '../theme';
 import { JarfulCodec } from '../../data/jarful_codec';
 import { roomActionsProvider } from '../providers/room_providers';
 import { NoteIcon } from './jarful_icons';
-import '../screens/jarful_lobby.css';
+import './jarful_lobby.css';
 
 /** "Please add 3 phrases before locking in! (1/3 added)" */
 export function lockInRefusal(max: number, count: number): string {

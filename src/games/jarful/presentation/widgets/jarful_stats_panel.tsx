@@ -6,12 +6,12 @@ import { ScheduleIcon, type TesselIcon } from '../../../../tessel_ui/icons';
 import { FlagIcon, SkipNextIcon, SwapIcon } from '../../../../tessel_ui/game_icons';
 import { GlassContainer } from '../../../../tessel_ui/glass_container';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
-import { AppColors } from '../../config/theme';
+import { AppColors } from '../theme';
 import { PlayerStats } from '../../models/player_stats';
 import { SpeakingIcon } from '../../../../tessel_ui/game_icons';
 import { GavelIcon, MegaphoneIcon, RaisedHandIcon } from './jarful_icons';
 import { reportedColor } from './match_stats_table';
-import '../screens/jarful_lobby.css';
+import './jarful_lobby.css';
 
 const PURPLE = 0xffa855f7;
 const TIP_MS = 4000;

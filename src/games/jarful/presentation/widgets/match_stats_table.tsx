@@ -5,12 +5,12 @@ import { MedalIcon, PersonIcon, StarIcon, TimerIcon } from '../../../../tessel_u
 import { FlagIcon, SkipNextIcon, SwapIcon } from '../../../../tessel_ui/game_icons';
 import type { TesselIcon } from '../../../../tessel_ui/icons';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
-import { AppColors } from '../../config/theme';
+import { AppColors } from '../theme';
 import { TeamSummary } from '../../domain/game/game_result';
 import type { PlayerModel } from '../../models/player_model';
 import { SpeakingIcon } from '../../../../tessel_ui/game_icons';
 import { MegaphoneIcon } from './jarful_icons';
-import '../screens/jarful_results.css';
+import './jarful_results.css';
 import { webPhotoAddress } from '../../../../foundation/utils/photo_address';
 
 const REPORTED = 0xff7c89e8;

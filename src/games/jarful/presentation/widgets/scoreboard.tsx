@@ -7,7 +7,7 @@ import { AdminShieldIcon, ExpandMoreIcon } from '../../../../tessel_ui/icons';
 import { ExpandLessIcon } from '../../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
-import { AppColors } from '../../config/theme';
+import { AppColors } from '../theme';
 import { JarfulCodec } from '../../data/jarful_codec';
 import type { PlayerModel } from '../../models/player_model';
 import type { RoomModel } from '../../models/room_model';

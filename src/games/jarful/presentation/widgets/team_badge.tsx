@@ -3,7 +3,7 @@ import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/co
 import { AdminShieldIcon, CheckIcon, PersonIcon } from '../../../../tessel_ui/icons';
 import { EditNoteIcon } from '../../../../tessel_ui/game_icons';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
-import { AppColors } from '../../config/theme';
+import { AppColors } from '../theme';
 import type { PlayerModel } from '../../models/player_model';
 import './team_badge.css';
 import { webPhotoAddress } from '../../../../foundation/utils/photo_address';
