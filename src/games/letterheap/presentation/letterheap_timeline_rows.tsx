@@ -14,7 +14,7 @@ import { LetterheapMiniRack } from './letterheap_mini_rack';
 const ROW = 44;
 const MAX_LIST = 280;
 const GREEN = 0xff34d399;
-const REWOUND_AMBER = 0xfff59e0b;
+export const REWOUND_AMBER = 0xfff59e0b;
 const REWOUND_INK = 0xff1c1917;
 
 /** The move list's height for a number of frames. */
