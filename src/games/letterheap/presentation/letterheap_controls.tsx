@@ -92,7 +92,7 @@ interface TileFaceOptions {
 }
 
 /** A rack tile's face: ghost, picked, selected or resting, tried in that order. */
-export function buildTileFace({ text, selected, picked, ghost }: TileFaceOptions): {
+function buildTileFace({ text, selected, picked, ghost }: TileFaceOptions): {
   style: CSSProperties;
   letter: string;
   kind: 'ghost' | 'picked' | 'selected' | 'plain';

@@ -175,7 +175,7 @@ function MoveRow({
 }
 
 /** The tiles a move used of the rack it was played from. */
-export function usedTiles(frame: LetterheapFrame): string[] {
+function usedTiles(frame: LetterheapFrame): string[] {
   const move = frame.move;
   if (move === undefined) return [];
   if (move.kind === 'play')

@@ -42,7 +42,7 @@ export function oddlingDrawingFeed(
 }
 
 /** A room's drawings by round and player; readers treat a feed without a value yet as no drawings. */
-export const oddlingDrawingsProvider = atomFamily((code: string) =>
+const oddlingDrawingsProvider = atomFamily((code: string) =>
   atomWithObservable((get) => oddlingDrawingFeed(get(oddlingDrawingRepositoryProvider), code)),
 );
 

@@ -13,7 +13,7 @@ import { mapOf } from './oddling_round';
 import type { OddlingSettings } from './oddling_settings';
 
 /** One salt per purpose; a kind's own pairs and built-in pairs add the kind's index to theirs. */
-export const ODDLING_SALTS = Object.freeze({ kinds: 1, builtIn: 10, own: 20, oddling: 100 });
+const ODDLING_SALTS = Object.freeze({ kinds: 1, builtIn: 10, own: 20, oddling: 100 });
 
 /** A new match: the whole state replaced by the deal, and round 0 begun at `startMillis`. */
 export function start(room: Room, startMillis: number): Room {

@@ -13,7 +13,7 @@ import { OddlingKind } from './oddling_kind';
 export const ODDLING_ROUND_CHOICES = Object.freeze([3, 5, 7, 10] as const);
 export const ODDLING_TIMER_CHOICES = Object.freeze([0, 30, 60, 90] as const);
 export const ODDLING_MAX_CUSTOM = 60;
-export const ODDLING_NO_KINDS = 'Switch on at least one round kind';
+const ODDLING_NO_KINDS = 'Switch on at least one round kind';
 
 const DEFAULT_ROUNDS = 5;
 const DEFAULT_TIMER_SECONDS = 60;

@@ -28,7 +28,7 @@ import './oddling.css';
 const NO_ROUND: ReadonlyMap<string, DrawingBoardData> = new Map();
 
 /** The header's status line. */
-export function oddlingSubtitle(room: Room, uid: string | undefined): string {
+function oddlingSubtitle(room: Room, uid: string | undefined): string {
   const game = new OddlingGame(room);
   const line = `Round ${game.round + 1} of ${game.settings.rounds} · ${OddlingKind.label(game.prompt.kind)}`;
   return uid !== undefined && game.present.includes(uid) ? line : `Watching · ${line}`;

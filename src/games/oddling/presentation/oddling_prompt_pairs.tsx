@@ -7,7 +7,11 @@ import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import type { PartyContext } from '../../party/party_context';
 import { PartyPromptLibrary } from '../../party/party_prompt_library';
 import { PartyPromptsScreen } from '../../party/party_prompts_screen';
-import { OddlingCustomPrompt, ODDLING_MAX_STEPS, ODDLING_PROMPT_LIMIT } from '../models/oddling_custom_prompts';
+import {
+  OddlingCustomPrompt,
+  ODDLING_MAX_STEPS,
+  ODDLING_PROMPT_LIMIT,
+} from '../models/oddling_custom_prompts';
 import { OddlingPrompts } from '../models/oddling_prompts';
 import { ODDLING_COLOR } from '../models/oddling_color';
 import { OddlingKind } from '../models/oddling_kind';
@@ -22,7 +26,7 @@ const LEADING_WHOLE = /^-?\d*/;
 const WHOLE = /^-?\d+$/;
 
 /** The device's own Oddling pairs. */
-export const oddlingPromptLibrary = new PartyPromptLibrary('oddling.prompts', (item) =>
+const oddlingPromptLibrary = new PartyPromptLibrary('oddling.prompts', (item) =>
   OddlingCustomPrompt.fromMap(item),
 );
 
@@ -43,7 +47,7 @@ export function wholeNumberInput(typed: string): string {
 }
 
 /** A field as a whole number; undefined when it is not one or is too large to count exactly. */
-export function wholeNumberOf(text: string): number | undefined {
+function wholeNumberOf(text: string): number | undefined {
   const trimmed = text.trim();
   if (!WHOLE.test(trimmed)) return undefined;
   const value = Number(trimmed);
@@ -226,7 +230,7 @@ export function OddlingPairDialog({ pair, onDone }: PairDialogProps) {
 }
 
 /** The pair dialog over the current screen: the saved pair, or undefined when cancelled. */
-export function editOddlingPair(
+function editOddlingPair(
   context: PartyContext,
   pair: OddlingCustomPrompt | undefined,
 ): Promise<OddlingCustomPrompt | undefined> {

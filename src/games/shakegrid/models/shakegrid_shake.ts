@@ -113,7 +113,7 @@ export function vowelCorners(size: number, cubes: string[], faces: string[], see
 }
 
 /** Keeps at most one wild face; the others show another face of their cube, or of the die first dealt there. */
-export function oneWild(dealt: readonly string[], cubes: string[], faces: string[], seed: number): void {
+function oneWild(dealt: readonly string[], cubes: string[], faces: string[], seed: number): void {
   const wilds = faces.flatMap((face, cell) => (face === WILD_FACE ? [cell] : []));
   if (wilds.length < 2) return;
   const random = new PartyRandom(seed, SALT_WILD);

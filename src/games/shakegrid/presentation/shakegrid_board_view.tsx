@@ -408,7 +408,7 @@ export function paintTrace(
 }
 
 /** A small seeded generator, so a cube draws the same cracks on every repaint. */
-export function seededUniform(seed: number): () => number {
+function seededUniform(seed: number): () => number {
   let state = seed >>> 0 || 1;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

@@ -53,7 +53,7 @@ export function timerText(minutes: number): string {
   return `${minutes} minutes to find words`;
 }
 
-export function specialsText(settings: ShakegridSettings): string {
+function specialsText(settings: ShakegridSettings): string {
   if (settings.specials.size === 0) return 'No special faces: one letter a face, as ever';
   return [...settings.specials].map((special) => ShakegridSpecial.label(special)).join(', ');
 }

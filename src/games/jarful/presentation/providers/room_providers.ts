@@ -105,15 +105,15 @@ export class RoomActions {
   }
 }
 
-export const drawingRepositoryProvider = atom(
+const drawingRepositoryProvider = atom(
   (get) => new DrawingRepository(get(databaseClientProvider), get(databasePathsProvider)),
 );
 
-export const phraseRepositoryProvider = atom(
+const phraseRepositoryProvider = atom(
   (get) => new PhraseRepository(get(databaseClientProvider), get(databasePathsProvider)),
 );
 
-export const jarfulSessionProvider = atom(
+const jarfulSessionProvider = atom(
   (get) =>
     new GameSessionService(
       get(gameSessionServiceProvider),

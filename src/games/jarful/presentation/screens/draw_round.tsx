@@ -148,7 +148,7 @@ export interface DrawTurnHudProps {
 }
 
 /** The strip over the board: the timer, the phrase or the round, cards and free skips left. */
-export function DrawTurnHud({
+function DrawTurnHud({
   room,
   phrase,
   clueGiver,
@@ -274,7 +274,7 @@ export interface DrawActionBarProps {
 }
 
 /** The drawer's "GOT IT!" and skip, each locked for a second after a tap. */
-export function DrawActionBar({
+function DrawActionBar({
   direction,
   freeSkipsLeft,
   skipPenaltySeconds,

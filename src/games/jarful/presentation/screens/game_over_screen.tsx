@@ -25,7 +25,7 @@ export function GameOverScreen({ code }: { readonly code: string }) {
   );
 }
 
-export function JarfulResults({ room: core }: { readonly room: Room }) {
+function JarfulResults({ room: core }: { readonly room: Room }) {
   const colors = useAppColors();
   const room = JarfulCodec.decode(core);
   const result = GameResult.of(room);

@@ -20,7 +20,7 @@ export function turnTeamColor(room: RoomModel): Argb {
 }
 
 /** How the clue giver gives clues this round. */
-export function clueVerb(room: RoomModel): string {
+function clueVerb(room: RoomModel): string {
   switch (room.currentRound) {
     case 'draw':
       return 'drawing';

@@ -22,7 +22,7 @@ const TICK_MS = 1000;
 const URGENT_SECONDS = 5;
 
 /** The dialog a user owes an answer to, known by the vote's accused and deadline; none when nothing is owed. */
-export function foulVoteKey(room: RoomModel | undefined, uid: string | undefined): string | undefined {
+function foulVoteKey(room: RoomModel | undefined, uid: string | undefined): string | undefined {
   const vote = room?.gameState?.foulVote;
   if (vote === undefined || uid === undefined || !room!.isSeated(uid) || vote.hasVoted(uid)) return undefined;
   return `${vote.accusedPlayerId}@${vote.deadlineMillis}`;

@@ -51,7 +51,7 @@ export function liveResult(
   return describes(model, history) ? { room: model, result: GameResult.of(model) } : undefined;
 }
 
-export function gameOutcomeColor(history: GameHistoryModel): Argb {
+function gameOutcomeColor(history: GameHistoryModel): Argb {
   return history.isTie
     ? AppColors.primaryTeal
     : AppPalette.tone(TeamBadge.defaultColorFor(history.winningTeam));

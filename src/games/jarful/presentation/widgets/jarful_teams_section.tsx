@@ -144,7 +144,7 @@ export function JarfulTeamsSection({ lobby }: { readonly lobby: LobbyContext }) 
 }
 
 /** Renames a team and picks its colour; closes with the name as typed and the colour, or nothing. */
-export function EditTeamDialog({
+function EditTeamDialog({
   name,
   color,
   close,
