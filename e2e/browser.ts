@@ -244,14 +244,16 @@ export const topScreen = (page: Page): Locator =>
 
 /**
  * The visible controls in `scope` (the screen on top, a menu) that a finger cannot take 44 by 44, each as
- * its name and its drawn size; a control wrapped in another one (a field in its switch) is the outer one's part.
+ * its name and its drawn size; a control wrapped in another one (a field in its switch) is the outer one's
+ * part, and one inside an inert part (a glimpse drawn small, which its surroundings take) is no control.
  */
 export async function smallControls(scope: Locator): Promise<string[]> {
   const small: string[] = [];
   const controls = scope.locator(CONTROLS).filter({ visible: true });
   for (const control of await controls.all()) {
     const inner = await control.evaluate(
-      (element, selector) => element.parentElement?.closest(selector) !== null,
+      (element, selector) =>
+        element.parentElement?.closest(selector) !== null || element.closest('[inert]') !== null,
       CONTROLS,
     );
     if (inner) continue;

@@ -10,6 +10,7 @@ import {
   type Phone,
   settled,
   startFromLobby,
+  sweepAtSmallPhone,
 } from './phones';
 
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
@@ -148,6 +149,7 @@ describe('Cloakly Words online: four phones on the cloud database', () => {
     await settled(giver);
     await checkScreen(giver, `cloakly_clue_form_${themeOf(spymaster)}`);
     await giver.screenshot({ path: `test-results/cloakly_clue_form_${themeOf(spymaster)}.png` });
+    await sweepAtSmallPhone(giver, 'cloakly_clue_form');
     await board(giver)
       .getByRole('button', { name: /GIVE CLUE/ })
       .click();
@@ -166,6 +168,8 @@ describe('Cloakly Words online: four phones on the cloud database', () => {
     await guesser.screenshot({ path: `test-results/cloakly_operative_${themeOf(operative)}.png` });
     await checkScreen(giver, `cloakly_spymaster_${themeOf(spymaster)}`);
     await giver.screenshot({ path: `test-results/cloakly_spymaster_${themeOf(spymaster)}.png` });
+    await sweepAtSmallPhone(guesser, 'cloakly_operative');
+    await sweepAtSmallPhone(giver, 'cloakly_spymaster');
     await own.click();
     const endTurn = board(guesser).getByRole('button', { name: /END TURN/ });
     await expect.poll(() => endTurn.isEnabled()).toBe(true);
@@ -195,6 +199,7 @@ describe('Cloakly Words online: four phones on the cloud database', () => {
     await phones[0].page.screenshot({ path: 'test-results/cloakly_results_dark.png' });
     await checkScreen(phones[1].page, 'cloakly_results_light');
     await phones[1].page.screenshot({ path: 'test-results/cloakly_results_light.png' });
+    await sweepAtSmallPhone(phones[1].page, 'cloakly_results');
     for (const { errors } of phones) expect(errors).toEqual([]);
   }, 300_000);
 

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { collectErrors, PEER_LINK_SWITCHES } from './browser';
 import { cloudApp, profileStatsOf } from './cloud_build';
-import { createPrivateRoom, joinPrivateRoom, type Phone, startFromLobby } from './phones';
+import { checkScreen, createPrivateRoom, joinPrivateRoom, type Phone, startFromLobby } from './phones';
 
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
 const topDialog = (page: Page) => page.locator('.tessel-modal:not(.leaving) [role="dialog"]');
@@ -30,6 +30,7 @@ async function shoot(phone: Phone, name: string, theme: 'light' | 'dark'): Promi
           animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
       ),
   );
+  await checkScreen(phone.page, `coilrush_lobby_${name}`);
   await phone.page.screenshot({ path: `test-results/coilrush_lobby_${name}_${theme}.png` });
 }
 
@@ -222,6 +223,7 @@ describe('the Coilrush lobby on two phones, on the cloud database with direct li
       const { page } = phone;
       // back home without a reload, which would forget the loaded game
       await page.goBack();
+      await page.getByRole('dialog', { name: 'Exit the game?' }).getByText('Go home').click();
       await page.getByRole('button', { name: 'Create Game', exact: true }).click();
       const sheet = page.getByRole('dialog', { name: 'Create Game' });
       await sheet.getByRole('button', { name: /^Game: / }).click();

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PHONE_VIEWPORT } from './browser';
 import { KEYS, statusOf, swipe, turns } from './coilrush_player';
-import { startOffline } from './phones';
+import { checkScreen, startOffline } from './phones';
 import { localApp } from './preview_server';
 
 /** Picks a slider tile's first or last step and saves it. */
@@ -33,6 +33,7 @@ describe('Coilrush offline', () => {
     await play.waitFor();
     await page.getByText('You are Blue').waitFor();
     await page.waitForTimeout(500); // the setup page's way out
+    await checkScreen(page, 'coilrush_countdown_dark');
     await page.screenshot({ path: 'test-results/coilrush_countdown_dark.png' });
     const status = statusOf(page);
     await expect
@@ -52,13 +53,16 @@ describe('Coilrush offline', () => {
     await turns(page, (to) => page.keyboard.press(KEYS[to]), ['right', 'down']);
     await turns(page, (to) => swipe(page, to), ['left', 'down']);
     await turns(page, (to) => swipe(page, to), ['right', 'up']);
+    await checkScreen(page, 'coilrush_play_dark');
     await page.screenshot({ path: 'test-results/coilrush_play_dark.png' });
     await page.emulateMedia({ colorScheme: 'light' });
     await page.waitForTimeout(400);
+    await checkScreen(page, 'coilrush_play_light');
     await page.screenshot({ path: 'test-results/coilrush_play_light.png' });
     // a phone on its side: the board beside a column of the status, the chips and the pad
     await page.setViewportSize({ width: PHONE_VIEWPORT.height, height: PHONE_VIEWPORT.width });
     await expect.poll(() => play.locator('.cr-play__side').count()).toBe(1);
+    await checkScreen(page, 'coilrush_play_wide_light');
     await page.screenshot({ path: 'test-results/coilrush_play_wide_light.png' });
     await page.setViewportSize(PHONE_VIEWPORT);
     await expect.poll(() => play.locator('.cr-play__side').count()).toBe(0);
@@ -87,9 +91,11 @@ describe('Coilrush offline', () => {
     });
     expect(await standings.locator('.cr-results__name').allTextContents()).toContain('You');
     await page.waitForTimeout(800);
+    await checkScreen(page, 'coilrush_standings_light');
     await page.screenshot({ path: 'test-results/coilrush_standings_light.png' });
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.waitForTimeout(400);
+    await checkScreen(page, 'coilrush_standings_dark');
     await page.screenshot({ path: 'test-results/coilrush_standings_dark.png' });
     expect(errors).toEqual([]);
   });

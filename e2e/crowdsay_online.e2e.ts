@@ -10,6 +10,7 @@ import {
   type Phone,
   settled,
   startFromLobby,
+  sweepAtSmallPhone,
 } from './phones';
 
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
@@ -124,10 +125,12 @@ describe('Crowdsay online: three phones play a game to the results on the cloud 
     await play(phones[1].page).getByText('YOUR ANSWER').waitFor();
     await shot(0, 'answer');
     await shot(1, 'answer');
+    await sweepAtSmallPhone(phones[1].page, 'crowdsay_answer');
 
     // prompt 1: "Dog" and "Doggo" merged on Bo's phone make the herd; Cy stands alone
     await answerAll(['Dog', 'Doggo', 'Cat']);
     await shot(0, 'reveal');
+    await sweepAtSmallPhone(host, 'crowdsay_reveal');
     const bo = play(phones[1].page);
     await group(phones[1].page, 'Doggo').click();
     await bo.getByText('Merging “Doggo” — tap the group it belongs with, or tap again to cancel.').waitFor();
@@ -145,6 +148,7 @@ describe('Crowdsay online: three phones play a game to the results on the cloud 
     await play(phones[2].page).getByText('You were alone and take the Outlier!').waitFor();
     await shot(0, 'scored');
     await shot(1, 'scored');
+    await sweepAtSmallPhone(host, 'crowdsay_scored');
 
     // on a tablet the scores stand in a column at the left
     await host.setViewportSize({ width: 1024, height: 768 });
@@ -217,6 +221,7 @@ describe('Crowdsay online: three phones play a game to the results on the cloud 
     expect(room.status).toBe('finished');
     expect((room.state as Record<string, unknown>).round).toBe(4);
     for (const index of [0, 1]) await shot(index, 'results');
+    await sweepAtSmallPhone(phones[1].page, 'crowdsay_results');
 
     // the statistics panel on the profile, from the game just recorded
     for (const [index, tiles] of [

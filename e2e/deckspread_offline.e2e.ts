@@ -5,11 +5,13 @@ import {
   deckspreadTable,
   facesIn,
   longPress,
+  missedPiles,
   openDealerSheet,
   pile,
   sheetOf,
 } from './deckspread_player';
-import { collectErrors, PHONE_VIEWPORT, shortTargets } from './browser';
+import { BuiltInSetups } from '../src/games/deckspread/models/built_in_setups';
+import { collectErrors, PHONE_VIEWPORT, shortTargets, smallControls } from './browser';
 import { checkScreen, startOffline } from './phones';
 import { localApp } from './preview_server';
 
@@ -58,6 +60,9 @@ function ownHandInSight(page: Page): Promise<boolean> {
     return !scrolled && hand.top >= 0 && hand.bottom <= bottom.top + 0.5 && hand.bottom <= innerHeight;
   });
 }
+
+/** Every built-in setup, freshly dealt to this many players, as Ann's phone shows it. */
+const DEALT_TABLES = BuiltInSetups.all.flatMap((setup) => [2, 4].map((seats) => [setup.id, seats] as const));
 
 describe('Cards offline, alone at the table', () => {
   const app = localApp();
@@ -169,6 +174,67 @@ describe('Cards offline, alone at the table', () => {
       } finally {
         await context.close();
       }
+    },
+  );
+});
+
+describe('every built-in setup dealt on a small phone', () => {
+  const app = localApp();
+
+  it('keeps the shared piles in sight and to the finger at 320 by 640, each setup for two and for four', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 320, height: 640 } });
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    const found = new Map<string, string[]>();
+    for (const [setup, seats] of DEALT_TABLES) {
+      await page.goto(`${app.url}deckspread.html?scene=dealt&setup=${setup}&seats=${seats}`);
+      await deckspreadTable(page).waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      const missed = await missedPiles(page, true);
+      if (missed.length > 0) found.set(`${setup} for ${seats}`, missed);
+    }
+    expect(Object.fromEntries(found)).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each(['dark', 'light'] as const)(
+    'Golf for four shows the deck and the discard whole over the own grid, phones and a tablet (%s)',
+    async (theme) => {
+      const context = await app.browser.newContext({
+        viewport: { width: 320, height: 640 },
+        deviceScaleFactor: 2,
+        colorScheme: theme,
+      });
+      const page = await context.newPage();
+      const errors = collectErrors(page);
+      await page.goto(`${app.url}deckspread.html?theme=${theme}&scene=dealt&setup=golf&seats=4`);
+      await deckspreadTable(page).waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      for (const [width, height] of [
+        [320, 640],
+        [360, 740],
+        [390, 844],
+        [820, 1180],
+      ] as const) {
+        await page.setViewportSize({ width, height });
+        // the piles need no scrolling: both are seen as the table opens
+        await expect.poll(() => missedPiles(page, false), { message: `${width} px` }).toEqual([]);
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: `test-results/deckspread_golf_${width}_${theme}.png` });
+        // the seats' names and every card a finger may take, 44 by 44; the others' cards drawn small are a
+        // glimpse, their seat's name opening them
+        expect(await smallControls(deckspreadTable(page)), `${width} px`).toEqual([]);
+      }
+      await page.setViewportSize({ width: 320, height: 640 });
+      await deckspreadTable(page).getByRole('button', { name: /^Bob/ }).click();
+      const opened = deckspreadTable(page).locator('.ds-seats__panel');
+      await opened.getByText("Bob's piles").waitFor();
+      expect(await smallControls(opened)).toEqual([]);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `test-results/deckspread_golf_seat_320_${theme}.png` });
+      expect(errors).toEqual([]);
+      await context.close();
     },
   );
 });

@@ -8,6 +8,7 @@ import {
   dealFromSheet,
   facesIn,
   longPress,
+  missedPiles,
   openDealerSheet,
   pile,
   sheetOf,
@@ -19,6 +20,7 @@ import {
   lobbyCode,
   type Phone,
   startFromLobby,
+  sweepAtSmallPhone,
 } from './phones';
 
 const FACE = /^[2-9TJQKA][SHDC]$/;
@@ -271,12 +273,16 @@ describe('Cards online: two phones at one table on the cloud database', () => {
   });
 
   it('the dealer moves any card where it likes, then passes the deal, and the pill follows', async () => {
-    // the dealer takes away the card Bo holds up, and Bo's screen lets go of it
+    // the dealer takes away the card Bo holds up, and Bo's screen lets go of it; the dealer reaches Bo's
+    // cards in his seat's opened panel, where they are drawn large enough for a finger
     await pile(guest.page, `hand~${bo}`).locator('.ds-card').last().click();
     await deckspreadTable(guest.page)
       .getByText(/^Selected /)
       .waitFor();
-    await longPress(host.page, pile(host.page, `hand~${bo}`).locator('.ds-card').last());
+    const seatPanel = deckspreadTable(host.page).locator('.ds-seats__panel');
+    await deckspreadTable(host.page).locator(`.ds-seat[data-seat="${bo}"] .ds-seat__line`).click();
+    await seatPanel.getByText("Bo's piles").waitFor();
+    await longPress(host.page, seatPanel.locator(`[data-pile="hand~${bo}"] .ds-card`).last());
     await sheetOf(host.page).getByText('Card options').waitFor();
     await sheetOf(host.page).getByRole('button', { name: 'Move to Discard' }).click();
     await expect
@@ -288,6 +294,8 @@ describe('Cards online: two phones at one table on the cloud database', () => {
       .toBe(0);
     const piles = ((await stored()).room.state as { piles: Record<string, string[]> }).piles;
     expect([piles[`hand~${bo}`] ?? [], piles.discard.length]).toEqual([[], 2]);
+    await seatPanel.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => seatPanel.count()).toBe(0);
 
     await longPress(host.page, pile(host.page, 'deck').locator('.ds-card').first());
     const sheet = sheetOf(host.page);
@@ -330,6 +338,32 @@ describe('Cards online: two phones at one table on the cloud database', () => {
     await other.page.getByText(/· Your turn$/).waitFor();
     await deckspreadTable(other.page).getByRole('button', { name: 'End turn' }).waitFor();
     expect(await deckspreadTable(winner.page).getByRole('button', { name: 'End turn' }).count()).toBe(0);
+  });
+
+  it('Golf on a 320 by 640 phone: the deck and the discard stay in sight over the own grid, and play', async () => {
+    const down = (cards: string[]) => cards.map((card) => `${card}d`);
+    await layTable('golf', {
+      turn: hana,
+      piles: {
+        deck: down(['2C', '3C', '4C', '5C', '6C', '7C', '8C', '9C']),
+        discard: ['KSu'],
+        [`grid~${hana}`]: down(['2H', '3H', '4H', '5H', '6H', '7H']),
+        [`grid~${bo}`]: down(['2D', '3D', '4D', '5D', '6D', '7D']),
+      },
+    });
+    await host.page.setViewportSize({ width: 320, height: 640 });
+    await pile(host.page, 'discard').getByRole('button', { name: 'King of Spades' }).waitFor();
+    await expect.poll(() => missedPiles(host.page, false)).toEqual([]);
+    await shot(host.page, 'golf_320_dark');
+    // the seats' chips, the empty places and every card of the table take a finger
+    await sweepAtSmallPhone(host.page, 'deckspread_online_golf');
+    // the discard's king taken by a tap at its middle, and put into the own grid by a tap there
+    await pile(host.page, 'discard').getByRole('button', { name: 'King of Spades' }).click();
+    await deckspreadTable(host.page).getByText('Selected K♠ — tap a highlighted pile').waitFor();
+    await pile(host.page, `grid~${hana}`).locator('.ds-card').first().click();
+    await expect.poll(async () => (await facesIn(pile(host.page, `grid~${hana}`)))[0]).toBe('KS');
+    await guest.page.getByText(/· Your turn$/).waitFor();
+    await host.page.setViewportSize({ width: 390, height: 844 });
   });
 
   it('flips together once both press, and the dealer ends the game into ranked results', async () => {

@@ -42,3 +42,24 @@ export async function dealFromSheet(sheet: Locator, from: string, to: string, co
   for (let i = 1; i < count; i++) await deal.getByRole('button', { name: 'One more' }).click();
   await deal.getByRole('button', { name: 'Deal', exact: true }).click();
 }
+
+/**
+ * The table's shared piles a finger misses at their centres, as what lies there instead; with `scrolled`,
+ * each pile is first scrolled into its band (the table may hold more than one screen shows at once).
+ */
+export function missedPiles(page: Page, scrolled: boolean): Promise<string[]> {
+  return page.evaluate((scroll) => {
+    const missed: string[] = [];
+    for (const pile of document.querySelectorAll('.ds-table-piles [data-pile]')) {
+      if (scroll) pile.scrollIntoView({ block: 'nearest' });
+      const box = pile.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (hit === null || !pile.contains(hit)) {
+        const under =
+          hit === null ? 'nothing' : (hit.closest('[class]')?.className.toString() ?? hit.tagName);
+        missed.push(`${pile.getAttribute('data-pile')} (under ${under.split(' ')[0]})`);
+      }
+    }
+    return missed;
+  }, scrolled);
+}

@@ -3,7 +3,15 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Room } from '../src/core/models/room';
 import { DialwaveGame } from '../src/games/dialwave/models/dialwave_game';
 import { cloudApp, storedRoom } from './cloud_build';
-import { checkScreen, joinPrivateRoom, lobbyCode, type Phone, settled, startFromLobby } from './phones';
+import {
+  checkScreen,
+  joinPrivateRoom,
+  lobbyCode,
+  type Phone,
+  settled,
+  startFromLobby,
+  sweepAtSmallPhone,
+} from './phones';
 
 const themeOf = new Map<Phone, string>();
 
@@ -119,6 +127,8 @@ describe('Dialwave online: phones play co-op and team matches to the results on 
         await psychic.page.screenshot({ path: `test-results/dialwave_clue_${themeOf.get(psychic)}.png` });
         await checkScreen(guesser.page, `dialwave_waiting_${themeOf.get(guesser)}`);
         await guesser.page.screenshot({ path: `test-results/dialwave_waiting_${themeOf.get(guesser)}.png` });
+        await sweepAtSmallPhone(psychic.page, 'dialwave_clue');
+        await sweepAtSmallPhone(guesser.page, 'dialwave_waiting');
       }
       await turn(psychic.page)
         .getByRole('textbox', { name: 'Your clue' })
@@ -147,6 +157,8 @@ describe('Dialwave online: phones play co-op and team matches to the results on 
         await psychic.page.screenshot({
           path: `test-results/dialwave_straight_face_${themeOf.get(psychic)}.png`,
         });
+        await sweepAtSmallPhone(guesser.page, 'dialwave_dial');
+        await sweepAtSmallPhone(psychic.page, 'dialwave_straight_face');
       }
       await turn(guesser.page).getByRole('button', { name: 'LOCK IN' }).click();
       for (const { page } of phones) await turn(page).getByTestId('dialwave-result').waitFor();
@@ -156,6 +168,7 @@ describe('Dialwave online: phones play co-op and team matches to the results on 
           await checkScreen(one.page, `dialwave_reveal_${themeOf.get(one)}`);
           await one.page.screenshot({ path: `test-results/dialwave_reveal_${themeOf.get(one)}.png` });
         }
+        await sweepAtSmallPhone(psychic.page, 'dialwave_reveal');
       }
       const label = card === 3 ? 'SEE RESULTS' : 'NEXT CARD';
       await turn(psychic.page).getByRole('button', { name: label }).click();
@@ -174,6 +187,7 @@ describe('Dialwave online: phones play co-op and team matches to the results on 
       await checkScreen(one.page, `dialwave_results_${themeOf.get(one)}`);
       await one.page.screenshot({ path: `test-results/dialwave_results_${themeOf.get(one)}.png` });
     }
+    await sweepAtSmallPhone(host.page, 'dialwave_results');
     expect(host.errors).toEqual([]);
     expect(guest.errors).toEqual([]);
   }, 300_000);

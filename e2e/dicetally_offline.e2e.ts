@@ -9,10 +9,13 @@ import {
   totalsInView,
 } from './dicetally_player';
 import { PHONE_VIEWPORT, shortTargets } from './browser';
-import { settled, startOffline, watchFor } from './phones';
+import { checkScreen, settled, startOffline, watchFor } from './phones';
 import { localApp } from './preview_server';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/dicetally_${name}.png` });
+async function shot(page: Page, name: string): Promise<void> {
+  await checkScreen(page, name);
+  await page.screenshot({ path: `test-results/dicetally_${name}.png` });
+}
 const rollsLine = (page: Page) => dicetallyTable(page).locator('.dt-rolls__text');
 
 /** Waits for the viewer's turn with a fresh set of rolls. */

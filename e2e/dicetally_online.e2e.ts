@@ -114,8 +114,7 @@ describe('Dicetally online: two phones and a computer on the cloud database', ()
         dice: [0, 0, 0, 0, 0],
         held: [],
         rolls: 0,
-        // the roll count only grows (the computer may have rolled first): a count that changed with no
-        // die thrown would leave the tray waiting for a landing
+        // the roll count only grows (the computer may have rolled first)
         serial: (room.state as { serial: number }).serial,
         cards: { [hana]: nearlyFull, [bo]: nearlyFull, 'cpu-1': nearlyFull },
         bank: {},

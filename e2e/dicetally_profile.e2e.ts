@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cloudApp, profileStatsOf } from './cloud_build';
+import { checkScreen } from './phones';
 
 describe('the dice game’s statistics on the profile', () => {
   const app = cloudApp();
@@ -35,6 +36,7 @@ describe('the dice game’s statistics on the profile', () => {
         '1/2 Vs. computers · won',
       ]);
       await page.waitForTimeout(450); // the panel's entrance
+      await checkScreen(page, `dicetally-profile-${theme}`);
       await page.screenshot({ path: `test-results/dicetally-profile-${theme}.png` });
       expect(errors).toEqual([]);
       await context.close();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cloudApp, storedRoom } from './cloud_build';
-import { dicetallyTable, playOneStep, rollButton } from './dicetally_player';
+import { dicetallyResults, dicetallyTable, playOneStep, playToTheEnd, rollButton } from './dicetally_player';
 import {
   createPrivateRoom,
   dropConnection,
@@ -77,4 +77,50 @@ describe('Dicetally online: a player who loses the connection for a moment', () 
     expect((room.players as { name: string }[]).map((player) => player.name)).toEqual(['Hana', 'Cy']);
     for (const phone of [hana, bo, cy]) expect(errorsBesidesDrops(phone)).toEqual([]);
   });
+
+  it.each([5000, 12_000])(
+    'a guest back from a %i ms drop in which the host rolled and scored plays on to the end',
+    async (ms) => {
+      const [hana, bo] = [await app.signedInPhone('Hana', 'light'), await app.signedInPhone('Bo', 'dark')];
+      const code = await createPrivateRoom(hana.page, 'Dicetally');
+      await joinPrivateRoom(bo.page, code);
+      expect(await lobbyCode(bo.page)).toBe(code);
+      await startFromLobby(hana.page);
+      for (const { page } of [hana, bo]) await dicetallyTable(page).waitFor();
+      // Bo plays first when the seats put him first
+      await expect
+        .poll(
+          async () => {
+            await playOneStep(bo.page);
+            return turnLine(bo.page);
+          },
+          { timeout: 30_000 },
+        )
+        .toBe('Hana is rolling…');
+
+      // the host's whole turn falls in the drop, which lasts at least `ms`
+      const cut = Date.now();
+      await bo.context.setOffline(true);
+      await expect
+        .poll(
+          async () => {
+            await playOneStep(hana.page);
+            return turnLine(hana.page);
+          },
+          { timeout: 30_000 },
+        )
+        .toBe('Bo is rolling…');
+      await bo.page.waitForTimeout(Math.max(0, cut + ms - Date.now()));
+      await bo.context.setOffline(false);
+
+      // back, his own turn is his to play, and the game goes on to its end on both phones
+      await expect.poll(() => rollButton(bo.page).isEnabled(), { timeout: 10_000 }).toBe(true);
+      await playToTheEnd([hana.page, bo.page]);
+      for (const { page } of [hana, bo]) await dicetallyResults(page).waitFor();
+      const { room } = await storedRoom(app.database, code);
+      expect(room.status).toBe('finished');
+      for (const phone of [hana, bo]) expect(errorsBesidesDrops(phone)).toEqual([]);
+    },
+    400_000,
+  );
 });

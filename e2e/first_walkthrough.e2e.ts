@@ -3,7 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCloudServers, type CloudServers } from '../test_support/cloud_servers';
 import { captionContrast, launchChromium, touchArea } from './browser';
-import { joinPrivateRoom, phone, settled, signInAsGuest, type Theme } from './phones';
+import { checkScreen, joinPrivateRoom, phone, settled, signInAsGuest, type Theme } from './phones';
 import { startPreview } from './preview_server';
 
 const THEMES: readonly Theme[] = ['light', 'dark'];
@@ -18,8 +18,9 @@ async function pickTapFinish(page: Page, sheet: Locator): Promise<void> {
   await sheet.getByRole('button', { name: 'Game: Tap Finish' }).waitFor();
 }
 
-function shot(page: Page, name: string): Promise<Buffer> {
-  return page.screenshot({ path: `test-results/walkthrough-${name}.png` });
+async function shot(page: Page, name: string): Promise<void> {
+  await checkScreen(page, name);
+  await page.screenshot({ path: `test-results/walkthrough-${name}.png` });
 }
 
 describe('a newcomer’s first walk-through', () => {

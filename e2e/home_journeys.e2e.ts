@@ -172,7 +172,7 @@ describe('home on the cloud database, two phones and more', () => {
     },
   );
 
-  it('a lobby whose game cannot read a seat says so on both phones, the seat can leave, and the lobby draws again', async () => {
+  it('a lobby whose seat holds game data of the wrong kind still draws on both phones, and the seat can leave', async () => {
     const host = await app.signedInPhone('Ivy', 'dark');
     const code = await createPrivateRoom(host.page, 'Jarful');
     const guest = await app.signedInPhone('Jo', 'light');
@@ -185,14 +185,17 @@ describe('home on the cloud database, two phones and more', () => {
       readonly players: { readonly id: string }[];
     };
     expect(players).toHaveLength(2); // the guest's seat is the second
-    // a counter of the game's own seat data in the wrong kind, which the game's reader refuses
+    // a counter of the game's own seat data in the wrong kind: the reader takes its default
     await app.database.write(`${record}/players/1/data/turnsTaken`, 'two');
+    const version = ((await app.database.stored(record)) as { readonly version: number }).version;
+    await app.database.write(`${record}/version`, version + 1); // a change every phone is told of
     for (const [device, theme] of [
       [host, 'dark'],
       [guest, 'light'],
     ] as const) {
-      await topPage(device.page).getByText('This lobby could not be shown.').waitFor();
-      await screenshot(device.page, `lobby_failed_${theme}`);
+      await topPage(device.page).getByText('Jo', { exact: true }).first().waitFor();
+      expect(await topPage(device.page).getByText('This lobby could not be shown.').count()).toBe(0);
+      await screenshot(device.page, `lobby_odd_seat_${theme}`);
     }
 
     await guest.page.getByRole('button', { name: 'Exit' }).click();

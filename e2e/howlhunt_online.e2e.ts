@@ -10,6 +10,7 @@ import {
   reloadSeen,
   settled,
   startFromLobby,
+  sweepAtSmallPhone,
 } from './phones';
 
 const play = (page: Page) => page.locator('.howlhunt');
@@ -155,6 +156,8 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     await giver.screenshot({ path: `test-results/howlhunt_asking_giver_${themeOf(mayor)}.png` });
     await checkScreen(asker, `howlhunt_asking_guesser_${themeOf(guesser)}`);
     await asker.screenshot({ path: `test-results/howlhunt_asking_guesser_${themeOf(guesser)}.png` });
+    await sweepAtSmallPhone(giver, 'howlhunt_asking_giver');
+    await sweepAtSmallPhone(asker, 'howlhunt_asking_guesser');
 
     // on the smallest phone the questions take what the role card leaves: the screen fits at rest, the
     // card whole below the header and Send clear of the bottom edge
@@ -229,6 +232,7 @@ describe('Howlhunt online: four phones on the cloud database', () => {
     await phones[0].page.screenshot({ path: 'test-results/howlhunt_results_dark.png' });
     await checkScreen(phones[1].page, 'howlhunt_results_light');
     await phones[1].page.screenshot({ path: 'test-results/howlhunt_results_light.png' });
+    await sweepAtSmallPhone(phones[1].page, 'howlhunt_results');
     for (const { errors } of phones) expect(errors).toEqual([]);
   }, 300_000);
   /** Every phone leaves the results for home (a phone that left the game is there already). */
@@ -275,6 +279,7 @@ describe('Howlhunt online: four phones on the cloud database', () => {
       await checkScreen(phoneOf(voter).page, `howlhunt_vote_${themeOf(voter)}`);
       await phoneOf(voter).page.screenshot({ path: `test-results/howlhunt_vote_${themeOf(voter)}.png` });
     }
+    await sweepAtSmallPhone(phoneOf(ids[0]).page, 'howlhunt_vote');
     for (const id of ids) {
       const panel = play(phoneOf(id).page).getByRole('region', { name: 'Vote' });
       const target = id === wolf ? nameOf(ids.find((other) => other !== wolf)!) : nameOf(wolf);

@@ -11,6 +11,7 @@ import {
   lobbyCode,
   type Phone,
   startFromLobby,
+  sweepAtSmallPhone,
 } from './phones';
 
 const NAMES = ['Ann', 'Bo', 'Cy', 'Di'];
@@ -247,11 +248,13 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
     });
     expect(gap).toBeLessThan(200);
     await shoot(giver, 'word_card');
+    await sweepAtSmallPhone(g, 'jarful_word_card');
 
     await g.getByRole('button', { name: 'GOT IT!' }).click();
     const pill = phones[rival].page.getByTestId('guessed-pill');
     await pill.getByText(first, { exact: true }).waitFor();
     await shoot(rival, 'guessed_pill');
+    await sweepAtSmallPhone(phones[rival].page, 'jarful_guessed_pill');
     expect(await shortTargets(pill.getByRole('button', { name: 'Report a foul on this phrase' }))).toEqual(
       [],
     );
@@ -288,6 +291,7 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
       .getByText('3 of 4 answered.', { exact: false })
       .waitFor();
     await shoot(phones.indexOf(voters[0]), 'vote_strip');
+    await sweepAtSmallPhone(voters[0].page, 'jarful_vote_strip');
     for (const { page } of voters) {
       await expect.poll(() => voteDialog(page).count(), { timeout: 25_000 }).toBe(0);
     }
@@ -312,9 +316,10 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
     );
     const g = phones[giver].page;
     await turnPanel(g).getByText("IT'S YOUR TURN!").waitFor();
-    // the back gesture goes home and keeps the player in the game
+    // the back gesture asks first; going home keeps the player in the game
     const other = phones[NAMES.findIndex((_, i) => i !== giver && i !== mate)].page;
     await other.goBack();
+    await other.getByRole('dialog', { name: 'Exit the game?' }).getByText('Go home').click();
     await other.locator(`.room-card[data-code="${code}"]`).getByRole('button', { name: 'Rejoin' }).click();
     await turnPanel(other).waitFor();
     await g.getByRole('button', { name: 'Exit' }).click();
@@ -402,6 +407,7 @@ describe('Jarful online: four phones in two teams on the cloud database', () => 
       ).toEqual({ hidden: 0, inside: true });
       if (i < 2) await shoot(i, 'results');
     }
+    await sweepAtSmallPhone(phones[1].page, 'jarful_results');
     for (const phone of phones) expect(phone.errors).toEqual([]);
   });
 

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PEER_LINK_SWITCHES, PHONE_VIEWPORT, shortBoxes, shortTargets, wholeIn } from './browser';
 import { HistoryEntry } from '../src/core/models/history_entry';
-import { KartwindGame } from '../src/games/kartwind/models/kartwind_game';
+import { KartwindGame } from '../src/games/kartwind/domain/kartwind_game';
 import { cloudApp, profileStatsOf, storedRoom } from './cloud_build';
 import { drive, ownProgress, pickKart, race, shoot, waitForGo } from './kartwind_player';
 import {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { cutTexts } from './browser';
-import type { Theme } from './phones';
+import { checkScreen, type Theme } from './phones';
 
 // Picking a kart and driving one on a Kartwind race screen, and reading what its display shows.
 
@@ -17,6 +17,7 @@ export async function shoot(page: Page, name: string, theme: Theme): Promise<voi
           animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
       ),
   );
+  await checkScreen(page, name);
   await page.screenshot({ path: `test-results/kartwind_${name}_${theme}.png` });
 }
 

@@ -12,7 +12,7 @@ import { showcaseMatch } from '../src/games/letterheap/showcase/letterheap_showc
 import { ShakegridDictionary } from '../src/games/party/words/shakegrid_dictionary';
 import { touchArea } from './browser';
 import { cloudApp, storedUidOf } from './cloud_build';
-import { mostAtOnce } from './phones';
+import { checkScreen, mostAtOnce } from './phones';
 
 const words = new LetterheapDictionary(
   new ShakegridDictionary(readFileSync('data/words/enable.txt', 'utf8')),
@@ -71,6 +71,8 @@ const expectedCells = (frame: LetterheapFrame) =>
 // a page under the sheet keeps a spinner turning, so a short pause stands in for settling
 async function shot(target: Page | Locator, name: string, page: Page, pause = 500): Promise<void> {
   await page.waitForTimeout(pause);
+  // the test page draws the game's parts bare, on no screen of the app: the engine reads the app's screens
+  if ((await page.locator('.tessel-navigator').count()) > 0) await checkScreen(page, name);
   await target.screenshot({ path: `test-results/letterheap_replay_${name}.png` });
 }
 

@@ -94,8 +94,9 @@ describe('from a new room to its game and back home, in local mode', () => {
     expect(await page.getByRole('region', { name: 'Lobby' }).count()).toBe(0);
     expect(await pages(page).count()).toBe(2);
 
-    // the phone's back gesture leaves the game for home, and the screen is given back
+    // the phone's back gesture asks first, as Exit does; going home gives the screen back
     await page.goBack();
+    await page.getByRole('dialog', { name: 'Exit the game?' }).getByText('Go home').click();
     await myCard.waitFor();
     await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
     expect(await pages(page).count()).toBe(1);

@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cloudApp, storedRoom } from './cloud_build';
-import { checkScreen, joinPrivateRoom, lobbyCode, type Phone, settled, startFromLobby } from './phones';
+import {
+  checkScreen,
+  joinPrivateRoom,
+  lobbyCode,
+  type Phone,
+  settled,
+  startFromLobby,
+  sweepAtSmallPhone,
+} from './phones';
 
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
 const play = (page: Page) => page.locator('.oddling');
@@ -163,6 +171,7 @@ describe('Oddling online: four phones on the cloud database', () => {
       await phone.page.setViewportSize({ width: 390, height: 844 });
       await phone.page.locator('.oddling:not(.oddling--wide, .oddling--upright)').waitFor();
     }
+    await sweepAtSmallPhone(oddPhone.page, 'oddling_drawing');
 
     // the oddling leaves mid-round: the round is dealt again and every board starts empty
     await oddPhone.page.getByRole('button', { name: 'Exit' }).click();
@@ -190,6 +199,7 @@ describe('Oddling online: four phones on the cloud database', () => {
     const drawn = await storedDrawings(0);
     for (const phone of seated) expect(Object.keys(drawn[seats.idOf(phone)]?.strokes ?? {})).toHaveLength(1);
     await picture(seated[1], 'reveal');
+    await sweepAtSmallPhone(seated[1].page, 'oddling_reveal');
     // a drawing opens large on another phone
     const artist = names[phones.indexOf(seated[0])];
     await play(seated[1].page)
@@ -205,6 +215,17 @@ describe('Oddling online: four phones on the cloud database', () => {
     for (const { page } of seated)
       await page.getByText('Tap who you think had the Oddling prompt:').waitFor();
     await picture(seated[0], 'vote');
+    await sweepAtSmallPhone(seated[0].page, 'oddling_vote');
+    // the zoom on a card to vote for opens the drawing and casts no vote
+    const voteCard = play(seated[0].page)
+      .locator('.oddling-card')
+      .filter({ hasText: names[phones.indexOf(seated[1])] });
+    await voteCard.getByRole('button', { name: /^Zoom into / }).click();
+    const zoomed = seated[0].page.getByRole('dialog', { name: /drawing$/ });
+    await zoomed.getByRole('img', { name: 'Drawing' }).waitFor();
+    await zoomed.getByRole('button', { name: 'Close' }).click();
+    await zoomed.waitFor({ state: 'detached' });
+    expect(await play(seated[0].page).locator('.oddling-card[data-picked="true"]').count()).toBe(0);
     const nameOf = (id: string) => seats.players.find((player) => player.id === id)!.name;
     await voteFor(seated, seats.oddling, nameOf);
     const firstOddling = seats.oddling;
@@ -291,6 +312,7 @@ describe('Oddling online: four phones on the cloud database', () => {
       .waitFor();
     await picture(seated[0], 'results');
     await picture(seated[1], 'results');
+    await sweepAtSmallPhone(seated[1].page, 'oddling_results');
     await results(seated[1].page)
       .getByRole('button', { name: `Open ${artist}'s drawing` })
       .click();

@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { BUILT_IN_LAYOUTS } from '../src/games/paddlewick/domain/paddlewick_layouts';
+import { BUILT_IN_LAYOUTS } from '../src/games/paddlewick/models/paddlewick_layouts';
 
 export const playArea = (page: Page): Locator => page.getByTestId('pw-play');
 export const actionButton = (page: Page): Locator => page.getByTestId('pw-action');

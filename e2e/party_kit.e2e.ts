@@ -78,18 +78,24 @@ describe('the party kit test page', () => {
     expect(errors).toEqual([]);
   });
 
-  it('online: the back gesture and "Go home" keep the seat, "Leave the game" gives it up', async () => {
+  it('online: the back gesture asks as Exit does; "Go home" keeps the seat, "Leave the game" gives it up', async () => {
     const { page, errors } = await openKit();
     await openGame(page);
+    const exit = page.getByRole('dialog', { name: 'Exit the game?' });
+    // back asks first; back again closes the question and the game stays
     await page.goBack();
+    await exit.waitFor();
+    await page.goBack();
+    await expect.poll(() => dialogs(page).count()).toBe(0);
+    expect(await frameTitle(page).isVisible()).toBe(true);
+    await page.goBack();
+    await exit.getByText('Go home').click();
     await home(page).waitFor();
     expect(await lastEvent(page)).toBe('Last: Went home');
-    expect(await dialogs(page).count()).toBe(0);
     expect(await seats(page)).toBe('Seated: You, Bo, Cy, Dee');
 
     await openGame(page);
     await page.getByRole('button', { name: 'Exit' }).click();
-    const exit = page.getByRole('dialog', { name: 'Exit the game?' });
     await exit.waitFor();
     await exit.getByRole('button', { name: 'Stay', exact: true }).click();
     await expect.poll(() => dialogs(page).count()).toBe(0);

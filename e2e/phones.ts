@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { FakeIdentityServer } from '../src/core/data/auth/fake_identity_server';
-import { collectErrors, PHONE_VIEWPORT } from './browser';
+import { collectErrors, PHONE_VIEWPORT, smallControls, topScreen } from './browser';
 
 export type Theme = 'light' | 'dark';
 
@@ -154,6 +154,34 @@ export async function checkScreen(page: Page, phase = ''): Promise<void> {
     findings = await accessibilityFindings(page);
   }
   expect(findings, `accessibility of "${name}" ${phase}`).toEqual([]);
+}
+
+/** The smallest phone the app is made for. */
+export const SMALL_PHONE = { width: 320, height: 640 };
+
+/**
+ * The small-phone sweep at one moment of a play: the page, narrowed to 320 by 640, has its screen on top
+ * checked by the accessibility engine and for controls a finger cannot take 44 by 44, and is pictured
+ * (`phase` names the picture), then gets its size back.
+ */
+export async function sweepAtSmallPhone(page: Page, phase: string): Promise<void> {
+  const size = page.viewportSize()!;
+  await page.setViewportSize(SMALL_PHONE);
+  try {
+    await screenInPlace(page);
+    await checkScreen(page, phase);
+    // a game in play moves things over its controls (a card in flight, a flash): a control that is
+    // truly small is small again a moment later
+    let small = await smallControls(topScreen(page));
+    for (let retry = 0; retry < 2 && small.length > 0; retry++) {
+      await page.waitForTimeout(500);
+      small = await smallControls(topScreen(page));
+    }
+    expect(small, `controls a finger cannot take at 320 px: ${phase}`).toEqual([]);
+    await page.screenshot({ path: `test-results/small_phone_${phase}.png` });
+  } finally {
+    await page.setViewportSize(size);
+  }
 }
 
 /** How long a tooltip takes to open on a resting pointer and fade in, with room to spare. */

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shortTargets } from './browser';
-import { checkScreen, settled } from './phones';
+import { checkScreen, settled, sweepAtSmallPhone } from './phones';
 import { localApp } from './preview_server';
 import { lengthPoints } from '../src/games/shakegrid/models/shakegrid_points';
 import { boardOn, feedbackOn, nonWordPath, trace, wordsOn } from './shakegrid_player';
@@ -162,6 +162,7 @@ describe('Shakegrid offline, alone', () => {
       await checkScreen(page, 'shakegrid_results');
       await page.screenshot({ path: `test-results/shakegrid_results_${theme}.png` });
       expect(await shortTargets(results.getByTestId('shakegrid-result-word'))).toEqual([]);
+      await sweepAtSmallPhone(page, 'shakegrid_results');
 
       await page.getByRole('button', { name: 'Leave Offline Play' }).click();
       await page.getByRole('heading', { name: 'GATHERLY' }).waitFor();

@@ -210,6 +210,85 @@ describe('every control takes a finger at 320 by 640', () => {
     await context.close();
   });
 
+  it("sign-in with a saved guest, and the profile's game list on a tablet", async () => {
+    const { context, page, errors } = await smallPhone();
+    const found = new Map<string, string[]>();
+    await signInAsGuest(page, 'Ana');
+    await page.getByRole('button', { name: 'Profile & account' }).last().click();
+    await page
+      .getByRole('menu', { name: 'Profile & account' })
+      .getByRole('menuitem', { name: 'Sign Out' })
+      .click();
+    await page.getByRole('button', { name: 'Log In' }).waitFor();
+    await look(page, found, 'sign-in with a saved guest');
+    await page.screenshot({ path: 'test-results/small_phone_saved_guest.png' });
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByRole('button', { name: 'Create Game', exact: true }).waitFor();
+
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await page.getByRole('button', { name: 'Profile & account' }).last().click();
+    await page
+      .getByRole('menu', { name: 'Profile & account' })
+      .getByRole('menuitem', { name: 'Profile' })
+      .click();
+    await page.getByRole('heading', { name: 'PROFILE' }).waitFor();
+    await look(page, found, 'profile on a tablet');
+    await topScreen(page).locator('.profile-dropdown__button').click();
+    const games = topScreen(page).getByRole('listbox', { name: 'Games' });
+    await games.waitFor();
+    await look(page, found, "profile's game list on a tablet", games);
+    await page.screenshot({ path: 'test-results/small_phone_profile_games_tablet.png' });
+
+    expect(Object.fromEntries(found)).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('Kartwind: the kart picker of the offline setup', async () => {
+    const { context, page, errors } = await smallPhone();
+    const found = new Map<string, string[]>();
+    await signInAsGuest(page, 'Oli');
+    await startOffline(page, 'Kartwind');
+    await page.getByRole('button', { name: /^Kart: / }).click();
+    const picker = page.getByRole('dialog', { name: 'Pick a kart' });
+    await picker.waitFor();
+    await look(page, found, 'pick a kart');
+    await page.screenshot({ path: 'test-results/small_phone_pick_a_kart.png' });
+
+    expect(Object.fromEntries(found)).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("Cards: the setup list, the setup editor with a pile opened, and its deal step's sheet", async () => {
+    const { context, page, errors } = await smallPhone();
+    const found = new Map<string, string[]>();
+    await signInAsGuest(page, 'Oli');
+    await startOffline(page, 'Cards');
+    await page.getByRole('button', { name: 'Setup: Open table' }).click();
+    const setups = page.locator('section.tessel-page[aria-label="Setup"]:not(.leaving)');
+    await setups.getByRole('button', { name: 'New setup' }).waitFor();
+    await look(page, found, 'setups');
+    await setups.getByRole('button', { name: 'New setup' }).click();
+    const editor = page.locator('section.tessel-page[aria-label="Edit setup"]:not(.leaving)');
+    await look(page, found, 'editor');
+    // a new pile opens with its details
+    await editor.getByRole('button', { name: 'Add pile' }).click();
+    await editor.getByRole('textbox', { name: 'Pile name' }).last().fill('Kitty');
+    await editor.getByRole('textbox', { name: 'ID' }).last().waitFor();
+    await look(page, found, 'editor, a pile opened');
+    await page.screenshot({ path: 'test-results/small_phone_setup_editor.png' });
+    await editor.getByRole('button', { name: 'Add step' }).click();
+    const step = page.getByRole('dialog', { name: 'Deal step' });
+    await step.waitFor();
+    await look(page, found, 'deal step');
+    await page.screenshot({ path: 'test-results/small_phone_deal_step.png' });
+
+    expect(Object.fromEntries(found)).toEqual({});
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it.each(OFFLINE_GAMES)('%s: the offline setup and the first play screen', async (game, play) => {
     const { context, page, errors } = await smallPhone();
     const found = new Map<string, string[]>();

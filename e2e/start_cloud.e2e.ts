@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCloudServers, type CloudServers } from '../test_support/cloud_servers';
 import { captionContrast, launchChromium } from './browser';
 import {
+  checkScreen,
   createPrivateRoom,
   joinPrivateRoom,
   lobbyCode,
@@ -83,10 +84,12 @@ describe('npm run start:cloud', () => {
     await expect.poll(() => start.isEnabled()).toBe(true);
     await settled(host.page);
     expect(await captionContrast(start)).toBeGreaterThanOrEqual(4.5);
+    await checkScreen(host.page, 'walkthrough-host-lobby-dark');
     await host.page.screenshot({ path: 'test-results/walkthrough-host-lobby-dark.png' });
 
     // the guest's visibility row only shows the room's choice
     await lobby(guest.page).locator('.visibility-toggle--read-only').waitFor();
+    await checkScreen(guest.page, 'walkthrough-guest-lobby-light');
     await guest.page.screenshot({ path: 'test-results/walkthrough-guest-lobby-light.png' });
 
     // the host kicks the guest, whose phone goes home and says why
@@ -98,6 +101,7 @@ describe('npm run start:cloud', () => {
     await expect
       .poll(() => guest.page.locator('.tessel-snack-bar:not(.leaving)').textContent())
       .toBe('You were removed from the room.');
+    await checkScreen(guest.page, 'walkthrough-kicked-light');
     await guest.page.screenshot({ path: 'test-results/walkthrough-kicked-light.png' });
     expect([...host.errors, ...guest.errors]).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startOffline } from './phones';
+import { checkScreen, startOffline } from './phones';
 import { localApp } from './preview_server';
 import { drawAnEnergy, holdKey } from './wispwood_player';
 
@@ -22,6 +22,7 @@ describe('Wispwood offline, against three computer wisps', () => {
       await play.waitFor();
       const started = Date.now();
       await page.getByText('You are a wisp of light').waitFor();
+      await checkScreen(page, 'wispwood-intro-dark');
       await page.screenshot({ path: 'test-results/wispwood-intro-dark.png' });
       await expect.poll(() => page.getByText('You are a wisp of light').count(), { timeout: 8000 }).toBe(0);
       await expect.poll(() => page.getByText('Kindle the dawn').count()).toBe(1);
@@ -29,6 +30,7 @@ describe('Wispwood offline, against three computer wisps', () => {
       // float about with the keys; the minimap and the dawn bar stay up
       await holdKey(page, 'ArrowRight', 600);
       await holdKey(page, 'ArrowUp', 600);
+      await checkScreen(page, 'wispwood-night-dark');
       await page.screenshot({ path: 'test-results/wispwood-night-dark.png' });
       expect(await page.getByRole('meter', { name: 'Dawn' }).count()).toBe(1);
 
@@ -42,6 +44,7 @@ describe('Wispwood offline, against three computer wisps', () => {
       await page.getByRole('list', { name: 'Wisps' }).waitFor();
       expect(await page.getByRole('list', { name: 'Wisps' }).getByRole('listitem').count()).toBe(4);
       await page.waitForTimeout(500);
+      await checkScreen(page, 'wispwood-results-dark');
       await page.screenshot({ path: 'test-results/wispwood-results-dark.png' });
       expect(errors).toEqual([]);
       await context.close();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { checkScreen } from './phones';
 
 // What a player does on Wispwood's play screen, shared by the offline and online browser tests.
 
@@ -35,6 +36,7 @@ export async function drawAnEnergy(page: Page, shot: string): Promise<void> {
   await draw.click();
   const minigame = page.getByRole('dialog', { name: title });
   await minigame.waitFor();
+  await checkScreen(page, `wispwood-minigame-${shot}`);
   await page.screenshot({ path: `test-results/wispwood-minigame-${shot}.png` });
   const box = (await page.getByTestId('wispwood-minigame-field').boundingBox())!;
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -64,6 +66,7 @@ export async function drawAnEnergy(page: Page, shot: string): Promise<void> {
     .getByRole('button', { name: /^Let (wood|earth|sun) go$/ })
     .first()
     .waitFor();
+  await checkScreen(page, `wispwood-pack-${shot}`);
   await page.screenshot({ path: `test-results/wispwood-pack-${shot}.png` });
 }
 

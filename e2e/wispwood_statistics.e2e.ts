@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cloudApp, storedRoom, storedUidOf } from './cloud_build';
-import { createPrivateRoom, joinPrivateRoom, lobbyCode, startFromLobby } from './phones';
+import { checkScreen, createPrivateRoom, joinPrivateRoom, lobbyCode, startFromLobby } from './phones';
 
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
 
@@ -59,6 +59,7 @@ describe('Wispwood online: the statistics of a night whose guest left', () => {
     await h.getByRole('option', { name: /Wispwood/ }).click();
     await h.getByText('1 PLAYED').waitFor({ timeout: 10_000 });
     expect(await h.getByText('No Wispwood games yet').count()).toBe(0);
+    await checkScreen(h, 'wispwood-statistics-profile');
     await h.screenshot({ path: 'test-results/wispwood-statistics-profile.png' });
     expect([...host.errors, ...guest.errors]).toEqual([]);
     await host.context.close();

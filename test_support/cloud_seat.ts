@@ -73,15 +73,15 @@ export class CloudSeat {
     this.users = new UserRepository(database, paths);
     this.rooms = new RoomRepository(database, paths, this.users, this.clock);
     this.history = new HistoryRepository(database, paths);
+    this.session = new GameSessionService(this.rooms, this.users, this.history, this.clock, options.modules);
     this.lobby = new LobbyService(
       this.rooms,
       this.clock,
       'web',
       options.modules,
       () => ({ uid, isAdmin: options.isAdmin ?? false }),
-      options.lobby,
+      { recordings: this.session, ...options.lobby },
     );
-    this.session = new GameSessionService(this.rooms, this.users, this.history, this.clock, options.modules);
   }
 
   /** A new stand-in account on its own device. */

@@ -129,8 +129,8 @@ async function sequentialOutcomes(world: World, pair: [OperationName, OperationN
 
 /**
  * Under the rules a finisher who is removed from the room before its device writes the room's ratings is
- * refused that write: the game is still recorded for everyone, and the seats keep the ratings they had.
- * The outcome of finishing first, with the room's ratings as they were before.
+ * refused that write, and the seats keep the ratings they had: the outcome given, with the room's
+ * ratings as they were before.
  */
 function withRatingsUnwritten(outcome: string): string {
   const parsed = JSON.parse(outcome) as { stored?: { room?: { players?: Record<string, unknown>[] } } };
@@ -142,27 +142,53 @@ function withRatingsUnwritten(outcome: string): string {
   return canonical(parsed);
 }
 
+type Outcome = {
+  stored?: { people?: Record<string, Record<string, unknown>>; room?: Record<string, unknown> };
+};
+
 /**
- * Under the rules a result is recorded only by a device seated in the finished room: a finisher removed
- * before its device records is refused every write of it, so nobody's statistics or history change
- * (the room's ratings may be written before, or not). The outcome given, with nothing recorded.
+ * Under the rules a result is recorded only while its finisher sits in the finished room and the room is
+ * there. The finishing device records the room's ratings, then each seat in the entry's order, its
+ * statistics and then its history entry, and a refused write stops none of the others; once another
+ * device (of the finisher's own account, or the host's) has removed the finisher or deleted the room,
+ * every later write of that recording is refused, since the rules cannot tell who sat in a room that no
+ * longer lists them. (The finishing device's own removal or delete waits for its recording.) The
+ * outcomes of finishing first, cut after any of those writes.
  */
-function withNothingRecorded(outcome: string): string {
-  const parsed = JSON.parse(outcome) as {
-    stored?: { people?: Record<string, Record<string, unknown>> };
-  };
+function recordingCutShort(finishedFirst: string): string[] {
+  const parsed = JSON.parse(finishedFirst) as Outcome;
+  const people = Object.values(parsed.stored?.people ?? {});
+  const entry = people.flatMap(
+    (person) => (person.history as Record<string, unknown>[] | undefined) ?? [],
+  )[0];
+  const order = ((entry?.players as { id: string }[] | undefined) ?? []).map((line) => line.id);
+  const cuts = [withRecorded(withRatingsUnwritten(finishedFirst), order, 0, false)];
+  for (let seats = 0; seats <= order.length; seats++)
+    for (const withStats of [false, true]) cuts.push(withRecorded(finishedFirst, order, seats, withStats));
+  return cuts;
+}
+
+/**
+ * The outcome with only the first `seats` of `order` recorded, and the next one's statistics too when
+ * `nextStats` (written just before its history entry was refused).
+ */
+function withRecorded(outcome: string, order: readonly string[], seats: number, nextStats: boolean): string {
+  const parsed = JSON.parse(outcome) as Outcome;
   const people = parsed.stored?.people ?? {};
-  for (const [uid, person] of Object.entries(people)) {
+  order.forEach((uid, index) => {
+    const person = people[uid];
+    if (person === undefined || index < seats) return;
     delete person.history;
-    delete person.stats;
+    if (index > seats || !nextStats) delete person.stats;
     if (Object.keys(person).length === 0) delete people[uid];
-  }
-  if (parsed.stored !== undefined && Object.keys(people).length === 0) delete parsed.stored.people;
+  });
+  if (parsed.stored?.people !== undefined && Object.keys(people).length === 0) delete parsed.stored.people;
   return canonical(parsed);
 }
 
-const removesFinisher = (pair: readonly OperationName[]) =>
-  pair.includes('finish') && (pair.includes('leave') || pair.includes('kick'));
+/** The pairs in which the other device may remove the finisher, or the room, while it records. */
+const cutsRecording = (pair: readonly OperationName[]) =>
+  pair.includes('finish') && (pair.includes('leave') || pair.includes('kick') || pair.includes('delete'));
 
 /** A watch of the room delivers no older version than before, and nothing after the room went. */
 function watchProblem(events: readonly (Room | undefined)[]): string | undefined {
@@ -192,11 +218,8 @@ export async function forcedOrderings(world: World, pair: [OperationName, Operat
     for (let step = 0; ; step++) {
       if (expected === undefined) {
         expected = await sequentialOutcomes(world, pair);
-        if (world.underRules === true && removesFinisher(pair)) {
-          const finishedFirst = expected[pair[0] === 'finish' ? 0 : 1];
-          const unrated = withRatingsUnwritten(finishedFirst);
-          expected.push(unrated, withNothingRecorded(finishedFirst), withNothingRecorded(unrated));
-        }
+        if (world.underRules === true && cutsRecording(pair))
+          expected.push(...recordingCutShort(expected[pair[0] === 'finish' ? 0 : 1]));
       }
       const scenario = scenarioFor(pair, world.prefix, world.people);
       await seed(world, scenario);

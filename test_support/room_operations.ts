@@ -1,7 +1,7 @@
 import type { DatabaseClient } from '../src/core/data/database/database_client';
 import { Room } from '../src/core/models/room';
 import { intOf } from '../src/core/models/stored_values';
-import { Device, IDLE_LIMIT, NOW, seat, storedOutcome, told, userOf } from './room_world';
+import { Device, IDLE_LIMIT, NOW, pebbleModule, seat, storedOutcome, told, userOf } from './room_world';
 
 // The room operations of different devices whose every ordering the tests force, on one base room.
 
@@ -77,7 +77,7 @@ export function scenarioFor(pair: readonly OperationName[], prefix: string, peop
   const solo = pair.includes('lastLeave');
   const base = new Room({
     code: `${prefix}${n}`.toUpperCase(),
-    game: 'pebble',
+    game: pebbleModule.id,
     hostId: uids.h,
     name: 'Base',
     players: solo ? [seat(uids.h)] : [seat(uids.h), seat(uids.g)],

@@ -25,9 +25,12 @@ export const paths = new DatabasePaths('dev');
 export const NOW = Date.UTC(2026, 0, 10, 12);
 export const IDLE_LIMIT = 3_600_000;
 
-/** A plain test game: anyone may start; a finished room's sides come from `state.scores`. */
+/**
+ * A plain test game: anyone may start; a finished room's sides come from `state.scores`. It goes by the id
+ * of a game the rules know and leave the moves of to the app, so that its results are recorded under them.
+ */
 export const pebbleModule = {
-  id: 'pebble',
+  id: 'dicetally',
   maxPlayers: 6,
   joinsInProgress: false,
   idleLimit: () => IDLE_LIMIT,
@@ -85,19 +88,20 @@ export class Device {
     const rooms = new RoomRepository(this.client, paths, users, this.clock);
     const actor = () => ({ uid: this.uid, isAdmin: false });
     const lobbyModules: { load(id: string): Promise<LobbyModule | undefined> } = modules;
+    const session = new GameSessionService(
+      rooms,
+      users,
+      new HistoryRepository(this.client, paths),
+      this.clock,
+      modules,
+      {
+        newId: () => `${this.name}-entry-${++this.#entries}`,
+      },
+    );
     return {
       rooms,
-      lobby: new LobbyService(rooms, this.clock, 'web', lobbyModules, actor),
-      session: new GameSessionService(
-        rooms,
-        users,
-        new HistoryRepository(this.client, paths),
-        this.clock,
-        modules,
-        {
-          newId: () => `${this.name}-entry-${++this.#entries}`,
-        },
-      ),
+      lobby: new LobbyService(rooms, this.clock, 'web', lobbyModules, actor, { recordings: session }),
+      session,
       sweeper: new RoomSweeper(rooms, this.clock, true, modules, () => true),
     };
   }

@@ -14,6 +14,7 @@ import type { TesselUpdater } from '../tessel_update/tessel_updater';
 import { AppColors, useAppColors } from '../theme/app_colors';
 import { AppThemeScope } from '../theme/app_theme';
 import { HomeScreen } from '../core/screens/home_screen';
+import { loadGameGlyphs } from '../core/widgets/game_glyphs';
 import { lazyView } from '../core/widgets/lazy_view';
 import { RoomSplash, RoomSplashCover } from '../core/widgets/room_splash';
 import { openedOnRoom } from '../platform/page_address';
@@ -51,8 +52,12 @@ export function GatherlyApp() {
   });
   const colors = useAppColors();
   const updater = useLaterUpdater(navigator);
-  // after the first frame: the icons of every other page, so a page opened later draws them at once
-  useEffect(() => void loadLaterIcons().catch(() => undefined), []);
+  // after the first frame: the icons of every other page and the games' glyphs, so a page opened later
+  // and the room cards, which come after the first frame, draw them at once
+  useEffect(() => {
+    void loadLaterIcons().catch(() => undefined);
+    void loadGameGlyphs().catch(() => undefined);
+  }, []);
   useThemeFollowing(store);
   useStackSwapOnSignInOrOut(store, navigator, signedIn);
 

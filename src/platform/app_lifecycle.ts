@@ -1,3 +1,5 @@
+import { Listeners } from '../foundation/utils/listeners';
+
 export type AppLifecycleState = 'resumed' | 'paused';
 
 /** Whether the app is in front of the user or in the background, with its changes. */
@@ -23,15 +25,14 @@ export class BrowserAppLifecycle implements AppLifecycle {
 }
 
 export class InMemoryAppLifecycle implements AppLifecycle {
-  readonly #listeners = new Set<(state: AppLifecycleState) => void>();
+  readonly #listeners = new Listeners<[AppLifecycleState]>();
 
   get listenerCount(): number {
     return this.#listeners.size;
   }
 
   subscribe(listener: (state: AppLifecycleState) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   }
 
   pause(): void {
@@ -43,6 +44,6 @@ export class InMemoryAppLifecycle implements AppLifecycle {
   }
 
   #emit(state: AppLifecycleState): void {
-    for (const listener of [...this.#listeners]) listener(state);
+    this.#listeners.notify(state);
   }
 }

@@ -1,4 +1,5 @@
 import { addressWithRoom, keepRoomInAddress } from './page_address';
+import { Listeners } from '../foundation/utils/listeners';
 
 /**
  * The browser's session history as the page stack needs it: entries with a state each, and pop-state events
@@ -46,7 +47,7 @@ export class WindowBrowserHistory implements BrowserHistory {
 export class InMemoryBrowserHistory implements BrowserHistory {
   private readonly stack: unknown[];
   private position = 0;
-  private readonly listeners = new Set<(state: unknown) => void>();
+  private readonly listeners = new Listeners<[unknown]>();
   private pending: Promise<void> = Promise.resolve();
 
   constructor(initialState: unknown = null) {
@@ -81,7 +82,7 @@ export class InMemoryBrowserHistory implements BrowserHistory {
       const target = this.position + delta;
       if (delta === 0 || target < 0 || target >= this.stack.length) return;
       this.position = target;
-      for (const listener of [...this.listeners]) listener(this.state);
+      this.listeners.notify(this.state);
     });
   }
 
@@ -104,8 +105,7 @@ export class InMemoryBrowserHistory implements BrowserHistory {
   }
 
   onPopState(listener: (state: unknown) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 }
 

@@ -1,3 +1,4 @@
+import { withTimeout } from '../foundation/utils/timeouts';
 import { BrowserNetworkInfo, type NetworkInfo } from './network_info';
 import {
   INSTALL_STATUS_SUCCESS,
@@ -132,14 +133,11 @@ export class BrowserPackageInstaller implements PackageInstaller {
   }
 
   #startedWorker(): Promise<UpdateWorker> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(
-        () => reject(new Error('The app service worker did not start')),
-        BrowserPackageInstaller.startTimeout,
-      );
-    });
-    return Promise.race([this.#options.worker(), timeout]).finally(() => clearTimeout(timer));
+    return withTimeout(
+      this.#options.worker(),
+      BrowserPackageInstaller.startTimeout,
+      'The app service worker did not start',
+    );
   }
 
   /** Sends one request over a channel of its own; progress on the way becomes "onProgress". */

@@ -112,11 +112,7 @@ export class UnavailableNearbyConnections implements NearbyConnections {
 
 let current: NearbyConnections | undefined;
 
-/** The device's Nearby facility: unavailable in a browser unless a test puts one in place. */
+/** The device's Nearby facility: unavailable in a browser. */
 export function nearbyConnections(): NearbyConnections {
   return (current ??= new UnavailableNearbyConnections());
-}
-
-export function setNearbyConnections(next: NearbyConnections | undefined): void {
-  current = next;
 }

@@ -1,6 +1,3 @@
-/** Name of the installer channel; the calls and events below are its wire format. */
-export const PACKAGE_INSTALLER_CHANNEL = 'tessel_update';
-
 /** Installer status codes of the "onStatus" event. */
 export const INSTALL_STATUS_NEEDS_CONFIRMATION = -1;
 export const INSTALL_STATUS_SUCCESS = 0;

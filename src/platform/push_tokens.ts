@@ -139,13 +139,8 @@ export class InMemoryPushTokens implements PushTokens {
 
 let current: PushTokens | undefined;
 
-/** The process-wide push tokens: the browser's unless a test installed others. */
+/** The process-wide push tokens: the browser's, or in memory where there is no window. */
 export function pushTokens(): PushTokens {
   current ??= typeof window === 'undefined' ? new InMemoryPushTokens() : new BrowserPushTokens();
   return current;
-}
-
-/** Test hook: installs push tokens (or, without, forgets them so the next use builds the default). */
-export function setPushTokens(next: PushTokens | undefined): void {
-  current = next;
 }

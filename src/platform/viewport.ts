@@ -1,3 +1,4 @@
+import { Listeners } from '../foundation/utils/listeners';
 /** The visible area of the page in CSS pixels, with its changes (rotation, resizing, the keyboard). */
 export interface Viewport {
   width(): number;
@@ -35,7 +36,7 @@ export class WindowViewport implements Viewport {
 }
 
 export class InMemoryViewport implements Viewport {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private keyboardHeight = 0;
 
   constructor(
@@ -68,12 +69,11 @@ export class InMemoryViewport implements Viewport {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 }
 

@@ -3,7 +3,7 @@ import closeRounded from '@material-symbols/svg-400/rounded/close.svg?raw';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as icons from './icons';
-import { loadLaterIcons, tesselIcon, type TesselIcon } from './icons';
+import { LaterSymbols, laterSymbolIcon, loadLaterIcons, tesselIcon, type TesselIcon } from './icons';
 
 afterEach(cleanup);
 
@@ -71,5 +71,23 @@ describe('an icon the first page does not draw', () => {
     const { LATER_SYMBOLS } = await import('./later_icon_symbols');
     expect(LATER_SYMBOLS.handshake).toContain(`d="${path}"`);
     expect(fresh.loadLaterIcons()).toBe(fresh.loadLaterIcons());
+  });
+});
+
+describe('symbols of a chunk of their own', () => {
+  it('fill in the icons drawn meanwhile, and a failed fetch is made again at the next call, not after', async () => {
+    const fetchSymbols = vi
+      .fn<() => Promise<Readonly<Record<'close', string>>>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ close: closeRounded });
+    const symbols = new LaterSymbols(fetchSymbols);
+    const Close = laterSymbolIcon(symbols, 'LaterClose', 'close');
+    render(<Close />); // its first drawing asks for the symbols
+    await expect(symbols.load()).rejects.toThrow('offline');
+    expect(drawn().querySelector('path')).toBeNull();
+    await act(() => symbols.load());
+    expect(closeRounded).toContain(`d="${drawn().querySelector('path')!.getAttribute('d')}"`);
+    await symbols.load();
+    expect(fetchSymbols).toHaveBeenCalledTimes(2);
   });
 });

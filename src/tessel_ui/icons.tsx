@@ -25,6 +25,7 @@ import constructionSymbol from '@material-symbols/svg-400/outlined/construction.
 import mobileCodeSymbol from '@material-symbols/svg-400/outlined/mobile_code.svg?raw';
 import mobileArrowDownRoundedSymbol from '@material-symbols/svg-400/rounded/mobile_arrow_down.svg?raw';
 import darkModeSymbol from '@material-symbols/svg-400/outlined/dark_mode.svg?raw';
+import { Listeners } from '../foundation/utils/listeners';
 
 export interface IconProps {
   /** Width and height in CSS pixels; 24 unless given. */
@@ -91,47 +92,71 @@ export function tesselIcon(name: string, symbol: string): TesselIcon {
   return Object.assign(component, { iconName: name });
 }
 
-// The symbols of icons the first page does not draw come in a chunk of their own, fetched once the
+// The symbols of icons the first page does not draw at once come in chunks of their own, fetched once the
 // first page is up; until then such an icon keeps its box, empty, so nothing moves when it fills in.
-let laterSymbols: Readonly<Record<LaterSymbolName, string>> | undefined;
-let laterLoad: Promise<void> | undefined;
-const laterListeners = new Set<() => void>();
 
-/** Fetches the symbols of the icons the first page does not draw; a failed fetch is tried again next call. */
-export function loadLaterIcons(): Promise<void> {
-  laterLoad ??= import('./later_icon_symbols').then(
-    (module) => {
-      laterSymbols = module.LATER_SYMBOLS;
-      for (const listener of laterListeners) listener();
-    },
-    (error: unknown) => {
-      laterLoad = undefined;
-      throw error;
-    },
-  );
-  return laterLoad;
+/** The symbols of a chunk of their own, by name: fetched once, a failed fetch tried again at the next call. */
+export class LaterSymbols<N extends string> {
+  #symbols: Readonly<Record<N, string>> | undefined;
+  #load: Promise<void> | undefined;
+  readonly #listeners = new Listeners();
+
+  constructor(readonly fetchSymbols: () => Promise<Readonly<Record<N, string>>>) {}
+
+  load(): Promise<void> {
+    this.#load ??= this.fetchSymbols().then(
+      (symbols) => {
+        this.#symbols = symbols;
+        this.#listeners.notify();
+      },
+      (error: unknown) => {
+        this.#load = undefined;
+        throw error;
+      },
+    );
+    return this.#load;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
+
+  readonly read = (): Readonly<Record<N, string>> | undefined => this.#symbols;
 }
 
-function subscribeLaterSymbols(listener: () => void): () => void {
-  laterListeners.add(listener);
-  return () => laterListeners.delete(listener);
-}
-
-const readLaterSymbols = () => laterSymbols;
-
+/**
+ * An icon of the set whose symbol comes with `symbols`: its first drawing fetches them unless they are
+ * there, and its box stays empty until they are.
+ */
 /* @__NO_SIDE_EFFECTS__ */
-function laterIcon(name: string, symbolName: LaterSymbolName): TesselIcon {
+export function laterSymbolIcon<N extends string>(
+  symbols: LaterSymbols<N>,
+  name: string,
+  symbolName: N,
+): TesselIcon {
   let parsed: { readonly viewBox: string; readonly path: string } | undefined;
   const LaterIcon = (props: IconProps) => {
-    const symbols = useSyncExternalStore(subscribeLaterSymbols, readLaterSymbols, readLaterSymbols);
+    const loaded = useSyncExternalStore(symbols.subscribe, symbols.read, symbols.read);
     useEffect(() => {
-      if (symbols === undefined) loadLaterIcons().catch(() => undefined); // offline: the box stays empty
-    }, [symbols]);
-    if (symbols !== undefined) parsed ??= parsedSymbol(name, symbols[symbolName]);
+      if (loaded === undefined) symbols.load().catch(() => undefined); // offline: the box stays empty
+    }, [loaded]);
+    if (loaded !== undefined) parsed ??= parsedSymbol(name, loaded[symbolName]);
     return <IconSvg {...props} name={name} viewBox={parsed?.viewBox ?? GRID_BOX} path={parsed?.path} />;
   };
   LaterIcon.displayName = `${name}Icon`;
   return Object.assign(LaterIcon, { iconName: name });
+}
+
+const kitLaterSymbols = new LaterSymbols(() =>
+  import('./later_icon_symbols').then((module) => module.LATER_SYMBOLS),
+);
+
+/** Fetches the symbols of the kit's icons the first page does not draw; a failed fetch is tried again next call. */
+export function loadLaterIcons(): Promise<void> {
+  return kitLaterSymbols.load();
+}
+
+/* @__NO_SIDE_EFFECTS__ */
+function laterIcon(name: string, symbolName: LaterSymbolName): TesselIcon {
+  return laterSymbolIcon(kitLaterSymbols, name, symbolName);
 }
 
 // every symbol of the package has this box

@@ -1,6 +1,7 @@
 import { argbToCss, type Argb } from '../foundation/utils/colors';
 import type { CanvasPoint } from './canvas_paint';
 import type { Size } from './painter_canvas';
+import { Listeners } from '../foundation/utils/listeners';
 
 // Pictures a painter draws off screen once and copies frame after frame. A copy lands on the very device
 // pixels a direct drawing would: a picture is kept per pixel ratio and per fraction of a device pixel it
@@ -569,7 +570,7 @@ export class KeptPictures {
 /** Every set of kept pictures made, most of them a painter's for the program's life. */
 const everyKeeper = new Set<WeakRef<KeptPictures>>();
 /** What painters with caches of their own do to empty them. */
-const forgetters = new Set<() => void>();
+const forgetters = new Listeners();
 
 /** Has `forget` empty a painter's own cache of pictures (and close its bitmaps) with `forgetKeptPictures`. */
 export function forgetWithKeptPictures(forget: () => void): void {
@@ -586,7 +587,7 @@ export function forgetKeptPictures(): void {
     if (keeper === undefined) everyKeeper.delete(reference);
     else keeper.clear();
   }
-  for (const forget of forgetters) forget();
+  forgetters.notify();
   if (!easelBusy) easel = undefined;
   scratch = undefined;
 }

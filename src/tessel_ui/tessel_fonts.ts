@@ -16,7 +16,6 @@ import type { TesselPalette } from './tessel_palette';
 /** CSS font stacks: the bundled family first, then what the system has while it loads. */
 export const HEADING_FONT = "'Outfit', system-ui, -apple-system, 'Segoe UI', sans-serif";
 export const BODY_FONT = "'Inter', system-ui, -apple-system, 'Segoe UI', sans-serif";
-export const GOOGLE_BUTTON_FONT = "'Roboto', system-ui, sans-serif";
 
 export type FontWeight = 400 | 500 | 600 | 700 | 800 | 900;
 

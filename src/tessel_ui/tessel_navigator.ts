@@ -3,6 +3,7 @@ import type { Argb } from '../foundation/utils/colors';
 import type { BrowserHistory } from '../platform/browser_history';
 import { HistorySync, type HistoryFollower } from './history_sync';
 import { TesselSnackBars } from './tessel_snack_bars';
+import { Listeners } from '../foundation/utils/listeners';
 
 export type RouteKind = 'page' | 'sheet' | 'dialog';
 
@@ -82,7 +83,7 @@ export class TesselRoute {
 export class TesselNavigator implements HistoryFollower {
   readonly snackBars = new TesselSnackBars();
   private routes: readonly TesselRoute[];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private readonly sync: HistorySync | undefined;
   private applyingUserBack = false;
   private nextId = 1;
@@ -114,8 +115,7 @@ export class TesselNavigator implements HistoryFollower {
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   };
 
   /** Starts following the browser history (the view does this while it is shown); returns the stop. */
@@ -236,6 +236,6 @@ export class TesselNavigator implements HistoryFollower {
   private change(next: TesselRoute[]): void {
     this.routes = Object.freeze(next);
     if (!this.applyingUserBack) this.sync?.update();
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -1,3 +1,4 @@
+import { Listeners } from '../foundation/utils/listeners';
 /**
  * What a snack bar is for decides how long it stays: input errors (in the error style) 4 s, arriving
  * notices and invites (with an action) 6 s, confirmations 2 s; anything else the default 4 s.
@@ -41,7 +42,7 @@ export interface ShownSnackBar {
 export class TesselSnackBars {
   private shown: ShownSnackBar | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private nextId = 1;
 
   get current(): ShownSnackBar | undefined {
@@ -49,8 +50,7 @@ export class TesselSnackBars {
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   };
 
   show(request: SnackBarRequest): ShownSnackBar {
@@ -85,6 +85,6 @@ export class TesselSnackBars {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     this.shown = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

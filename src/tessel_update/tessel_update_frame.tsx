@@ -5,7 +5,7 @@ import { SystemUpdateIcon } from '../tessel_ui/icons';
 import { inkRipple } from '../tessel_ui/tessel_ink';
 import { TesselUpdateScope } from './tessel_update_scope';
 import type { TesselUpdater } from './tessel_updater';
-import { useObservableValue } from './use_observable_value';
+import { useObservableValue } from '../tessel_ui/use_observable_value';
 import './tessel_update_frame.css';
 
 export interface TesselUpdateFrameProps {

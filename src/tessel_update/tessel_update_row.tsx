@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { argbToCss } from '../foundation/utils/colors';
 import { roundHalfAway } from '../foundation/utils/numbers';
 import { CheckRoundedIcon, SystemUpdateIcon } from '../tessel_ui/icons';
@@ -12,7 +12,8 @@ import type {
   TesselUpdateProgress,
   TesselUpdater,
 } from './tessel_updater';
-import { useObservableValue } from './use_observable_value';
+import { useObservableValue } from '../tessel_ui/use_observable_value';
+import { useShown } from '../tessel_ui/use_shown';
 
 /** Whether the about dialog shows the update row: an updater is in scope and it is enabled. */
 export function useTesselUpdateRowShows(): boolean {
@@ -46,13 +47,7 @@ function ShownUpdateRow({
   const progress = useObservableValue(updater.progress);
   const [checking, setChecking] = useState(false);
   const [result, setResult] = useState<TesselUpdateCheck | undefined>(undefined);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   // an automatic check that found this build up to date counts as the last result until the user checks
   const last = result ?? (updater.upToDate ? 'upToDate' : undefined);

@@ -8,8 +8,9 @@ import {
   packageInstaller,
   type PackageInstaller,
 } from '../platform/package_installer';
+import { withTimeout } from '../foundation/utils/timeouts';
 import { platform } from '../platform/platform';
-import { ObservableValue } from './observable_value';
+import { ObservableValue } from '../foundation/utils/observable_value';
 
 export const TESSEL_UPDATE_PHASES = Object.freeze([
   'idle',
@@ -235,21 +236,14 @@ export class TesselUpdater {
   }
 
   async #fetchManifest(): Promise<Manifest> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
     // our own time-out as well, so a client that never answers cannot hold the check forever
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error('Update manifest timed out')), HTTP_TIMEOUT_MS);
-    });
-    try {
-      const response = await Promise.race([
-        this.#http.send({ method: 'GET', url: this.manifestUrl }),
-        timeout,
-      ]);
-      if (response.status !== 200) throw new Error(`Update manifest answered ${response.status}`);
-      return readManifest(response.body);
-    } finally {
-      clearTimeout(timer);
-    }
+    const response = await withTimeout(
+      this.#http.send({ method: 'GET', url: this.manifestUrl }),
+      HTTP_TIMEOUT_MS,
+      'Update manifest timed out',
+    );
+    if (response.status !== 200) throw new Error(`Update manifest answered ${response.status}`);
+    return readManifest(response.body);
   }
 
   async #commitIfReady(): Promise<void> {

@@ -3,6 +3,7 @@ import { luminance, withAlpha, type Argb } from '../foundation/utils/colors';
 import { mod, roundHalfAway } from '../foundation/utils/numbers';
 import { TesselAccent } from '../tessel_ui/tessel_accent';
 import { TesselPalette, type Brightness, type GradientColors } from '../tessel_ui/tessel_palette';
+import { Listeners } from '../foundation/utils/listeners';
 
 const TONE_CACHE_LIMIT = 512;
 const TONE_STEPS = 14;
@@ -15,7 +16,7 @@ const TONE_STEPS = 14;
 export class AppColors {
   private static palette: TesselPalette = TesselPalette.dark;
   private static readonly toned = new Map<number, Argb>();
-  private static readonly listeners = new Set<() => void>();
+  private static readonly listeners = new Listeners();
 
   private constructor() {}
 
@@ -28,7 +29,7 @@ export class AppColors {
     const next = value === 'light' ? TesselPalette.light : TesselPalette.dark;
     if (next === AppColors.palette) return;
     AppColors.palette = next; // cached tones stay valid: they depend only on their input
-    for (const listener of [...AppColors.listeners]) listener();
+    AppColors.listeners.notify();
   }
 
   static get currentPalette(): TesselPalette {
@@ -119,8 +120,7 @@ export class AppColors {
   }
 
   static readonly subscribe = (listener: () => void): (() => void) => {
-    AppColors.listeners.add(listener);
-    return () => AppColors.listeners.delete(listener);
+    return AppColors.listeners.add(listener);
   };
 
   /** Test hook: the dark palette and an empty tone cache, as at start-up. */

@@ -4,11 +4,12 @@ import { appConfig } from '../../foundation/config/app_config';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { platform } from '../../platform/platform';
 import { pushTokens, type PushTokens } from '../../platform/push_tokens';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../foundation/utils/change_notifier';
 import { cloudApp } from './cloud_app';
 import type { DatabaseClient } from './database/database_client';
 import type { DatabaseEnvironment, DatabasePaths } from './database/database_paths';
-import { NotifyWorker, withTimeout } from './notify_worker';
+import { withTimeout } from '../../foundation/utils/timeouts';
+import { NotifyWorker } from './notify_worker';
 
 const SIGN_OUT_TIDY_MS = 5000;
 

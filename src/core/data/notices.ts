@@ -3,7 +3,7 @@ import { debugLog, describeError } from '../../foundation/utils/debug_log';
 import { clamp } from '../../foundation/utils/numbers';
 import { platform } from '../../platform/platform';
 import { pushData, type PushMessage } from '../../platform/push_messaging';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../foundation/utils/change_notifier';
 import { cloudApp } from './cloud_app';
 import { Notice, NoticeKind } from './notice';
 

@@ -1,5 +1,6 @@
 import { appConfig } from '../../foundation/config/app_config';
 import { shortHash } from '../../foundation/utils/short_hash';
+import { withTimeout } from '../../foundation/utils/timeouts';
 import { HTTP_TIMEOUT_MS, type HttpResponse } from '../../platform/http_client';
 import { platform } from '../../platform/platform';
 import { cloudApp, cloudSdk } from './cloud_app';
@@ -64,13 +65,4 @@ export class NotifyWorker {
     idTokenSource = options.idToken ?? cloudIdToken;
     relayUrlOverride = options.relayUrl;
   }
-}
-
-/** `work`, or a failure once `ms` have passed. */
-export function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`timed out after ${ms} ms`)), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }

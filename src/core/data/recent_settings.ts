@@ -1,6 +1,6 @@
 import { debugLog, describeError } from '../../foundation/utils/debug_log';
 import { platform } from '../../platform/platform';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../foundation/utils/change_notifier';
 
 const STORAGE_KEY = 'recent_settings';
 const MAX_PLAYED = 8;

@@ -304,6 +304,31 @@ describe.each(clients)('GameSessionService (%s)', (_, makeClient) => {
     });
   });
 
+  describe('waiting for this device’s moves on a room', () => {
+    it('settles once the finishing move under way has recorded every seat', async () => {
+      await store(roomWith());
+      const finishing = service.play('AB12', finishWith({ u1: 30, u2: 10 }));
+      // what a leave from the results sees once it has waited
+      const seen = service
+        .recorded(' ab12 ')
+        .then(async () => [await historyOf('u1'), await historyOf('u2')]);
+      await finishing;
+      expect((await seen).map((entries) => entries.length)).toEqual([1, 1]);
+    });
+
+    it('settles at once with nothing under way, and without failing when the move failed', async () => {
+      await expect(service.recorded('AB12')).resolves.toBeUndefined();
+      await store(roomWith());
+      raceModule.result.mockImplementationOnce(() => {
+        throw new Error('no result');
+      });
+      const finishing = service.play('AB12', finishWith({ u1: 1, u2: 0 }));
+      await expect(service.recorded('AB12')).resolves.toBeUndefined();
+      await expect(finishing).rejects.toThrow('no result');
+      await expect(service.recorded('AB12')).resolves.toBeUndefined();
+    });
+  });
+
   describe('faults', () => {
     it('records nothing when the module’s result fails, and passes the failure on', async () => {
       await store(roomWith());

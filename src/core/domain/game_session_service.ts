@@ -33,6 +33,11 @@ export type PlayMove = (code: string, change: RoomChange, options?: PlayOptions)
 
 const MAX_SECONDS = 1_073_741_824;
 
+/** A move's room afterwards, and whether this move finished the game and recorded it. */
+type MoveOutcome =
+  | { readonly room: Room; readonly recorded: true }
+  | { readonly room: Room | undefined; readonly recorded: false };
+
 type Rooms = Pick<RoomRepository, 'mutate' | 'mutateWithOutcome'>;
 type Users = Pick<UserRepository, 'find' | 'recordResult'>;
 type History = Pick<HistoryRepository, 'add'>;
@@ -40,6 +45,8 @@ type History = Pick<HistoryRepository, 'add'>;
 /** The one door through which game moves change a room, and the once-only recording of a finished game. */
 export class GameSessionService {
   readonly #newId: () => string;
+  // normalised code to this device's moves on that room under way, each with its recording if any
+  readonly #running = new Map<string, Set<Promise<unknown>>>();
 
   constructor(
     readonly rooms: Rooms,
@@ -54,15 +61,48 @@ export class GameSessionService {
 
   /** Runs `change` as one versioned room transaction; the change that finishes the game also records it. */
   readonly play: PlayMove = async (code, change, options = {}) => {
+    const normalized = RoomRepository.normalize(code);
+    const run = this.#moveAndRecord(normalized, code, change, options.ifVersion);
+    const runs = this.#running.get(normalized) ?? new Set();
+    this.#running.set(normalized, runs.add(run));
+    let outcome: MoveOutcome;
+    try {
+      outcome = await run;
+    } finally {
+      runs.delete(run);
+      if (runs.size === 0 && this.#running.get(normalized) === runs) this.#running.delete(normalized);
+    }
+    if (outcome.recorded && options.onRecorded !== undefined) await options.onRecorded(outcome.room);
+    return outcome.room;
+  };
+
+  /**
+   * Settles once this device's moves on the room that are under way, and the recording of a result one
+   * of them finished, are over (however they ended). The rules take a result only while its finisher
+   * sits in the room and the room is there, so the device's own leave, removal or delete of the room
+   * waits for this first: a player who leaves from the results at once still has the game recorded.
+   */
+  async recorded(code: string): Promise<void> {
+    const runs = [...(this.#running.get(RoomRepository.normalize(code)) ?? [])];
+    await Promise.allSettled(runs);
+  }
+
+  // The move, and the recording when it is the one that finished the game.
+  async #moveAndRecord(
+    normalized: string,
+    code: string,
+    change: RoomChange,
+    ifVersion: number | undefined,
+  ): Promise<MoveOutcome> {
     // Only a written change counts: a run on a stale copy may have finished the game that another
     // device's change finished for real.
-    const { room, written, before } = await this.rooms.mutateWithOutcome(code, change, options.ifVersion);
-    if (written && room?.status === 'finished' && before !== undefined && before.status !== 'finished') {
-      const recorded = await this.#recordFinishedGame(RoomRepository.normalize(code), room);
-      if (recorded && options.onRecorded !== undefined) await options.onRecorded(room);
-    }
-    return room;
-  };
+    const { room, written, before } = await this.rooms.mutateWithOutcome(code, change, ifVersion);
+    if (written && room?.status === 'finished' && before !== undefined && before.status !== 'finished')
+      return (await this.#recordFinishedGame(normalized, room))
+        ? { room, recorded: true }
+        : { room, recorded: false };
+    return { room, recorded: false };
+  }
 
   // `code` is the normalised code the move addressed, not the record's own text.
   async #recordFinishedGame(code: string, room: Room): Promise<boolean> {

@@ -453,6 +453,25 @@ describe.each(clients)('LobbyService (%s)', (_, makeClient) => {
       expect(await rooms.find('AB23')).toBeUndefined();
     });
 
+    it.each([
+      ['a leave', (lobby: LobbyService) => lobby.removePlayer('AB23', 'host')],
+      ['a delete', (lobby: LobbyService) => lobby.deleteRoom('AB23')],
+    ])('waits with %s for this device’s recording of the room', async (_, act) => {
+      let recorded = () => {};
+      const recording = new Promise<void>((resolve) => (recorded = resolve));
+      const asked: string[] = [];
+      const repository = new RoomRepository(db, paths, new UserRepository(db, paths), clock);
+      const recordings = { recorded: (code: string) => (asked.push(code), recording) };
+      const lobby = new LobbyService(repository, clock, 'web', modules, () => actingAs, { recordings });
+      let done = false;
+      const acting = act(lobby).then(() => (done = true));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([asked, done, (await rooms.find('AB23'))?.code]).toEqual([['AB23'], false, 'AB23']);
+      recorded();
+      await acting;
+      expect(await rooms.find('AB23')).toBeUndefined();
+    });
+
     it('deletes a playing room whose record names an unsafe game text, for its host', async () => {
       await store({ code: 'UNSF', game: 'a/b.c', status: 'playing' });
       expect(await service.deleteRoom('UNSF')).toBe(true);

@@ -62,6 +62,14 @@ export interface LobbyServiceOptions {
   readonly release?: AppRelease;
   /** Offline play starts without the readiness check; online only an administrator may skip it. */
   readonly allowForcedStart?: boolean;
+  /** This device's recordings of finished rooms, which its removals and deletes wait for. */
+  readonly recordings?: RoomRecordings;
+}
+
+/** This device's recordings of finished rooms' results; the game session service in the app. */
+export interface RoomRecordings {
+  /** Settles once this device's recording of the room's result, if one is running, is over. */
+  recorded(code: string): Promise<void>;
 }
 
 /**
@@ -73,6 +81,7 @@ export class LobbyService {
   readonly #drawCode: () => string;
   readonly #release: AppRelease;
   readonly #allowForcedStart: boolean;
+  readonly #recordings: RoomRecordings | undefined;
 
   constructor(
     readonly rooms: Rooms,
@@ -85,6 +94,7 @@ export class LobbyService {
     this.#drawCode = options.drawCode ?? RoomRules.generateCode;
     this.#release = options.release ?? AppRelease.current;
     this.#allowForcedStart = options.allowForcedStart ?? false;
+    this.#recordings = options.recordings;
   }
 
   /** A new lobby under a fresh code with the user seated as host; a failed write is passed on. */
@@ -189,6 +199,8 @@ export class LobbyService {
 
   /** A player leaves, or the host removes them; the last player leaving deletes the room. */
   async removePlayer(code: string, uid: string): Promise<void> {
+    // the result this device is recording is refused once a seat is gone (leaving from the results, say)
+    await this.#recordings?.recorded(code);
     const found = await this.rooms.find(code);
     if (found === undefined) return;
     const module = await this.modules.load(found.game);
@@ -207,6 +219,7 @@ export class LobbyService {
 
   /** True when the room was deleted; only its host (or an administrator) may delete a room. */
   async deleteRoom(code: string): Promise<boolean> {
+    await this.#recordings?.recorded(code); // as for a removal: nobody's result is taken from a room gone
     const actor = this.actor();
     let denied = false;
     // the host check runs on the stored room, in the delete's own transaction

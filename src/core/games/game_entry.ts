@@ -10,6 +10,7 @@ import {
   type ImportAddress,
 } from '../../platform/module_import';
 import { DEFAULT_IDLE_LIMIT_MILLIS, GameModule } from './game_module';
+import { Listeners } from '../../foundation/utils/listeners';
 
 /** What the shell shows of a game without playing it, and how its module is loaded. */
 export interface GameEntryFields {
@@ -110,7 +111,7 @@ export class GameEntry {
   readonly #playerCount: string | undefined;
   readonly #idleLimit: ((room: Room) => number) | undefined;
   readonly #load: () => Promise<GameModule>;
-  readonly #listeners = new Set<Listener>();
+  readonly #listeners = new Listeners();
   readonly #art: ArtPainter | undefined;
   readonly #loadArt: (() => Promise<ArtPainter>) | undefined;
   #loadedArt: ArtPainter | undefined;
@@ -277,11 +278,10 @@ export class GameEntry {
 
   /** Calls `listener` whenever the load starts, succeeds or fails; gives the unsubscribe. */
   subscribe(listener: Listener): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   }
 
   #notify(): void {
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 }

@@ -19,7 +19,8 @@ import { authGatewayProvider, currentUserProvider } from '../providers/auth_prov
 import { historyForUidProvider } from '../providers/history_providers';
 import { createContainer, overrideWith, type Container } from '../providers/overridable_provider';
 import { localPlayerFrom } from './offline_player';
-import { OfflineSession, offlineSessionProvider } from './offline_session';
+import { OfflineSession } from './offline_session';
+import { offlineSessionProvider } from './offline_session_provider';
 import { TrialGame } from './offline_test_fixtures';
 import { GameModules } from '../games/game_modules';
 import { gameSessionServiceProvider } from '../providers/session_providers';

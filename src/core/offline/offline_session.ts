@@ -17,8 +17,6 @@ import type { OfflineSessionHandle } from './offline_session_handle';
 import { offlineSessionProvider } from './offline_session_provider';
 import { startOfflineGame } from './offline_start';
 
-export { offlineSessionProvider } from './offline_session_provider';
-
 export const OFFLINE_SESSION_PAGE_NAME = 'Offline play';
 
 /** Where offline play is opened from: the caller's page stack and provider container. */

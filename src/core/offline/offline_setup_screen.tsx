@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useAppColors } from '../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../foundation/utils/colors';
 import { describeError, logFailure } from '../../foundation/utils/debug_log';
@@ -18,6 +18,7 @@ import { GameEntry } from '../games/game_entry';
 import { gameplayRoute, releaseGameFullScreen, requestGameFullScreen } from '../widgets/immersive';
 import { offlineSessionProvider } from './offline_session_provider';
 import { startOfflineGame } from './offline_start';
+import { useShown } from '../../tessel_ui/use_shown';
 import './offline_setup_screen.css';
 
 export const OFFLINE_INFO =
@@ -42,13 +43,7 @@ export function OfflineSetupScreen({ game, settings }: OfflineSetupScreenProps) 
   const [current, setCurrent] = useState(() => settings ?? RecentSettings.instance.offline(game, user));
   const [playerData, setPlayerData] = useState<Readonly<JsonMap>>({});
   const [busy, setBusy] = useState(false);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const tint = colors.tone(game.color);
   const blocker = game.settingsBlocker(current);

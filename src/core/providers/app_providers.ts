@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import { atomWithObservable } from 'jotai/utils';
 import { defer } from 'rxjs';
 import { cloudSdk } from '../data/cloud_app';
+import { ConnectionRepository } from '../data/repositories/connection_repository';
 import { RoomRepository } from '../data/repositories/room_repository';
 import { ServerClockRepository, type ClockSample } from '../data/repositories/server_clock_repository';
 import { GameClock } from '../domain/game_clock';
@@ -87,3 +88,16 @@ export const offlinePlayProvider = overridableProvider(() => false);
 
 /** True in a build without a cloud database: its rooms live on this device, so nobody else can join them. */
 export const roomsOnThisDeviceProvider = overridableProvider(() => cloudSdk() === undefined);
+
+export const connectionRepositoryProvider = atom(
+  (get) => new ConnectionRepository(get(databaseClientProvider)),
+);
+
+/** Whether this device reaches the database now; taken as so until the database says otherwise. */
+export const databaseConnectedProvider = atomWithObservable(
+  (get) => {
+    const connection = get(connectionRepositoryProvider);
+    return defer(() => connection.watchConnected()); // a fresh stream for each listener
+  },
+  { initialValue: true },
+);

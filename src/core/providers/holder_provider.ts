@@ -1,5 +1,5 @@
 import { atom, type Atom, type Getter } from 'jotai';
-import type { ChangeNotifier } from '../data/change_notifier';
+import type { ChangeNotifier } from '../../foundation/utils/change_notifier';
 import { containerProvider, overridableProvider, type OverridableProvider } from './overridable_provider';
 
 /** A holder of state that tells its listeners of changes, and may be told it is no longer used. */

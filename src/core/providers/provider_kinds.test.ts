@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { atomWithObservable } from 'jotai/utils';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier } from '../data/change_notifier';
+import { ChangeNotifier } from '../../foundation/utils/change_notifier';
 import { holderProvider } from './holder_provider';
 import { loadable } from './loadable';
 import {

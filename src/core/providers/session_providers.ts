@@ -47,7 +47,7 @@ export const lobbyServiceProvider = atom((get) => {
       if (user === undefined) return undefined;
       return { uid: user.uid, isAdmin: container.get(adminModeProvider) && isAdministrator(user) };
     },
-    { allowForcedStart: get(offlinePlayProvider) },
+    { allowForcedStart: get(offlinePlayProvider), recordings: get(gameSessionServiceProvider) },
   );
 });
 

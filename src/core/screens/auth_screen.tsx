@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
+import { useId, useState, type CSSProperties } from 'react';
 import { useAppColors } from '../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../foundation/utils/colors';
 import { debugLog, describeError } from '../../foundation/utils/debug_log';
@@ -30,6 +30,7 @@ import {
 } from '../providers/auth_providers';
 import { loadable } from '../providers/loadable';
 import { CustomButton } from '../widgets/custom_button';
+import { useShown } from '../../tessel_ui/use_shown';
 import './auth_screen.css';
 
 /**
@@ -269,7 +270,7 @@ function SavedAccounts({ accounts, onLogIn, onForget, onCreate }: SavedAccountsP
                 </button>
               </TesselTooltip>
               <div className="auth-screen__log-in">
-                <CustomButton label="Log In" onPressed={() => onLogIn(account)} height={38} />
+                <CustomButton label="Log In" onPressed={() => onLogIn(account)} />
               </div>
             </div>
           </li>
@@ -281,16 +282,4 @@ function SavedAccounts({ accounts, onLogIn, onForget, onCreate }: SavedAccountsP
       </button>
     </div>
   );
-}
-
-/** Whether the screen is still shown, for work that finishes after a sign-in swapped it away. */
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }

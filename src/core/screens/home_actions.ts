@@ -8,6 +8,7 @@ import { AppLinkOpens } from '../data/app_link_opens';
 import type { Notice } from '../data/notice';
 import { Notices } from '../data/notices';
 import { PushOpens } from '../data/push_opens';
+import { RoomRepository } from '../data/repositories/room_repository';
 import { JoinRefused } from '../domain/join_refused';
 import type { RoomInvite } from '../models/friend';
 import type { Room } from '../models/room';
@@ -90,7 +91,7 @@ export class HomeActions {
   async #joinRoom(code: string): Promise<boolean> {
     const user = this.container.get(currentUserProvider);
     if (user === undefined) return this.#refuse('Please sign in to join a room.');
-    const cleaned = code.trim().toUpperCase();
+    const cleaned = RoomRepository.normalize(code);
     if (cleaned === '') return this.#refuse('Please enter a valid room code.');
     let providers;
     try {

@@ -16,7 +16,9 @@ import { roomActionsProvider, roomLauncherProvider } from '../providers/session_
 import { connectCorePages } from '../widgets/core_pages';
 import { Immersive } from '../widgets/immersive';
 import { captureDebugLog, resetDebugLog } from '../../foundation/utils/debug_log';
-import { LobbyScreen, leaveMessage, REMOVED_MESSAGE, UNKNOWN_GAME_MESSAGE } from './lobby_screen';
+import { leaveMessage } from './lobby_actions';
+import { LobbyScreen, UNKNOWN_GAME_MESSAGE } from './lobby_screen';
+import { REMOVED_MESSAGE } from './lobby_state';
 import { openLobby } from './home_seams';
 import { deviceFor, lobbyOf, PebbleGame, showOn, type Device } from './lobby_test_fixtures';
 

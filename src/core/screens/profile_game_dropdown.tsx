@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
-import { useAppColors } from '../../theme/app_colors';
-import { argbToCss, withAlpha } from '../../foundation/utils/colors';
+import { AppColors, useAppColors } from '../../theme/app_colors';
+import { argbToCss, contrastRatio, mixColor, withAlpha, type Argb } from '../../foundation/utils/colors';
 import { CheckIcon, DashboardIcon, ExpandMoreIcon } from '../../tessel_ui/icons';
 import type { GameInfo } from '../games/game_entry';
 import type { AppUser } from '../models/app_user';
@@ -132,11 +132,25 @@ function Entry({ game, user, closed }: EntryProps) {
     <span className="profile-dropdown__entry">
       <GameIcon game={game} size={28} />
       <span className="profile-dropdown__texts">
-        <span className="profile-dropdown__title" style={{ color: argbToCss(colors.tone(game.color)) }}>
+        <span
+          className="profile-dropdown__title"
+          style={{ color: argbToCss(titleColor(colors.tone(game.color))) }}
+        >
           {title}
         </span>{' '}
         <span className="profile-dropdown__subtitle">{subtitle}</span>
       </span>
     </span>
   );
+}
+
+// a title's words read at this contrast with the page, with room for the list's own tint under them
+const TITLE_CONTRAST = 4.8;
+
+/** A game's colour as its title's, darkened (or lightened) towards the ink where it reads too faint on the page. */
+function titleColor(toned: Argb): Argb {
+  let color = toned;
+  for (let step = 0; step < 5 && contrastRatio(color, AppColors.background) < TITLE_CONTRAST; step++)
+    color = mixColor(color, AppColors.ink, 0.2);
+  return color;
 }

@@ -16,9 +16,6 @@ import { adminModeProvider, dbEnvironmentProvider } from '../providers/dev_provi
 import { ProfileAvatarButton } from './profile_avatar_button';
 import './app_header_banner.css';
 
-/** The bar's preferred height in CSS pixels (it is as wide as the page). */
-export const APP_HEADER_HEIGHT = 60;
-
 export interface AppHeaderBannerProps {
   /** The screen's icon, on a small accent badge; left out when `image` is given. */
   readonly icon: TesselIcon;

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAccent } from '../../theme/accent_scope';
 import { argbToCss } from '../../foundation/utils/colors';
 import { describeError, logFailure } from '../../foundation/utils/debug_log';
@@ -18,6 +18,7 @@ import { loadFailedMessage, TRY_AGAIN } from './game_load_messages';
 import { GamePicker } from './game_picker';
 import { RecentGames } from './recent_games';
 import { VisibilityToggle } from './visibility_toggle';
+import { useShown } from '../../tessel_ui/use_shown';
 import './create_game_sheet.css';
 
 /** The game a new sheet starts on when nothing was played lately. */
@@ -55,13 +56,7 @@ export function CreateGameSheet({ embedded }: CreateGameSheetProps) {
   const [isPublic, setIsPublic] = useState(true);
   const [offline, setOffline] = useState(false);
   const [creating, setCreating] = useState(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShown();
   const openOffline = homeSeams().openOfflineSession;
 
   // a picked game is the one likely played: its module (and so its setup and lobby) loads at once

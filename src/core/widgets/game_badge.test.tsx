@@ -5,7 +5,8 @@ import { AppColors } from '../../theme/app_colors';
 import { argbToCss } from '../../foundation/utils/colors';
 import type { ArtPainter } from '../games/game_art';
 import { containerWith, gameWith, InContainer } from '../view_models/home_test_fixtures';
-import { GameBadge, paintGameArt } from './game_badge';
+import { GameBadge } from './game_badge';
+import { paintGameArt } from './game_icon';
 
 afterEach(() => {
   cleanup();

@@ -9,8 +9,6 @@ import { gameModulesProvider } from '../providers/app_providers';
 import { GameGlyph } from './game_glyphs';
 import './game_badge.css';
 
-export { GameIcon, paintGameArt } from './game_icon';
-
 export const UNKNOWN_GAME_TITLE = 'Unknown game';
 
 /** The title a badge shows for a game id: the module's, a retired game's, or "Unknown game". */

@@ -1,16 +1,3 @@
-import abcSymbol from '@material-symbols/svg-400/outlined/abc.svg?raw';
-import bugReportSymbol from '@material-symbols/svg-400/outlined/bug_report.svg?raw';
-import celebrationSymbol from '@material-symbols/svg-400/outlined/celebration.svg?raw';
-import directionsCarSymbol from '@material-symbols/svg-400/outlined/directions_car.svg?raw';
-import gestureSymbol from '@material-symbols/svg-400/outlined/gesture.svg?raw';
-import grid4x4Symbol from '@material-symbols/svg-400/outlined/grid_4x4.svg?raw';
-import gridOnSymbol from '@material-symbols/svg-400/outlined/grid_on.svg?raw';
-import layersSymbol from '@material-symbols/svg-400/outlined/layers.svg?raw';
-import setMealSymbol from '@material-symbols/svg-400/outlined/set_meal.svg?raw';
-import speedSymbol from '@material-symbols/svg-400/outlined/speed.svg?raw';
-import sportsTennisSymbol from '@material-symbols/svg-400/outlined/sports_tennis.svg?raw';
-import starShineSymbol from '@material-symbols/svg-400/outlined/star_shine.svg?raw';
-import theaterComedySymbol from '@material-symbols/svg-400/outlined/theater_comedy.svg?raw';
 import type { GameIconName } from '../games/game_icon_name';
 import {
   CardsIcon,
@@ -18,11 +5,27 @@ import {
   GamepadIcon,
   GridIcon,
   GroupsIcon,
+  LaterSymbols,
+  laterSymbolIcon,
   MoonIcon,
-  tesselIcon,
   type IconProps,
   type TesselIcon,
 } from '../../tessel_ui/icons';
+import type { GameGlyphSymbolName } from './game_glyph_symbols';
+
+const glyphSymbols = new LaterSymbols(() =>
+  import('./game_glyph_symbols').then((module) => module.GAME_GLYPH_SYMBOLS),
+);
+
+/** Fetches the symbols of the glyphs the kit's own icons do not draw; a failed fetch is tried again next call. */
+export function loadGameGlyphs(): Promise<void> {
+  return glyphSymbols.load();
+}
+
+/* @__NO_SIDE_EFFECTS__ */
+function laterGlyph(name: string, symbolName: GameGlyphSymbolName): TesselIcon {
+  return laterSymbolIcon(glyphSymbols, name, symbolName);
+}
 
 /**
  * Every icon a game module or a genre names, by its Material name. Outlined is the set's one style, so
@@ -30,25 +33,25 @@ import {
  */
 export const GAME_GLYPHS = Object.freeze({
   sports_esports: GamepadIcon,
-  celebration: tesselIcon('Celebration', celebrationSymbol),
-  abc: tesselIcon('Abc', abcSymbol),
-  grid_on: tesselIcon('GridOn', gridOnSymbol),
+  celebration: laterGlyph('Celebration', 'celebration'),
+  abc: laterGlyph('Abc', 'abc'),
+  grid_on: laterGlyph('GridOn', 'gridOn'),
   style: CardsIcon,
   casino: DiceIcon,
-  set_meal: tesselIcon('SetMeal', setMealSymbol),
-  gesture: tesselIcon('Gesture', gestureSymbol),
+  set_meal: laterGlyph('SetMeal', 'setMeal'),
+  gesture: laterGlyph('Gesture', 'gesture'),
   grid_view: GridIcon,
-  speed: tesselIcon('Speed', speedSymbol),
+  speed: laterGlyph('Speed', 'speed'),
   dark_mode: MoonIcon,
   groups: GroupsIcon,
-  theater_comedy: tesselIcon('TheaterComedy', theaterComedySymbol),
-  bug_report: tesselIcon('BugReport', bugReportSymbol),
-  grid_4x4: tesselIcon('Grid4x4', grid4x4Symbol),
-  layers: tesselIcon('Layers', layersSymbol),
+  theater_comedy: laterGlyph('TheaterComedy', 'theaterComedy'),
+  bug_report: laterGlyph('BugReport', 'bugReport'),
+  grid_4x4: laterGlyph('Grid4x4', 'grid4x4'),
+  layers: laterGlyph('Layers', 'layers'),
   style_outlined: CardsIcon,
-  sports_tennis: tesselIcon('SportsTennis', sportsTennisSymbol),
-  directions_car: tesselIcon('DirectionsCar', directionsCarSymbol),
-  auto_awesome: tesselIcon('AutoAwesome', starShineSymbol),
+  sports_tennis: laterGlyph('SportsTennis', 'sportsTennis'),
+  directions_car: laterGlyph('DirectionsCar', 'directionsCar'),
+  auto_awesome: laterGlyph('AutoAwesome', 'starShine'),
 } satisfies Record<GameIconName, TesselIcon>);
 
 /** The icon a module or a genre names. */

@@ -1,6 +1,6 @@
 import { RoomSplash } from './room_splash';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { logFailure } from '../../foundation/utils/debug_log';
 import { GamepadIcon, HomeIcon, ReplayIcon } from '../../tessel_ui/icons';
 import { usePopGuard, useTesselNavigator } from '../../tessel_ui/navigator_hooks';
@@ -19,6 +19,7 @@ import { showExitGameDialog } from './exit_game_dialog';
 import { GameIcon } from './game_icon';
 import { loadFailedMessage, TRY_AGAIN } from './game_load_messages';
 import { useGameModule } from './use_game_module';
+import { useShown } from '../../tessel_ui/use_shown';
 import './game_loading.css';
 
 /** A spinner while the game loads; after a failure, the message and a way to try again. */
@@ -81,13 +82,7 @@ export function GameplayFrame({
   const navigator = useTesselNavigator();
   const container = useStore();
   const offline = useAtomValue(offlineSessionProvider);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const close = useCloseGame();
 

@@ -1,11 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { describeError } from '../../foundation/utils/debug_log';
 import { HomeIcon, ReplayIcon } from '../../tessel_ui/icons';
 import { useTesselNavigator, useTesselRoute } from '../../tessel_ui/navigator_hooks';
 import type { TesselNavigator, TesselRoute } from '../../tessel_ui/tessel_navigator';
 import type { JsonMap } from '../models/stored_values';
-import { OfflineSession, offlineSessionProvider } from '../offline/offline_session';
+import { OfflineSession } from '../offline/offline_session';
+import { offlineSessionProvider } from '../offline/offline_session_provider';
 import type { OfflineSessionHandle } from '../offline/offline_session_handle';
 import { currentUserProvider } from '../providers/auth_providers';
 import { loadable } from '../providers/loadable';
@@ -17,6 +18,7 @@ import { CustomButton } from './custom_button';
 import { GameEntry } from '../games/game_entry';
 import { gameplayRoute, releaseGameFullScreen, requestGameFullScreen } from './immersive';
 import { roomActionsProvider } from '../providers/session_providers';
+import { useShown } from '../../tessel_ui/use_shown';
 import './game_over_actions.css';
 
 /** How long the buttons stay inert after the game-over screen appears, so a late tap of play does nothing. */
@@ -34,15 +36,11 @@ export function GameOverActions({ code }: { readonly code: string }) {
   const watched = useAtomValue(loadable(roomProvider(code))); // kept watched, so a press reads it as it is
   const [busy, setBusy] = useState(false);
   const [live, setLive] = useState(false);
-  const mounted = useRef(false);
+  const mounted = useShown();
 
   useEffect(() => {
-    mounted.current = true;
     const timer = setTimeout(() => setLive(true), GAME_OVER_ARMING_MS);
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
   }, []);
 
   const playAgain = async () => {

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { useAppColors } from '../../theme/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../foundation/utils/colors';
 import { FormatHelper } from '../../foundation/utils/format_helper';
@@ -10,6 +10,7 @@ import type { GameModules } from '../providers/app_providers';
 import { appUserByIdProvider, currentUserProvider } from '../providers/auth_providers';
 import { friendIdsProvider, friendsRepositoryProvider } from '../providers/friends_providers';
 import { offerInviteAlerts } from '../providers/invite_alerts_offer';
+import { useShown } from '../../tessel_ui/use_shown';
 import './person_row.css';
 import { webPhotoAddress } from '../../foundation/utils/photo_address';
 
@@ -172,16 +173,4 @@ export function AddFriendAction({ uid }: { readonly uid: string }) {
     if (shown.current) offerInviteAlerts(container);
   };
   return <PersonAction label="Add" icon={PersonAddIcon} color={colors.secondary} onTap={() => void add()} />;
-}
-
-/** Whether the component is still on screen, for steps that run after an await. */
-export function useShown(): { readonly current: boolean } {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }

@@ -7,7 +7,7 @@ import {
   type TouchEvent,
 } from 'react';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
-import { useShown } from './person_row';
+import { useShown } from '../../tessel_ui/use_shown';
 import './pull_to_refresh.css';
 
 /** How far the list must be pulled past its top before letting go refreshes it. */

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { argbToCss } from '../../foundation/utils/colors';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
 import { useAppColors } from '../../theme/app_colors';
+import { Listeners } from '../../foundation/utils/listeners';
 import './room_splash.css';
 
 /** Past this, the cover goes whatever happened: a page that never came is no reason to hide the app. */
@@ -11,7 +12,7 @@ let held = false;
 let limit: ReturnType<typeof setTimeout> | undefined;
 // counts holds and releases, so a release still waiting for the pages to settle yields to a later call
 let calls = 0;
-const listeners = new Set<() => void>();
+const listeners = new Listeners();
 
 /** The slides and fades of the page stack running now: the room's page coming in, the others going. */
 function pagesMoving(): Animation[] {
@@ -40,7 +41,7 @@ function liftWhenPagesRest(call: number): void {
 function set(next: boolean): void {
   if (held === next) return;
   held = next;
-  for (const listener of listeners) listener();
+  listeners.notify();
 }
 
 /**
@@ -67,8 +68,7 @@ export const RoomSplash = Object.freeze({
     return held;
   },
   subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+    return listeners.add(listener);
   },
 });
 

@@ -22,7 +22,8 @@ import {
 } from '../providers/friends_providers';
 import { offerInviteAlerts } from '../providers/invite_alerts_offer';
 import { loadable } from '../providers/loadable';
-import { PersonAction, PersonRow, recentDetail, useShown } from './person_row';
+import { PersonAction, PersonRow, recentDetail } from './person_row';
+import { useShown } from '../../tessel_ui/use_shown';
 import { recentPlayersProvider } from '../providers/history_providers';
 import { useHistoryReadAgainOnClose } from './use_history_read_again';
 import './share_join_dialog.css';

@@ -1,7 +1,7 @@
 import { GameEntry } from '../../core/games/game_entry';
+import { KartwindIds } from './models/kartwind_ids';
 
 const TITLE = 'Kartwind';
-const COLOR = 0xfffb923c;
 
 /** What the shell shows of the kart race; the rest loads with the game. */
 export const KartwindEntry: GameEntry = new GameEntry({
@@ -10,7 +10,7 @@ export const KartwindEntry: GameEntry = new GameEntry({
   tagline: 'Karts, wings and a slingshot · 1–8',
   genre: 'arcade',
   icon: 'directions_car',
-  color: COLOR,
+  color: KartwindIds.gameColor,
   // the card art is a small chunk of its own, so the first page stays within its budget
   loadArt: () => import('./presentation/screens/kartwind_art').then((loaded) => loaded.paintKartwindArt),
   minPlayers: 1,

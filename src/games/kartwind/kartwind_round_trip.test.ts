@@ -5,12 +5,12 @@ import { GameModules } from '../../core/games/game_modules';
 import type { Room } from '../../core/models/room';
 import { partyPlay } from '../party/party_play';
 import { VeerBot } from './domain/kartwind_bot';
-import type { VeerCar } from './domain/kartwind_karts';
+import type { VeerCar } from './models/kartwind_karts';
 import { VeerRacer } from './domain/kartwind_physics';
 import { VeerRoad } from './domain/kartwind_road';
 import { KartwindModule } from './kartwind_module';
 import { START } from './kartwind_test_rooms';
-import { KartwindGame } from './models/kartwind_game';
+import { KartwindGame } from './domain/kartwind_game';
 import { VeerTally } from './models/veer_tally';
 import { HistoryEntry } from '../../core/models/history_entry';
 

@@ -3,7 +3,7 @@ import { sketchRoom, type RoomSketch } from '../../../test_support/room_sketch';
 import type { Room } from '../../core/models/room';
 import { mergeState } from '../../core/models/room_state';
 import type { JsonMap } from '../../core/models/stored_values';
-import { KartwindGame } from './models/kartwind_game';
+import { KartwindGame } from './domain/kartwind_game';
 
 /** The fixture's start time; the start line is 5 s later. */
 export const START = 1_735_689_600_000;

@@ -1,9 +1,9 @@
 // Fixed tracks frozen once; if one ever changes, devices in a live room stop agreeing.
 import { VeerCourse, type VeerBend } from './domain/kartwind_course';
 import type { VeerStretch, VeerTornado, VeerTrain, VeerZone } from './domain/kartwind_course_features';
-import { VeerHazardMix } from './domain/kartwind_hazard';
+import { VeerHazardMix } from './models/kartwind_hazard';
 import { VeerRoad, VeerRoadState } from './domain/kartwind_road';
-import type { VeerScenery } from './domain/kartwind_scenery';
+import type { VeerScenery } from './models/kartwind_scenery';
 import { KartwindTrack, type VeerItem, type VeerPickupSpot } from './domain/kartwind_track';
 
 export interface GoldenCase {

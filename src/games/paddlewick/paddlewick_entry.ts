@@ -1,6 +1,5 @@
 import { GameEntry } from '../../core/games/game_entry';
-
-const CYAN = 0xff22d3ee;
+import { PaddlewickIds } from './models/paddlewick_ids';
 
 /** What the shell shows of the paddle-and-ball brick game; its card art loads apart, the rest with the game. */
 export const PaddlewickEntry: GameEntry = new GameEntry({
@@ -9,7 +8,7 @@ export const PaddlewickEntry: GameEntry = new GameEntry({
   tagline: 'Break your wall, flick the ball · 1–16',
   genre: 'arcade',
   icon: 'sports_tennis',
-  color: CYAN,
+  color: PaddlewickIds.gameColor,
   minPlayers: 1, // never read: the game gives its own player-count text
   maxPlayers: 32, // seated players and watchers together
   playerCount: '1-16',

@@ -14,7 +14,7 @@ import type { JsonMap } from '../../core/models/stored_values';
 import type { ScreenContext } from '../../core/games/game_module';
 import type { LobbyContext } from '../../core/games/lobby_context';
 import { PaddlewickEntry } from './paddlewick_entry';
-import { PaddlewickGame } from './models/paddlewick_game';
+import { PaddlewickGame } from './domain/paddlewick_game';
 import { PaddlewickResult } from './models/paddlewick_result';
 import { PaddlewickSeats } from './models/paddlewick_seats';
 import { PaddlewickSettings } from './models/paddlewick_settings';
@@ -105,7 +105,7 @@ export class PaddlewickModule extends GameModuleBase<PaddlewickSettings> {
   }
 
   override inProgressLabel(room: Room): string {
-    return `${new PaddlewickGame(room).stillIn.length} STILL IN`;
+    return `${PaddlewickGame.of(room).stillIn.length} STILL IN`;
   }
 
   /** A first game on one device: the player against three medium computers on seats 5 to 7. */
@@ -119,7 +119,7 @@ export class PaddlewickModule extends GameModuleBase<PaddlewickSettings> {
 
   /** One side per present seat, scored by its rank key; each player's own run for the statistics. */
   result(room: Room): MatchResult {
-    const game = new PaddlewickGame(room);
+    const game = PaddlewickGame.of(room);
     const seats = game.present.map((seatId) => {
       const merged = game.seatResult(seatId) ?? PaddlewickResult.empty;
       return { seatId, merged, rank: game.rankOf(seatId), label: game.nameOf(seatId) };

@@ -8,7 +8,7 @@ import { AppUser } from '../../core/models/app_user';
 import type { Room } from '../../core/models/room';
 import type { JsonMap } from '../../core/models/stored_values';
 import { partyPlay } from '../party/party_play';
-import { PaddlewickGame } from './models/paddlewick_game';
+import { PaddlewickGame } from './domain/paddlewick_game';
 import { PaddlewickResult } from './models/paddlewick_result';
 import { PaddlewickSeats } from './models/paddlewick_seats';
 import { PaddlewickModule } from './paddlewick_module';

@@ -3,7 +3,7 @@ import { sketchRoom, type RoomSketch } from '../../../test_support/room_sketch';
 import { Room } from '../../core/models/room';
 import { RoomPlayer } from '../../core/models/room_player';
 import type { JsonMap } from '../../core/models/stored_values';
-import { PaddlewickGame } from './models/paddlewick_game';
+import { PaddlewickGame } from './domain/paddlewick_game';
 import { PaddlewickResult, type PaddlewickResultFields } from './models/paddlewick_result';
 
 /** The fixture's start time. */

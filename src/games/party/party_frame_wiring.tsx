@@ -4,6 +4,7 @@ import type { GameInfo } from '../../core/games/game_entry';
 import { offlineSessionProvider } from '../../core/offline/offline_session_provider';
 import { roomActionsProvider } from '../../core/providers/session_providers';
 import { AppHeaderBanner } from '../../core/widgets/app_header_banner';
+import { ConnectionNotice, type ConnectionNoticeProps } from '../../core/widgets/connection_notice';
 import { goHome } from '../../core/widgets/core_pages';
 import {
   showExitGameDialog,
@@ -48,6 +49,8 @@ export interface PartyFrameWiring {
     leaveMessage: string,
     options: ExitGameDialogOptions,
   ) => Promise<ExitChoice | undefined>;
+  /** The strip under the header that tells of a lost database connection and what waits to be sent. */
+  readonly ConnectionNotice: ComponentType<ConnectionNoticeProps>;
   /** The play-again and way-home buttons under a game-over screen. */
   readonly GameOverActions: ComponentType<{ readonly code: string }>;
   /** A hook: the offline session of the container the frame is shown in, or undefined online. */
@@ -67,6 +70,7 @@ const appWiring: PartyFrameWiring = Object.freeze({
   Header: AppHeader,
   GameIcon,
   showExitGameDialog,
+  ConnectionNotice,
   GameOverActions,
   useOfflineSession: () => useAtomValue(offlineSessionProvider),
   goHome,

@@ -18,7 +18,10 @@ export interface PartyGameOverScaffoldProps {
   readonly results: PartyResultsBuilder;
 }
 
-/** The frame of a party game's game-over screen: the results above the shared game-over buttons. */
+/**
+ * The frame of a party game's game-over screen: the results above the shared game-over buttons, and
+ * word of a lost connection under the header.
+ */
 export function PartyGameOverScaffold({ code, subtitle, results }: PartyGameOverScaffoldProps) {
   const wiring = usePartyFrameWiring();
   const uid = useAtomValue(currentUserProvider)?.uid;
@@ -26,17 +29,21 @@ export function PartyGameOverScaffold({ code, subtitle, results }: PartyGameOver
   // the results stay up should the finished room be deleted meanwhile
   const [room, setRoom] = useState(watched);
   if (watched !== undefined && watched !== room) setRoom(watched);
-  const { Header, GameOverActions } = wiring;
+  const { Header, GameOverActions, ConnectionNotice } = wiring;
   return (
     <div className="party-frame">
       <Header icon={TrophyIcon} title="GAME OVER" subtitle={subtitle} showBack />
+      <ConnectionNotice />
       {room === undefined ? (
         <div className="party-frame__body party-frame__body--waiting">
           <TesselSpinner size={36} strokeWidth={3.5} color="var(--tessel-primary-text)" />
         </div>
       ) : (
         <>
-          <div className="party-frame__body">{results(room, uid)}</div>
+          {/* a keyboard reaches the results' scroll even where nothing inside them takes the focus */}
+          <div className="party-frame__body" tabIndex={0}>
+            {results(room, uid)}
+          </div>
           <GameOverActions code={code} />
         </>
       )}

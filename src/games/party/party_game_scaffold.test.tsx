@@ -83,6 +83,9 @@ describe('PartyGameScaffold', () => {
       removePlayer,
       useOfflineSession: () => offline,
       GameOverActions: ({ code }) => <button type="button">Play again {code}</button>,
+      ConnectionNotice: ({ movesWaiting = 0, leaving = false }) => (
+        <p data-testid="waiting">{`${movesWaiting} waiting${leaving ? ', leaving' : ''}`}</p>
+      ),
     };
     render(
       <Provider store={container}>
@@ -172,9 +175,17 @@ describe('PartyGameScaffold', () => {
     await waitFor(() => expect(pageNames()).toEqual(['Home']));
   });
 
-  it('takes the back gesture home online, without a dialog and without leaving', async () => {
+  it('asks on the back gesture online as Exit does: a second back closes the question, "Go home" keeps the seat', async () => {
     await showFrame();
     await back();
+    const dialog = await screen.findByRole('dialog', { name: 'Exit the game?' });
+    expect(within(dialog).getByText('Go home')).toBeTruthy();
+    expect(pageNames()).toContain('Tally');
+    await back();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(pageNames()).toEqual(['Home', 'Tally']);
+    await back();
+    await userEvent.click(within(await screen.findByRole('dialog')).getByText('Go home'));
     await waitFor(() => expect(pageNames()).toEqual(['Home']));
     expect(removePlayer).not.toHaveBeenCalled();
   });
@@ -256,5 +267,33 @@ describe('PartyGameScaffold', () => {
     await userEvent.click(within(await screen.findByRole('dialog')).getByText('Leave the game'));
     await waitFor(() => expect(lines).toContain('PartyGameScaffold.leave(ab12) failed: Error: offline'));
     expect(pageNames()).toEqual(['Home', 'Tally']);
+  });
+
+  it('hands the connection notice the moves not answered yet and a leave not landed yet', async () => {
+    await showFrame();
+    const waiting = () => screen.getByTestId('waiting').textContent;
+    expect(waiting()).toBe('0 waiting');
+    let answer: (written: boolean) => void = () => undefined;
+    vi.spyOn(db, 'runTransaction').mockImplementationOnce(
+      () => new Promise<boolean>((resolve) => (answer = resolve)),
+    );
+    let move: Promise<unknown> = Promise.resolve();
+    act(() => {
+      move = partyPlay(container, 'ab12', (room) => room.copyWith({ state: { round: 3 } }));
+    });
+    expect(waiting()).toBe('1 waiting');
+    await act(async () => {
+      answer(false);
+      await move;
+    });
+    expect(waiting()).toBe('0 waiting');
+
+    let removed: () => void = () => undefined;
+    removePlayer.mockImplementation(() => new Promise<void>((resolve) => (removed = resolve)));
+    await userEvent.click(screen.getByRole('button', { name: 'Exit' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByText('Leave the game'));
+    await waitFor(() => expect(waiting()).toBe('0 waiting, leaving'));
+    act(() => removed());
+    await waitFor(() => expect(pageNames()).toEqual(['Home']));
   });
 });

@@ -12,11 +12,13 @@ import { usePopGuard, useTesselRoute } from '../../tessel_ui/navigator_hooks';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
 import { usePartyContext, type PartyContext } from './party_context';
 import { usePartyFrameWiring } from './party_frame_wiring';
+import { usePartyPendingMoves } from './party_pending_moves';
 import './party_game_scaffold.css';
 import { usePartySeatNames } from './party_seat_names';
 import { usePartySeatNotices, type PartyRoleOf } from './party_seat_notices';
 import { dropKeptTexts } from './use_party_kept_text';
 import { usePartyRoom } from './use_party_room';
+import { useShown } from '../../tessel_ui/use_shown';
 
 export interface PartyGameScaffoldProps {
   readonly code: string;
@@ -43,9 +45,10 @@ export interface PartyGameScaffoldProps {
 
 /**
  * The frame of a party game's play screen: header with an Exit action above the game's play area, the
- * back gesture (home online, the exit flow offline), the whole leave flow, and the switch, once, to the
+ * back gesture (the same question as Exit), the whole leave flow, and the switch, once, to the
  * game-over screen when the room finishes. While it is shown the room's notices are held back, and the
- * player is told when others leave and when a role moves to them.
+ * player is told when others leave and when a role moves to them. While the connection is gone it says
+ * so, with the moves and the leaving that wait for it.
  */
 export function PartyGameScaffold(props: PartyGameScaffoldProps) {
   const {
@@ -70,6 +73,7 @@ export function PartyGameScaffold(props: PartyGameScaffoldProps) {
   const modules = useAtomValue(gameModulesProvider);
   const offline = wiring.useOfflineSession();
   usePartySeatNotices(navigator, room, uid, roleOf);
+  const movesWaiting = usePartyPendingMoves(ref, code);
   // the results name a player who left by the name seen here
   usePartySeatNames(room);
 
@@ -77,18 +81,11 @@ export function PartyGameScaffold(props: PartyGameScaffoldProps) {
   const leavingNow = useRef(false);
   const finishedShown = useRef(false);
   const wentHome = useRef(false);
-  const shown = useRef(false);
+  const shownRef = useShown();
   const latest = useRef({ uid, offline, beforeLeave, leaveMessage, homeMessage });
   useEffect(() => {
     latest.current = { uid, offline, beforeLeave, leaveMessage, homeMessage };
   });
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     const notices = Notices.instance;
@@ -117,7 +114,7 @@ export function PartyGameScaffold(props: PartyGameScaffoldProps) {
         debugLog(`beforeLeave failed: ${describeError(error)}`);
       }
     }
-    if (!shown.current) return;
+    if (!shownRef.current) return;
     const leaver = latest.current.uid;
     if (leaver !== undefined) {
       try {
@@ -126,12 +123,12 @@ export function PartyGameScaffold(props: PartyGameScaffoldProps) {
         // still seated: stay on the game rather than pretend the player left
         logFailure('PartyGameScaffold.leave', code, error);
         leavingNow.current = false;
-        if (shown.current) setLeaving(false);
+        if (shownRef.current) setLeaving(false);
         return;
       }
     }
-    if (shown.current) goHome();
-  }, [wiring, ref, code, goHome]);
+    if (shownRef.current) goHome();
+  }, [wiring, ref, code, goHome, shownRef]);
 
   const exitFlow = useCallback(async () => {
     const { offline: session, leaveMessage: message, homeMessage: home } = latest.current;
@@ -139,16 +136,17 @@ export function PartyGameScaffold(props: PartyGameScaffoldProps) {
       canGoHome: session === undefined,
       homeMessage: home,
     });
-    if (!shown.current || choice === undefined) return;
+    if (!shownRef.current || choice === undefined) return;
     if (choice === 'home') goHome();
     else await leave();
-  }, [wiring, navigator, goHome, leave]);
+  }, [wiring, navigator, goHome, leave, shownRef]);
 
   const startExit = useCallback(() => {
     void exitFlow().catch((error: unknown) => logFailure('PartyGameScaffold.exit', code, error));
   }, [exitFlow, code]);
 
-  usePopGuard(offline === undefined ? goHome : startExit);
+  // a player who backs out mid-turn is asked first, so nobody is left waiting on a seat gone home unawares
+  usePopGuard(startExit);
 
   useEffect(() => {
     if (room?.status !== 'finished' || leavingNow.current || finishedShown.current) return;
@@ -175,8 +173,7 @@ export function PartyGameScaffold(props: PartyGameScaffoldProps) {
     );
   }
   const module = modules.byId(room.game);
-  const Header = wiring.Header;
-  const GameIcon = wiring.GameIcon;
+  const { Header, GameIcon, ConnectionNotice } = wiring;
   return (
     <div className="party-frame">
       <Header
@@ -188,7 +185,11 @@ export function PartyGameScaffold(props: PartyGameScaffoldProps) {
         quitLabel="Exit"
         actions={actions?.(context, room)}
       />
-      <div className="party-frame__body">{body(context, room, uid)}</div>
+      <ConnectionNotice movesWaiting={movesWaiting} leaving={leaving} />
+      {/* a keyboard reaches the play area's scroll even where nothing inside it takes the focus */}
+      <div className="party-frame__body" tabIndex={0}>
+        {body(context, room, uid)}
+      </div>
     </div>
   );
 }

@@ -20,4 +20,14 @@ describe('LocalRandom', () => {
       expect(Number.isInteger(whole) && whole >= 0 && whole < 7).toBe(true);
     }
   });
+
+  it('shuffles a copy into another order of the same items, the same for the same seed', () => {
+    const list = Array.from({ length: 20 }, (_, index) => index);
+    const shuffled = new LocalRandom(5).shuffled(list);
+    expect(list).toEqual(Array.from({ length: 20 }, (_, index) => index));
+    expect([...shuffled].sort((a, b) => a - b)).toEqual(list);
+    expect(shuffled).not.toEqual(list);
+    expect(new LocalRandom(5).shuffled(list)).toEqual(shuffled);
+    expect(new LocalRandom(5).shuffled([])).toEqual([]);
+  });
 });

@@ -23,4 +23,14 @@ export class LocalRandom {
   nextInt(bound: number): number {
     return Math.floor(this.nextDouble() * bound);
   }
+
+  /** A shuffled copy (Fisher–Yates from the last index down). */
+  shuffled<T>(list: readonly T[]): T[] {
+    const copy = [...list];
+    for (let i = copy.length - 1; i > 0; i--) {
+      const j = this.nextInt(i + 1);
+      [copy[i], copy[j]] = [copy[j], copy[i]];
+    }
+    return copy;
+  }
 }

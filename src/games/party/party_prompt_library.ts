@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../core/models/stored_values';
-import type { ObservableValue } from '../../tessel_update/observable_value';
+import type { ObservableValue } from '../../foundation/utils/observable_value';
 import { DeviceLibrary } from './library/device_library';
 
 /** A prompt a player wrote; each prompt game has its own kind, with its own fields. */

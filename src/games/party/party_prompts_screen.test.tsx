@@ -7,7 +7,8 @@ import { inMemoryPlatform, setPlatform, type InMemoryPlatform } from '../../plat
 import { renderNavigator } from '../../tessel_ui/navigator_test_harness';
 import { partyPromptsTooltip, partyPromptsValue, type PartyPromptChoice } from './party_prompt_choice';
 import { PartyPromptLibrary, type PartyCustomPrompt } from './party_prompt_library';
-import { PartyPromptsScreen, type PartyPromptsScreenProps } from './party_prompts_screen';
+import type { PartyPromptsScreenProps } from './party_prompts_props';
+import { PartyPromptsScreen } from './party_prompts_screen';
 
 class Prompt implements PartyCustomPrompt {
   constructor(

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { PartyPlay } from './party_context';
 import { partyPlay, type PartyRef } from './party_play';
+import { useShown } from '../../tessel_ui/use_shown';
 
 export interface PartyMoves {
   /** Whether a move is running. */
@@ -17,13 +18,7 @@ export function usePartyMoves(ref: PartyRef, code: string): PartyMoves {
   const [busy, setBusy] = useState(false);
   // taps in one frame see the flag before the screen redraws
   const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   const play: PartyPlay = useCallback(
     async (change, options) => {
       if (running.current) return undefined;
@@ -36,7 +31,7 @@ export function usePartyMoves(ref: PartyRef, code: string): PartyMoves {
         if (shown.current) setBusy(false);
       }
     },
-    [ref, code],
+    [ref, code, shown],
   );
   return { busy, play };
 }

@@ -52,7 +52,16 @@ const POINTS_KEY: Readonly<Record<string, string>> = {
 const games = new Map(
   Object.entries(POINTS_KEY).map(([id, key]) => [id, scoredModule(id, id !== UNRATED, key)]),
 );
-const modules: SeatModules = { load: (id) => Promise.resolve(games.get(id)) };
+/** Run once, by the next load of a module (a finishing device loads its game's module to record). */
+let onNextLoad: (() => Promise<void>) | undefined;
+const modules: SeatModules = {
+  load: async (id) => {
+    const hook = onNextLoad;
+    onNextLoad = undefined;
+    await hook?.();
+    return games.get(id);
+  },
+};
 
 let server: LocalDatabaseServer;
 const identity = new FakeIdentityServer();
@@ -742,6 +751,60 @@ describe('a finished game recorded through the game session service', () => {
       const deltas = room.players.map((seat) => seat.ratingDelta);
       if (game === UNRATED) expect(deltas).toEqual(seats.map(() => 0));
       else expect(deltas.some((delta) => delta !== 0)).toBe(true);
+    },
+  );
+
+  /** Whether the room's result is taken into the seat's statistics (with its mark) and history. */
+  async function recordedFor(seat: CloudSeat, code: string): Promise<boolean> {
+    const stats = await statsOf(seat, RATED);
+    const history = (await seat.history.listFor(seat.uid)).filter((each) => each.roomCode === code);
+    const marked = (await server.stored(markPath(code, seat.uid))) === true;
+    if (stats.room === code && marked && history.length === 1) return true;
+    expect({ stats: stats.room === code, marked, history: history.length }).toEqual({
+      stats: false,
+      marked: false,
+      history: 0,
+    });
+    return false;
+  }
+
+  it(
+    'records every seat when the finisher leaves from the results at once',
+    { timeout: 30_000 },
+    async () => {
+      const seats = [bo, cy, di];
+      const code = await seedRoom(seats, { status: 'playing' });
+      const scores = Object.fromEntries(seats.map((seat, index) => [seat.uid, index + 1]));
+      const finishing = di.session.play(code, (room) =>
+        room.copyWith({ status: 'finished', state: { ...room.state, scores } }),
+      );
+      // the leave is asked for before the finishing move has even been written
+      await di.lobby.removePlayer(code, di.uid);
+      expect((await finishing)?.status).toBe('finished');
+
+      const room = Room.fromMap(await server.stored(at(`rooms/all/${code}`)));
+      expect(room.players.map((seat) => seat.id)).toEqual([bo.uid, cy.uid]);
+      for (const seat of seats) expect(await recordedFor(seat, code)).toBe(true);
+    },
+  );
+
+  it(
+    'records the other seats when one left before the finisher recorded it',
+    { timeout: 30_000 },
+    async () => {
+      const seats = [bo, cy, di];
+      const code = await seedRoom(seats, { status: 'playing' });
+      const scores = Object.fromEntries(seats.map((seat, index) => [seat.uid, index + 1]));
+      onNextLoad = () => bo.lobby.removePlayer(code, bo.uid);
+      const finished = await di.session.play(code, (room) =>
+        room.copyWith({ status: 'finished', state: { ...room.state, scores } }),
+      );
+      expect(finished?.status).toBe('finished');
+      expect(onNextLoad).toBeUndefined();
+
+      expect(await recordedFor(bo, code)).toBe(false); // the rules can no longer tell that Bo sat there
+      expect(await recordedFor(cy, code)).toBe(true);
+      expect(await recordedFor(di, code)).toBe(true);
     },
   );
 });

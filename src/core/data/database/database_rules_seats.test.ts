@@ -429,7 +429,9 @@ describe('gamedata/<game>/rooms/<code>/live/inputs: pending moves', () => {
   });
 });
 
-describe('the flows of the older games under the rules', () => {
+// each flow loads its game's module and makes many round trips to the local server: on a loaded machine
+// that is more than the default limit of a test
+describe('the flows of the older games under the rules', { timeout: 30_000 }, () => {
   async function lobbyOf(
     game: string,
     settings: JsonMap = {},

@@ -50,7 +50,8 @@ export function CloaklyActions({ room, game, uid, controls }: ActionsProps) {
         label="END TURN"
         icon={StopIcon}
         outlined
-        height={44}
+        // a disabled button is drawn a touch smaller; it stays 44 for a finger all the same
+        height={46}
         onPressed={
           game.guesses >= 1 && !busy && uid !== undefined
             ? () => void play((current) => pass(current, uid))

@@ -12,6 +12,7 @@ import {
   sideways,
   SLOT_LIMIT,
   spearTicks,
+  TELEPORT_TICKS,
   tickSlot,
 } from './coilrush_powers';
 import type { SpearOutcome, Verdict } from './coilrush_verdicts';
@@ -82,7 +83,7 @@ function standing(context: StepContext, plan: Plan, applied: Applied): Snake {
     if (old.stacks >= 2) applied.stopAll.set(old.uid, old.stacks);
     snake = afterTrigger(context, snake, 'stop');
   }
-  if (plan.teleportStarted) return snake.copyWith({ ghost: plan.ghost, ghostLeft: 9 });
+  if (plan.teleportStarted) return snake.copyWith({ ghost: plan.ghost, ghostLeft: TELEPORT_TICKS });
   if (plan.ghostMoving) return snake.copyWith({ ghost: plan.ghost, ghostLeft: snake.ghostLeft - 1 });
   return tickSlot(snake, context.settings.accumulate);
 }

@@ -2,7 +2,6 @@ import { PowerUp } from './power_ups';
 
 /** Cells are x + 60 × y on every board size, so any cell fits a flat array of 3600 entries. */
 export const ROW = 60;
-export const CELL_COUNT = ROW * ROW;
 
 export const cellOf = (x: number, y: number): number => x + ROW * y;
 export const xOf = (cell: number): number => cell % ROW;

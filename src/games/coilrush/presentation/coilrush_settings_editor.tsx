@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { useAppColors } from '../../../theme/app_colors';
 import { ChoiceTile } from '../../../core/widgets/choice_tile';
+import { ComputersTile } from '../../../core/widgets/computers_tile';
 import { SettingTile, type SettingTileProps } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
 import { BoltIcon, TimerIcon, type TesselIcon } from '../../../tessel_ui/icons';
-import { BotIcon, GridOnIcon, InfinityIcon, SparkleIcon } from '../../../tessel_ui/game_icons';
+import { GridOnIcon, InfinityIcon, SparkleIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { CoilrushTransport } from '../../party/links/coilrush_transport';
 import { engineTile } from '../../party/links/engine_tile';
@@ -196,17 +197,13 @@ export function CoilrushSettingsEditor({
       valueColor={settings.hasPowerUps ? undefined : colors.textMuted}
       onTap={change && (() => void pickPowerUps(change))}
     />,
-    <ChoiceTile
+    <ComputersTile
       key="computers"
-      icon={BotIcon}
-      value={formatFood(settings.computers)}
-      label="Computers"
+      computers={settings.computers}
       tooltip={computersText(settings.computers)}
       accent={accent}
       description="Computer snakes to fill the seats nobody has taken. A player who joins always gets a seat; they never rate anyone."
-      current={settings.computers}
       options={COMPUTER_OPTIONS}
-      format={formatFood}
       onPick={change && ((computers) => set({ computers }))}
     />,
   ];

@@ -1,10 +1,11 @@
 import { useAppColors } from '../../../theme/app_colors';
 import { CardsIcon, PaletteIcon } from '../../../tessel_ui/icons';
-import { BotIcon, LayersIcon, SparkleIcon } from '../../../tessel_ui/game_icons';
+import { LayersIcon, SparkleIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { SettingTile } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
 import { ChoiceTile } from '../../../core/widgets/choice_tile';
+import { ComputersTile } from '../../../core/widgets/computers_tile';
 import { ToggleTile } from '../../../core/widgets/toggle_tile';
 import { ToggleGridDialog, type ToggleGridItem } from '../../../core/widgets/toggle_grid_dialog';
 import { CREST_ACTION_KINDS, CrestColor, CrestKind } from '../models/colorclash_card';
@@ -25,7 +26,6 @@ export interface ColorclashSettingsEditorProps {
   readonly title: string;
 }
 
-const computersText = (count: number) => (count === 0 ? 'None' : String(count));
 const COMPUTER_CHOICES = Array.from({ length: COLORCLASH_MAX_COMPUTERS + 1 }, (_, i) => i);
 
 /** The lobby's rules panel: which cards, stacking, hand size, colours and computers. */
@@ -105,11 +105,9 @@ export function ColorclashSettingsEditor({ settings, onChange }: ColorclashSetti
             format={String}
             onPick={onChange && ((count) => onChange(settings.copyWith({ colors: count })))}
           />,
-          <ChoiceTile
+          <ComputersTile
             key="computers"
-            icon={BotIcon}
-            value={computersText(settings.computers)}
-            label="Computers"
+            computers={settings.computers}
             tooltip={
               settings.computers === 0
                 ? 'No computer players'
@@ -117,9 +115,7 @@ export function ColorclashSettingsEditor({ settings, onChange }: ColorclashSetti
             }
             accent={accent}
             description="Computer players at the table, as long as there are seats — eight in all. They never rate anyone."
-            current={settings.computers}
             options={COMPUTER_CHOICES}
-            format={computersText}
             onPick={onChange && ((computers) => onChange(settings.copyWith({ computers })))}
           />,
         ],

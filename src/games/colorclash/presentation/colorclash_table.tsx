@@ -20,6 +20,7 @@ import { pickColor, pickTarget } from './colorclash_sheets';
 import { ViewerHand } from './colorclash_viewer_hand';
 import { useHandSlots } from './use_hand_slots';
 import { useTableFlights, type TapOrigin } from './use_table_flights';
+import { useShown } from '../../../tessel_ui/use_shown';
 import './colorclash_table.css';
 
 const PURGE_LIMIT = 3;
@@ -36,13 +37,7 @@ export function Table({ context, room, uid }: TableProps) {
   const game = new ColorclashGame(room);
   const code = room.code;
   const [purgePicks, setPurgePicks] = useState<ReadonlySet<number>>(new Set());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShown();
   // a move carries the version on screen when it is sent, which a sheet left open may have moved on
   const shownVersion = useRef(room.version);
   useEffect(() => {

@@ -7,6 +7,7 @@ import { PILE_FLIGHT_MS, type ColorclashFlight, type FlightBox } from './colorcl
 import type { ColorclashHandState } from './colorclash_hand';
 import type { ShownTop } from './colorclash_middle';
 import type { HandSlots } from './colorclash_slots';
+import { useShown } from '../../../tessel_ui/use_shown';
 
 export interface Burst {
   readonly kind: CrestKind;
@@ -49,13 +50,7 @@ export function useTableFlights(
   boxes: FlightBoxes,
 ) {
   const { stackRef, handRef, pileRef, deckRef, tapOriginRef } = boxes;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShown();
   const latestSlots = useRef(slots);
   // declared before the flights' effect, so the draw-in below sees this room's slots
   useLayoutEffect(() => {
@@ -186,7 +181,7 @@ export function useTableFlights(
         drawTimers.current.add(timer);
       });
     },
-    [rectOf, toLocal, deckRef, handRef],
+    [rectOf, toLocal, deckRef, handRef, mounted],
   );
 
   useLayoutEffect(() => {

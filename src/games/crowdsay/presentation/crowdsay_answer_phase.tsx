@@ -69,7 +69,7 @@ export function AnswerPhase(
             />
             <button
               type="submit"
-              className="crowdsay-answer__send"
+              className="crowdsay-answer__send tessel-touch-target"
               aria-label="Send"
               disabled={busy}
               style={{ background: argbToCss(accent) }}

@@ -1,5 +1,5 @@
 import { isPlainMap } from '../../../core/models/stored_values';
-import type { ObservableValue } from '../../../tessel_update/observable_value';
+import type { ObservableValue } from '../../../foundation/utils/observable_value';
 import { DeviceLibrary, upserted } from '../../party/library/device_library';
 import { CUSTOM_SETUP_PREFIX, readSetup, type TableSetup } from './table_setup';
 

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import { AppColors, useAppColors } from '../../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
+import { viewport } from '../../../platform/viewport';
 import type { RoomChange } from '../../../core/domain/game_session_service';
 import type { Room } from '../../../core/models/room';
 import { gameClockProvider } from '../../../core/providers/app_providers';
@@ -31,6 +32,7 @@ import {
   type TapOutcome,
 } from './deckspread_selection';
 import { LogLine, NoteBanner, SeatRow, TablePiles, YouSection } from './deckspread_table_parts';
+import { useOwnRoom } from './use_own_room';
 import { useSlapSettler } from './use_slap_settler';
 import './deckspread_table.css';
 
@@ -42,6 +44,20 @@ export interface DeckspreadBodyProps {
 
 const CONTROLS = 'button, a, input, select, textarea, [role="button"], .ds-pile';
 
+// Below this height (a 320 by 640 phone) the viewer's own cards are drawn smaller, so more of them show in
+// the room the shared piles leave their panel.
+const SHORT_SCREEN = 700;
+const OWN_WIDTH = 64;
+const OWN_WIDTH_SHORT = 56;
+
+function useShortScreen(): boolean {
+  const screen = viewport();
+  return useSyncExternalStore(
+    (listener) => screen.subscribe(listener),
+    () => screen.height() < SHORT_SCREEN,
+  );
+}
+
 /** The table: other seats, shared piles, note and log, the viewer's own piles, the chip and the action row. */
 export function DeckspreadBody({ context, room, viewer }: DeckspreadBodyProps) {
   useAppColors();
@@ -49,6 +65,9 @@ export function DeckspreadBody({ context, room, viewer }: DeckspreadBodyProps) {
   const code = room.code;
   const game = new DeckspreadGame(room);
   const wide = useTesselWideLayout();
+  const short = useShortScreen();
+  const column = useRef<HTMLDivElement>(null);
+  useOwnRoom(column);
   const [selected, setSelected] = useState<Selection | undefined>(undefined);
   const [putFace, setPutFace] = useState<CardFace>('up');
   const [openSeat, setOpenSeat] = useState<string | undefined>(undefined);
@@ -138,7 +157,9 @@ export function DeckspreadBody({ context, room, viewer }: DeckspreadBodyProps) {
       <LogLine game={game} navigator={navigator} />
     </>
   );
-  const you = <YouSection game={game} viewer={viewer} build={build} />;
+  const you = (
+    <YouSection game={game} viewer={viewer} build={build} cardWidth={short ? OWN_WIDTH_SHORT : OWN_WIDTH} />
+  );
   const bottom = (
     <div className="ds-body__bottom">
       {viewer === undefined ? null : (
@@ -177,7 +198,7 @@ export function DeckspreadBody({ context, room, viewer }: DeckspreadBodyProps) {
           }
         />
       ) : (
-        <div className="ds-body__column">
+        <div ref={column} className="ds-body__column">
           <div className="ds-body__scroll">{tableSide}</div>
           {/* the viewer's own piles stay in sight under the table, which scrolls above them */}
           <div className="ds-body__own">{you}</div>

@@ -45,13 +45,19 @@ export function DeckspreadGameplayScreen({ code }: { readonly code: string }) {
       subtitle={(shown, viewer) => deckspreadSubtitle(new DeckspreadGame(shown), viewer)}
       leaveMessage="Your cards return to the bottom of the deck, and everyone else plays on."
       gameOver={(finished) => <DeckspreadGameOverScreen code={finished} />}
-      actions={(context, shown) => headerPills(context, shown, code, viewer)}
+      actions={(context, shown) => deckspreadHeaderPills(context, shown, code, viewer)}
       body={(context, shown, viewer) => <DeckspreadBody context={context} room={shown} viewer={viewer} />}
     />
   );
 }
 
-function headerPills(context: PartyContext, room: Room, code: string, viewer: string | undefined) {
+/** The header's actions: the scores for everyone, the dealer's sheet for the dealer. */
+export function deckspreadHeaderPills(
+  context: PartyContext,
+  room: Room,
+  code: string,
+  viewer: string | undefined,
+) {
   const game = new DeckspreadGame(room);
   const pills = [
     <HeaderPillButton

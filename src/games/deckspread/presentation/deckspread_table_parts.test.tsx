@@ -42,6 +42,14 @@ describe('another seat’s card to a screen reader', () => {
     expect(seat.contains(screen.getByRole('button', { name: 'pile hand~bob' }))).toBe(false);
   });
 
+  it('shows the seat’s piles as an inert glimpse, to be taken in its opened panel', () => {
+    seats('bob');
+    const [glimpse, opened] = screen.getAllByRole('button', { name: 'pile hand~bob' });
+    expect(glimpse.closest('[inert]')).not.toBeNull();
+    expect(opened.closest('[inert]')).toBeNull();
+    expect(opened.closest('.ds-seats__panel')).not.toBeNull();
+  });
+
   it.each([
     ['opens a closed seat', undefined, 'bob'],
     ['closes the open one', 'bob', undefined],

@@ -76,10 +76,12 @@ export function YouSection({
   game,
   viewer,
   build,
+  cardWidth,
 }: {
   readonly game: DeckspreadGame;
   readonly viewer: string | undefined;
   readonly build: PileBuilder;
+  readonly cardWidth: number;
 }) {
   if (viewer === undefined || !game.isSeated(viewer)) return null;
   const ids = game.pileIdsFor(viewer);
@@ -92,7 +94,7 @@ export function YouSection({
         <div className="ds-wrap" style={{ gap: 8 }}>
           {others.map((id) => (
             <div key={id} className="ds-wrap__item">
-              {build(id, 64)}
+              {build(id, cardWidth)}
             </div>
           ))}
         </div>
@@ -100,7 +102,7 @@ export function YouSection({
       {others.length > 0 && fans.length > 0 ? <div style={{ height: 8 }} /> : null}
       {fans.map((id) => (
         <div key={id} className="ds-you__fan">
-          {build(id, 64)}
+          {build(id, cardWidth)}
         </div>
       ))}
     </div>
@@ -188,8 +190,8 @@ function OtherSeatCard({ table, seat, opened, onTap, build }: OtherSeatCardProps
   const background = withAlpha(green, turn ? 0.2 : 0.05);
   const border = turn ? green : opened ? green : withAlpha(AppColors.ink, 0.12);
   return (
-    // the whole card opens the seat's piles to a finger; its name line is the button a screen reader meets,
-    // as the piles inside take presses of their own
+    // the whole card opens the seat's piles to a finger, and its name line is the button a screen reader
+    // meets; the piles drawn small inside are a glimpse, too small for a finger, taken in the opened panel
     <div
       className="ds-seat"
       data-seat={seat}
@@ -213,7 +215,7 @@ function OtherSeatCard({ table, seat, opened, onTap, build }: OtherSeatCardProps
         <span className="ds-seat__score">{table.scoreOf(seat)}</span>
       </button>
       {table.pileIdsFor(seat).length > 0 ? (
-        <div className="ds-seat__piles">
+        <div className="ds-seat__piles" inert>
           {table.pileIdsFor(seat).map((id) => (
             <div key={id}>{build(id, 28)}</div>
           ))}

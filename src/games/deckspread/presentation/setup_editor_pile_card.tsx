@@ -75,6 +75,7 @@ export function PileCard({ draft, pile, handle, onChange, onDelete }: PileCardPr
               checked={draft.source === pile.id}
               onChange={() => change(() => (draft.source = pile.id))}
             />
+            <span className="ds-editor__dot" aria-hidden />
             Starts in
           </label>
         ) : null}

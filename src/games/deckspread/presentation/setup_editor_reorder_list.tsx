@@ -21,9 +21,10 @@ export function ReorderList<T>({ items, keyOf, onMove, render }: ReorderListProp
     return centres.filter((centre, i) => i !== dragging && centre < clientY).length;
   };
   const handle = (index: number) => (
+    // a handle for a finger's drag only, so no part of what a screen reader reads
     <span
       className="ds-editor__handle"
-      aria-label="Drag to reorder"
+      aria-hidden
       onClick={(event) => event.stopPropagation()}
       onPointerDown={(event: PointerEvent<HTMLSpanElement>) => {
         event.stopPropagation();

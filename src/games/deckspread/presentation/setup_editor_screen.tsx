@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { AppColors, useAppColors } from '../../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { AddCircleIcon, DeleteIcon } from '../../../tessel_ui/icons';
@@ -20,6 +20,7 @@ import { Picker, SectionTitle, StepperRow, SwitchRow, TextRow } from './setup_ed
 import { PileCard, TogetherFields } from './setup_editor_pile_card';
 import { ReorderList } from './setup_editor_reorder_list';
 import { StepSheet } from './setup_editor_step_sheet';
+import { useShown } from '../../../tessel_ui/use_shown';
 import './setup_editor.css';
 
 /** Edits one setup; completes with the stored setup after a save, with nothing when left. */
@@ -29,13 +30,7 @@ export function SetupEditorScreen({ setup }: { readonly setup: TableSetup }) {
   const close = useCloseRoute<TableSetup>();
   const [draft] = useState(() => new SetupDraft(setup));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   const change = (apply: () => void) => {
     apply();
     redraw();

@@ -4,6 +4,7 @@ import { gameClockProvider } from '../../../core/providers/app_providers';
 import { partyPlay, type PartyRef } from '../../party/party_play';
 import { DeckspreadGame, DeckspreadSlapReader } from '../models/deckspread_game';
 import { settleSlap } from '../models/deckspread_slaps';
+import { useShown } from '../../../tessel_ui/use_shown';
 
 /** A device asks again no sooner than this after its last settle request. */
 export const SETTLE_SPACING_MILLIS = 300;
@@ -20,12 +21,10 @@ export function useSlapSettler(room: Room, ref: PartyRef, code: string): void {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const lastSettle = useRef(0);
   const latest = useRef(room);
-  const alive = useRef(true);
+  const alive = useShown();
 
   useEffect(() => {
-    alive.current = true;
     return () => {
-      alive.current = false;
       clearTimeout(timer.current);
       timer.current = undefined;
     };
@@ -58,5 +57,5 @@ export function useSlapSettler(room: Room, ref: PartyRef, code: string): void {
       if (alive.current) sync();
     };
     sync();
-  }, [room, ref, code]);
+  }, [room, ref, code, alive]);
 }

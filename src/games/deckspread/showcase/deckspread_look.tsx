@@ -6,28 +6,33 @@ import type { JsonMap } from '../../../core/models/stored_values';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import type { PartyRef } from '../../party/party_play';
 import { BuiltInSetups } from '../models/built_in_setups';
+import { start } from '../models/deckspread_dealing';
 import { DeckspreadGame } from '../models/deckspread_game';
 import { PileSpec, TableSetup } from '../models/table_setup';
 import { DeckKind } from '../models/table_setup_kinds';
+import { AppHeaderBanner } from '../../../core/widgets/app_header_banner';
+import { CardsIcon } from '../../../tessel_ui/icons';
+import '../../party/party_game_scaffold.css';
 import { DeckspreadBody } from '../presentation/deckspread_body';
+import { deckspreadHeaderPills, deckspreadSubtitle } from '../presentation/deckspread_gameplay_screen';
 import { DeckspreadPileView } from '../presentation/deckspread_pile_view';
 import { PlayingCardSlot, PlayingCardView } from '../presentation/playing_card_view';
 import './deckspread_look.css';
 
 const SEATS = ['ann', 'bob', 'cy', 'dee'];
 
-function roomOf(setup: TableSetup, state: JsonMap, version = 1): Room {
+function roomOf(setup: TableSetup, state: JsonMap, version = 1, seats = SEATS): Room {
   return new Room({
     code: 'LOOK',
     game: 'deckspread',
     hostId: 'ann',
     status: 'playing',
     version,
-    players: SEATS.map(
+    players: seats.map(
       (id) => new RoomPlayer({ id, name: id.charAt(0).toUpperCase() + id.slice(1), platform: 'web' }),
     ),
     settings: { setup: setup.toMap() },
-    state: { seed: 1, shuffles: 0, setup: setup.toMap(), seats: SEATS, dealer: 'ann', round: 1, ...state },
+    state: { seed: 1, shuffles: 0, setup: setup.toMap(), seats, dealer: 'ann', round: 1, ...state },
   });
 }
 
@@ -92,6 +97,7 @@ const noop = () => undefined;
 /** Every card face and back, every pile layout and a whole table, for pictures and the benchmark. */
 export function DeckspreadLook({ scene, store }: { readonly scene: string; readonly store: PartyRef }) {
   if (scene === 'table' || scene === 'bench') return <TableScene store={store} bench={scene === 'bench'} />;
+  if (scene === 'dealt') return <DealtScene store={store} />;
   const game = new DeckspreadGame(layoutsRoom);
   return (
     <div className="ds-look">
@@ -159,6 +165,39 @@ function TableScene({ store, bench }: { readonly store: PartyRef; readonly bench
   return (
     <div className="ds-look__table">
       <DeckspreadBody context={context} room={room} viewer="ann" />
+    </div>
+  );
+}
+
+// the seats of a dealt table, Ann first: as many as asked, up to eight
+const DEALT_SEATS = ['ann', 'bob', 'cy', 'dee', 'eve', 'fay', 'gus', 'hal'];
+
+/**
+ * A built-in setup (`setup`) freshly dealt to `seats` players, under the game's own header with its
+ * actions: the table as its dealer meets it on starting.
+ */
+function DealtScene({ store }: { readonly store: PartyRef }) {
+  const query = new URLSearchParams(location.search);
+  const setup = BuiltInSetups.byId(query.get('setup') ?? '') ?? BuiltInSetups.byId('open')!;
+  const count = Math.min(DEALT_SEATS.length, Math.max(1, Number(query.get('seats')) || 1));
+  const [room] = useState(() => {
+    const waiting = roomOf(setup, {}, 1, DEALT_SEATS.slice(0, count));
+    return start(waiting.copyWith({ status: 'lobby', state: {} }), 1_700_000_000_000);
+  });
+  const context = { navigator: undefined as unknown as TesselNavigator, ref: store };
+  return (
+    <div className="ds-look__table party-frame">
+      <AppHeaderBanner
+        icon={CardsIcon}
+        title={setup.name}
+        subtitle={deckspreadSubtitle(new DeckspreadGame(room), 'ann')}
+        onQuit={noop}
+        quitLabel="Exit"
+        actions={deckspreadHeaderPills(context, room, room.code, 'ann')}
+      />
+      <div className="party-frame__body">
+        <DeckspreadBody context={context} room={room} viewer="ann" />
+      </div>
     </div>
   );
 }

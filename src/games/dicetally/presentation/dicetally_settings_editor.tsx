@@ -1,8 +1,8 @@
 import { useAppColors } from '../../../theme/app_colors';
-import { ChoiceTile } from '../../../core/widgets/choice_tile';
+import { ComputersTile } from '../../../core/widgets/computers_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
 import { ToggleTile } from '../../../core/widgets/toggle_tile';
-import { BotIcon, SparkleIcon } from '../../../tessel_ui/game_icons';
+import { SparkleIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { DICETALLY_COLOR } from '../models/dicetally_colors';
 import { DICETALLY_MAX_COMPUTERS, DicetallySettings } from '../models/dicetally_settings';
@@ -17,7 +17,6 @@ export interface DicetallySettingsEditorProps {
 }
 
 const COMPUTER_CHOICES = Array.from({ length: DICETALLY_MAX_COMPUTERS + 1 }, (_, i) => i);
-const computersText = (count: number) => (count === 0 ? 'None' : String(count));
 
 /** The lobby's rules panel: banking, jokers and computers. */
 export function DicetallySettingsEditor({ settings, onChange, title }: DicetallySettingsEditorProps) {
@@ -52,11 +51,9 @@ export function DicetallySettingsEditor({ settings, onChange, title }: Dicetally
             accent={accent}
             onToggle={onChange && ((jokers) => onChange(settings.copyWith({ jokers })))}
           />,
-          <ChoiceTile
+          <ComputersTile
             key="computers"
-            icon={BotIcon}
-            value={computersText(settings.computers)}
-            label="Computers"
+            computers={settings.computers}
             tooltip={
               settings.computers === 0
                 ? 'No computer players'
@@ -64,9 +61,7 @@ export function DicetallySettingsEditor({ settings, onChange, title }: Dicetally
             }
             accent={accent}
             description="Computer players at the table, as long as there are seats — six in all. They never rate anyone."
-            current={settings.computers}
             options={COMPUTER_CHOICES}
-            format={computersText}
             onPick={onChange && ((computers) => onChange(settings.copyWith({ computers })))}
           />,
         ],

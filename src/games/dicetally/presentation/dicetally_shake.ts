@@ -2,6 +2,7 @@ import type { Observable, Subscription } from 'rxjs';
 import { debugLog, describeError } from '../../../foundation/utils/debug_log';
 import type { MotionSample } from '../../../platform/device_motion';
 import { platform } from '../../../platform/platform';
+import { Listeners } from '../../../foundation/utils/listeners';
 
 const START_AT = 16.0;
 const KEEP_ALIVE_AT = 7.0;
@@ -107,7 +108,7 @@ export class DicetallyShake {
   static #instance: DicetallyShake | undefined;
   #value = false;
   #touched = false;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   static get instance(): DicetallyShake {
     DicetallyShake.#instance ??= new DicetallyShake();
@@ -138,8 +139,7 @@ export class DicetallyShake {
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   };
 
   readonly getValue = (): boolean => this.#value;
@@ -162,6 +162,6 @@ export class DicetallyShake {
   #set(value: boolean): void {
     if (value === this.#value) return;
     this.#value = value;
-    for (const listener of this.#listeners) listener();
+    this.#listeners.notify();
   }
 }

@@ -129,6 +129,32 @@ describe('the dice table', () => {
     if (enabled !== undefined) expect(rollButton().disabled).toBe(!enabled);
   });
 
+  // what reaches a phone back from a drop in which another seat rolled and scored
+  it.each([
+    ['the score alone, on a new serial', [{ turn: 0, serial: 2, dice: [0, 0, 0, 0, 0], rolls: 0 }], false],
+    [
+      'the roll, then the score before its dice landed',
+      [
+        { turn: 1, serial: 2, dice: [6, 6, 1, 2, 3], rolls: 2 },
+        { turn: 0, serial: 2, dice: [0, 0, 0, 0, 0], rolls: 0 },
+      ],
+      true,
+    ],
+  ] as const)('lets the viewer roll on the next turn when it gets %s', (_, states, inTheAir) => {
+    const view = show(tableRoom({ turn: 1, serial: 1, dice: ROLLED, rolls: 1 }));
+    expect(controls()).toBe('BOB is rolling…');
+    states.forEach((state, i) => view.update(tableRoom(state).copyWith({ version: 6 + i })));
+    const busy = () => screen.getByTestId('dicetally-roll').querySelector('[aria-busy="true"]');
+    if (inTheAir) {
+      // dice still in the air are waited for, so a new throw never lands on them
+      expect(busy()).not.toBeNull();
+      fireEvent.click(screen.getByText('land'));
+    }
+    expect(controls()).toBe('ROLL');
+    expect(rollButton().disabled).toBe(false);
+    expect(busy()).toBeNull();
+  });
+
   it('keeps no dice before the first roll; after it a tap keeps a die and a second releases it; all five kept stop the roll', () => {
     show(rolledOnce({ rolls: 0 }));
     fireEvent.click(die(1));

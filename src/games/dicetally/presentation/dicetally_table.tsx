@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppColors } from '../../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import type { RoomChange } from '../../../core/domain/game_session_service';
@@ -21,6 +21,7 @@ import { haptic } from './dicetally_haptics';
 import { DicetallyShake } from './dicetally_shake';
 import { RollsLeft, TurnLine } from './dicetally_turn_line';
 import { useDiceRattle } from './use_dice_rattle';
+import { useShown } from '../../../tessel_ui/use_shown';
 import './dicetally_table.css';
 
 const WIDE_FROM = 760;
@@ -34,6 +35,12 @@ export function announcementFor(dice: readonly number[], rolls: number): string 
   if (CubitBox.score('longRun', dice) > 0) return 'LONG RUN';
   if (CubitBox.score('fullHouse', dice) > 0 && rolls === 1) return 'FULL HOUSE';
   return undefined;
+}
+
+/** Whether the room's last roll leaves every die either kept or cleared, so the tray throws none. */
+function throwsNothing(game: DicetallyGame): boolean {
+  const kept = game.held;
+  return game.dice.every((value, i) => value === 0 || kept.has(i));
 }
 
 export interface TableProps {
@@ -70,18 +77,11 @@ export function Table({ context, room, uid }: TableProps) {
   const announcementCount = useRef(0);
   const shakePreference = DicetallyShake.instance;
   const shakeOn = useSyncExternalStore(shakePreference.subscribe, shakePreference.getValue);
-  const mounted = useRef(true);
+  const mounted = useShown();
   const latest = useRef({ room, mine });
   useLayoutEffect(() => {
     latest.current = { room, mine };
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // a new room: a new roll or a new roller takes the room's kept dice
   const [seenRoom, setSeenRoom] = useState(room);
   if (seenRoom !== room) {
@@ -91,6 +91,9 @@ export function Table({ context, room, uid }: TableProps) {
       setHeld(game.held);
       setPicked(undefined);
     }
+    // A roll the tray throws no die for never lands: a phone back from a drop in which the last seat
+    // rolled and scored gets its serial with the dice already cleared, and would wait on it for good.
+    if (old.serial !== game.serial && throwsNothing(game)) setSettledSerial(game.serial);
     if (game.rolls === 0) setHeld(new Set());
   }
 

@@ -1,5 +1,6 @@
 import { DieMotion } from '../domain/die_motion';
 import { ease, easeOutBack } from '../../party/party_easing';
+import { Listeners } from '../../../foundation/utils/listeners';
 
 const RATTLE_LANDING_MILLISECONDS = 480;
 
@@ -35,7 +36,7 @@ export class TrayDice {
   #disposed = false;
   #callbacks: TrayCallbacks = { onSettled: () => {}, onKnock: () => {} };
   #view: TrayView = { animating: false, revision: 0 };
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   constructor() {
     // a knock reaches whatever handler the tray has at the time of the knock
@@ -58,8 +59,7 @@ export class TrayDice {
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   };
 
   readonly getView = (): TrayView => this.#view;
@@ -72,7 +72,7 @@ export class TrayDice {
 
   #publish(): void {
     this.#view = { animating: this.animating, revision: this.#view.revision + 1 };
-    for (const listener of this.#listeners) listener();
+    this.#listeners.notify();
   }
 
   update(inputs: TrayInputs): void {

@@ -8,6 +8,7 @@ import { rollDice } from '../models/dicetally_turns';
 import type { RollPress } from './dicetally_controls';
 import { ShakeDetector } from './dicetally_shake';
 import { haptic } from './dicetally_haptics';
+import { useShown } from '../../../tessel_ui/use_shown';
 
 const RATTLE_FALLBACK_MS = 3000;
 
@@ -41,18 +42,12 @@ export function useDiceRattle({ room, uid, held, canRollNow, shaking, moves, onS
   const rattleNow = useRef<Rattle | undefined>(undefined);
   const rattleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const letGo = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useShown();
   const latestRoom = useRef(room);
   useLayoutEffect(() => {
     latestRoom.current = room;
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(rattleTimer.current);
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(rattleTimer.current), []);
 
   // a new roll or a lost turn ends the rattle
   const [seenRoom, setSeenRoom] = useState(room);

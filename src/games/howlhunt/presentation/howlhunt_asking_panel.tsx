@@ -27,9 +27,10 @@ export function AnswerChip({
   const colors = useAppColors();
   const color = howlhuntAnswerColor(token);
   return (
+    // a pill's rounded ends would leave the corners of a finger's square outside it: the square layer takes them
     <button
       type="button"
-      className="howlhunt-chip"
+      className="howlhunt-chip tessel-touch-target"
       disabled={onTap === undefined}
       onClick={onTap}
       data-dimmed={dimmed}
@@ -160,7 +161,8 @@ export function AskingPanel(props: HowlhuntPhaseProps) {
             : 'Ask the Clue-Giver yes-or-no questions — here, or out loud.',
         )
       ) : (
-        <ol ref={list} className="howlhunt-questions" aria-label="Questions">
+        // the list scrolls on its own, and a guesser finds nothing in it to focus: the keyboard scrolls it here
+        <ol ref={list} className="howlhunt-questions" aria-label="Questions" tabIndex={0}>
           {questions.map((question, index) => {
             const mine = question.by !== undefined && question.by === uid;
             return (
@@ -202,7 +204,7 @@ export function AskingPanel(props: HowlhuntPhaseProps) {
           />
           <button
             type="submit"
-            className="howlhunt-ask__send"
+            className="howlhunt-ask__send tessel-touch-target"
             aria-label="Send"
             style={{ background: argbToCss(colors.tone(HOWLHUNT_COLOR)) }}
           >

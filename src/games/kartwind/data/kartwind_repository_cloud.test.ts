@@ -12,7 +12,7 @@ import { partyPlay } from '../../party/party_play';
 import { VeerHit } from '../domain/kartwind_shot';
 import { KartwindModule } from '../kartwind_module';
 import { START, racingRoom } from '../kartwind_test_rooms';
-import { KartwindGame } from '../models/kartwind_game';
+import { KartwindGame } from '../domain/kartwind_game';
 import { VeerPos } from '../models/veer_pos';
 import { VeerTally } from '../models/veer_tally';
 import { KartwindRepository } from './kartwind_repository';

@@ -3,8 +3,8 @@
 // mid-race on an endurance track with every hazard at many. The painter needs the rest of the frame.
 import { bench, describe } from 'vitest';
 import { VeerBot } from './kartwind_bot';
-import { VEER_HAZARDS, VeerHazardMix } from './kartwind_hazard';
-import { VEER_KARTS, type VeerCar } from './kartwind_karts';
+import { VEER_HAZARDS, VeerHazardMix } from '../models/kartwind_hazard';
+import { VEER_KARTS, type VeerCar } from '../models/kartwind_karts';
 import { VeerRacer } from './kartwind_physics';
 import { VeerRoad } from './kartwind_road';
 import { KartwindTrack } from './kartwind_track';

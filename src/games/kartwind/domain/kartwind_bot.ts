@@ -1,6 +1,6 @@
 import { intDiv, roundHalfAway, clamp } from '../../../foundation/utils/numbers';
 import { LocalRandom } from '../../party/party_local_random';
-import type { VeerCar } from './kartwind_karts';
+import type { VeerCar } from '../models/kartwind_karts';
 import type { VeerRacer } from './kartwind_physics';
 import type { VeerRoad } from './kartwind_road';
 import { VeerAim } from './kartwind_shot';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PartyRng } from '../../party/party_rng';
 import { VeerBend, VeerCourse } from './kartwind_course';
 import { VeerCrossing, VeerStretch, VeerTornado, VeerTrain, VeerZone } from './kartwind_course_features';
-import { VeerHazardMix } from './kartwind_hazard';
+import { VeerHazardMix } from '../models/kartwind_hazard';
 
 // A hand-made course: a split bend 100 … 300 (shift 30), a narrow one 500 … 700 (to 9.6, no shift),
 // a wide one 900 … 1000 (shift -20).

@@ -18,8 +18,8 @@ import {
   layZones,
   PLAIN_HALF_WIDTH,
 } from './kartwind_course_laying';
-import type { VeerHazardMix } from './kartwind_hazard';
-import type { VeerScenery } from './kartwind_scenery';
+import type { VeerHazardMix } from '../models/kartwind_hazard';
+import type { VeerScenery } from '../models/kartwind_scenery';
 
 // The bends' generator salt: every device lays the same course from the same seed.
 const BEND_SALT = 17;

@@ -1,8 +1,8 @@
 // The seeded laying of the course's features; the order of the steps and of their draws is binding, since every
 // device lays the same course from the same seed.
 import { PartyRng } from '../../party/party_rng';
-import type { VeerHazardMix } from './kartwind_hazard';
-import type { VeerScenery } from './kartwind_scenery';
+import type { VeerHazardMix } from '../models/kartwind_hazard';
+import type { VeerScenery } from '../models/kartwind_scenery';
 import {
   VeerCrossing,
   VeerStretch,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { roadOf } from '../kartwind_test_tracks';
 import { VeerZone } from './kartwind_course_features';
-import { VeerHazardMix } from './kartwind_hazard';
+import { VeerHazardMix } from '../models/kartwind_hazard';
 import { VeerRacer } from './kartwind_physics';
 import { VeerRoad, VeerRoadState } from './kartwind_road';
-import { car, drive, newRacer } from './kartwind_test_racers';
+import { car, drive, newRacer } from '../kartwind_test_racers';
 import { KartwindTrack, type VeerItemKind } from './kartwind_track';
 
 describe('VeerRacer catch-up', () => {

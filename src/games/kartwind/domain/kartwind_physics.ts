@@ -3,8 +3,8 @@ import { clamp } from '../../../foundation/utils/numbers';
 import type { VeerCourse } from './kartwind_course';
 import type { VeerStretch, VeerZone } from './kartwind_course_features';
 import type { VeerEvent, VeerEvents } from './kartwind_events';
-import { VeerKart, type VeerCar, type VeerKartStats } from './kartwind_karts';
-import type { VeerPickupKind } from './kartwind_pickup_kind';
+import { VeerKart, type VeerCar, type VeerKartStats } from '../models/kartwind_karts';
+import type { VeerPickupKind } from '../models/kartwind_pickup_kind';
 import * as airMoves from './kartwind_racer_air';
 import * as boostMeter from './kartwind_racer_boost';
 import * as contacts from './kartwind_racer_contacts';
@@ -24,8 +24,9 @@ import {
 } from './kartwind_racer_state';
 import * as steering from './kartwind_racer_steering';
 import type { VeerPickup, VeerRoad } from './kartwind_road';
-import { VeerDigitalHue, type VeerScenery } from './kartwind_scenery';
-import type { VeerAim, VeerHit, VeerOwedHit, VeerShot, VeerShotKind } from './kartwind_shot';
+import { VeerDigitalHue, type VeerScenery } from '../models/kartwind_scenery';
+import type { VeerAim, VeerHit, VeerOwedHit, VeerShot } from './kartwind_shot';
+import type { VeerShotKind } from '../models/kartwind_shot_kind';
 import type { VeerItem } from './kartwind_track';
 
 /** What one step hands back to the race session. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VeerRoad } from './kartwind_road';
-import { car, drive, newRacer } from './kartwind_test_racers';
+import { car, drive, newRacer } from '../kartwind_test_racers';
 import { KartwindTrack } from './kartwind_track';
 
 describe('VeerRacer jumps, glides and landings', () => {

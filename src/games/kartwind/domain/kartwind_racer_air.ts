@@ -2,7 +2,7 @@
 import { clamp } from '../../../foundation/utils/numbers';
 import type { VeerCourse } from './kartwind_course';
 import type { VeerEvents } from './kartwind_events';
-import { VeerKart, type VeerCar } from './kartwind_karts';
+import { VeerKart, type VeerCar } from '../models/kartwind_karts';
 import { spendBar } from './kartwind_racer_boost';
 import { hurt } from './kartwind_racer_damage';
 import { advance } from './kartwind_racer_speed';

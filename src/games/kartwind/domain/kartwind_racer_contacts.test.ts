@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { VeerEvent } from './kartwind_events';
 import { VeerSide } from './kartwind_racer_contacts';
-import { car, drive, meet, newRacer } from './kartwind_test_racers';
+import { car, drive, meet, newRacer } from '../kartwind_test_racers';
 
 describe('VeerRacer contacts', () => {
   it.each([

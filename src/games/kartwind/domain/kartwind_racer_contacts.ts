@@ -2,7 +2,7 @@
 import { clamp } from '../../../foundation/utils/numbers';
 import type { VeerCourse } from './kartwind_course';
 import type { VeerEvents } from './kartwind_events';
-import type { VeerCar } from './kartwind_karts';
+import type { VeerCar } from '../models/kartwind_karts';
 import { burstOf } from './kartwind_racer_boost';
 import { pop } from './kartwind_racer_damage';
 import {

@@ -1,7 +1,7 @@
 // Health: slow healing, damage taken, blowing up, spins, the shield's pop and crashes against solid things.
 import { roundHalfAway } from '../../../foundation/utils/numbers';
 import type { VeerEvent, VeerEvents } from './kartwind_events';
-import { VeerKart } from './kartwind_karts';
+import { VeerKart } from '../models/kartwind_karts';
 import type { VeerRacerState } from './kartwind_racer_state';
 
 const WRECK_TIME = 1.6;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VeerHit, VeerHitKind } from './kartwind_shot';
-import { EDGE, drive, newRacer } from './kartwind_test_racers';
+import { EDGE, drive, newRacer } from '../kartwind_test_racers';
 
 describe('VeerRacer hits taken', () => {
   const hit = (kind: VeerHit['kind'], fields: Partial<ConstructorParameters<typeof VeerHit>[0]> = {}) =>

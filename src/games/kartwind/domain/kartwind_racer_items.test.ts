@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { VeerEvent } from './kartwind_events';
 import { VeerRacer } from './kartwind_physics';
 import { VeerAim } from './kartwind_shot';
-import { car, drive, newRacer, plainRoad } from './kartwind_test_racers';
+import { car, drive, newRacer, plainRoad } from '../kartwind_test_racers';
 
 describe('VeerRacer pickups and actions', () => {
   const aim = new VeerAim(0, 30);

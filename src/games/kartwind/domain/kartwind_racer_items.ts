@@ -1,9 +1,9 @@
 // Pickup spheres taken: the meter and health, the shots they load, the held siphon and smite, and the timed powers.
 import type { VeerEvent, VeerEvents } from './kartwind_events';
-import type { VeerPickupKind } from './kartwind_pickup_kind';
+import type { VeerPickupKind } from '../models/kartwind_pickup_kind';
 import { fullBoost } from './kartwind_racer_boost';
 import { BOOST_TIME, type VeerRacerState } from './kartwind_racer_state';
-import type { VeerShotKind } from './kartwind_shot';
+import type { VeerShotKind } from '../models/kartwind_shot_kind';
 
 type VeerPowerKind = Extract<
   VeerPickupKind,

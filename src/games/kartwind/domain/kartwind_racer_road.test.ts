@@ -5,8 +5,8 @@ import { VeerCrossing, VeerStretch, VeerTornado, VeerTrain, VeerZone } from './k
 import { VeerEvent } from './kartwind_events';
 import { VeerRacer } from './kartwind_physics';
 import { VeerRoad } from './kartwind_road';
-import { VeerDigitalHue } from './kartwind_scenery';
-import { drive, newRacer, plainRoad } from './kartwind_test_racers';
+import { VeerDigitalHue } from '../models/kartwind_scenery';
+import { drive, newRacer, plainRoad } from '../kartwind_test_racers';
 import { VeerItem, VeerPickupSpot, type VeerItemKind } from './kartwind_track';
 
 describe('VeerRacer road pass', () => {

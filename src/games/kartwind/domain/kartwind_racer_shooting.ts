@@ -1,9 +1,10 @@
 // The racer's actions on others: firing shots, linking and running the siphon, and the held smite.
 import { clamp, roundHalfAway } from '../../../foundation/utils/numbers';
 import type { VeerEvents } from './kartwind_events';
-import type { VeerCar } from './kartwind_karts';
+import type { VeerCar } from '../models/kartwind_karts';
 import type { VeerRacerState } from './kartwind_racer_state';
-import { VeerAim, VeerHit, VeerShot, type VeerOwedHit, type VeerShotKind } from './kartwind_shot';
+import { VeerAim, VeerHit, VeerShot, type VeerOwedHit } from './kartwind_shot';
+import { type VeerShotKind } from '../models/kartwind_shot_kind';
 
 /** A leader's spring reaches less far. */
 export function aimed(racer: VeerRacerState, aim: VeerAim): VeerAim {

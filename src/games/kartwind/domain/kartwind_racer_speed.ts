@@ -1,7 +1,7 @@
 // Forward speed: the catch-up shift of top speed, acceleration toward the top and the advance along the course.
 import { clamp } from '../../../foundation/utils/numbers';
 import { easeOutCube } from '../../party/party_easing';
-import type { VeerCar } from './kartwind_karts';
+import type { VeerCar } from '../models/kartwind_karts';
 import { START_SPEED, type VeerRacerState } from './kartwind_racer_state';
 
 /** The most top speed a car far from the pack gains or loses. */

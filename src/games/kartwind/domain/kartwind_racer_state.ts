@@ -1,9 +1,10 @@
 // The racer as its topic modules see it: every field they change and every figure they read. The racer
 // class implements it; the modules take it so that none of them has to import the class back.
 import type { VeerStretch, VeerZone } from './kartwind_course_features';
-import type { VeerKart, VeerKartStats } from './kartwind_karts';
-import type { VeerDigitalHue, VeerScenery } from './kartwind_scenery';
-import type { VeerOwedHit, VeerShotKind } from './kartwind_shot';
+import type { VeerKart, VeerKartStats } from '../models/kartwind_karts';
+import type { VeerDigitalHue, VeerScenery } from '../models/kartwind_scenery';
+import type { VeerOwedHit } from './kartwind_shot';
+import type { VeerShotKind } from '../models/kartwind_shot_kind';
 
 export const LANE_WIDTH = 3.2;
 export const START_SPEED = 24;

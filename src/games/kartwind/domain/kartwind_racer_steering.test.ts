@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { roadOf } from '../kartwind_test_tracks';
 import { VeerBend } from './kartwind_course';
 import { VeerZone } from './kartwind_course_features';
-import { EDGE, drive, newRacer, plainRoad } from './kartwind_test_racers';
+import { EDGE, drive, newRacer, plainRoad } from '../kartwind_test_racers';
 
 describe('VeerRacer steering and road edges', () => {
   it.each([

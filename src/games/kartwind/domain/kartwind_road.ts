@@ -1,6 +1,6 @@
 import { clamp, roundHalfAway } from '../../../foundation/utils/numbers';
 import { entriesOf, fieldOf, intOf, isMapValue, numberOf } from '../../../core/models/stored_values';
-import type { VeerPickupKind } from './kartwind_pickup_kind';
+import type { VeerPickupKind } from '../models/kartwind_pickup_kind';
 import { KartwindTrack, VeerItem, type VeerPickupSpot } from './kartwind_track';
 
 /** A barrier or boulder with this much damage or more is gone. */

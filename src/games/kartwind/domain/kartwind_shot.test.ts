@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { VeerBend, VeerCourse } from './kartwind_course';
-import type { VeerCar } from './kartwind_karts';
+import type { VeerCar } from '../models/kartwind_karts';
 import { VeerRoad, VeerRoadState } from './kartwind_road';
-import { VeerAim, VeerHit, VeerShot, VeerShotKind, type VeerShotKind as ShotKind } from './kartwind_shot';
+import { VeerAim, VeerHit, VeerShot } from './kartwind_shot';
+import { VeerShotKind, type VeerShotKind as ShotKind } from '../models/kartwind_shot_kind';
 import { KartwindTrack } from './kartwind_track';
 
 const track = KartwindTrack.build('normal', 7, 1200);

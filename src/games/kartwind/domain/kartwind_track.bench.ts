@@ -2,7 +2,7 @@
 // The track is built once per race on every device; the live road is asked what lies ahead
 // several times per racer per frame, and by the painter for the whole view.
 import { bench, describe } from 'vitest';
-import { VEER_HAZARDS, VeerHazardMix } from './kartwind_hazard';
+import { VEER_HAZARDS, VeerHazardMix } from '../models/kartwind_hazard';
 import { VeerRoad, VeerRoadState } from './kartwind_road';
 import { KartwindTrack } from './kartwind_track';
 

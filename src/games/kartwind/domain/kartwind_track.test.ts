@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { VeerHazardMix, type VeerHazard, type VeerHazardLevel } from './kartwind_hazard';
+import { VeerHazardMix, type VeerHazard, type VeerHazardLevel } from '../models/kartwind_hazard';
 import { GOLDEN_CASES, goldenOf, trackOf } from '../kartwind_test_tracks';
 import GOLDEN_TRACKS from './kartwind_track_golden.json';
-import { VEER_PICKUP_KINDS, type VeerPickupKind } from './kartwind_pickup_kind';
+import { VEER_PICKUP_KINDS, type VeerPickupKind } from '../models/kartwind_pickup_kind';
 import { KartwindTrack, VeerItem, VeerPickupSpot } from './kartwind_track';
 
 const ITEM_HAZARDS: readonly VeerHazard[] = ['barriers', 'pads', 'oil', 'ramps'];

@@ -4,9 +4,9 @@ import { PartyRng } from '../../party/party_rng';
 import { KartwindHazards, KartwindSpeed } from '../models/kartwind_settings';
 import { VeerCourse } from './kartwind_course';
 import { pickByWeight } from './kartwind_course_laying';
-import { VeerHazardMix } from './kartwind_hazard';
-import { VEER_PICKUP_KINDS, VeerPickupKind } from './kartwind_pickup_kind';
-import { VeerScenery } from './kartwind_scenery';
+import { VeerHazardMix } from '../models/kartwind_hazard';
+import { VEER_PICKUP_KINDS, VeerPickupKind } from '../models/kartwind_pickup_kind';
+import { VeerScenery } from '../models/kartwind_scenery';
 
 const ROW_SALT = 11;
 const TRAIN_RAMP_SALT = 29;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { VeerHazardMix } from '../domain/kartwind_hazard';
-import { VEER_PICKUP_KINDS } from '../domain/kartwind_pickup_kind';
+import { VeerHazardMix } from './kartwind_hazard';
+import { VEER_PICKUP_KINDS } from './kartwind_pickup_kind';
 import { KartwindHazards, KartwindLength, KartwindSettings, KartwindSpeed } from './kartwind_settings';
 
 const DEFAULT_MAP = {

@@ -2,9 +2,9 @@ import { constListOfTable } from '../../../core/models/const_list';
 import { fieldOf, intOf, textFormOf, type JsonMap } from '../../../core/models/stored_values';
 import { clamp } from '../../../foundation/utils/numbers';
 import { CoilrushTransport } from '../../party/links/coilrush_transport';
-import { VeerHazardMix } from '../domain/kartwind_hazard';
-import { VeerScenery, textHash } from '../domain/kartwind_scenery';
-import { VEER_PICKUP_KINDS, type VeerPickupKind } from '../domain/kartwind_pickup_kind';
+import { VeerHazardMix } from './kartwind_hazard';
+import { VeerScenery, textHash } from './kartwind_scenery';
+import { VEER_PICKUP_KINDS, type VeerPickupKind } from './kartwind_pickup_kind';
 
 export const KARTWIND_HAZARDS = Object.freeze(['light', 'normal', 'heavy'] as const);
 export type KartwindHazards = (typeof KARTWIND_HAZARDS)[number];

@@ -1,6 +1,6 @@
 import { clamp, roundHalfAway } from '../../../foundation/utils/numbers';
 import { deepMap, fieldOf, intOf, numberOf, textOf, type JsonMap } from '../../../core/models/stored_values';
-import { VeerShotKind } from '../domain/kartwind_shot';
+import { VeerShotKind } from './kartwind_shot_kind';
 import { VeerTally } from './veer_tally';
 
 /** The shot kinds drawn as held on a kart. */

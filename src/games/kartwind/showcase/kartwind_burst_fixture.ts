@@ -6,7 +6,7 @@ import {
   VeerScene,
   type VeerDrawnCar,
   type VeerDrawnCarFields,
-} from '../presentation/road/kartwind_scene';
+} from '../presentation/drawing/kartwind_scene';
 import { VEER_TEST_PAINTS, veerSolidsScene, veerTestCar, veerTestScene } from './kartwind_scene_fixture';
 
 // Fixed frames of what flies over the road: every burst at three ages, name labels near and far with

@@ -1,6 +1,6 @@
 import type { Size } from '../../../tessel_ui/painter_canvas';
-import { KARTWIND_SCENE_PIXEL_RATIO, paintKartwindScene } from '../presentation/road/kartwind_painter';
-import { VeerScene, VeerSplash, type VeerSceneFields } from '../presentation/road/kartwind_scene';
+import { KARTWIND_SCENE_PIXEL_RATIO, paintKartwindScene } from '../presentation/race/kartwind_painter';
+import { VeerScene, VeerSplash, type VeerSceneFields } from '../presentation/drawing/kartwind_scene';
 import { veerSplashFields } from './kartwind_cue_fixture';
 import { veerRaceScene, veerTestRoad, VEER_TEST_BENDS } from './kartwind_scene_fixture';
 

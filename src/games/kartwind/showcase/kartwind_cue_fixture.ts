@@ -4,7 +4,7 @@ import {
   VeerSplash,
   VeerScene,
   type VeerSceneFields,
-} from '../presentation/road/kartwind_scene';
+} from '../presentation/drawing/kartwind_scene';
 import { veerRaceScene } from './kartwind_scene_fixture';
 
 // The own kart's cues and the screen splashes over the race of eight karts at 960 m, for the test page,

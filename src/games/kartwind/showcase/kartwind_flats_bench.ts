@@ -1,6 +1,6 @@
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { VeerShot } from '../domain/kartwind_shot';
-import { KARTWIND_SCENE_PIXEL_RATIO, paintKartwindScene } from '../presentation/road/kartwind_painter';
+import { KARTWIND_SCENE_PIXEL_RATIO, paintKartwindScene } from '../presentation/race/kartwind_painter';
 import { veerFlatsScene, VEER_FLATS_STOP } from './kartwind_flats_fixture';
 
 /** Boosting over the pads and oil while aiming a spring, the scene built afresh every frame. */

@@ -1,7 +1,8 @@
-import { VEER_SCENERIES, type VeerScenery } from '../domain/kartwind_scenery';
+import { VEER_SCENERIES, type VeerScenery } from '../models/kartwind_scenery';
 import { VeerRoad, VeerRoadState } from '../domain/kartwind_road';
-import { VeerShot, type VeerShotKind } from '../domain/kartwind_shot';
-import type { VeerScene, VeerSceneFields } from '../presentation/road/kartwind_scene';
+import { VeerShot } from '../domain/kartwind_shot';
+import { type VeerShotKind } from '../models/kartwind_shot_kind';
+import type { VeerScene, VeerSceneFields } from '../presentation/drawing/kartwind_scene';
 import { veerTestCar, veerTestScene, VEER_TEST_PAINTS } from './kartwind_scene_fixture';
 import { veerSceneryRoad } from './kartwind_scenery_fixture';
 

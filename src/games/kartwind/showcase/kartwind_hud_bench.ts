@@ -1,7 +1,7 @@
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { paintReload } from '../presentation/hud/kartwind_hud';
-import { paintBand } from '../presentation/road/kartwind_race_scene';
-import { KARTWIND_SCENE_PIXEL_RATIO } from '../presentation/road/kartwind_painter';
+import { paintBand } from '../presentation/race/kartwind_race_scene';
+import { KARTWIND_SCENE_PIXEL_RATIO } from '../presentation/race/kartwind_painter';
 
 /** The race screen's small painters in one frame: the slingshot band with its siphon glow, and a reload dial. */
 export function kartwindHudBench(size: Size): {

@@ -1,5 +1,5 @@
 import type { Size } from '../../../tessel_ui/painter_canvas';
-import { VEER_SCENERIES } from '../domain/kartwind_scenery';
+import { VEER_SCENERIES } from '../models/kartwind_scenery';
 import { kartwindBookPages } from '../presentation/screens/kartwind_book_pages';
 import { CoursePreview } from '../presentation/screens/kartwind_course_dialog';
 

@@ -1,6 +1,6 @@
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { keptKartPicturesDrawn } from '../presentation/karts/kartwind_kart_kept';
-import { KARTWIND_SCENE_PIXEL_RATIO, paintKartwindScene } from '../presentation/road/kartwind_painter';
+import { KARTWIND_SCENE_PIXEL_RATIO, paintKartwindScene } from '../presentation/race/kartwind_painter';
 import { veerBusyScene } from './kartwind_burst_fixture';
 import { veerRaceScene, veerTestRoad, VEER_TEST_BENDS } from './kartwind_scene_fixture';
 

@@ -1,15 +1,16 @@
 import type { Argb } from '../../../foundation/utils/colors';
-import { VEER_KARTS, type VeerKart } from '../domain/kartwind_karts';
+import { VEER_KARTS, type VeerKart } from '../models/kartwind_karts';
 import { VeerRoad, VeerRoadState } from '../domain/kartwind_road';
-import { VEER_SHOT_KINDS, VeerShot } from '../domain/kartwind_shot';
-import type { VeerScenery } from '../domain/kartwind_scenery';
+import { VeerShot } from '../domain/kartwind_shot';
+import { VEER_SHOT_KINDS } from '../models/kartwind_shot_kind';
+import type { VeerScenery } from '../models/kartwind_scenery';
 import { KartwindTrack } from '../domain/kartwind_track';
 import {
   VeerDrawnCar,
   VeerScene,
   type VeerDrawnCarFields,
   type VeerSceneFields,
-} from '../presentation/road/kartwind_scene';
+} from '../presentation/drawing/kartwind_scene';
 
 // Fixed race frames for the test page, the painter's tests and its benchmark.
 

@@ -1,6 +1,6 @@
-import type { VeerScenery } from '../domain/kartwind_scenery';
+import type { VeerScenery } from '../models/kartwind_scenery';
 import type { Size } from '../../../tessel_ui/painter_canvas';
-import { KARTWIND_SCENE_PIXEL_RATIO, paintKartwindScene } from '../presentation/road/kartwind_painter';
+import { KARTWIND_SCENE_PIXEL_RATIO, paintKartwindScene } from '../presentation/race/kartwind_painter';
 import { veerDraftScene, veerSceneryScene } from './kartwind_scenery_fixture';
 
 /** Driving on from `camZ` through a scenery's stretch or weather, the scene built afresh every frame. */

@@ -1,7 +1,7 @@
-import type { VeerKart } from '../domain/kartwind_karts';
+import type { VeerKart } from '../models/kartwind_karts';
 import type { VeerRoad } from '../domain/kartwind_road';
-import { VEER_DIGITAL_HUES, VeerDigitalHue, type VeerScenery } from '../domain/kartwind_scenery';
-import type { VeerScene, VeerSceneFields } from '../presentation/road/kartwind_scene';
+import { VEER_DIGITAL_HUES, VeerDigitalHue, type VeerScenery } from '../models/kartwind_scenery';
+import type { VeerScene, VeerSceneFields } from '../presentation/drawing/kartwind_scene';
 import { veerTestCar, veerTestRoad, veerTestScene, VEER_TEST_PAINTS } from './kartwind_scene_fixture';
 
 // Fixed frames of the sceneries and their weather on the course of seed 7: a tunnel on the mountain from

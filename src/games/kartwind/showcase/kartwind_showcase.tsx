@@ -1,11 +1,11 @@
 import { argbToCss } from '../../../foundation/utils/colors';
 import { PainterCanvas } from '../../../tessel_ui/painter_canvas';
 import { useAppColors } from '../../../theme/app_colors';
-import { VEER_KARTS } from '../domain/kartwind_karts';
-import { VEER_PICKUP_KINDS } from '../domain/kartwind_pickup_kind';
+import { VEER_KARTS } from '../models/kartwind_karts';
+import { VEER_PICKUP_KINDS } from '../models/kartwind_pickup_kind';
 import { VeerItemGlyph } from '../presentation/hud/kartwind_look';
-import { paintKartwindScene } from '../presentation/road/kartwind_painter';
-import type { VeerScene } from '../presentation/road/kartwind_scene';
+import { paintKartwindScene } from '../presentation/race/kartwind_painter';
+import type { VeerScene } from '../presentation/drawing/kartwind_scene';
 import { veerBurstFrames } from './kartwind_burst_fixture';
 import {
   VEER_TEST_BENDS,

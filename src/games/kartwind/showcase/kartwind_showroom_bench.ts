@@ -1,6 +1,6 @@
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { keptKartPicturesDrawn } from '../presentation/karts/kartwind_kart_kept';
-import { paintKartShowroom, showroomCar } from '../presentation/karts/kartwind_showroom';
+import { paintKartShowroom, showroomCar } from '../presentation/screens/kartwind_showroom';
 import { VeerTurntable } from '../presentation/karts/kartwind_turntable';
 
 interface Bench {

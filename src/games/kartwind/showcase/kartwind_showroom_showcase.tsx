@@ -3,13 +3,12 @@ import { argbToCss } from '../../../foundation/utils/colors';
 import { paintGameArt } from '../../../core/widgets/game_icon';
 import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
 import { useAppColors } from '../../../theme/app_colors';
-import { KartwindIds } from '../kartwind_ids';
-import { KartwindEntry } from '../kartwind_entry';
-import { VEER_KARTS, VeerKart } from '../domain/kartwind_karts';
+import { KartwindIds } from '../models/kartwind_ids';
+import { VEER_KARTS, VeerKart } from '../models/kartwind_karts';
 import { paintKartwindArt } from '../presentation/screens/kartwind_art';
 import { paintKartIcon } from '../presentation/karts/kartwind_kart_icon';
 import { VeerKartShowroom } from '../presentation/screens/kartwind_kart_picker';
-import { paintKartShowroom, showroomCar } from '../presentation/karts/kartwind_showroom';
+import { paintKartShowroom, showroomCar } from '../presentation/screens/kartwind_showroom';
 
 // The kart outside the race for the browser tests' eyes: the twelve flat icons, still showrooms, a live
 // one to drag, and the card art on a light and a dark card.
@@ -52,7 +51,7 @@ function paintStill(ctx: CanvasRenderingContext2D, size: Size): void {
 }
 
 function paintArt(ctx: CanvasRenderingContext2D, size: Size): void {
-  paintGameArt(ctx, size, paintKartwindArt, KartwindEntry.color);
+  paintGameArt(ctx, size, paintKartwindArt, KartwindIds.gameColor);
 }
 
 function Titled({ id, title, children }: { id: string; title: string; children: ReactNode }) {

@@ -7,14 +7,15 @@ import {
   type DatabaseEnvironment,
   type DatabasePaths,
 } from '../../../core/data/database/database_paths';
-import { NotifyWorker, withTimeout } from '../../../core/data/notify_worker';
+import { NotifyWorker } from '../../../core/data/notify_worker';
+import { withTimeout } from '../../../foundation/utils/timeouts';
 import { isTombstone } from '../../../core/data/repositories/room_records';
 import { Room } from '../../../core/models/room';
 import { fieldOf, isMapValue, textOf } from '../../../core/models/stored_values';
 import type { KeyValueStore } from '../../../platform/key_value_store';
 import { platform } from '../../../platform/platform';
 import { pushTokens, type PushTokens } from '../../../platform/push_tokens';
-import { ObservableValue } from '../../../tessel_update/observable_value';
+import { ObservableValue } from '../../../foundation/utils/observable_value';
 
 const GAME_ID = 'letterheap';
 const ALERTS_KEY = 'letterheap.alerts';

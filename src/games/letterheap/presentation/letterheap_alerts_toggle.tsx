@@ -6,7 +6,7 @@ import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { showTesselSheet } from '../../../tessel_ui/tessel_sheet';
 import { TesselSwitch } from '../../../tessel_ui/tessel_switch';
 import { TesselTooltip } from '../../../tessel_ui/tessel_tooltip';
-import { useObservableValue } from '../../../tessel_update/use_observable_value';
+import { useObservableValue } from '../../../tessel_ui/use_observable_value';
 import { LetterheapAlerts } from '../data/letterheap_alerts';
 import { LETTERHEAP_COLOR } from './letterheap_stand_in_art';
 import './letterheap_alerts_toggle.css';

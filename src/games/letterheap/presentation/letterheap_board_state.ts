@@ -6,6 +6,7 @@ import { LetterheapGame } from '../models/letterheap_game';
 import { LetterheapArrangement } from './letterheap_arrangement';
 import { LetterheapBoardView, riseFor, type TileRect } from './letterheap_board_view';
 import { FlightAnimation, LetterheapFlightStyle, LetterheapTileFlight } from './letterheap_flights';
+import { Listeners } from '../../../foundation/utils/listeners';
 
 const REPLAY_TRIES = 5;
 const REPLAY_HEAD_START_MS = 250;
@@ -37,7 +38,7 @@ export class LetterheapBoardState {
   #uid: string | undefined;
   #offline = false;
   #version = 0;
-  #listeners = new Set<() => void>();
+  #listeners = new Listeners();
 
   constructor(room: Room, uid: string | undefined, offline: boolean, keys: BoardKeys) {
     this.#keys = keys;
@@ -61,8 +62,7 @@ export class LetterheapBoardState {
 
   /** For the screen's store subscription: a number that moves on with every change. */
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   };
 
   readonly version = (): number => this.#version;
@@ -427,7 +427,7 @@ export class LetterheapBoardState {
 
   #changed(): void {
     this.#version += 1;
-    for (const listener of this.#listeners) listener();
+    this.#listeners.notify();
   }
 }
 

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { LetterheapFloatingDragTile } from './letterheap_floating_drag_tile';
+import { Listeners } from '../../../foundation/utils/listeners';
 
 // Tile drags run on pointer events of our own: HTML drag and drop never starts on a touch screen.
 
@@ -36,7 +37,7 @@ interface DragNow {
 /** The drags of one screen: its drop targets by id, and the one drag in progress. */
 class LetterheapDragHub {
   readonly #targets = new Map<string, DropTarget>();
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
   #drag: DragNow | undefined;
 
   get drag(): DragNow | undefined {
@@ -44,8 +45,7 @@ class LetterheapDragHub {
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   };
 
   register(id: string, target: DropTarget): () => void {
@@ -91,7 +91,7 @@ class LetterheapDragHub {
   }
 
   #emit(): void {
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 }
 

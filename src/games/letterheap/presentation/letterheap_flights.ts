@@ -1,6 +1,7 @@
 import { clamp } from '../../../foundation/utils/numbers';
 import { cubicBezier, type Curve } from '../../party/party_easing';
 import type { TileRect } from './letterheap_board_view';
+import { Listeners } from '../../../foundation/utils/listeners';
 
 const easeInOutCubic = cubicBezier(0.645, 0.045, 0.355, 1);
 // two cubic pieces joined at (0.166666, 0.4), each scaled from its own unit square
@@ -141,7 +142,7 @@ export class FlightAnimation {
   #value = 0;
   #frame: number | undefined;
   #disposed = false;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   constructor(private readonly frames: Frames = browserFrames) {}
 
@@ -154,8 +155,7 @@ export class FlightAnimation {
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   };
 
   /** Runs forward from 0 over the duration; resolves when the value reaches 1. */
@@ -193,7 +193,7 @@ export class FlightAnimation {
   }
 
   #emit(): void {
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 }
 

@@ -4,6 +4,7 @@ import { BOARD_CELLS, LetterheapBoard } from '../models/letterheap_board';
 import type { LetterheapFrame, LetterheapReplay } from '../models/letterheap_replay';
 import { riseFor } from './letterheap_board_view';
 import { FlightAnimation, LetterheapFlightStyle, LetterheapTileFlight } from './letterheap_flights';
+import { useShown } from '../../../tessel_ui/use_shown';
 
 const FIRST_DELAY_MS = 120;
 const MIN_DWELL_MS = 1100;
@@ -90,13 +91,11 @@ export function useTimelineFlights(replay: LetterheapReplay, { stackKey, boardKe
   const [flights, setFlights] = useState<ReadonlyMap<number, LetterheapTileFlight>>(new Map());
   const flightRun = useRef(0);
   const flying = useRef(flights); // kept in step with every setFlights, for callbacks after a frame
-  const mounted = useRef(true);
+  const mounted = useShown();
   const pendingFlyIn = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       for (const flight of flying.current.values()) flight.controller.dispose();
     };
   }, []);

@@ -10,24 +10,13 @@ import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { LetterheapAlerts } from '../data/letterheap_alerts';
 import { LetterheapGame } from '../models/letterheap_game';
 import { AlertsToggle, hours } from './letterheap_alerts_toggle';
+import { useShown } from '../../../tessel_ui/use_shown';
 
 const SNACK_MS = 3000;
 
 function snack(navigator: TesselNavigator, message: string) {
   navigator.snackBars.hide();
   showSnackBar(navigator, { message, durationMs: SNACK_MS });
-}
-
-/** Tracks whether the calling component is still shown, for answers that come back later. */
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { drawingOf } from './oddling_names';
 import { useAppColors } from '../../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
@@ -141,7 +141,7 @@ function AnswerCard({ grid, id, prompt, answer, cardId }: AnswerCardProps) {
           className="oddling-card__zoom"
           aria-label={`Zoom into ${drawingOf(name(id), { opening: false })}`}
           onClick={() => open(revealed ? prompt.oddling : prompt.real)}
-          style={{ background: argbToCss(colors.backgroundLight) }}
+          style={{ '--oddling-zoom-fill': argbToCss(colors.backgroundLight) } as CSSProperties}
         >
           <ZoomIcon size={16} />
         </button>

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { debugLog, describeError } from '../../../foundation/utils/debug_log';
 import { platform } from '../../../platform/platform';
-import { ObservableValue } from '../../../tessel_update/observable_value';
+import { ObservableValue } from '../../../foundation/utils/observable_value';
 
 const STORAGE_KEY = 'caromba_items_from_left';
 

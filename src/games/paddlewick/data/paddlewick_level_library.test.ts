@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FlakyStore } from '../../../../test_support/flaky_store';
 import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
 import { inMemoryPlatform, setPlatform } from '../../../platform/platform';
-import { WallLayout } from '../domain/wall_layout';
+import { WallLayout } from '../models/wall_layout';
 import { PaddlewickLevelLibrary } from './paddlewick_level_library';
 
 const KEY = 'caromba.levels';

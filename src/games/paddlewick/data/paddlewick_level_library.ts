@@ -1,6 +1,6 @@
-import type { ObservableValue } from '../../../tessel_update/observable_value';
+import type { ObservableValue } from '../../../foundation/utils/observable_value';
 import { GameDeviceLibrary, newLibraryId, oneInstance } from '../../party/library/device_library';
-import { WallLayout } from '../domain/wall_layout';
+import { WallLayout } from '../models/wall_layout';
 
 const STORAGE_KEY = 'caromba.levels';
 

@@ -18,24 +18,6 @@ export const paddlewickLiveProvider = atomFamily((code: string) =>
   }),
 );
 
-/** The hits of one room by victim. */
-export const paddlewickHitsProvider = atomFamily((code: string) =>
-  atomWithObservable((get) => {
-    const repository = get(paddlewickRepositoryProvider);
-    return defer(() => repository.watchHits(code));
-  }),
-);
-
-/** One player's co-op inbox in one room. */
-export const paddlewickCoopProvider = atomFamily(
-  ({ code, id }: { readonly code: string; readonly id: string }) =>
-    atomWithObservable((get) => {
-      const repository = get(paddlewickRepositoryProvider);
-      return defer(() => repository.watchCoop(code, id));
-    }),
-  (a, b) => a.code === b.code && a.id === b.id,
-);
-
 /** The lobby's round trips by player id. */
 export const paddlewickPingsProvider = atomFamily((code: string) =>
   atomWithObservable((get) => {

@@ -17,7 +17,7 @@ import {
 import { LiveFolder } from '../../party/live/live_folder';
 import { LiveInbox } from '../../party/live/live_inbox';
 import { PaddlewickLive } from '../domain/paddlewick_live';
-import { PowerKind } from '../domain/paddlewick_power';
+import { PowerKind } from '../models/paddlewick_power_kind';
 
 const GAME_ID = 'caromba';
 const OWNER = 'PaddlewickRepository';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Room } from '../../../core/models/room';
-import { WallLayout } from '../domain/wall_layout';
+import { WallLayout } from '../models/wall_layout';
 import { roomWith } from '../paddlewick_test_rooms';
 import { PaddlewickSharedLevels } from './paddlewick_shared_levels';
 

@@ -1,7 +1,7 @@
 import type { Room } from '../../../core/models/room';
 import type { RoomPlayer } from '../../../core/models/room_player';
 import { SeatShelf } from '../../party/library/seat_shelf';
-import { WallLayout } from '../domain/wall_layout';
+import { WallLayout } from '../models/wall_layout';
 
 /** A seat's newest 48 levels, in library order. */
 export const paddlewickLevelShelf = new SeatShelf<WallLayout>({

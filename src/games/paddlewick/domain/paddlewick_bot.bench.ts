@@ -1,6 +1,7 @@
 import { bench, describe } from 'vitest';
 import { PaddlewickBot } from './paddlewick_bot';
-import { Ball, PaddlewickField } from './paddlewick_field';
+import { PaddlewickField } from './paddlewick_field';
+import { Ball } from './paddlewick_ball';
 import { fullMix } from './paddlewick_test_fixtures';
 
 const MIX = fullMix();
@@ -8,7 +9,7 @@ const MIX = fullMix();
 /** A full wall that never breaks, six balls in flight and a few powers held: a busy computer field. */
 function busyField(): PaddlewickField {
   const field = new PaddlewickField(42, 220, undefined, MIX, true);
-  for (const brick of field.bricks) brick.hp = 1e9;
+  for (const brick of field.wall.bricks) brick.hp = 1e9;
   field.awaitingServe = false;
   field.balls = Array.from({ length: 6 }, (_, i) => {
     const angle = (i - 2.5) * 0.3;

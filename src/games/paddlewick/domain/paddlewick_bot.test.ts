@@ -3,7 +3,8 @@ import { PartyRng } from '../../party/party_rng';
 import { BOT_SKILLS, BotSkill } from '../models/paddlewick_settings';
 import { Brick } from './paddlewick_brick';
 import { PaddlewickBot } from './paddlewick_bot';
-import { Ball, PaddlewickField } from './paddlewick_field';
+import { PaddlewickField } from './paddlewick_field';
+import { Ball } from './paddlewick_ball';
 import { Drop, Nail } from './paddlewick_power';
 import { fullMix } from './paddlewick_test_fixtures';
 
@@ -59,7 +60,7 @@ describe('PaddlewickBot.landing', () => {
     [-10, 2, 290],
   ])('takes x %i with %i loop stacks across to %i', (x, loop, across) => {
     const field = fieldOf();
-    field.stacks.set('loop', loop);
+    field.powers.stacks.set('loop', loop);
     expect(PaddlewickBot._across(field, x)).toBeCloseTo(across, 9);
   });
 
@@ -79,11 +80,11 @@ describe('PaddlewickBot.landing', () => {
   it('agrees with the field on where a ball under gravity comes down', () => {
     const ball = new Ball(120, 300, 0.3, -Math.sqrt(1 - 0.09));
     const field = inPlay(fieldOf(), ball);
-    for (const brick of field.bricks) brick.ghostly = 1e9;
+    for (const brick of field.wall.bricks) brick.ghostly = 1e9;
     field.clearDelay = 1e9;
-    field.paddleX = 280;
-    field.stacks.set('gravity', 1);
-    field.timers.set('gravity', 13);
+    field.paddle.x = 280;
+    field.powers.stacks.set('gravity', 1);
+    field.powers.timers.set('gravity', 13);
     field.step(false, false);
     const landing = PaddlewickBot.landing(field, ball)!;
     let t = 0;
@@ -121,7 +122,7 @@ describe('PaddlewickBot.step', () => {
     expect(bot.draws).toBe(1);
     expect(bot.holdFor! + STEP).toBeCloseTo(0.3 + new PartyRng(7, 0, 50000).nextInt(600) / 1000, 12);
     const field = inPlay(fieldOf(), new Ball(150, 200, 0, 1));
-    field.bricks = [new Brick(0, 'light', 136.6, 40, 26.8, 13)];
+    field.wall.bricks = [new Brick(0, 'light', 136.6, 40, 26.8, 13)];
     bot.replanIn = 0;
     bot.step(field);
     expect(bot.draws).toBe(3);
@@ -134,7 +135,7 @@ describe('PaddlewickBot.step', () => {
   it('plans every replan seconds and keeps its aim in between', () => {
     const bot = new PaddlewickBot(3, 'medium');
     const field = inPlay(fieldOf(), new Ball(150, 100, 0.6, 0.8));
-    for (const brick of field.bricks) brick.ghostly = 1e9;
+    for (const brick of field.wall.bricks) brick.ghostly = 1e9;
     const plans: number[] = [];
     let aim = bot.aimX;
     for (let i = 0; i < 100; i++) {
@@ -159,8 +160,8 @@ describe('PaddlewickBot.step', () => {
   ])('aiming at %f from %f steers left %s, right %s (loop %i)', (aimX, paddleX, left, right, loop) => {
     const bot = new PaddlewickBot(1, 'medium');
     const field = fieldOf();
-    field.paddleX = paddleX;
-    if (loop > 0) field.stacks.set('loop', loop);
+    field.paddle.x = paddleX;
+    if (loop > 0) field.powers.stacks.set('loop', loop);
     bot.replanIn = 10;
     bot.aimX = aimX;
     const inputs = bot.step(field);
@@ -182,7 +183,7 @@ describe('PaddlewickBot.step', () => {
   it('steers a ship toward the nearest needed brick', () => {
     const bot = new PaddlewickBot(1, 'veryHard');
     const field = inPlay(fieldOf(), new Ball(40, 200, 0, -1));
-    field.bricks = [new Brick(0, 'metal', 7, 40, 26.8, 13), new Brick(1, 'light', 200, 40, 26.8, 13)];
+    field.wall.bricks = [new Brick(0, 'metal', 7, 40, 26.8, 13), new Brick(1, 'light', 200, 40, 26.8, 13)];
     field.ship = field.balls[0];
     bot.step(field);
     expect(Math.abs(bot.aimX - 213.4)).toBeLessThanOrEqual(1.5);
@@ -195,12 +196,12 @@ describe('PaddlewickBot.step', () => {
     smasher.replanIn = 10;
     smasher.aimX = 150;
     expect(smasher.step(field).action).toBe(true);
-    field.actionCooldown = 0.3;
+    field.paddle.actionCooldown = 0.3;
     expect(smasher.step(field).action).toBe(false);
     const jumper = new PaddlewickBot(1, 'medium');
     const nails = inPlay(fieldOf(), new Ball(150, 100, 0, -1));
     nails.afflict('dodgeball');
-    nails.nails = [new Nail(170, true, 'standing', 1)];
+    nails.nails.own = [new Nail(170, true, 'standing', 1)];
     jumper.replanIn = 10;
     jumper.aimX = 250;
     expect(jumper.step(nails).action).toBe(true);

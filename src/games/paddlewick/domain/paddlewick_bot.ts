@@ -1,9 +1,10 @@
 import { clamp, mod, roundHalfAway } from '../../../foundation/utils/numbers';
 import { PartyRng } from '../../party/party_rng';
 import { BotSkill, type BotTuning } from '../models/paddlewick_settings';
-import { BrickKind } from './paddlewick_brick';
-import { PaddlewickField, type Ball } from './paddlewick_field';
-import type { PowerKind } from './paddlewick_power';
+import { BrickKind } from '../models/paddlewick_brick_kind';
+import { PaddlewickField } from './paddlewick_field';
+import { type Ball } from './paddlewick_ball';
+import type { PowerKind } from '../models/paddlewick_power_kind';
 
 const STEP = 1 / 120;
 /** A ball of radius 5 resting on the paddle top at 370 has its centre here. */
@@ -26,7 +27,7 @@ export interface BotInputs {
 }
 
 function neededCentres(field: PaddlewickField): number[] {
-  return field.bricks
+  return field.wall.bricks
     .filter((brick) => brick.hp > 0 && BrickKind.needed(brick.kind))
     .map((brick) => brick.x + brick.width / 2);
 }
@@ -74,7 +75,7 @@ export class PaddlewickBot {
       action = field.ship ? this.#thrust(field.ship) : this.#act(field, landing);
     }
     const item = field.ship ? undefined : this.#item(field, landing);
-    let gap = this.aimX - field.paddleX;
+    let gap = this.aimX - field.paddle.x;
     if (field.wrapping) gap -= roundHalfAway(gap / 300) * 300;
     return { action, left: gap < -DEAD_ZONE, right: gap > DEAD_ZONE, item };
   }
@@ -102,7 +103,7 @@ export class PaddlewickBot {
 
   /** An x past the field's sides as the ball will reach it: wrapped, or folded between the walls. */
   static _across(field: PaddlewickField, x: number): number {
-    if (field.stacksOf('loop') > 1) return PaddlewickField.wrapX(x);
+    if (field.powers.stacksOf('loop') > 1) return PaddlewickField.wrapX(x);
     const folded = mod(x - 5, 580);
     return folded <= 290 ? 5 + folded : 5 + 580 - folded;
   }
@@ -119,7 +120,7 @@ export class PaddlewickBot {
     }
     if (!landing) {
       const drop = field.drops.find((one) => one.y > 180);
-      this.aimX = drop?.x ?? field.balls[0]?.x ?? field.paddleX;
+      this.aimX = drop?.x ?? field.balls[0]?.x ?? field.paddle.x;
       return;
     }
     const centres = neededCentres(field);
@@ -137,33 +138,34 @@ export class PaddlewickBot {
   #act(field: PaddlewickField, landing: Landing | undefined): boolean {
     const half = field.currentPaddleWidth / 2;
     const catching =
-      landing !== undefined && Math.abs(landing.x - field.paddleX) < half + 6 && landing.seconds <= 0.12;
+      landing !== undefined && Math.abs(landing.x - field.paddle.x) < half + 6 && landing.seconds <= 0.12;
     const flick = catching && this.flickPlanned;
-    switch (field.actionPower) {
+    switch (field.powers.actionPower) {
       case 'bigHit':
         return (
-          field.actionCooldown <= 0 &&
+          field.paddle.actionCooldown <= 0 &&
           field.balls.some(
             (ball) =>
               ball.free &&
               ball.dy > 0 &&
-              Math.abs(ball.x - field.paddleX) <= half &&
+              Math.abs(ball.x - field.paddle.x) <= half &&
               ball.y > 370 - field.smashLift + 10,
           )
         );
       case 'dodgeball': {
-        if (field.actionCooldown > 0) return false;
-        const heading = Math.sign(this.aimX - field.paddleX);
-        const close = field.nails.some((nail) => {
+        if (field.paddle.actionCooldown > 0) return false;
+        const heading = Math.sign(this.aimX - field.paddle.x);
+        const close = field.nails.own.some((nail) => {
           if (nail.state !== 'standing') return false;
-          const gap = nail.x - field.paddleX;
+          const gap = nail.x - field.paddle.x;
           return nail.up ? Math.sign(gap) === heading && Math.abs(gap) - 5 < 22 : Math.abs(gap) < 5;
         });
         return close || flick;
       }
       case 'seed':
-        if (field.actionCooldown > 0 || !field.balls.some((ball) => ball.free && ball.dy < 0)) return false;
-        return field.leaves.every((leaf) => Math.abs(leaf.x - field.paddleX) > 56) && this.#chance(0.02);
+        if (field.paddle.actionCooldown > 0 || !field.balls.some((ball) => ball.free && ball.dy < 0))
+          return false;
+        return field.leaves.every((leaf) => Math.abs(leaf.x - field.paddle.x) > 56) && this.#chance(0.02);
       case 'sword':
       case undefined:
         return flick;
@@ -201,7 +203,7 @@ export class PaddlewickBot {
           landing !== undefined &&
           landing.seconds <= 0.25 &&
           field.currentPaddleWidth / 2 + landing.seconds * field.currentPaddleSpeed <
-            Math.abs(landing.x - field.paddleX)
+            Math.abs(landing.x - field.paddle.x)
         );
       case 'electro': {
         // with a charge left, place it only away from the points already placed; below one, zap

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BRICK_KINDS, Brick, BrickKind, Motion, StuckSword, Tilt, type MotionKind } from './paddlewick_brick';
+import { Brick, Motion, StuckSword, Tilt } from './paddlewick_brick';
+import { BRICK_KINDS, BrickKind, type MotionKind } from '../models/paddlewick_brick_kind';
 
 function gridBrick(kind: BrickKind, options: { hue?: number; motion?: Motion } = {}): Brick {
   return new Brick(3, kind, 7, 40, 26.8, 13, options);

@@ -2,7 +2,8 @@
 import { mod } from '../../../foundation/utils/numbers';
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';
-import { Brick, BrickKind } from './paddlewick_brick';
+import { Brick } from './paddlewick_brick';
+import { BrickKind } from '../models/paddlewick_brick_kind';
 import { Drop } from './paddlewick_power';
 import { tiltOf } from './wall_pose';
 import {
@@ -118,7 +119,7 @@ export function shove(field: PaddlewickFieldState, brick: Brick, sx: number, sy:
   if (bottom > STONE_ZONE && sy > 0) return false;
   let pressed = false;
   let blocked = false;
-  for (const other of field.bricks) {
+  for (const other of field.wall.bricks) {
     if (other === brick || other.hp <= 0) continue;
     const motion = other.motion;
     if (!motion) {
@@ -140,7 +141,7 @@ export function shove(field: PaddlewickFieldState, brick: Brick, sx: number, sy:
   if (pressed || blocked) return pressed;
   brick.x = nx;
   brick.y = ny;
-  brick.tilt = tiltOf(brick, field.pose);
+  brick.tilt = tiltOf(brick, field.wall.pose);
   return false;
 }
 
@@ -176,14 +177,14 @@ export function spawn(field: PaddlewickFieldState, brick: Brick): void {
     white.arrival = 1;
     white.fromX = brick.x;
     white.fromY = brick.y;
-    field.bricks.push(white);
-    white.tilt = tiltOf(white, field.pose);
+    field.wall.bricks.push(white);
+    white.tilt = tiltOf(white, field.wall.pose);
   }
 }
 
 function wonderRow(field: PaddlewickFieldState): [number, number][] {
   let lowest = -1;
-  for (const brick of field.bricks) if (brick.hp > 0) lowest = Math.max(lowest, rowOf(brick));
+  for (const brick of field.wall.bricks) if (brick.hp > 0) lowest = Math.max(lowest, rowOf(brick));
   const row = Math.min(lowest + 1, 9);
   return Array.from({ length: 10 }, (_, column) => [column, row]);
 }
@@ -198,9 +199,9 @@ function constellation(field: PaddlewickFieldState, brick: Brick): [number, numb
 }
 
 export function newBrickId(field: PaddlewickFieldState): number {
-  if (field.idBase === 0) return field.bricks.length;
-  const id = field.idBase + field.idCounter;
-  field.idCounter += 1;
+  if (field.wall.idBase === 0) return field.wall.bricks.length;
+  const id = field.wall.idBase + field.wall.idCounter;
+  field.wall.idCounter += 1;
   return id;
 }
 
@@ -242,7 +243,7 @@ export function spin(field: PaddlewickFieldState, brick: Brick): void {
   brick.spinAge = 0;
   brick.motion = undefined;
   brick.spins = mod(brick.spins + rng.nextInt(3) + 1, 4);
-  brick.tilt = tiltOf(brick, field.pose);
+  brick.tilt = tiltOf(brick, field.wall.pose);
   for (const ball of field.balls) {
     if (field._touches(ball.x, ball.y, brick, 5 * ball.scale)) ball.passing.add(brick.id);
   }
@@ -271,14 +272,14 @@ export function struck(field: PaddlewickFieldState, brick: Brick, x: number): vo
       field._flash('coin', brick.midX + 4, top, 4);
     }
   } else if (brick.kind === 'lightswitch') {
-    if (field.switchCooldown > 0) return;
-    field.lit = !field.lit;
-    field.darkTime = 0;
-    field.switchCooldown = 3;
+    if (field.wall.switchCooldown > 0) return;
+    field.wall.lit = !field.wall.lit;
+    field.wall.darkTime = 0;
+    field.wall.switchCooldown = 3;
   } else if (brick.kind === 'gear') {
-    if (field.gearCooldown > 0) return;
+    if (field.wall.gearCooldown > 0) return;
     field.turn(x < brick.midX ? 1 : -1);
-    field.gearCooldown = 1;
+    field.wall.gearCooldown = 1;
   }
 }
 
@@ -297,13 +298,13 @@ export function graze(field: PaddlewickFieldState, brick: Brick, x: number): voi
 }
 
 export function chill(field: PaddlewickFieldState, ball: Ball, brick: Brick, iceOnly: boolean): void {
-  const ice = field.stacksOf('ice');
+  const ice = field.powers.stacksOf('ice');
   if (ice === 0) return;
   const freezable = (one: Brick): boolean => one.solid && !LENS_OR_GATE.has(one.kind);
   if (!iceOnly && freezable(brick)) brick.frozen = true;
   const radius = ICE_RADIUS[Math.min(ice, 3) - 1];
   if (radius <= 0) return;
-  for (const other of field.bricks) {
+  for (const other of field.wall.bricks) {
     if (other === brick || !freezable(other)) continue;
     const away = other.away(ball.x, ball.y);
     if (Math.hypot(away.x, away.y) <= radius) other.frozen = true;

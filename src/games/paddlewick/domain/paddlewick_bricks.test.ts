@@ -1,8 +1,10 @@
 import { fullMix } from './paddlewick_test_fixtures';
 import { describe, expect, it } from 'vitest';
-import { Brick, type BrickKind } from './paddlewick_brick';
-import { Ball, PaddlewickField } from './paddlewick_field';
-import type { PowerKind } from './paddlewick_power';
+import { Brick } from './paddlewick_brick';
+import { type BrickKind } from '../models/paddlewick_brick_kind';
+import { PaddlewickField } from './paddlewick_field';
+import { Ball } from './paddlewick_ball';
+import type { PowerKind } from '../models/paddlewick_power_kind';
 
 const MIX = fullMix();
 
@@ -12,7 +14,7 @@ const cell = (kind: BrickKind, column: number, row: number, id: number): Brick =
 /** A field whose wall is only the given bricks (ids are their indices), one ball in play. */
 function fieldWith(bricks: Brick[], ball?: Ball): PaddlewickField {
   const field = new PaddlewickField(42, 180, undefined, MIX, false);
-  field.bricks = bricks;
+  field.wall.bricks = bricks;
   field.awaitingServe = false;
   field.balls = ball ? [ball] : [];
   field.clearDelay = 1e9;
@@ -20,8 +22,8 @@ function fieldWith(bricks: Brick[], ball?: Ball): PaddlewickField {
 }
 
 function hold(field: PaddlewickField, kind: PowerKind, stacks: number): void {
-  field.stacks.set(kind, stacks);
-  field.timers.set(kind, 20);
+  field.powers.stacks.set(kind, stacks);
+  field.powers.timers.set(kind, 20);
 }
 
 /** A ball just below the centre of a brick in column 4, row 5, heading straight up into it. */
@@ -72,7 +74,7 @@ describe('ball against a brick', () => {
     const field = fieldWith([]);
     const brick = cell('light', 0, 0, 0);
     brick.motion = { top: 40 } as Brick['motion'];
-    field.bricks = [brick];
+    field.wall.bricks = [brick];
     field._break(brick);
     expect(field.score).toBe(30);
   });
@@ -155,7 +157,7 @@ describe('ball against a brick', () => {
   it('thaws a frozen brick on a hit that takes no hit points; melts takes both', () => {
     const field = fieldWith([]);
     const heavy = cell('heavy', 0, 0, 0);
-    field.bricks = [heavy];
+    field.wall.bricks = [heavy];
     heavy.frozen = true;
     expect(field._damage(heavy, 10)).toBe(true);
     expect([heavy.frozen, heavy.hp]).toEqual([false, 30]);
@@ -277,7 +279,7 @@ describe('special bricks against the ball', () => {
       expect(field.balls).toEqual([]);
       expect(field.awaitingServe).toBe(true);
     }
-    expect([storage.stored, field.storedBalls.get(0)]).toEqual([3, 3]);
+    expect([storage.stored, field.wall.storedBalls.get(0)]).toEqual([3, 3]);
     field.balls = [under()];
     hitOnce(field);
     expect(storage.hp).toBe(0);
@@ -335,7 +337,7 @@ describe('special bricks against the ball', () => {
     const field = fieldWith([]);
     const ball = under();
     const lens = cell(kind, 4, 5, 0);
-    field.bricks = [lens];
+    field.wall.bricks = [lens];
     for (let i = 0; i < passes; i++) {
       ball.passing.clear();
       ball.x = lens.midX;
@@ -360,7 +362,7 @@ describe('brick reactions', () => {
     const field = fieldWith([light]);
     field._struck(light, 0);
     field._struck(light, 0);
-    expect([field.lit, field.switchCooldown]).toEqual([false, 3]);
+    expect([field.wall.lit, field.wall.switchCooldown]).toEqual([false, 3]);
   });
 
   it.each([
@@ -370,14 +372,14 @@ describe('brick reactions', () => {
     const gear = cell('gear', 4, 5, 0);
     const field = fieldWith([gear]);
     field._struck(gear, gear.midX + offset);
-    expect([field.pose, field.gearCooldown]).toEqual([pose, 1]);
+    expect([field.wall.pose, field.wall.gearCooldown]).toEqual([pose, 1]);
   });
 
   it('spawns white bricks from a cross in the corner, numbered after the wall', () => {
     const cross = cell('cross', 0, 0, 0);
     const field = fieldWith([cross]);
     field._damage(cross, 100);
-    const whites = field.bricks.slice(1);
+    const whites = field.wall.bricks.slice(1);
     expect(whites.map((brick) => [brick.id, brick.x, brick.y, brick.hp, brick.arrival])).toEqual([
       [1, 7, 40, 5, 1],
       [2, 7, 55, 5, 1],
@@ -387,8 +389,8 @@ describe('brick reactions', () => {
 
   it('numbers new bricks from idBase in co-op', () => {
     const field = fieldWith([cell('light', 0, 0, 0)]);
-    field.idBase = 1000;
-    expect([field._newBrickId(), field._newBrickId(), field.idCounter]).toEqual([1000, 1001, 2]);
+    field.wall.idBase = 1000;
+    expect([field._newBrickId(), field._newBrickId(), field.wall.idCounter]).toEqual([1000, 1001, 2]);
   });
 
   it('lays a wonder row below the lowest standing brick, covering what stands there', () => {
@@ -396,7 +398,7 @@ describe('brick reactions', () => {
     const low = cell('light', 3, 9, 1);
     const field = fieldWith([wonder, low]);
     field._damage(wonder, 100);
-    const whites = field.bricks.slice(2);
+    const whites = field.wall.bricks.slice(2);
     expect(whites.map((brick) => brick.y)).toEqual(new Array(10).fill(175));
     for (const white of whites) white.arrival = 0;
     expect(field._covered(low)).toBe(true);
@@ -406,9 +408,9 @@ describe('brick reactions', () => {
     const star = cell('constellation', 0, 5, 0);
     const field = fieldWith([star]);
     field._damage(star, 100);
-    expect(field.bricks).toHaveLength(8);
+    expect(field.wall.bricks).toHaveLength(8);
     expect(field.constellationCount).toBe(1);
-    expect(field.bricks.slice(1).every((brick) => brick.y < 40 + 15 * 5)).toBe(true);
+    expect(field.wall.bricks.slice(1).every((brick) => brick.y < 40 + 15 * 5)).toBe(true);
   });
 
   it('transforms and spins a mystic-hit brick from its own streams', () => {
@@ -439,7 +441,7 @@ describe('brick reactions', () => {
     const field = fieldWith([]);
     const light = cell('light', 4, 5, 0);
     const near = cell('sturdy', 5, 5, 1);
-    field.bricks = [light, near];
+    field.wall.bricks = [light, near];
     field._graze(light, 0);
     expect(light.hp).toBe(1);
     hold(field, 'ice', 2);

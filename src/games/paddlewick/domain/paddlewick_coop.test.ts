@@ -30,14 +30,16 @@ function steer(field: PaddlewickField, i: number, lean: number): void {
   if (i % 300 === 0) field.action();
   const ball = field.balls[0];
   const target = ball ? ball.x + lean + (i % 53) / 10 - 2.6 : 150;
-  field.step(target < field.paddleX - 2, target > field.paddleX + 2);
+  field.step(target < field.paddle.x - 2, target > field.paddle.x + 2);
 }
 
 const wallOf = (field: PaddlewickField) =>
-  new Map([...field.bricks].sort((x, y) => x.id - y.id).map((brick) => [brick.id, [brick.kind, brick.hp]]));
+  new Map(
+    [...field.wall.bricks].sort((x, y) => x.id - y.id).map((brick) => [brick.id, [brick.kind, brick.hp]]),
+  );
 
 const brokenOf = (field: PaddlewickField) =>
-  field.bricks.filter((brick) => brick.hp <= 0).map((brick) => brick.id);
+  field.wall.bricks.filter((brick) => brick.hp <= 0).map((brick) => brick.id);
 
 describe('PaddlewickCoop', () => {
   it('keeps two partners on one wall: hit points, level and pose agree after play', () => {
@@ -50,7 +52,7 @@ describe('PaddlewickCoop', () => {
     }
     for (let round = 0; round < 3; round++) sync(coopA, coopB, 1e6);
     expect(a.level).toBe(b.level);
-    expect(a.pose).toBe(b.pose);
+    expect(a.wall.pose).toBe(b.wall.pose);
     expect(a.bricksBroken + b.bricksBroken).toBeGreaterThan(20);
     expect(wallOf(a)).toEqual(wallOf(b));
   });
@@ -61,13 +63,13 @@ describe('PaddlewickCoop', () => {
     ['a hit that spins it', (brick: Brick) => ((brick.hp -= 1), (brick.spins = (brick.spins + 1) % 4))],
   ])('keeps a break not yet sent when the partner reports %s on that brick', (_, change) => {
     const { a, b, coopA, coopB } = pair();
-    const index = a.bricks.findIndex((brick) => brick.hp >= 2);
-    change(a.bricks[index]);
+    const index = a.wall.bricks.findIndex((brick) => brick.hp >= 2);
+    change(a.wall.bricks[index]);
     const fromA = coopA.outgoing()!;
-    b._break(b.bricks[index]);
+    b._break(b.wall.bricks[index]);
     coopB.apply(structuredClone(fromA));
     for (let round = 0; round < 2; round++) sync(coopA, coopB, 0);
-    expect([a.bricks[index].hp <= 0, b.bricks[index].hp <= 0]).toEqual([true, true]);
+    expect([a.wall.bricks[index].hp <= 0, b.wall.bricks[index].hp <= 0]).toEqual([true, true]);
     expect(brokenOf(a)).toEqual(brokenOf(b));
   });
 
@@ -75,7 +77,7 @@ describe('PaddlewickCoop', () => {
     const { a, coopA } = pair();
     coopA.apply({ w: 3 });
     expect(a.level).toBe(3);
-    const standing = a.bricks.find((brick) => brick.hp > 0)!;
+    const standing = a.wall.bricks.find((brick) => brick.hp > 0)!;
     coopA.apply({ l: 2, b: { [`i${standing.id}`]: [-standing.hp, 0, 0, 0] }, r: 2 });
     expect(standing.hp).toBeGreaterThan(0);
     expect(a.runes).toBe(2);
@@ -86,16 +88,16 @@ describe('PaddlewickCoop', () => {
   it('turns the wall for the partner without reporting the turns back', () => {
     const { a, coopA } = pair();
     coopA.apply({ l: 1, t: -2 });
-    expect(a.turns).toBe(-2);
+    expect(a.wall.turns).toBe(-2);
     expect(coopA.outgoing()?.t).toBeUndefined();
   });
 
   it('turns the wall at most sixteen times for one diff, however many turns it claims', () => {
     const { a, coopA } = pair();
     coopA.apply({ l: 1, t: 6_000_000 });
-    expect(a.turns).toBe(16);
+    expect(a.wall.turns).toBe(16);
     coopA.apply({ l: 1, t: -1e300 });
-    expect(a.turns).toBe(0);
+    expect(a.wall.turns).toBe(0);
   });
 
   it('follows a partner at most to wall 999, and takes at most 64 capsules from one diff', () => {

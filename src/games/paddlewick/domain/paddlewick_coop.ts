@@ -1,8 +1,10 @@
 import { entriesOf, fieldOf, isMapValue, numberOf, type JsonMap } from '../../../core/models/stored_values';
 import { clamp, mod } from '../../../foundation/utils/numbers';
-import { Brick, BrickKind } from './paddlewick_brick';
+import { Brick } from './paddlewick_brick';
+import { BrickKind } from '../models/paddlewick_brick_kind';
 import type { PaddlewickField } from './paddlewick_field';
-import { Drop, Leaf, Nail, NAIL_STATES, PartnerPaddle, PowerKind } from './paddlewick_power';
+import { Drop, Leaf, Nail, NAIL_STATES, PartnerPaddle } from './paddlewick_power';
+import { PowerKind } from '../models/paddlewick_power_kind';
 import { MOST_LEVELS } from './paddlewick_wall';
 import { rectangleOf, tiltOf } from './wall_pose';
 import { _Mark, CoopView, listOf, num, type Numbers } from './paddlewick_coop_view';
@@ -58,8 +60,8 @@ export class PaddlewickCoop {
     readonly field: PaddlewickField,
     readonly member: number,
   ) {
-    field.idBase = member * MEMBER_ID_STEP + MEMBER_ID_STEP;
-    field.nailIdBase = member * MEMBER_ID_STEP + MEMBER_ID_STEP;
+    field.wall.idBase = member * MEMBER_ID_STEP + MEMBER_ID_STEP;
+    field.nails.idBase = member * MEMBER_ID_STEP + MEMBER_ID_STEP;
     field.claimHook = (drop, distance) => this._claim(drop, distance);
     this.restart();
   }
@@ -71,10 +73,10 @@ export class PaddlewickCoop {
 
   restart(): void {
     const field = this.field;
-    this.#marks = new Map(field.bricks.map((brick) => [brick.id, _Mark.of(brick)]));
+    this.#marks = new Map(field.wall.bricks.map((brick) => [brick.id, _Mark.of(brick)]));
     this.#lastLevel = field.level;
-    this.#lastTurns = field.turns;
-    this.#lastLit = field.lit;
+    this.#lastTurns = field.wall.turns;
+    this.#lastLit = field.wall.lit;
   }
 
   _claim(drop: Drop, distance: number): boolean {
@@ -116,13 +118,13 @@ export class PaddlewickCoop {
       this.#obliterationReported = false;
     }
     this.#wallChanges(diff);
-    if (field.turns !== this.#lastTurns) {
-      diff.t = field.turns - this.#lastTurns;
-      this.#lastTurns = field.turns;
+    if (field.wall.turns !== this.#lastTurns) {
+      diff.t = field.wall.turns - this.#lastTurns;
+      this.#lastTurns = field.wall.turns;
     }
-    if (field.lit !== this.#lastLit) {
-      diff.o = field.lit;
-      this.#lastLit = field.lit;
+    if (field.wall.lit !== this.#lastLit) {
+      diff.o = field.wall.lit;
+      this.#lastLit = field.wall.lit;
     }
     if (['n', 'k', 'b', 'f', 'm', 't', 'o'].some((key) => key in diff)) diff.l = field.level;
     const fresh = field.drops.filter((drop) => drop.tag === undefined);
@@ -151,7 +153,7 @@ export class PaddlewickCoop {
       diff.L = field.sharedLost.map((power) => PowerKind.indexOf(power));
       field.sharedLost = [];
     }
-    const nails = field.nails.map((nail) => [
+    const nails = field.nails.own.map((nail) => [
       nail.id,
       nail.x,
       flag(nail.up),
@@ -163,14 +165,14 @@ export class PaddlewickCoop {
       diff.N = nails;
       this.#lastNails = nailsText;
     }
-    if (field.nailChanges.length > 0) {
+    if (field.nails.changes.length > 0) {
       const changes: JsonMap = {};
-      for (const [id, state, hits] of field.nailChanges) {
+      for (const [id, state, hits] of field.nails.changes) {
         changes[`i${id}`] = [NAIL_STATES.indexOf(state), hits];
         this.#touchedNails.add(id);
       }
       diff.nx = changes;
-      field.nailChanges = [];
+      field.nails.changes = [];
     }
     return Object.keys(diff).length === 0 ? undefined : diff;
   }
@@ -181,7 +183,7 @@ export class PaddlewickCoop {
     const counts: JsonMap = {};
     const frozen: JsonMap = {};
     const moves: JsonMap = {};
-    for (const brick of this.field.bricks) {
+    for (const brick of this.field.wall.bricks) {
       const mark = this.#marks.get(brick.id);
       if (mark === undefined) {
         added.push([
@@ -295,24 +297,24 @@ export class PaddlewickCoop {
     if (runes !== undefined) field.runesHeard(runes);
     for (const index of itemsIn(fieldOf(diff, 'L'))) {
       const power = PowerKind.fromIndex(index);
-      if (power !== undefined) field.lose(power);
+      if (power !== undefined) field.powers.lose(power);
     }
     const nails = fieldOf(diff, 'N');
     if (Array.isArray(nails)) {
-      const old = new Map(field.partnerNails.map((nail) => [nail.id, nail]));
+      const old = new Map(field.nails.partner.map((nail) => [nail.id, nail]));
       const rebuilt: Nail[] = [];
       for (const entry of itemsIn(nails)) {
         const nail = listOf(entry, 5);
         if (nail !== undefined) rebuilt.push(this._nail(nail, old.get(num(nail[0]))));
       }
-      field.partnerNails = rebuilt;
+      field.nails.partner = rebuilt;
     }
     const changes = fieldOf(diff, 'nx');
     if (isMapValue(changes)) {
       for (const [key, value] of entriesOf(changes)) {
         const id = keyId(key);
         const change = listOf(value, 2);
-        const nail = field.nails.find((one) => one.id === id);
+        const nail = field.nails.own.find((one) => one.id === id);
         if (nail === undefined || change === undefined) continue;
         nail.state = NAIL_STATES[num(change[0])] ?? nail.state;
         nail.hits = num(change[1]);
@@ -343,7 +345,7 @@ export class PaddlewickCoop {
   /** The brick a change's key names, when it is on the wall. */
   #onWall(key: string): Brick | undefined {
     const id = keyId(key);
-    return id === undefined ? undefined : this.field.bricks.find((brick) => brick.id === id);
+    return id === undefined ? undefined : this.field.wall.bricks.find((brick) => brick.id === id);
   }
 
   /** "n": bricks the partner's wall gained; a ball the brick lands on passes out of it. */
@@ -354,7 +356,7 @@ export class PaddlewickCoop {
       if (made === undefined) continue;
       const id = num(made[0]);
       const kind = BrickKind.fromIndex(made[1]);
-      if (kind === undefined || field.bricks.some((brick) => brick.id === id)) continue;
+      if (kind === undefined || field.wall.bricks.some((brick) => brick.id === id)) continue;
       const brick = new Brick(id, kind, num(made[2]), num(made[3]), num(made[4]), num(made[5]), {
         hue: num(made[6]),
         power: PowerKind.fromIndex(made[7]),
@@ -364,11 +366,11 @@ export class PaddlewickCoop {
       brick.fromX = num(made[10]);
       brick.fromY = num(made[11]);
       brick.hp = num(made[12]);
-      brick.tilt = tiltOf(brick, field.pose);
+      brick.tilt = tiltOf(brick, field.wall.pose);
       for (const ball of field.balls) {
         if (field._touches(ball.x, ball.y, brick, 5 * ball.scale)) ball.passing.add(brick.id);
       }
-      field.bricks.push(brick);
+      field.wall.bricks.push(brick);
       this.#marks.set(brick.id, _Mark.of(brick));
     }
   }
@@ -392,7 +394,7 @@ export class PaddlewickCoop {
         brick.spinAge = 0;
         brick.motion = undefined;
         brick.spins = spin;
-        brick.tilt = tiltOf(brick, this.field.pose);
+        brick.tilt = tiltOf(brick, this.field.wall.pose);
       }
       // the partner now holds the sent hit points: a break here not yet sent still differs from them
       this.#remark(brick, (mark) => {
@@ -449,7 +451,7 @@ export class PaddlewickCoop {
       if (brick === undefined || place === undefined) continue;
       brick.x = num(place[0]);
       brick.y = num(place[1]);
-      brick.tilt = tiltOf(brick, this.field.pose);
+      brick.tilt = tiltOf(brick, this.field.wall.pose);
       this.#remark(brick, (mark) => {
         mark.x = brick.x;
         mark.y = brick.y;
@@ -470,10 +472,10 @@ export class PaddlewickCoop {
   /** "o": the partner's lights; not reported back. */
   #switchLights(lit: unknown): void {
     const field = this.field;
-    if (typeof lit !== 'boolean' || lit === field.lit) return;
-    field.lit = lit;
-    field.darkTime = 0;
-    field.switchCooldown = 3;
+    if (typeof lit !== 'boolean' || lit === field.wall.lit) return;
+    field.wall.lit = lit;
+    field.wall.darkTime = 0;
+    field.wall.switchCooldown = 3;
     this.#lastLit = lit;
   }
 
@@ -505,17 +507,17 @@ export class PaddlewickCoop {
     const field = this.field;
     const view: JsonMap = {
       at: now,
-      px: field.paddleX,
+      px: field.paddle.x,
       pw: field.currentPaddleWidth,
       pt: field.paddleSurface,
       v: field.ballSpeed,
     };
-    const direction = field.steer;
+    const direction = field.paddle.steer;
     if (direction !== 0) view.mv = direction * field.currentPaddleSpeed * field.turboFor(direction);
-    if (field.flickTime > 0) view.fl = field.flickTime;
-    if (field.jumpTime > 0) view.jl = field.jumpTime;
+    if (field.paddle.flickTime > 0) view.fl = field.paddle.flickTime;
+    if (field.paddle.jumpTime > 0) view.jl = field.paddle.jumpTime;
     const balls: number[][] = [];
-    if (field.awaitingServe) balls.push([field.paddleX, field.paddleSurface - 5, 0, 0, 1, 0]);
+    if (field.awaitingServe) balls.push([field.paddle.x, field.paddleSurface - 5, 0, 0, 1, 0]);
     for (const ball of field.balls) {
       const held = !ball.free;
       const look = (ball.brickTime > 0 ? 1 : 0) | (ball.ultra ? 2 : 0) | (ball.powered ? 4 : 0);
@@ -523,9 +525,9 @@ export class PaddlewickCoop {
     }
     view.b = balls;
     if (field.chargePoints.length > 0) view.c = field.chargePoints.map(([x, y]) => [x, y]);
-    if (field.has('dodgeball')) view.T = true;
-    if (field.jumpTime > 0) {
-      const progress = 1 - field.jumpTime / 0.55;
+    if (field.powers.has('dodgeball')) view.T = true;
+    if (field.paddle.jumpTime > 0) {
+      const progress = 1 - field.paddle.jumpTime / 0.55;
       view.j = 136 * progress * (1 - progress);
     }
     if (field.stopped) view.o = true;
@@ -536,7 +538,7 @@ export class PaddlewickCoop {
     const view = CoopView.fromMap(map);
     this.#view = view;
     const field = this.field;
-    field.partnerNailsOn = view.nails;
+    field.nails.partnerOn = view.nails;
     field.partnerPaddle = view.out
       ? undefined
       : new PartnerPaddle(

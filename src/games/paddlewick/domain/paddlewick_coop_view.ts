@@ -1,6 +1,7 @@
 import { fieldOf, numberOf } from '../../../core/models/stored_values';
-import { Brick, BrickKind } from './paddlewick_brick';
-import { PowerKind } from './paddlewick_power';
+import { Brick } from './paddlewick_brick';
+import { BrickKind } from '../models/paddlewick_brick_kind';
+import { PowerKind } from '../models/paddlewick_power_kind';
 
 // field seconds a caught capsule waits for the partner's claim
 const VIEW_LEAD = 0.25;

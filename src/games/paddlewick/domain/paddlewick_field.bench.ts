@@ -1,13 +1,14 @@
 import { fullMix } from './paddlewick_test_fixtures';
 import { bench, describe } from 'vitest';
-import { Ball, PaddlewickField } from './paddlewick_field';
+import { PaddlewickField } from './paddlewick_field';
+import { Ball } from './paddlewick_ball';
 
 const MIX = fullMix();
 
 /** A full wall with six balls in flight, kept in flight: nothing breaks and no ball is lost. */
 function busyField(): PaddlewickField {
   const field = new PaddlewickField(42, 220, undefined, MIX, false);
-  for (const brick of field.bricks) brick.hp = 1e9;
+  for (const brick of field.wall.bricks) brick.hp = 1e9;
   field.awaitingServe = false;
   field.balls = Array.from({ length: 6 }, (_, i) => {
     const angle = (i - 2.5) * 0.3;

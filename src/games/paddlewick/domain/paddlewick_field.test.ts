@@ -1,7 +1,8 @@
 import { fullMix } from './paddlewick_test_fixtures';
 import { describe, expect, it } from 'vitest';
-import type { PowerKind } from './paddlewick_power';
-import { Ball, PaddlewickField } from './paddlewick_field';
+import type { PowerKind } from '../models/paddlewick_power_kind';
+import { PaddlewickField } from './paddlewick_field';
+import { Ball } from './paddlewick_ball';
 
 const MIX = fullMix();
 
@@ -14,14 +15,14 @@ function steps(field: PaddlewickField, count: number, left = false, right = fals
 }
 
 function hold(field: PaddlewickField, kind: PowerKind, stacks: number, seconds = 10): void {
-  field.stacks.set(kind, stacks);
-  field.timers.set(kind, seconds);
+  field.powers.stacks.set(kind, stacks);
+  field.powers.timers.set(kind, seconds);
 }
 
 /** A field with its wall out of the way, so balls meet only the paddle and the field's edges. */
 function openField(options: { seed?: number; lives?: number } = {}): PaddlewickField {
   const field = fieldOf(options);
-  for (const brick of field.bricks) brick.ghostly = 1e9;
+  for (const brick of field.wall.bricks) brick.ghostly = 1e9;
   field.clearDelay = 1e9;
   return field;
 }
@@ -32,10 +33,10 @@ describe('PaddlewickField construction', () => {
     expect(field.level).toBe(1);
     expect(field.awaitingServe).toBe(true);
     expect(field.balls).toEqual([]);
-    expect(field.paddleX).toBe(150);
+    expect(field.paddle.x).toBe(150);
     expect(field.lives).toBe(3);
-    expect(field.bricks.length).toBeGreaterThan(0);
-    expect(field.bricks.every((brick, index) => brick.id === index)).toBe(true);
+    expect(field.wall.bricks.length).toBeGreaterThan(0);
+    expect(field.wall.bricks.every((brick, index) => brick.id === index)).toBe(true);
     expect(field.heldBall).toEqual({ x: 150, y: 365 });
   });
 });
@@ -135,7 +136,7 @@ describe('miss', () => {
     field.action();
     field.inPlay = 0.4;
     hold(field, 'widen', 2);
-    field.powerOrder = ['sword'];
+    field.powers.order = ['sword'];
     field.balls = [];
     field.step(false, false);
     expect(field.deaths).toBe(1);
@@ -145,7 +146,7 @@ describe('miss', () => {
     expect(field.stopped).toBe(stopped);
     expect(field.inPlay).toBeCloseTo(0.2, 12);
     expect(field.boost).toBe(0);
-    expect(field.stacks.size + field.timers.size + field.powerOrder.length).toBe(0);
+    expect(field.powers.stacks.size + field.powers.timers.size + field.powers.order.length).toBe(0);
   });
 
   it('counts no miss while a ball waits on the paddle or the serve wait runs', () => {
@@ -168,7 +169,7 @@ describe('stopping', () => {
     expect(field.balls).toEqual([]);
     field.step(true, false);
     expect(field.clock).toBe(0);
-    expect(field.paddleX).toBe(150);
+    expect(field.paddle.x).toBe(150);
     field.action();
     expect(field.balls).toEqual([]);
   });
@@ -236,29 +237,29 @@ describe('paddle size and speed', () => {
   ])('turboFor: %s', (_, stacks, side, s, factor) => {
     const field = fieldOf();
     if (stacks) hold(field, 'turbo', stacks);
-    field.turboSide = side;
+    field.paddle.turboSide = side;
     expect(field.turboFor(s)).toBe(factor);
   });
 
   it('moves by the paddle speed, keeps the first turbo direction and stops at the edge', () => {
     const field = fieldOf();
     field.step(false, true);
-    expect(field.paddleX).toBeCloseTo(150 + 330 / 120, 9);
+    expect(field.paddle.x).toBeCloseTo(150 + 330 / 120, 9);
     hold(field, 'turbo', 1);
     field.step(true, false);
-    expect(field.turboSide).toBe(-1);
-    expect(field.paddleX).toBeCloseTo(150 + 330 / 120 - (330 * 1.5) / 120, 9);
+    expect(field.paddle.turboSide).toBe(-1);
+    expect(field.paddle.x).toBeCloseTo(150 + 330 / 120 - (330 * 1.5) / 120, 9);
     steps(field, 200, true, false);
-    expect(field.paddleX).toBe(28);
+    expect(field.paddle.x).toBe(28);
   });
 
   it('wraps the paddle and meets a ball through the wrapped copy with two loop stacks', () => {
     const field = playing(new Ball(5, 360, 0, 1));
     hold(field, 'loop', 2);
-    field.paddleX = 298;
+    field.paddle.x = 298;
     field.step(false, true);
-    expect(field.paddleX).toBeCloseTo(298 + 330 / 120 - 300, 9);
-    field.paddleX = 290;
+    expect(field.paddle.x).toBeCloseTo(298 + 330 / 120 - 300, 9);
+    field.paddle.x = 290;
     expect(field.paddleNear(5)).toBe(-10);
     steps(field, 5);
     expect(field.balls[0].dy).toBeLessThan(0);
@@ -268,8 +269,8 @@ describe('paddle size and speed', () => {
     const field = fieldOf();
     hold(field, 'reverse', 1, 12);
     field.step(false, true);
-    expect(field.steer).toBe(-1);
-    expect(field.paddleX).toBeLessThan(150);
+    expect(field.paddle.steer).toBe(-1);
+    expect(field.paddle.x).toBeLessThan(150);
   });
 });
 
@@ -315,12 +316,12 @@ describe('ball against the paddle', () => {
     const field = playing(new Ball(150, 355, 0, 1));
     field.balls.push(new Ball(140, 340, 0, 1));
     field.action();
-    expect([field.flickTime, field.actionCooldown]).toEqual([0.16, 0.45]);
+    expect([field.paddle.flickTime, field.paddle.actionCooldown]).toEqual([0.16, 0.45]);
     expect(field.paddleSurface).toBe(360);
     steps(field, 3);
     expect(field.throws).toBe(1);
     expect(field.boost).toBeCloseTo(0.6, 1);
-    expect(field.flickTime).toBe(0);
+    expect(field.paddle.flickTime).toBe(0);
     steps(field, 10);
     expect(field.throws).toBe(1);
     expect(field.balls.every((ball) => ball.dy < 0)).toBe(true);
@@ -331,22 +332,22 @@ describe('ball against the paddle', () => {
     field.action();
     field.pull(true);
     steps(field, 19);
-    expect(field.windUp).toBe(0);
+    expect(field.paddle.windUp).toBe(0);
     steps(field, 73);
-    expect(field.windUp).toBe(0.6);
+    expect(field.paddle.windUp).toBe(0.6);
     expect(field.paddleSurface).toBe(375);
-    field.actionCooldown = 0.3;
+    field.paddle.actionCooldown = 0.3;
     field.action();
-    expect(field.flickTime).toBe(0);
+    expect(field.paddle.flickTime).toBe(0);
     field.pull(false);
-    expect([field.flickTime, field.powerFlick, field.windUp]).toEqual([0.22, true, 0]);
+    expect([field.paddle.flickTime, field.paddle.powerFlick, field.paddle.windUp]).toEqual([0.22, true, 0]);
     expect(field.paddleSurface).toBe(350);
   });
 
   it('a power flick powers the ball and boosts by 1.2', () => {
     const field = playing(new Ball(150, 345, 0, 1));
-    field.flickTime = 0.22;
-    field.powerFlick = true;
+    field.paddle.flickTime = 0.22;
+    field.paddle.powerFlick = true;
     steps(field, 2);
     const ball = field.balls[0];
     expect([ball.powered, ball.pierce]).toEqual([true, 1]);
@@ -356,28 +357,34 @@ describe('ball against the paddle', () => {
 
   it('ignores a press while the action cooldown runs', () => {
     const field = playing(new Ball(150, 100, 0, -1));
-    field.actionCooldown = 0.2;
+    field.paddle.actionCooldown = 0.2;
     field.action();
-    expect(field.flickTime).toBe(0);
+    expect(field.paddle.flickTime).toBe(0);
   });
 
   it('jumps with the dodgeball power: 0.55 s, lifting 34 at its top', () => {
     const field = playing(new Ball(150, 100, 0, -1));
     hold(field, 'dodgeball', 1);
-    field.powerOrder = ['dodgeball'];
+    field.powers.order = ['dodgeball'];
     field.action();
-    expect([field.jumpTime, field.actionCooldown, field.jumpSpent]).toEqual([0.55, 0.6, false]);
-    field.jumpTime = 0.275;
+    expect([field.paddle.jumpTime, field.paddle.actionCooldown, field.paddle.jumpSpent]).toEqual([
+      0.55,
+      0.6,
+      false,
+    ]);
+    field.paddle.jumpTime = 0.275;
     expect(field.paddleSurface).toBeCloseTo(336, 9);
   });
 
   it('smashes a rising ball once per smash and leaves it where the paddle carries it', () => {
     const field = playing(new Ball(150, 320, 0, -1));
     hold(field, 'bigHit', 2);
-    field.powerOrder = ['bigHit'];
+    field.powers.order = ['bigHit'];
     field.action();
     expect(field.paddleSurface).toBe(240);
-    expect([field.smashTime, field.smashCount, field.actionCooldown]).toEqual([0.22, 1, 0.6]);
+    expect([field.paddle.smashTime, field.paddle.smashCount, field.paddle.actionCooldown]).toEqual([
+      0.22, 1, 0.6,
+    ]);
     field.balls[0].y = 250;
     field.step(false, false);
     const ball = field.balls[0];
@@ -390,16 +397,18 @@ describe('ball against the paddle', () => {
   it('slashes with the sword and plants a leaf with the seed', () => {
     const field = playing(new Ball(150, 100, 0, -1));
     hold(field, 'sword', 1);
-    field.powerOrder = ['sword'];
+    field.powers.order = ['sword'];
     field.action();
-    expect([field.slashTime, field.slashCount, field.actionCooldown]).toEqual([0.2, 1, 0.5]);
+    expect([field.paddle.slashTime, field.paddle.slashCount, field.paddle.actionCooldown]).toEqual([
+      0.2, 1, 0.5,
+    ]);
     const planter = playing(new Ball(150, 100, 0, -1));
     hold(planter, 'seed', 1);
-    planter.powerOrder = ['seed'];
-    planter.paddleX = 10;
+    planter.powers.order = ['seed'];
+    planter.paddle.x = 10;
     planter.action();
     expect(planter.leaves.map((leaf) => leaf.x)).toEqual([28]);
-    expect(planter.has('seed')).toBe(false);
+    expect(planter.powers.has('seed')).toBe(false);
   });
 
   it('holds a gummed ball for 1 s at one stack and until the button at two', () => {

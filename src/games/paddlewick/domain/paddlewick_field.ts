@@ -1,8 +1,9 @@
 import { PartyRng } from '../../party/party_rng';
 import { Brick, type FieldPoint } from './paddlewick_brick';
 import type { PaddlewickLive } from './paddlewick_live';
-import { PowerKind, type FlashKind } from './paddlewick_power';
-import type { WallMix } from './wall_mix';
+import { type FlashKind } from './paddlewick_power';
+import { PowerKind } from '../models/paddlewick_power_kind';
+import type { WallMix } from '../models/wall_mix';
 import { type DamageOptions, PaddlewickFieldState, STEP } from './paddlewick_field_state';
 import * as balls from './paddlewick_field_balls';
 import * as paddle from './paddlewick_field_paddle';
@@ -13,9 +14,6 @@ import * as powers from './paddlewick_field_powers';
 import * as items from './paddlewick_field_items';
 import * as nails from './paddlewick_field_nails';
 import { Ball } from './paddlewick_ball';
-
-export { Ball } from './paddlewick_ball';
-export type { ClaimHook } from './paddlewick_field_state';
 
 /** One player's field, advanced in fixed steps of 1/120 s. */
 export class PaddlewickField extends PaddlewickFieldState {
@@ -50,18 +48,6 @@ export class PaddlewickField extends PaddlewickFieldState {
 
   // ---- powers as the step reads them ----
 
-  stacksOf(kind: PowerKind): number {
-    return powers.stacksOf(this, kind);
-  }
-
-  has(kind: PowerKind): boolean {
-    return powers.has(this, kind);
-  }
-
-  lose(kind: PowerKind): void {
-    powers.lose(this, kind);
-  }
-
   get looping(): boolean {
     return powers.looping(this);
   }
@@ -76,29 +62,6 @@ export class PaddlewickField extends PaddlewickFieldState {
 
   get gummed(): boolean {
     return powers.gummed(this);
-  }
-
-  /** The reverse attack has passed its warning. */
-  get reversed(): boolean {
-    return powers.reversed(this);
-  }
-
-  get gravityOn(): boolean {
-    return powers.gravityOn(this);
-  }
-
-  get clutterOn(): boolean {
-    return powers.clutterOn(this);
-  }
-
-  /** The newest held power that takes over the action button. */
-  get actionPower(): PowerKind | undefined {
-    return powers.actionPower(this);
-  }
-
-  /** What a thief without a partner would take. */
-  get loot(): PowerKind | undefined {
-    return powers.loot(this);
   }
 
   // ---- speed ----
@@ -297,6 +260,13 @@ export class PaddlewickField extends PaddlewickFieldState {
     wall.resume(this, live);
   }
 
+  /** Takes over a field whose result is stored already: its score and the wall it reached, stopped. */
+  resumeEnded(result: { readonly score: number; readonly level: number }): void {
+    this.score = result.score;
+    this.level = result.level;
+    this.stop();
+  }
+
   // ---- ball against bricks ----
 
   get damage(): number {
@@ -422,10 +392,6 @@ export class PaddlewickField extends PaddlewickFieldState {
     powers.afflict(this, kind, options);
   }
 
-  _newest(kind: PowerKind): void {
-    powers.newest(this, kind);
-  }
-
   /** The own-button items held, in table order: one item button each. */
   get items(): PowerKind[] {
     return powers.items(this);
@@ -443,24 +409,6 @@ export class PaddlewickField extends PaddlewickFieldState {
   /** Adopts a smaller mix: glass holding a power the new mix lacks gets one it has. */
   narrow(mix: WallMix): void {
     powers.narrow(this, mix);
-  }
-
-  /** 0..1 over the reverse attack's warning; undefined outside it. */
-  get reversing(): number | undefined {
-    return powers.reversing(this);
-  }
-
-  get gravityComing(): number | undefined {
-    return powers.gravityComing(this);
-  }
-
-  get clutterComing(): number | undefined {
-    return powers.clutterComing(this);
-  }
-
-  /** 0..1 over teamwork's first 1.4 s; undefined after. */
-  get teamworkArriving(): number | undefined {
-    return powers.teamworkArriving(this);
   }
 
   /** The paddle ends that fire: -1 left, +1 right. */
@@ -510,11 +458,6 @@ export class PaddlewickField extends PaddlewickFieldState {
   /** Runes the co-op partner caught. */
   runesHeard(n: number): void {
     items.runesHeard(this, n);
-  }
-
-  /** What a thief takes: the newest held power if it may go, else the timed one with most time left. */
-  lootFor(byPartners: boolean): PowerKind | undefined {
-    return powers.lootFor(this, byPartners);
   }
 
   // ---- power effects in the step ----

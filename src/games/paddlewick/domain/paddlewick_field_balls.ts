@@ -1,7 +1,7 @@
 // The field's balls: their speed, serve and miss, their moves in parts, and what bounces them on the way (the side walls, leaves, a partner's paddle, gravity, a magnet, the ship).
 import { clamp, mod } from '../../../foundation/utils/numbers';
 import { PartyRng } from '../../party/party_rng';
-import { PowerKind } from './paddlewick_power';
+import { PowerKind } from '../models/paddlewick_power_kind';
 import { MISS_PENALTY, SERVE_WAIT } from './paddlewick_scoring';
 import {
   STEP,
@@ -52,11 +52,11 @@ export function speedOfBalls(field: PaddlewickFieldState): number {
 }
 
 export function heat(field: PaddlewickFieldState): number {
-  return clamp((speedFactor(field) - 1) / 1.5 + 0.3 * field.stacksOf('fire'), 0, 1);
+  return clamp((speedFactor(field) - 1) / 1.5 + 0.3 * field.powers.stacksOf('fire'), 0, 1);
 }
 
 export function heldBall(field: PaddlewickFieldState): { x: number; y: number } {
-  return { x: field.paddleX, y: field.paddleSurface - 5 };
+  return { x: field.paddle.x, y: field.paddleSurface - 5 };
 }
 
 // ---- stopping ----
@@ -109,7 +109,7 @@ export function countRally(field: PaddlewickFieldState): void {
 export function moveBalls(field: PaddlewickFieldState, side: number): void {
   const distance = (field.baseSpeed * speedFactor(field)) / 120;
   const parts = Math.ceil(distance / MAX_MOVE);
-  const rewind = field.stacksOf('rewind');
+  const rewind = field.powers.stacksOf('rewind');
   const history = rewind === 0 ? 0 : Math.round(factorOf(REWIND_SECONDS, rewind) / STEP);
   for (const ball of [...field.balls]) moveBall(field, ball, side, distance, parts, history);
 }
@@ -148,7 +148,7 @@ function moveBall(
     return;
   }
   ball.struck = false;
-  const trailed = TRAIL_POWERS.some((kind) => field.has(kind));
+  const trailed = TRAIL_POWERS.some((kind) => field.powers.has(kind));
   if (trailed || ball.cannonShot) {
     ball.trail.push([ball.x, ball.y]);
     if (ball.trail.length > TRAIL_LENGTH) ball.trail.splice(0, ball.trail.length - TRAIL_LENGTH);
@@ -161,13 +161,13 @@ function moveBall(
     ball.history.push([ball.x, ball.y, ball.dx, ball.dy]);
     if (ball.history.length > history) ball.history.splice(0, ball.history.length - history);
   }
-  if (field.slashTime > 0) field._slashAt(ball);
+  if (field.paddle.slashTime > 0) field._slashAt(ball);
   ball.portalCooldown = down(ball.portalCooldown);
   if (ball === field.ship) {
     fly(field, ball, side);
     return;
   }
-  if (field.gravityOn && !ball.cannonShot) {
+  if (field.powers.gravityOn && !ball.cannonShot) {
     fall(field, ball);
     return;
   }
@@ -215,20 +215,18 @@ function miss(field: PaddlewickFieldState): void {
   field.boost = 0;
   field.drops = [];
   field.rocks = [];
-  field.stacks.clear();
-  field.timers.clear();
-  field.powerOrder = [];
+  field.powers.clear();
   field.shipCountdown = undefined;
-  field.turboSide = undefined;
+  field.paddle.turboSide = undefined;
   field.chargePoints = [];
   field.chargeThirds = 0;
   field.ghostTime = 0;
   field.ghostCooldown = 0;
-  field.smashTime = 0;
-  field.slashTime = 0;
-  field.jumpTime = 0;
-  field.nails = [];
-  field.lastHammered = undefined;
+  field.paddle.smashTime = 0;
+  field.paddle.slashTime = 0;
+  field.paddle.jumpTime = 0;
+  field.nails.own = [];
+  field.nails.lastHammered = undefined;
   if (field.lives !== undefined) {
     const had = field.lives;
     field.lives = Math.max(had - 1, 0);
@@ -284,14 +282,14 @@ function hitWalls(field: PaddlewickFieldState, ball: Ball): void {
   }
   if (hit) {
     field._bounced(ball);
-    if (field.stacksOf('gumball') >= 3) ball.hold = 0.5;
+    if (field.powers.stacksOf('gumball') >= 3) ball.hold = 0.5;
   } else if (passed) {
     field._bounced(ball, true);
   }
 }
 
 function crossLines(field: PaddlewickFieldState, ball: Ball, x0: number, y0: number): void {
-  if (!field.has('electro') || field.chargePoints.length < 2) return;
+  if (!field.powers.has('electro') || field.chargePoints.length < 2) return;
   const mx = ball.x - x0;
   const my = ball.y - y0;
   for (const [[px, py], [qx, qy]] of field.chargeLines) {
@@ -418,7 +416,7 @@ function climb(field: PaddlewickFieldState, ball: Ball): void {
 
 /** The magnet turns a free ball's heading toward the paddle's x. */
 function magnetPull(field: PaddlewickFieldState, ball: Ball): void {
-  const magnet = field.stacksOf('magnet');
+  const magnet = field.powers.stacksOf('magnet');
   if (magnet === 0) return;
   const pull = clamp((field.paddleNear(ball.x) - ball.x) / 40, -1, 1);
   ball.dx += (pull * factorOf(MAGNET_PULL, magnet)) / 120;

@@ -41,7 +41,7 @@ function swordInto(brick: Brick, x: number, y: number, angle: number): StuckSwor
 export function hitDamage(field: PaddlewickFieldState): number {
   const speed = field.speedFactor;
   const base = speed < 1.4 ? 10 : speed < 1.9 ? 15 : speed < 2.5 ? 20 : 30;
-  const fire = field.stacksOf('fire');
+  const fire = field.powers.stacksOf('fire');
   return base + (fire === 0 ? 0 : fire === 1 ? 15 : 25);
 }
 
@@ -50,7 +50,7 @@ export function powerDamage(field: PaddlewickFieldState): number {
 }
 
 export function cutsMetal(field: PaddlewickFieldState): boolean {
-  return field.stacksOf('fire') >= 2;
+  return field.powers.stacksOf('fire') >= 2;
 }
 
 /** From the brick's nearest point to the ball; a morphed ball measures from five points of its middle. */
@@ -74,7 +74,7 @@ export function covered(field: PaddlewickFieldState, brick: Brick): boolean {
   if (brick.spawned) return false;
   const cx = brick.midX;
   const cy = brick.midY;
-  return field.bricks.some(
+  return field.wall.bricks.some(
     (white) => white.spawned && white.hp > 0 && white.arrival <= 0 && white !== brick && white.covers(cx, cy),
   );
 }
@@ -120,7 +120,7 @@ function touchedBricks(field: PaddlewickFieldState, ball: Ball): Touch[] {
   const hw = ball.halfWidth;
   const hh = ball.halfHeight;
   const touches: Touch[] = [];
-  for (const brick of field.bricks) {
+  for (const brick of field.wall.bricks) {
     if (brick.hp <= 0) continue;
     const shape = brick.tilt;
     const minX = shape ? shape.minX : brick.x;
@@ -285,8 +285,8 @@ function caseOf(field: PaddlewickFieldState, ball: Ball, touch: Touch, heat: Hea
 export function hitBricks(field: PaddlewickFieldState, ball: Ball): void {
   const touches = touchedBricks(field, ball);
   forgetLeftBehind(ball, touches);
-  const fire = field.stacksOf('fire');
-  const heat: Heat = { fire, lava: fire >= 3, mystic: field.has('mystic') };
+  const fire = field.powers.stacksOf('fire');
+  const heat: Heat = { fire, lava: fire >= 3, mystic: field.powers.has('mystic') };
   let best: Touch | undefined;
   for (const touch of touches) {
     const { brick } = touch;
@@ -322,8 +322,8 @@ function bounceOff(
 ): void {
   const nx = distance > 0 ? ax / distance : -ball.dx;
   const ny = distance > 0 ? ay / distance : -ball.dy;
-  const fire = field.stacksOf('fire');
-  const mystic = field.has('mystic');
+  const fire = field.powers.stacksOf('fire');
+  const mystic = field.powers.has('mystic');
   if (brick.kind === 'storage' && !brick.frozen && brick.stored <= 2) {
     store(field, ball, brick);
     return;
@@ -365,7 +365,7 @@ function bounceOff(
   field._keepVertical(ball);
   field._bounced(ball);
   if (brick.kind === 'rubber') field.boost = Math.min(field.boost + 0.8, MAX_BOOST);
-  if (field.has('bomb') && field.bombCooldown <= 0) field._explode(ball.x, ball.y);
+  if (field.powers.has('bomb') && field.bombCooldown <= 0) field._explode(ball.x, ball.y);
   if (brick.kind === 'shutter') turnedBack(field, ball, brick);
   field._struck(brick, ball.x);
   if (brick.kind === 'storage' && !brick.frozen) {
@@ -384,7 +384,7 @@ function bounceOff(
     ball.powered = false;
     ball.pierce = 0;
   }
-  if (field.stacksOf('gumball') >= 3) ball.hold = 0.5;
+  if (field.powers.stacksOf('gumball') >= 3) ball.hold = 0.5;
 }
 
 function leavePlay(field: PaddlewickFieldState, ball: Ball): void {
@@ -395,7 +395,7 @@ export function sand(field: PaddlewickFieldState, ball: Ball, brick: Brick): voi
   ball.passing.add(brick.id);
   field._struck(brick, ball.x);
   const stuck = field.sunkBalls.find((sunk) => sunk.brickId === brick.id);
-  const iceOnly = field._damage(brick, hitDamage(field), { transform: field.has('mystic') });
+  const iceOnly = field._damage(brick, hitDamage(field), { transform: field.powers.has('mystic') });
   field._chill(ball, brick, iceOnly);
   if (!stuck) {
     field.boost *= 0.4;
@@ -413,14 +413,14 @@ export function sand(field: PaddlewickFieldState, ball: Ball, brick: Brick): voi
   }
   field.sunkBalls.push(new SunkBall(brick.id, ball));
   field._flash('crack', brick.midX, brick.midY, brick.width / 2);
-  if (field.has('fire')) field._bake(brick);
+  if (field.powers.has('fire')) field._bake(brick);
   if (field.balls.length === 0) field.awaitingServe = true;
 }
 
 export function store(field: PaddlewickFieldState, ball: Ball, brick: Brick): void {
   leavePlay(field, ball);
   brick.stored += 1;
-  field.storedBalls.set(brick.id, (field.storedBalls.get(brick.id) ?? 0) + 1);
+  field.wall.storedBalls.set(brick.id, (field.wall.storedBalls.get(brick.id) ?? 0) + 1);
   field.awaitingServe = true;
   field._flash('sparkle', brick.midX, brick.midY, brick.width);
 }
@@ -432,7 +432,7 @@ export function stick(field: PaddlewickFieldState, ball: Ball, brick: Brick): vo
 }
 
 export function warp(field: PaddlewickFieldState, ball: Ball, portal: Brick): void {
-  const exit = field.bricks.find((brick) => brick.hp >= 1 && brick.id === portal.partnerId);
+  const exit = field.wall.bricks.find((brick) => brick.hp >= 1 && brick.id === portal.partnerId);
   if (!exit) {
     ball.dx = -ball.dx;
     ball.dy = -ball.dy;
@@ -485,8 +485,8 @@ export function turnedBack(field: PaddlewickFieldState, ball: Ball, shutter: Bri
 
 /** Gives back what a breaking brick held: kept and sunk balls, and a ball for each stuck sword. */
 export function letGo(field: PaddlewickFieldState, brick: Brick): void {
-  const n = field.storedBalls.get(brick.id) ?? 0;
-  field.storedBalls.delete(brick.id);
+  const n = field.wall.storedBalls.get(brick.id) ?? 0;
+  field.wall.storedBalls.delete(brick.id);
   const cx = brick.midX;
   const cy = brick.midY;
   if (brick.kind === 'storage') {

@@ -1,8 +1,10 @@
 // The drops and the items spent from the buttons: capsules falling, bombs, rewinds, charges and zaps, the wipe, bonus balls and co-op coins.
 import { clamp, mod } from '../../../foundation/utils/numbers';
 import { PartyRng } from '../../party/party_rng';
-import { Brick, BrickKind } from './paddlewick_brick';
-import { Drop, PowerKind, Rock } from './paddlewick_power';
+import { Brick } from './paddlewick_brick';
+import { BrickKind } from '../models/paddlewick_brick_kind';
+import { Drop, Rock } from './paddlewick_power';
+import { PowerKind } from '../models/paddlewick_power_kind';
 import { tiltOf } from './wall_pose';
 import {
   STEP,
@@ -83,7 +85,7 @@ export function bonusBall(field: PaddlewickFieldState): void {
   field.bonusBallCount += 1;
   const side = random.nextInt(2);
   const angle = (random.nextInt(25) + 10) * DEG * (side === 1 ? 1 : -1);
-  field.balls.push(new Ball(field.paddleX, field.paddleSurface - 5, Math.sin(angle), -Math.cos(angle)));
+  field.balls.push(new Ball(field.paddle.x, field.paddleSurface - 5, Math.sin(angle), -Math.cos(angle)));
 }
 
 export function moveDrops(field: PaddlewickFieldState): void {
@@ -112,11 +114,11 @@ export function applyItem(field: PaddlewickFieldState, kind: PowerKind): void {
   if (PowerKind.fromName(kind) === undefined || !PowerKind.ownButton(kind) || !field.ready(kind)) return;
   switch (kind) {
     case 'slingshot':
-      field.rocks.push(new Rock(field.paddleX, field.paddleSurface - 2, field.stacksOf('slingshot')));
-      field.itemCooldowns.set('slingshot', 0.3);
+      field.rocks.push(new Rock(field.paddle.x, field.paddleSurface - 2, field.powers.stacksOf('slingshot')));
+      field.powers.cooldowns.set('slingshot', 0.3);
       return;
     case 'morph':
-      if (brickBall(field) || morph(field)) field.itemCooldowns.set('morph', 0.25);
+      if (brickBall(field) || morph(field)) field.powers.cooldowns.set('morph', 0.25);
       return;
     case 'bomb':
       for (const ball of [...field.balls]) {
@@ -164,7 +166,7 @@ function morph(field: PaddlewickFieldState): boolean {
   const top = clamp(ball.y - 6.5, 0, 310);
   const right = left + 26.8;
   const bottom = top + 13;
-  const crowded = field.bricks.some(
+  const crowded = field.wall.bricks.some(
     (brick) =>
       brick.hp > 0 &&
       left < brick.x + brick.width &&
@@ -175,7 +177,7 @@ function morph(field: PaddlewickFieldState): boolean {
   if (crowded) return false;
   const random = new PartyRng(field.seed, 0, MORPH_SALT + field.morphCount);
   field.morphCount += 1;
-  const stacks = field.stacksOf('morph');
+  const stacks = field.powers.stacksOf('morph');
   const specials = MORPH_SPECIALS.filter((kind) => field.mix.allows(kind, field.crowded));
   let kind: BrickKind;
   if (stacks >= 3 && field.mix.allows('glass', field.crowded)) kind = 'glass';
@@ -184,8 +186,8 @@ function morph(field: PaddlewickFieldState): boolean {
   const hue = random.nextInt(BrickKind.hues(kind));
   const power = kind === 'glass' ? field._glassPower(random) : undefined;
   const brick = new Brick(field._newBrickId(), kind, left, top, 26.8, 13, { hue, power });
-  field.bricks.push(brick);
-  brick.tilt = tiltOf(brick, field.pose);
+  field.wall.bricks.push(brick);
+  brick.tilt = tiltOf(brick, field.wall.pose);
   for (const one of field.balls) {
     if (field._touches(one.x, one.y, brick, 5 * one.scale)) one.passing.add(brick.id);
   }
@@ -194,12 +196,12 @@ function morph(field: PaddlewickFieldState): boolean {
 }
 
 export function explode(field: PaddlewickFieldState, x: number, y: number): void {
-  const stacks = field.stacksOf('bomb');
+  const stacks = field.powers.stacksOf('bomb');
   if (stacks <= 0) return;
   const rings = BOMB_RINGS[Math.min(stacks, 3) - 1];
   field.bombCooldown = 3;
   field._flash('blast', x, y, rings[rings.length - 1][0]);
-  for (const brick of [...field.bricks]) {
+  for (const brick of [...field.wall.bricks]) {
     if (!brick.solid) continue;
     const away = brick.away(x, y);
     const distance = Math.hypot(away.x, away.y);
@@ -223,19 +225,19 @@ function rewind(field: PaddlewickFieldState): void {
     ball.passing.clear();
     ball.history = [];
   }
-  field.itemCooldowns.set('rewind', 0.5);
+  field.powers.cooldowns.set('rewind', 0.5);
 }
 
 /** An electroball caught, sent or handed back: two charges, or one more on top. */
 export function electrify(field: PaddlewickFieldState): void {
-  if (field.has('electro')) {
+  if (field.powers.has('electro')) {
     field.chargeThirds = Math.min(field.chargeThirds + 3, 15);
   } else {
-    field.stacks.set('electro', 1);
+    field.powers.stacks.set('electro', 1);
     field.chargeThirds = 6;
     field.chargePoints = [];
   }
-  field._newest('electro');
+  field.powers.newest('electro');
 }
 
 function charge(field: PaddlewickFieldState): void {
@@ -248,7 +250,7 @@ function charge(field: PaddlewickFieldState): void {
   field.chargeThirds -= 3;
   field.chargePoints.push([ball.x, ball.y]);
   field._flash('spark', ball.x, ball.y, 10);
-  field.itemCooldowns.set('electro', 0.25);
+  field.powers.cooldowns.set('electro', 0.25);
   if (field.chargePoints.length >= 5) zap(field);
 }
 
@@ -257,13 +259,12 @@ export function zap(field: PaddlewickFieldState): void {
   const points = field.chargePoints;
   field.chargePoints = [];
   field.chargeThirds = 0;
-  field.stacks.delete('electro');
-  field.powerOrder = field.powerOrder.filter((power) => power !== 'electro');
+  field.powers.lose('electro');
   if (points.length === 0) return;
   field.zapPoints = points;
   field.zapAge = 0;
   for (const [x, y] of points) field._flash('spark', x, y, 16);
-  for (const brick of [...field.bricks]) {
+  for (const brick of [...field.wall.bricks]) {
     if (brick.solid && zaps(points, brick)) field._damage(brick, 20);
   }
 }
@@ -307,7 +308,9 @@ function obliterate(field: PaddlewickFieldState, spend: boolean): void {
   field.wipeTime = WIPE_SECONDS;
   const distance = (brick: Brick): number =>
     (brick.x + brick.width / 2 - 150) ** 2 + (brick.y + brick.height / 2 - 120) ** 2;
-  field.wipeBricks = field.bricks.filter((brick) => brick.hp > 0).sort((a, b) => distance(a) - distance(b));
+  field.wipeBricks = field.wall.bricks
+    .filter((brick) => brick.hp > 0)
+    .sort((a, b) => distance(a) - distance(b));
 }
 
 export function obliterateStep(field: PaddlewickFieldState): void {
@@ -356,15 +359,15 @@ export function teamCoins(field: PaddlewickFieldState): void {
   if (!field.teamwork || !partner) return;
   const half = field.currentPaddleWidth / 2;
   const other = partner.xAt(field.clock);
-  if (Math.abs(field.paddleX - other) >= half + partner.width / 2) {
+  if (Math.abs(field.paddle.x - other) >= half + partner.width / 2) {
     field.coinTime = 0;
     return;
   }
   const before = Math.floor(field.coinTime / COIN_EVERY + EPSILON);
   field.coinTime += STEP;
   const coins = Math.floor(field.coinTime / COIN_EVERY + EPSILON) - before;
-  const lo = Math.max(field.paddleX - half, other - partner.width / 2);
-  const hi = Math.min(field.paddleX + half, other + partner.width / 2);
+  const lo = Math.max(field.paddle.x - half, other - partner.width / 2);
+  const hi = Math.min(field.paddle.x + half, other + partner.width / 2);
   for (let i = 0; i < coins; i++) {
     const n = field.coinCount;
     if (n % 2 === 1) field.score += 1;

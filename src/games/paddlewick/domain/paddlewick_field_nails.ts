@@ -32,7 +32,7 @@ export function moveRocks(field: PaddlewickFieldState): void {
 
 /** True when the rock met a brick and stopped. */
 function rockHits(field: PaddlewickFieldState, rock: Rock, i: number, radius: number): boolean {
-  for (const brick of field.bricks) {
+  for (const brick of field.wall.bricks) {
     if (!brick.solid || brick.kind === 'magnifier' || brick.kind === 'minifier') continue;
     const away = brick.away(rock.x, rock.y);
     if (Math.hypot(away.x, away.y) > radius || field._covered(brick)) continue;
@@ -54,27 +54,28 @@ function rockHits(field: PaddlewickFieldState, rock: Rock, i: number, radius: nu
 }
 
 export function moveNails(field: PaddlewickFieldState): void {
-  const nailsOn = field.has('dodgeball');
+  const nailsOn = field.powers.has('dodgeball');
   if (nailsOn) {
-    field.nailTimer -= STEP;
-    const standing = field.nails.filter((nail) => nail.state === 'standing').length;
-    if (field.nailTimer <= 0 && standing < 4) newNail(field);
-  } else if (field.nails.length > 0) {
-    field.nails = field.nails.filter((nail) => nail.state !== 'standing');
+    field.nails.timer -= STEP;
+    const standing = field.nails.own.filter((nail) => nail.state === 'standing').length;
+    if (field.nails.timer <= 0 && standing < 4) newNail(field);
+  } else if (field.nails.own.length > 0) {
+    field.nails.own = field.nails.own.filter((nail) => nail.state !== 'standing');
   }
-  if (field.nails.length === 0 && field.partnerNails.length === 0) return;
-  const jumpLeft = field.jumpTime;
+  if (field.nails.own.length === 0 && field.nails.partner.length === 0) return;
+  const jumpLeft = field.paddle.jumpTime;
   const arc = jumpLeft > 0 ? 1 - jumpLeft / 0.55 : 0;
   const lift = jumpLeft > 0 ? 136 * arc * (1 - arc) : 0;
   const comingDown = jumpLeft > 0 && jumpLeft < 0.275;
-  for (const nail of field.partnerNails) {
+  for (const nail of field.nails.partner) {
     nail.age += STEP;
     if (nail.state !== 'standing') nail.fade += STEP;
   }
-  const tested = field.partnerNailsOn && nailsOn ? [...field.nails, ...field.partnerNails] : field.nails;
+  const tested =
+    field.nails.partnerOn && nailsOn ? [...field.nails.own, ...field.nails.partner] : field.nails.own;
   let hammered = false;
   for (const nail of tested) {
-    const own = field.nails.includes(nail);
+    const own = field.nails.own.includes(nail);
     if (own) nail.age += STEP;
     if (
       !hammered &&
@@ -87,7 +88,7 @@ export function moveNails(field: PaddlewickFieldState): void {
         if (lift > 9) {
           nail.state = 'cleared';
           field.score += 40;
-          field.nailsCleared += 1;
+          field.nails.cleared += 1;
         } else if (jumpLeft <= 0 || comingDown) {
           nail.state = 'bent';
         }
@@ -96,38 +97,38 @@ export function moveNails(field: PaddlewickFieldState): void {
         hammered = true;
       }
       if (!own && `${nail.state}/${nail.hits}` !== before) {
-        field.nailChanges.push([nail.id, nail.state, nail.hits]);
+        field.nails.changes.push([nail.id, nail.state, nail.hits]);
       }
     }
     if (own && nail.state !== 'standing') nail.fade += STEP;
   }
   const lasting = (nail: Nail): boolean =>
     nail.fade <= NAIL_FADE && !(nail.state === 'standing' && nail.age > NAIL_LIFE);
-  field.nails = field.nails.filter(lasting);
-  field.partnerNails = field.partnerNails.filter(lasting);
+  field.nails.own = field.nails.own.filter(lasting);
+  field.nails.partner = field.nails.partner.filter(lasting);
 }
 
 function newNail(field: PaddlewickFieldState): void {
-  field.nailTimer = 1.4;
-  const random = new PartyRng(field.seed, 0, NAIL_SALT + field.nailCount);
-  field.nailCount += 1;
+  field.nails.timer = 1.4;
+  const random = new PartyRng(field.seed, 0, NAIL_SALT + field.nails.count);
+  field.nails.count += 1;
   let x = random.nextInt(272) + 14;
-  if (Math.abs(x - field.paddleX) <= 21) x += x < 150 ? 60 : -60;
+  if (Math.abs(x - field.paddle.x) <= 21) x += x < 150 ? 60 : -60;
   const up = random.nextInt(2) === 0;
-  field.nails.push(new Nail(x, up, 'standing', field.nailIdBase + field.nailCount));
+  field.nails.own.push(new Nail(x, up, 'standing', field.nails.idBase + field.nails.count));
 }
 
 function hammer(field: PaddlewickFieldState, nail: Nail): void {
-  const home = nail.hits === 1 && nail === field.lastHammered;
+  const home = nail.hits === 1 && nail === field.nails.lastHammered;
   nail.hits += 1;
   field.score += home ? 120 : 30;
   if (nail.hits < 2) {
-    field.lastHammered = nail;
+    field.nails.lastHammered = nail;
   } else {
     nail.state = 'driven';
-    field.nailsDriven += 1;
-    field.lastHammered = undefined;
+    field.nails.driven += 1;
+    field.nails.lastHammered = undefined;
   }
-  field.jumpTime = 0;
+  field.paddle.jumpTime = 0;
   field._flash('hammer', nail.x, 394 - 9 * Math.max(0, 1 - nail.hits / 2), home ? 14 : 8);
 }

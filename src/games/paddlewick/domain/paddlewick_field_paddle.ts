@@ -1,7 +1,8 @@
 // The paddle and its actions: steering, the action button and wind-up, hits and flicks, swords, the glue that lets a ball ride, the ship's take-off and landing.
 import { clamp, mod, roundHalfAway } from '../../../foundation/utils/numbers';
 import { PartyRng } from '../../party/party_rng';
-import { Drop, Flash, Leaf, PowerKind, type FlashKind } from './paddlewick_power';
+import { Drop, Flash, Leaf, type FlashKind } from './paddlewick_power';
+import { PowerKind } from '../models/paddlewick_power_kind';
 import { COIN_POINTS } from './paddlewick_scoring';
 import {
   STEP,
@@ -40,38 +41,42 @@ const GLASS_DROP_SALT = 50000;
 // ---- the paddle ----
 
 export function smashLift(field: PaddlewickFieldState): number {
-  return SMASH_LIFT[Math.min(Math.max(field.stacksOf('bigHit'), 1), 3) - 1];
+  return SMASH_LIFT[Math.min(Math.max(field.powers.stacksOf('bigHit'), 1), 3) - 1];
 }
 
 export function paddleSurface(field: PaddlewickFieldState): number {
-  if (field.smashTime > 0) return PADDLE_REST - smashLift(field);
-  if (field.jumpTime > 0) {
-    const progress = 1 - field.jumpTime / 0.55;
+  if (field.paddle.smashTime > 0) return PADDLE_REST - smashLift(field);
+  if (field.paddle.jumpTime > 0) {
+    const progress = 1 - field.paddle.jumpTime / 0.55;
     return PADDLE_REST - 136 * progress * (1 - progress);
   }
-  if (field.flickTime > 0) return PADDLE_REST - (field.powerFlick ? 20 : 10);
-  return PADDLE_REST + (field.windUp / 0.6) * 5;
+  if (field.paddle.flickTime > 0) return PADDLE_REST - (field.paddle.powerFlick ? 20 : 10);
+  return PADDLE_REST + (field.paddle.windUp / 0.6) * 5;
 }
 
 export function currentPaddleWidth(field: PaddlewickFieldState): number {
-  return PADDLE_WIDTH * factorOf(WIDEN, field.stacksOf('widen')) * factorOf(NARROW, field.stacksOf('narrow'));
+  return (
+    PADDLE_WIDTH *
+    factorOf(WIDEN, field.powers.stacksOf('widen')) *
+    factorOf(NARROW, field.powers.stacksOf('narrow'))
+  );
 }
 
 export function currentPaddleSpeed(field: PaddlewickFieldState): number {
-  return PADDLE_SPEED * factorOf(DRAG, field.stacksOf('drag'));
+  return PADDLE_SPEED * factorOf(DRAG, field.powers.stacksOf('drag'));
 }
 
 export function turboFor(field: PaddlewickFieldState, side: number): number {
-  const turbo = field.stacksOf('turbo');
+  const turbo = field.powers.stacksOf('turbo');
   if (turbo === 0 || side === 0) return 1;
   if (turbo >= 2) return 1.5;
-  return side === field.turboSide ? 1.5 : 1;
+  return side === field.paddle.turboSide ? 1.5 : 1;
 }
 
 /** The paddle, or on a wrapped field the copy of it nearest x. */
 export function paddleNear(field: PaddlewickFieldState, x: number): number {
-  if (!field.wrapping) return field.paddleX;
-  return field.paddleX + FIELD_WIDTH * roundHalfAway((x - field.paddleX) / FIELD_WIDTH);
+  if (!field.wrapping) return field.paddle.x;
+  return field.paddle.x + FIELD_WIDTH * roundHalfAway((x - field.paddle.x) / FIELD_WIDTH);
 }
 
 export function wrapX(x: number): number {
@@ -79,11 +84,11 @@ export function wrapX(x: number): number {
 }
 
 export function teamwork(field: PaddlewickFieldState): boolean {
-  return field.has('teamwork') && field.partnerPaddle !== undefined;
+  return field.powers.has('teamwork') && field.partnerPaddle !== undefined;
 }
 
 export function cluttered(field: PaddlewickFieldState): boolean {
-  return field.clutterOn && field.partnerPaddle !== undefined;
+  return field.powers.clutterOn && field.partnerPaddle !== undefined;
 }
 
 /** The held button charges only where a press would flick. */
@@ -96,7 +101,7 @@ export function canWindUp(field: PaddlewickFieldState): boolean {
     field.ship === undefined &&
     !field.gummed &&
     !cluttered(field) &&
-    field.actionPower === undefined
+    field.powers.actionPower === undefined
   );
 }
 
@@ -108,7 +113,7 @@ export function action(field: PaddlewickFieldState): void {
   }
   if (field.ship) {
     field.ship.fallVy = Math.max(field.ship.fallVy - 90, -170);
-    field.thrustTime = 0.25;
+    field.paddle.thrustTime = 0.25;
     return;
   }
   if (field.gummed) {
@@ -127,34 +132,34 @@ export function action(field: PaddlewickFieldState): void {
     }
     return;
   }
-  const kind = field.actionPower;
-  if (field.actionCooldown > 0) return;
+  const kind = field.powers.actionPower;
+  if (field.paddle.actionCooldown > 0) return;
   if (kind === undefined) {
     if (cluttered(field)) jump(field);
     else {
-      field.flickTime = 0.16;
-      field.powerFlick = false;
-      field.actionCooldown = 0.45;
+      field.paddle.flickTime = 0.16;
+      field.paddle.powerFlick = false;
+      field.paddle.actionCooldown = 0.45;
     }
     return;
   }
   switch (kind) {
     case 'sword':
-      field.slashTime = 0.2;
-      field.slashCount += 1;
-      field.actionCooldown = 0.5;
+      field.paddle.slashTime = 0.2;
+      field.paddle.slashCount += 1;
+      field.paddle.actionCooldown = 0.5;
       return;
     case 'bigHit':
-      field.smashTime = 0.22;
-      field.smashCount += 1;
-      field.actionCooldown = 0.6;
+      field.paddle.smashTime = 0.22;
+      field.paddle.smashCount += 1;
+      field.paddle.actionCooldown = 0.6;
       return;
     case 'dodgeball':
       jump(field);
       return;
     case 'seed':
       plant(field);
-      field.actionCooldown = 0.45;
+      field.paddle.actionCooldown = 0.45;
       return;
     default:
       return;
@@ -162,23 +167,23 @@ export function action(field: PaddlewickFieldState): void {
 }
 
 function jump(field: PaddlewickFieldState): void {
-  field.jumpTime = 0.55;
-  field.jumpSpent = false;
-  field.actionCooldown = 0.6;
+  field.paddle.jumpTime = 0.55;
+  field.paddle.jumpSpent = false;
+  field.paddle.actionCooldown = 0.6;
 }
 
 export function pull(field: PaddlewickFieldState, pressed: boolean): void {
   if (pressed) {
-    field.pulling = true;
+    field.paddle.pulling = true;
     return;
   }
-  const fire = field.pulling && field.windUp >= 0.6 && canWindUp(field);
-  field.pulling = false;
-  field.windUp = 0;
+  const fire = field.paddle.pulling && field.paddle.windUp >= 0.6 && canWindUp(field);
+  field.paddle.pulling = false;
+  field.paddle.windUp = 0;
   if (fire) {
-    field.flickTime = 0.22;
-    field.powerFlick = true;
-    field.actionCooldown = 0.45;
+    field.paddle.flickTime = 0.22;
+    field.paddle.powerFlick = true;
+    field.paddle.actionCooldown = 0.45;
   }
 }
 
@@ -186,13 +191,13 @@ export function pull(field: PaddlewickFieldState, pressed: boolean): void {
 function bump(field: PaddlewickFieldState, prevX: number): void {
   const partner = field.partnerPaddle;
   if (!cluttered(field) || !partner) return;
-  if (field.jumpTime > 0 !== partner.jumpingAt(field.clock)) return;
+  if (field.paddle.jumpTime > 0 !== partner.jumpingAt(field.clock)) return;
   const partnerX = partner.xAt(field.clock);
   const width = currentPaddleWidth(field);
   const contact = width / 2 + partner.width / 2;
-  if (Math.abs(field.paddleX - partnerX) >= contact) return;
-  const direction = prevX !== partnerX ? Math.sign(prevX - partnerX) : field.paddleX < 150 ? 1 : -1;
-  field.paddleX = clamp(partnerX + direction * contact, width / 2, FIELD_WIDTH - width / 2);
+  if (Math.abs(field.paddle.x - partnerX) >= contact) return;
+  const direction = prevX !== partnerX ? Math.sign(prevX - partnerX) : field.paddle.x < 150 ? 1 : -1;
+  field.paddle.x = clamp(partnerX + direction * contact, width / 2, FIELD_WIDTH - width / 2);
 }
 
 export function flash(
@@ -206,7 +211,7 @@ export function flash(
 }
 
 export function flicking(field: PaddlewickFieldState): boolean {
-  return field.flickTime > 0 || (field.jumpTime > 0 && !field.jumpSpent);
+  return field.paddle.flickTime > 0 || (field.paddle.jumpTime > 0 && !field.paddle.jumpSpent);
 }
 
 export function hitPaddle(field: PaddlewickFieldState, ball: Ball): void {
@@ -217,7 +222,7 @@ export function hitPaddle(field: PaddlewickFieldState, ball: Ball): void {
   const width = currentPaddleWidth(field);
   const offset = ball.x - paddleNear(field, ball.x);
   if (Math.abs(offset) > width / 2 + halfWidth) return;
-  const smash = field.smashTime > 0 && ball.lastSmash !== field.smashCount;
+  const smash = field.paddle.smashTime > 0 && ball.lastSmash !== field.paddle.smashCount;
   if (field.looping && ball.dy < 0 && ball.y > surface + 4) {
     ball.dy = Math.abs(ball.dy);
     ball.y = surface + 8 + halfHeight;
@@ -236,13 +241,13 @@ export function hitPaddle(field: PaddlewickFieldState, ball: Ball): void {
   ball.warpPair = undefined;
   ball.turnBackBrick = undefined;
   if (smash) {
-    ball.lastSmash = field.smashCount;
+    ball.lastSmash = field.paddle.smashCount;
     flickBall(field);
     return;
   }
   ball.y = surface - halfHeight;
   ball.cannonShot = false;
-  if (field.has('cannon')) {
+  if (field.powers.has('cannon')) {
     ball.loaded = true;
     ball.rideOffset = 0;
     ball.hold = Infinity;
@@ -257,7 +262,7 @@ export function hitPaddle(field: PaddlewickFieldState, ball: Ball): void {
       Math.abs(ball.x - partner.xAt(field.clock)) <= partner.width / 2 + halfWidth
     ) {
       ultra(field, ball);
-    } else if (field.powerFlick && field.flickTime > 0) {
+    } else if (field.paddle.powerFlick && field.paddle.flickTime > 0) {
       flickBall(field, true);
       if (!ball.ultra) {
         ball.powered = true;
@@ -270,7 +275,7 @@ export function hitPaddle(field: PaddlewickFieldState, ball: Ball): void {
     flickSpent(field);
     return;
   }
-  const gum = field.stacksOf('gumball');
+  const gum = field.powers.stacksOf('gumball');
   if (gum > 0) {
     ball.rideOffset = clamp(offset, -width / 2, width / 2);
     ball.hold = gum === 1 ? 1 : Infinity;
@@ -289,7 +294,7 @@ export function strike(ball: Ball, offset: number): void {
 }
 
 export function bounced(field: PaddlewickFieldState, ball: Ball, passed = false): void {
-  const coin = field.stacksOf('coin');
+  const coin = field.powers.stacksOf('coin');
   if (coin > 0) field.score += factorOf(COIN_POINTS, coin);
   if (!passed && ball === field.ship) {
     field.shipBounces += 1;
@@ -319,11 +324,11 @@ export function flickBall(field: PaddlewickFieldState, power = false): void {
 
 /** A flick meets one ball; without a flick the running jump is spent. */
 export function flickSpent(field: PaddlewickFieldState): void {
-  if (field.flickTime > 0) {
-    field.flickTime = 0;
-    field.powerFlick = false;
+  if (field.paddle.flickTime > 0) {
+    field.paddle.flickTime = 0;
+    field.paddle.powerFlick = false;
   } else {
-    field.jumpSpent = true;
+    field.paddle.jumpSpent = true;
   }
 }
 
@@ -353,9 +358,7 @@ export function fire(field: PaddlewickFieldState, ball: Ball): void {
 }
 
 export function spend(field: PaddlewickFieldState, kind: PowerKind): void {
-  const stacks = field.stacksOf(kind);
-  if (stacks <= 1) field.lose(kind);
-  else field.stacks.set(kind, stacks - 1);
+  field.powers.spend(kind);
 }
 
 export function spendShot(field: PaddlewickFieldState): void {
@@ -363,13 +366,13 @@ export function spendShot(field: PaddlewickFieldState): void {
 }
 
 export function plant(field: PaddlewickFieldState): void {
-  field.leaves.push(new Leaf(clamp(field.paddleX, 28, 272)));
+  field.leaves.push(new Leaf(clamp(field.paddle.x, 28, 272)));
   if (field.leaves.length > 3) field.leaves.shift();
   spend(field, 'seed');
 }
 
 function takeOff(field: PaddlewickFieldState): void {
-  if (field.ship || !field.has('spaceship') || (field.shipCountdown ?? 2.4) < 2.4) return;
+  if (field.ship || !field.powers.has('spaceship') || (field.shipCountdown ?? 2.4) < 2.4) return;
   const ball = field.balls.find((one) => one.free && !one.cannonShot);
   if (!ball) return;
   field.ship = ball;
@@ -384,7 +387,7 @@ export function land(field: PaddlewickFieldState, explode = true): void {
   const ball = field.ship;
   field.ship = undefined;
   if (field.shipCountdown !== undefined && field.shipCountdown < 2.4) field.shipCountdown = undefined;
-  field.lose('spaceship');
+  field.powers.lose('spaceship');
   if (ball && explode) {
     flash(field, 'blast', ball.x, ball.y, 18);
     field._keepVertical(ball);
@@ -392,13 +395,13 @@ export function land(field: PaddlewickFieldState, explode = true): void {
 }
 
 export function slashAt(field: PaddlewickFieldState, ball: Ball): void {
-  if (ball.lastSlash === field.slashCount) return;
+  if (ball.lastSlash === field.paddle.slashCount) return;
   const half = currentPaddleWidth(field) / 2;
   const offset = ball.x - paddleNear(field, ball.x);
   const radius = 5 * ball.scale;
   if (Math.abs(offset) > half + 22 || ball.y < paddleSurface(field) - 40 || ball.y > PADDLE_BOTTOM + radius)
     return;
-  ball.lastSlash = field.slashCount;
+  ball.lastSlash = field.paddle.slashCount;
   strike(ball, offset / half);
   ball.sword = Math.atan2(ball.dx, -ball.dy);
   flickBall(field);
@@ -419,7 +422,7 @@ export function ride(field: PaddlewickFieldState, ball: Ball): void {
   const half = currentPaddleWidth(field) / 2;
   const offset = clamp(ball.rideOffset ?? 0, -half, half);
   ball.rideOffset = offset;
-  const x = field.paddleX + offset;
+  const x = field.paddle.x + offset;
   ball.x = field.wrapping ? wrapX(x) : x;
   ball.y = paddleSurface(field) - 5 * ball.scale;
   if (!Number.isFinite(ball.hold)) return;
@@ -431,36 +434,37 @@ export function ride(field: PaddlewickFieldState, ball: Ball): void {
 export function steerPaddle(field: PaddlewickFieldState, left: boolean, right: boolean): number {
   const width = currentPaddleWidth(field);
   let side = (right ? 1 : 0) - (left ? 1 : 0);
-  if (field.reversed) side = -side;
-  field.steer = side;
-  if (field.has('turbo') && field.turboSide === undefined && side !== 0) field.turboSide = side;
+  if (field.powers.reversed) side = -side;
+  field.paddle.steer = side;
+  if (field.powers.has('turbo') && field.paddle.turboSide === undefined && side !== 0)
+    field.paddle.turboSide = side;
   if (field.shipCountdown !== undefined) {
     field.shipCountdown += STEP;
     if (field.shipCountdown >= 2.9) field.shipCountdown = undefined;
   }
   takeOff(field);
 
-  const previousX = field.paddleX;
-  const x = field.paddleX + (side * currentPaddleSpeed(field) * turboFor(field, side)) / 120;
-  field.paddleX = field.wrapping ? wrapX(x) : clamp(x, width / 2, FIELD_WIDTH - width / 2);
+  const previousX = field.paddle.x;
+  const x = field.paddle.x + (side * currentPaddleSpeed(field) * turboFor(field, side)) / 120;
+  field.paddle.x = field.wrapping ? wrapX(x) : clamp(x, width / 2, FIELD_WIDTH - width / 2);
   bump(field, previousX);
   return side;
 }
 
 /** Runs down the clocks of the paddle's actions and the items' cooldowns one step. */
 export function runDownActions(field: PaddlewickFieldState): void {
-  field.thrustTime = down(field.thrustTime);
-  field.flickTime = down(field.flickTime);
-  if (field.flickTime === 0) field.powerFlick = false;
-  if (!field.pulling || !canWindUp(field)) field.windUp = 0;
-  else if (field.flickTime === 0) field.windUp = Math.min(field.windUp + STEP, 0.6);
-  const jumping = field.jumpTime > 0;
-  field.jumpTime = down(field.jumpTime);
-  if (jumping && field.jumpTime === 0) field.lastHammered = undefined;
-  field.smashTime = down(field.smashTime);
-  field.slashTime = down(field.slashTime);
-  field.actionCooldown = down(field.actionCooldown);
-  for (const [kind, left] of field.itemCooldowns) field.itemCooldowns.set(kind, down(left));
+  field.paddle.thrustTime = down(field.paddle.thrustTime);
+  field.paddle.flickTime = down(field.paddle.flickTime);
+  if (field.paddle.flickTime === 0) field.paddle.powerFlick = false;
+  if (!field.paddle.pulling || !canWindUp(field)) field.paddle.windUp = 0;
+  else if (field.paddle.flickTime === 0) field.paddle.windUp = Math.min(field.paddle.windUp + STEP, 0.6);
+  const jumping = field.paddle.jumpTime > 0;
+  field.paddle.jumpTime = down(field.paddle.jumpTime);
+  if (jumping && field.paddle.jumpTime === 0) field.nails.lastHammered = undefined;
+  field.paddle.smashTime = down(field.paddle.smashTime);
+  field.paddle.slashTime = down(field.paddle.slashTime);
+  field.paddle.actionCooldown = down(field.paddle.actionCooldown);
+  field.powers.coolDown(STEP);
   field.bombCooldown = down(field.bombCooldown);
   if (field.ghostTime > 0) {
     field.ghostTime = down(field.ghostTime);

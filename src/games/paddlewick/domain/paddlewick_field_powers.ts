@@ -1,8 +1,8 @@
-// The powers held: stacks and timers, catching and losing them, attacks and their warnings, what a thief takes.
+// Powers on a field: catching and starting them, their running out, what they change of the step, item buttons, a thief's take.
 import { clamp } from '../../../foundation/utils/numbers';
 import { PartyRng } from '../../party/party_rng';
-import { PowerKind, POWER_KINDS } from './paddlewick_power';
-import type { WallMix } from './wall_mix';
+import { PowerKind, POWER_KINDS } from '../models/paddlewick_power_kind';
+import type { WallMix } from '../models/wall_mix';
 import { STEP, PaddlewickFieldState } from './paddlewick_field_state';
 
 const NARROW_SALT = 60000;
@@ -12,26 +12,12 @@ const ITEM_KINDS: readonly PowerKind[] = POWER_KINDS.filter((kind) => PowerKind.
 
 // ---- powers as the step reads them ----
 
-export function stacksOf(field: PaddlewickFieldState, kind: PowerKind): number {
-  return field.stacks.get(kind) ?? 0;
-}
-
-export function has(field: PaddlewickFieldState, kind: PowerKind): boolean {
-  return stacksOf(field, kind) >= 1;
-}
-
-export function lose(field: PaddlewickFieldState, kind: PowerKind): void {
-  field.stacks.delete(kind);
-  field.timers.delete(kind);
-  field.powerOrder = field.powerOrder.filter((power) => power !== kind);
-}
-
 export function looping(field: PaddlewickFieldState): boolean {
-  return has(field, 'loop');
+  return field.powers.has('loop');
 }
 
 export function wrapping(field: PaddlewickFieldState): boolean {
-  return stacksOf(field, 'loop') >= 2;
+  return field.powers.stacksOf('loop') >= 2;
 }
 
 export function loaded(field: PaddlewickFieldState): boolean {
@@ -40,37 +26,6 @@ export function loaded(field: PaddlewickFieldState): boolean {
 
 export function gummed(field: PaddlewickFieldState): boolean {
   return field.balls.some((ball) => ball.rideOffset !== undefined);
-}
-
-function timerAtMost(field: PaddlewickFieldState, kind: PowerKind, limit: number): boolean {
-  return has(field, kind) && (field.timers.get(kind) ?? 0) <= limit;
-}
-
-/** The reverse attack has passed its warning. */
-export function reversed(field: PaddlewickFieldState): boolean {
-  return timerAtMost(field, 'reverse', 12);
-}
-
-export function gravityOn(field: PaddlewickFieldState): boolean {
-  return timerAtMost(field, 'gravity', 13);
-}
-
-export function clutterOn(field: PaddlewickFieldState): boolean {
-  return timerAtMost(field, 'clutter', 15);
-}
-
-/** The newest held power that takes over the action button. */
-export function actionPower(field: PaddlewickFieldState): PowerKind | undefined {
-  for (let i = field.powerOrder.length - 1; i >= 0; i--) {
-    const kind = field.powerOrder[i];
-    if (!PowerKind.ownButton(kind) && has(field, kind)) return kind;
-  }
-  return undefined;
-}
-
-/** What a thief without a partner would take. */
-export function loot(field: PaddlewickFieldState): PowerKind | undefined {
-  return lootFor(field, false);
 }
 
 // ---- powers: drops, catching, stacks and timers ----
@@ -119,43 +74,18 @@ export function afflict(
   }
   const seconds = PowerKind.seconds(kind);
   if (seconds <= 0) return;
-  // an attack already in force runs its whole active phase again, without a new warning
-  const inForce =
-    kind === 'reverse' && reversed(field)
-      ? 12
-      : kind === 'gravity' && gravityOn(field)
-        ? 13
-        : kind === 'clutter' && clutterOn(field)
-          ? 15
-          : undefined;
-  if (inForce !== undefined) {
-    field.timers.set(kind, inForce);
-    return;
-  }
-  if (kind === 'turbo' && !has(field, 'turbo')) field.turboSide = undefined;
-  if (kind === 'spaceship' && !has(field, 'spaceship') && !field.ship) field.shipCountdown = 0;
-  field.stacks.set(kind, Math.min(PowerKind.maxStacks(kind), stacksOf(field, kind) + 1));
-  field.timers.set(kind, seconds);
-  if (PowerKind.button(kind) !== undefined) newest(field, kind);
-}
-
-export function newest(field: PaddlewickFieldState, kind: PowerKind): void {
-  field.powerOrder = field.powerOrder.filter((power) => power !== kind);
-  field.powerOrder.push(kind);
+  const powers = field.powers;
+  if (powers.actAgain(kind)) return;
+  if (kind === 'turbo' && !powers.has('turbo')) field.paddle.turboSide = undefined;
+  if (kind === 'spaceship' && !powers.has('spaceship') && !field.ship) field.shipCountdown = 0;
+  powers.start(kind, seconds);
+  if (PowerKind.button(kind) !== undefined) powers.newest(kind);
 }
 
 export function runDownPowers(field: PaddlewickFieldState): void {
-  if (field.timers.size === 0) return;
-  const expired: PowerKind[] = [];
-  for (const [kind, left] of field.timers) {
-    // a spaceship's time runs only in flight: caught, it waits at full length for a ball to lift off
-    if (kind === 'spaceship' && !field.ship) continue;
-    const now = left - STEP;
-    field.timers.set(kind, now);
-    if (now <= 0) expired.push(kind);
-  }
-  for (const kind of expired) {
-    lose(field, kind);
+  if (field.powers.timers.size === 0) return;
+  for (const kind of field.powers.runDown(STEP, field.ship !== undefined)) {
+    field.powers.lose(kind);
     if (kind === 'spaceship') {
       if (field.ship) field._land();
     } else if (kind === 'cannon' || kind === 'gumball') {
@@ -171,16 +101,16 @@ export function runDownPowers(field: PaddlewickFieldState): void {
 
 /** The own-button items held, in table order: one item button each. */
 export function items(field: PaddlewickFieldState): PowerKind[] {
-  return ITEM_KINDS.filter((kind) => (kind === 'rune' ? field.runes >= 4 : has(field, kind)));
+  return ITEM_KINDS.filter((kind) => (kind === 'rune' ? field.runes >= 4 : field.powers.has(kind)));
 }
 
 export function ready(field: PaddlewickFieldState, kind: PowerKind): boolean {
   if (field.stopped || field.wipeTime > 0) return false;
   if (kind === 'rune') return field.runes >= 4;
-  if (!has(field, kind) || field.serveWait > 0) return false;
+  if (!field.powers.has(kind) || field.serveWait > 0) return false;
   if (kind === 'bomb') return field.bombCooldown <= 0;
   if (kind === 'ghost') return field.ghostTime <= 0 && field.ghostCooldown <= 0;
-  return (field.itemCooldowns.get(kind) ?? 0) <= 0;
+  return (field.powers.cooldowns.get(kind) ?? 0) <= 0;
 }
 
 /** What the action button does now. */
@@ -189,7 +119,7 @@ export function actionLabel(field: PaddlewickFieldState): string {
   if (field.ship) return 'THRUST';
   if (field.balls.some((ball) => ball.loaded && ball.rideOffset !== undefined)) return 'FIRE';
   if (gummed(field)) return 'SERVE';
-  const kind = actionPower(field);
+  const kind = field.powers.actionPower;
   return (kind && PowerKind.button(kind)) ?? 'FLICK';
 }
 
@@ -201,92 +131,37 @@ export function narrow(field: PaddlewickFieldState, mix: WallMix): void {
   field.mix = mix;
   const choices = mix.inGlass(field.crowded);
   if (removed.size === 0 || choices.length === 0) return;
-  for (const brick of field.bricks) {
+  for (const brick of field.wall.bricks) {
     if (brick.hp <= 0 || brick.power === undefined || !removed.has(brick.power)) continue;
     brick.power = choices[new PartyRng(field.seed, 0, brick.id + NARROW_SALT).nextInt(choices.length)];
   }
 }
 
-function timeLeft(field: PaddlewickFieldState, kind: PowerKind): number {
-  return field.timers.get(kind) ?? 0;
-}
-
-function coming(
-  field: PaddlewickFieldState,
-  kind: PowerKind,
-  active: boolean,
-  warning: number,
-): number | undefined {
-  if (!has(field, kind) || active) return undefined;
-  return clamp((PowerKind.seconds(kind) - timeLeft(field, kind)) / warning, 0, 1);
-}
-
-/** 0..1 over the reverse attack's warning; undefined outside it. */
-export function reversing(field: PaddlewickFieldState): number | undefined {
-  return coming(field, 'reverse', reversed(field), 2);
-}
-
-export function gravityComing(field: PaddlewickFieldState): number | undefined {
-  return coming(field, 'gravity', gravityOn(field), 2);
-}
-
-export function clutterComing(field: PaddlewickFieldState): number | undefined {
-  return coming(field, 'clutter', clutterOn(field), 3);
-}
-
-/** 0..1 over teamwork's first 1.4 s; undefined after. */
-export function teamworkArriving(field: PaddlewickFieldState): number | undefined {
-  if (!has(field, 'teamwork')) return undefined;
-  const since = PowerKind.seconds('teamwork') - timeLeft(field, 'teamwork');
-  return since < 1.4 ? since / 1.4 : undefined;
-}
-
 /** The paddle ends that fire: -1 left, +1 right. */
 export function thrusters(field: PaddlewickFieldState): number[] {
-  const turbo = stacksOf(field, 'turbo');
+  const turbo = field.powers.stacksOf('turbo');
   if (turbo >= 2) return [-1, 1];
-  if (turbo === 1 && field.turboSide !== undefined) return [-field.turboSide];
+  if (turbo === 1 && field.paddle.turboSide !== undefined) return [-field.paddle.turboSide];
   return [];
 }
 
 /** 0 lit; full dark for the first minute, half dark from 62 s. */
 export function darkness(field: PaddlewickFieldState): number {
-  if (field.lit) return 0;
-  return 1 - 0.5 * clamp((field.darkTime - 60) / 2, 0, 1);
+  if (field.wall.lit) return 0;
+  return 1 - 0.5 * clamp((field.wall.darkTime - 60) / 2, 0, 1);
 }
 
 function robbed(field: PaddlewickFieldState, byPartners: boolean): void {
-  const loot = lootFor(field, byPartners);
+  const loot = field.powers.lootFor(byPartners);
   if (loot === undefined) return;
-  field.stolen.push([loot, stacksOf(field, loot)]);
-  lose(field, loot);
+  field.stolen.push([loot, field.powers.stacksOf(loot)]);
+  field.powers.lose(loot);
   if (loot === 'loop' || loot === 'teamwork') field.sharedLost.push(loot);
   if (loot === 'electro') {
     field.chargePoints = [];
     field.chargeThirds = 0;
   }
-  field._flash('crush', field.paddleX, field.paddleSurface, 30);
-}
-
-/** What a thief takes: the newest held power if it may go, else the timed one with most time left. */
-export function lootFor(field: PaddlewickFieldState, byPartners: boolean): PowerKind | undefined {
-  const stealable = (kind: PowerKind): boolean =>
-    !PowerKind.attack(kind) && kind !== 'spaceship' && (kind !== 'teamwork' || byPartners);
-  for (let i = field.powerOrder.length - 1; i >= 0; i--) {
-    const kind = field.powerOrder[i];
-    if (!has(field, kind)) continue;
-    if (stealable(kind)) return kind;
-    break;
-  }
-  let best: PowerKind | undefined;
-  let most = -Infinity;
-  for (const [kind, left] of field.timers) {
-    if (stealable(kind) && left > most) {
-      best = kind;
-      most = left;
-    }
-  }
-  return best;
+  field._flash('crush', field.paddle.x, field.paddleSurface, 30);
 }
 
 // ---- power effects in the step ----

@@ -1,18 +1,14 @@
 import { PartyRng } from '../../party/party_rng';
-import { Brick, BrickKind, StuckSword, SunkBall } from './paddlewick_brick';
-import {
-  Drop,
-  Flash,
-  Leaf,
-  PowerKind,
-  Nail,
-  Rock,
-  type FlashKind,
-  type NailState,
-  type PartnerPaddle,
-} from './paddlewick_power';
+import { Brick, StuckSword, SunkBall } from './paddlewick_brick';
+import { BrickKind } from '../models/paddlewick_brick_kind';
+import { Drop, Flash, Leaf, Rock, type FlashKind, type PartnerPaddle } from './paddlewick_power';
+import { PowerKind } from '../models/paddlewick_power_kind';
+import { FieldNails } from './paddlewick_field_nail_state';
+import { FieldPaddle } from './paddlewick_field_paddle_state';
+import { FieldWall } from './paddlewick_field_wall_state';
+import { HeldPowers } from './paddlewick_held_powers';
 import { PaddlewickWall } from './paddlewick_wall';
-import type { WallMix } from './wall_mix';
+import type { WallMix } from '../models/wall_mix';
 import { Ball } from './paddlewick_ball';
 
 export const STEP = 1 / 120;
@@ -71,9 +67,9 @@ export type ClaimHook = (drop: Drop, distance: number) => boolean;
 
 /**
  * What one player's field holds, as the modules of its topics (balls, paddle, wall, bricks, powers,
- * items, nails) read and change it. What one topic asks of another it asks of the field itself:
- * declared here, each a one-line call to its topic in `PaddlewickField`, so the topics never import
- * one another.
+ * items, nails) read and change it. Its held powers are an object of their own that every topic asks
+ * directly; what one topic asks of another's functions it asks of the field itself: declared here, each
+ * a one-line call to its topic in `PaddlewickField`, so the topics never import one another.
  */
 export abstract class PaddlewickFieldState {
   // progress and results
@@ -92,48 +88,19 @@ export abstract class PaddlewickFieldState {
   longestRally = 0;
   hardestHit = 0;
   // paddle, balls and the action button
-  paddleX = 150;
+  readonly paddle = new FieldPaddle();
   balls: Ball[] = [];
   awaitingServe = true;
   serveWait = 0;
   inPlay = 0;
   boost = 0;
-  flickTime = 0;
-  smashTime = 0;
-  slashTime = 0;
-  actionCooldown = 0;
-  powerFlick = false;
-  windUp = 0;
-  pulling = false;
-  smashCount = 0;
-  slashCount = 0;
-  jumpTime = 0;
-  jumpSpent = false;
   ship: Ball | undefined = undefined;
   shipBounces = 0;
-  thrustTime = 0;
   shipCountdown: number | undefined = undefined;
-  turboSide: number | undefined = undefined;
-  steer = 0;
   clearDelay = 0;
-  // the wall
-  bricks: Brick[];
-  pose = 0;
-  lastTurn = 0;
-  turnTime = TURN_SECONDS;
-  turns = 0;
-  idBase = 0;
-  idCounter = 0;
-  storedBalls = new Map<number, number>();
-  lit = true;
-  switchCooldown = 0;
-  darkTime = 0;
-  gearCooldown = 0;
+  readonly wall: FieldWall;
   // powers, items and attacks
-  stacks = new Map<PowerKind, number>();
-  timers = new Map<PowerKind, number>();
-  powerOrder: PowerKind[] = [];
-  itemCooldowns = new Map<PowerKind, number>();
+  readonly powers = new HeldPowers();
   bombCooldown = 0;
   ghostTime = 0;
   ghostCooldown = 0;
@@ -147,11 +114,7 @@ export abstract class PaddlewickFieldState {
   chargePoints: [number, number][] = [];
   zapPoints: [number, number][] = [];
   zapAge = 0;
-  nails: Nail[] = [];
-  nailTimer = 0;
-  nailsCleared = 0;
-  nailsDriven = 0;
-  lastHammered: Nail | undefined = undefined;
+  readonly nails = new FieldNails();
   leaves: Leaf[] = [];
   drops: Drop[] = [];
   rocks: Rock[] = [];
@@ -164,11 +127,6 @@ export abstract class PaddlewickFieldState {
   partnerPaddle: PartnerPaddle | undefined = undefined;
   claimHook: ClaimHook | undefined = undefined;
   partnerLeaves: Leaf[] = [];
-  partnerNails: Nail[] = [];
-  partnerNailsOn = false;
-  /** Partner nails this field changed, as (id, state, hits), for the co-op link. */
-  nailChanges: [number, NailState, number][] = [];
-  nailIdBase = 0;
   sharedGained: PowerKind[] = [];
   sharedLost: PowerKind[] = [];
   runesToSend = 0;
@@ -179,7 +137,6 @@ export abstract class PaddlewickFieldState {
   transformCount = 0;
   brickBallCount = 0;
   spinCount = 0;
-  nailCount = 0;
   glassDropCount = 0;
   constellationCount = 0;
   bakeCount = 0;
@@ -190,23 +147,15 @@ export abstract class PaddlewickFieldState {
     public mix: WallMix,
     readonly crowded: boolean,
   ) {
-    this.bricks = PaddlewickWall.generate(seed, 1, mix, crowded);
+    this.wall = new FieldWall(PaddlewickWall.generate(seed, 1, mix, crowded), TURN_SECONDS);
   }
 
   // ---- what the topics ask of one another ----
 
-  abstract stacksOf(kind: PowerKind): number;
-  abstract has(kind: PowerKind): boolean;
-  abstract lose(kind: PowerKind): void;
   abstract get looping(): boolean;
   abstract get wrapping(): boolean;
   abstract get loaded(): boolean;
   abstract get gummed(): boolean;
-  abstract get reversed(): boolean;
-  abstract get gravityOn(): boolean;
-  abstract get clutterOn(): boolean;
-  abstract get actionPower(): PowerKind | undefined;
-  abstract get loot(): PowerKind | undefined;
   abstract get speedFactor(): number;
   abstract get ballSpeed(): number;
   abstract stop(): void;
@@ -248,7 +197,6 @@ export abstract class PaddlewickFieldState {
   abstract _chill(ball: Ball, brick: Brick, iceOnly: boolean): void;
   abstract collect(kind: PowerKind): void;
   abstract _bonusBall(): void;
-  abstract _newest(kind: PowerKind): void;
   abstract ready(kind: PowerKind): boolean;
   abstract _explode(x: number, y: number): void;
   abstract _electrify(): void;

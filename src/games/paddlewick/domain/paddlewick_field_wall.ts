@@ -1,6 +1,7 @@
 // The wall as a whole: its turns, the bricks still needed, the next wall, moving bricks, and the field as the live record stores it.
 import { clamp, mod, roundHalfAway } from '../../../foundation/utils/numbers';
-import { Brick, BrickKind } from './paddlewick_brick';
+import { Brick } from './paddlewick_brick';
+import { BrickKind } from '../models/paddlewick_brick_kind';
 import { encodeMask, type PaddlewickLive } from './paddlewick_live';
 import { PaddlewickWall } from './paddlewick_wall';
 import { applyPose, rectangleOf } from './wall_pose';
@@ -9,11 +10,12 @@ import { STEP, TURN_SECONDS, down, PaddlewickFieldState } from './paddlewick_fie
 const WALL_BONUS = 250;
 
 export function animateTurns(field: PaddlewickFieldState): void {
-  if (field.turnTime < TURN_SECONDS) {
-    field.turnTime += STEP;
-    if (field.turnTime >= TURN_SECONDS) for (const brick of field.bricks) brick.turnedFrom = undefined;
+  if (field.wall.turnTime < TURN_SECONDS) {
+    field.wall.turnTime += STEP;
+    if (field.wall.turnTime >= TURN_SECONDS)
+      for (const brick of field.wall.bricks) brick.turnedFrom = undefined;
   }
-  for (const brick of field.bricks) {
+  for (const brick of field.wall.bricks) {
     if (!brick.spunFrom) continue;
     brick.spinAge += STEP;
     if (brick.spinAge >= TURN_SECONDS) brick.spunFrom = undefined;
@@ -23,19 +25,20 @@ export function animateTurns(field: PaddlewickFieldState): void {
 // ---- the wall as a whole ----
 
 export function turning(field: PaddlewickFieldState): number {
-  const progress = clamp(field.turnTime / TURN_SECONDS, 0, 1);
+  const progress = clamp(field.wall.turnTime / TURN_SECONDS, 0, 1);
   return 1 - Math.pow(1 - progress, 3);
 }
 
 export function turn(field: PaddlewickFieldState, a: number): void {
-  for (const brick of field.bricks) if (brick.hp > 0) brick.turnedFrom = brick.tilt ?? rectangleOf(brick);
-  field.pose = mod(field.pose - a, 4);
-  applyPose(field.bricks, field.pose);
-  field.lastTurn = a;
-  field.turnTime = 0;
-  field.turns += a;
+  for (const brick of field.wall.bricks)
+    if (brick.hp > 0) brick.turnedFrom = brick.tilt ?? rectangleOf(brick);
+  field.wall.pose = mod(field.wall.pose - a, 4);
+  applyPose(field.wall.bricks, field.wall.pose);
+  field.wall.lastTurn = a;
+  field.wall.turnTime = 0;
+  field.wall.turns += a;
   for (const ball of field.balls) {
-    for (const brick of field.bricks) {
+    for (const brick of field.wall.bricks) {
       if (brick.hp > 0 && touches(ball.x, ball.y, brick, 5 * ball.scale)) ball.passing.add(brick.id);
     }
   }
@@ -47,27 +50,29 @@ export function touches(x: number, y: number, brick: Brick, radius: number): boo
 }
 
 export function neededLeft(field: PaddlewickFieldState): number {
-  return field.bricks.filter((brick) => brick.hp > 0 && BrickKind.needed(brick.kind)).length;
+  return field.wall.bricks.filter((brick) => brick.hp > 0 && BrickKind.needed(brick.kind)).length;
 }
 
 /** Ghostly bricks do not hold a wall. */
 export function wallDone(field: PaddlewickFieldState): boolean {
-  return !field.bricks.some((brick) => brick.hp > 0 && BrickKind.needed(brick.kind) && brick.ghostly <= 0);
+  return !field.wall.bricks.some(
+    (brick) => brick.hp > 0 && BrickKind.needed(brick.kind) && brick.ghostly <= 0,
+  );
 }
 
 export function nextWall(field: PaddlewickFieldState, bonus = true): void {
   if (bonus) field.score += field.level * WALL_BONUS;
   field.clearDelay = 0;
-  field.storedBalls.clear();
-  field.partnerNails = [];
-  field.lit = true;
-  field.darkTime = 0;
-  field.switchCooldown = 0;
-  field.gearCooldown = 0;
-  field.turnTime = TURN_SECONDS;
-  field.pose = 0;
+  field.wall.storedBalls.clear();
+  field.nails.partner = [];
+  field.wall.lit = true;
+  field.wall.darkTime = 0;
+  field.wall.switchCooldown = 0;
+  field.wall.gearCooldown = 0;
+  field.wall.turnTime = TURN_SECONDS;
+  field.wall.pose = 0;
   field.level += 1;
-  field.bricks = PaddlewickWall.generate(field.seed, field.level, field.mix, field.crowded);
+  field.wall.bricks = PaddlewickWall.generate(field.seed, field.level, field.mix, field.crowded);
   field.balls = [];
   field.drops = [];
   field.rocks = [];
@@ -75,12 +80,12 @@ export function nextWall(field: PaddlewickFieldState, bonus = true): void {
   field.sunkBalls = [];
   field.awaitingServe = true;
   field.boost = 0;
-  field.flickTime = 0;
-  field.powerFlick = false;
-  field.windUp = 0;
-  field.smashTime = 0;
-  field.slashTime = 0;
-  field.jumpTime = 0;
+  field.paddle.flickTime = 0;
+  field.paddle.powerFlick = false;
+  field.paddle.windUp = 0;
+  field.paddle.smashTime = 0;
+  field.paddle.slashTime = 0;
+  field.paddle.jumpTime = 0;
   field.ghostTime = 0;
   field.chargeThirds = Math.min(field.chargeThirds + 3 * field.chargePoints.length, 15);
   field.chargePoints = [];
@@ -103,14 +108,14 @@ export function toLive(field: PaddlewickFieldState): Record<string, unknown> {
     l: field.level,
     v: field.lives ?? -1,
     o: field.stopped,
-    p: roundHalfAway(field.paddleX),
+    p: roundHalfAway(field.paddle.x),
     w: roundHalfAway(field.currentPaddleWidth),
-    x: roundHalfAway(ball ? ball.x : field.paddleX),
+    x: roundHalfAway(ball ? ball.x : field.paddle.x),
     y: roundHalfAway(ball ? ball.y : field.paddleSurface - 5),
-    b: encodeMask(field.bricks.map((brick) => brick.hp >= 1)),
-    r: field.pose,
-    t: field.loot !== undefined,
-    k: field.has('teamwork'),
+    b: encodeMask(field.wall.bricks.map((brick) => brick.hp >= 1)),
+    r: field.wall.pose,
+    t: field.powers.loot !== undefined,
+    k: field.powers.has('teamwork'),
   };
 }
 
@@ -119,17 +124,17 @@ export function resume(field: PaddlewickFieldState, live: PaddlewickLive): void 
   field.score = live.score;
   field.level = Math.max(live.level, 1);
   if (field.lives !== undefined) field.lives = live.lives;
-  field.bricks = PaddlewickWall.generate(field.seed, field.level, field.mix, field.crowded);
-  if (live.mask.length >= field.bricks.length) {
-    for (const brick of field.bricks) {
+  field.wall.bricks = PaddlewickWall.generate(field.seed, field.level, field.mix, field.crowded);
+  if (live.mask.length >= field.wall.bricks.length) {
+    for (const brick of field.wall.bricks) {
       if (BrickKind.needed(brick.kind) && live.mask[brick.id] !== true) brick.hp = 0;
     }
   }
   if (neededLeft(field) > 0) {
-    field.pose = live.pose;
-    applyPose(field.bricks, field.pose);
+    field.wall.pose = live.pose;
+    applyPose(field.wall.bricks, field.wall.pose);
   } else {
-    field.bricks = PaddlewickWall.generate(field.seed, field.level, field.mix, field.crowded);
+    field.wall.bricks = PaddlewickWall.generate(field.seed, field.level, field.mix, field.crowded);
   }
   field.balls = [];
   field.awaitingServe = true;
@@ -137,7 +142,7 @@ export function resume(field: PaddlewickFieldState, live: PaddlewickLive): void 
 }
 
 export function moveBricks(field: PaddlewickFieldState): void {
-  for (const brick of field.bricks) {
+  for (const brick of field.wall.bricks) {
     if (brick.hp <= 0) continue;
     if (brick.ghostly > 0) brick.ghostly = down(brick.ghostly);
     const motion = brick.motion;
@@ -150,7 +155,7 @@ export function moveBricks(field: PaddlewickFieldState): void {
 }
 
 export function arrive(field: PaddlewickFieldState): void {
-  for (const brick of field.bricks) {
+  for (const brick of field.wall.bricks) {
     if (brick.hp <= 0 || brick.arrival <= 0) continue;
     brick.arrival = down(brick.arrival);
     if (brick.arrival > 0) continue;
@@ -162,7 +167,7 @@ export function arrive(field: PaddlewickFieldState): void {
 
 /** The cooldowns of light switches and gears, and how long the lights have been out. */
 export function runDownBrickClocks(field: PaddlewickFieldState): void {
-  field.switchCooldown = down(field.switchCooldown);
-  field.darkTime = field.lit ? 0 : field.darkTime + STEP;
-  field.gearCooldown = down(field.gearCooldown);
+  field.wall.switchCooldown = down(field.wall.switchCooldown);
+  field.wall.darkTime = field.wall.lit ? 0 : field.wall.darkTime + STEP;
+  field.wall.gearCooldown = down(field.wall.gearCooldown);
 }

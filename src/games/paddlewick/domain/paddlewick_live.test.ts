@@ -24,13 +24,15 @@ describe('wall pose', () => {
   it('turn(−1) from pose 0 slants the wall into pose 1', () => {
     const field = fieldOf();
     field.turn(-1);
-    expect([field.pose, field.turns, field.lastTurn, field.turnTime]).toEqual([1, -1, -1, 0]);
+    expect([field.wall.pose, field.wall.turns, field.wall.lastTurn, field.wall.turnTime]).toEqual([
+      1, -1, -1, 0,
+    ]);
     const brick = gridBrick(0, 0);
     const tilt = tiltOf(brick, 1)!;
     expect(tilt.angle).toBe(-0.8072924745202267);
     expect(tilt.cx).toBeCloseTo(24.227857, 6);
     expect(tilt.cy).toBeCloseTo(50.163806, 6);
-    const first = field.bricks.find((one) => slotOf(one) !== undefined && one.hp > 0)!;
+    const first = field.wall.bricks.find((one) => slotOf(one) !== undefined && one.hp > 0)!;
     expect(first.tilt).toEqual(tiltOf(first, 1));
     expect(first.turnedFrom?.angle).toBe(0);
   });
@@ -43,10 +45,10 @@ describe('wall pose', () => {
     const seen: number[] = [];
     for (let i = 0; i < 4; i++) {
       field.turn(a);
-      seen.push(field.pose);
+      seen.push(field.wall.pose);
     }
     expect(seen).toEqual(poses);
-    expect(field.turns).toBe(turns);
+    expect(field.wall.turns).toBe(turns);
   });
 
   it.each([
@@ -84,7 +86,7 @@ describe('wall pose', () => {
 
   it('lets out a ball that a turning brick lands on', () => {
     const field = fieldOf();
-    const brick = field.bricks.find((one) => slotOf(one) !== undefined && one.hp > 0)!;
+    const brick = field.wall.bricks.find((one) => slotOf(one) !== undefined && one.hp > 0)!;
     const shape = tiltOf(brick, 3)!;
     field.action();
     const ball = field.balls[0];
@@ -99,7 +101,7 @@ describe('wall pose', () => {
     expect(field.turning).toBe(1);
     field.turn(1);
     expect(field.turning).toBe(0);
-    field.turnTime = 0.175;
+    field.wall.turnTime = 0.175;
     expect(field.turning).toBeCloseTo(0.875, 12);
   });
 });
@@ -227,7 +229,7 @@ describe('toLive and resume', () => {
     });
     field.action();
     field.balls[0].x = 152.5;
-    field.stacks.set('teamwork', 1);
+    field.powers.stacks.set('teamwork', 1);
     expect(field.toLive()).toMatchObject({ x: 153, k: true });
   });
 
@@ -236,18 +238,22 @@ describe('toLive and resume', () => {
     field.wallHeard(3);
     field.score = 777;
     field.lives = 2;
-    const gone = field.bricks.filter((brick) => brick.hp > 0).slice(0, 3);
+    const gone = field.wall.bricks.filter((brick) => brick.hp > 0).slice(0, 3);
     for (const brick of gone) brick.hp = 0;
     field.turn(1);
     const live = PaddlewickLive.fromMap(JSON.parse(JSON.stringify(field.toLive())))!;
     const fresh = fieldOf(3);
     fresh.resume(live);
-    expect([fresh.score, fresh.level, fresh.pose, fresh.lives]).toEqual([777, 3, 3, 2]);
-    expect(fresh.bricks.map((brick) => brick.hp > 0)).toEqual(field.bricks.map((brick) => brick.hp > 0));
-    expect(fresh.bricks.map((brick) => brick.tilt)).toEqual(field.bricks.map((brick) => brick.tilt));
+    expect([fresh.score, fresh.level, fresh.wall.pose, fresh.lives]).toEqual([777, 3, 3, 2]);
+    expect(fresh.wall.bricks.map((brick) => brick.hp > 0)).toEqual(
+      field.wall.bricks.map((brick) => brick.hp > 0),
+    );
+    expect(fresh.wall.bricks.map((brick) => brick.tilt)).toEqual(
+      field.wall.bricks.map((brick) => brick.tilt),
+    );
     expect(fresh.awaitingServe).toBe(true);
     expect(live.wall(42, MIX, false).map((brick) => brick.id)).toEqual(
-      field.bricks.filter((brick) => brick.hp > 0).map((brick) => brick.id),
+      field.wall.bricks.filter((brick) => brick.hp > 0).map((brick) => brick.id),
     );
   });
 
@@ -269,8 +275,8 @@ describe('toLive and resume', () => {
     const fresh = fieldOf();
     fresh.resume(live);
     expect(fresh.neededLeft).toBeGreaterThan(0);
-    expect(fresh.pose).toBe(0);
-    expect(fresh.bricks.every((brick) => brick.tilt === undefined)).toBe(true);
+    expect(fresh.wall.pose).toBe(0);
+    expect(fresh.wall.bricks.every((brick) => brick.tilt === undefined)).toBe(true);
     expect(fresh.stopped).toBe(true);
   });
 
@@ -293,23 +299,23 @@ describe('next wall', () => {
     ];
     field.chargeThirds = 10;
     field.turn(1);
-    for (const brick of field.bricks) brick.hp = 0;
+    for (const brick of field.wall.bricks) brick.hp = 0;
     field.step(false, false);
-    expect([field.level, field.score, field.pose, field.chargeThirds]).toEqual([2, 250, 0, 15]);
+    expect([field.level, field.score, field.wall.pose, field.chargeThirds]).toEqual([2, 250, 0, 15]);
     expect(field.balls).toEqual([]);
     expect(field.awaitingServe).toBe(true);
-    expect(field.bricks.every((brick, index) => brick.id === index && brick.hp > 0)).toBe(true);
+    expect(field.wall.bricks.every((brick, index) => brick.id === index && brick.hp > 0)).toBe(true);
   });
 
   it('counts a wall of ghostly needed bricks as done', () => {
     const field = fieldOf();
-    for (const brick of field.bricks) brick.ghostly = 1;
+    for (const brick of field.wall.bricks) brick.ghostly = 1;
     expect(field.wallDone).toBe(true);
   });
 
   it('waits the 1.5 s clearDelay and moves on without the bonus', () => {
     const field = fieldOf();
-    for (const brick of field.bricks) brick.hp = 0;
+    for (const brick of field.wall.bricks) brick.hp = 0;
     field.clearDelay = 1.5;
     for (let i = 0; i < 179; i++) field.step(false, false);
     expect(field.level).toBe(1);

@@ -2,7 +2,7 @@ import { asMap, numberOf, textOf } from '../../../core/models/stored_values';
 import { roundHalfAway } from '../../../foundation/utils/numbers';
 import type { Brick } from './paddlewick_brick';
 import { MOST_LEVELS, PaddlewickWall } from './paddlewick_wall';
-import type { WallMix } from './wall_mix';
+import type { WallMix } from '../models/wall_mix';
 import { applyPose } from './wall_pose';
 
 /** Four bricks per lowercase hex digit, the first brick the lowest bit. */

@@ -17,7 +17,7 @@ function play(
     if (i % 240 === 0) field.action();
     const ball = field.balls[0];
     const target = ball ? ball.x + (i % 97) / 10 - 4.8 : 150;
-    field.step(target < field.paddleX - 2, target > field.paddleX + 2);
+    field.step(target < field.paddle.x - 2, target > field.paddle.x + 2);
     if (i % 18 === 0) snapshots.push(JSON.stringify(field.toLive()));
   }
   return { snapshots, field };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Leaf, PartnerPaddle, POWER_KINDS, PowerKind } from './paddlewick_power';
+import { Leaf, PartnerPaddle } from './paddlewick_power';
+import { POWER_KINDS, PowerKind } from '../models/paddlewick_power_kind';
 
 describe('PowerKind', () => {
   it('lists the non-attacks first, then the eight attacks in declaration order', () => {

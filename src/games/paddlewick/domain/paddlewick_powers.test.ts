@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { PartyRng } from '../../party/party_rng';
-import { Brick, Motion, StuckSword, type BrickKind } from './paddlewick_brick';
-import { Ball, PaddlewickField } from './paddlewick_field';
-import { Drop, Leaf, Nail, PartnerPaddle, POWER_KINDS, PowerKind } from './paddlewick_power';
+import { Brick, Motion, StuckSword } from './paddlewick_brick';
+import { type BrickKind } from '../models/paddlewick_brick_kind';
+import { PaddlewickField } from './paddlewick_field';
+import { Ball } from './paddlewick_ball';
+import { Drop, Leaf, Nail, PartnerPaddle } from './paddlewick_power';
+import { POWER_KINDS, PowerKind } from '../models/paddlewick_power_kind';
 import { fullMix } from './paddlewick_test_fixtures';
 
 const MIX = fullMix();
@@ -14,7 +17,7 @@ function fieldWith(
   options: { crowded?: boolean; seed?: number } = {},
 ): PaddlewickField {
   const field = new PaddlewickField(options.seed ?? 42, 180, undefined, MIX, options.crowded ?? false);
-  field.bricks = bricks;
+  field.wall.bricks = bricks;
   field.clearDelay = 1e9;
   return field;
 }
@@ -30,9 +33,9 @@ function steps(field: PaddlewickField, count: number, left = false, right = fals
 }
 
 function hold(field: PaddlewickField, kind: PowerKind, stacks: number, seconds = 20): void {
-  field.stacks.set(kind, stacks);
-  field.timers.set(kind, seconds);
-  if (PowerKind.button(kind) !== undefined) field.powerOrder.push(kind);
+  field.powers.stacks.set(kind, stacks);
+  field.powers.timers.set(kind, seconds);
+  if (PowerKind.button(kind) !== undefined) field.powers.order.push(kind);
 }
 
 function brick(id: number, kind: BrickKind, x: number, y: number): Brick {
@@ -53,19 +56,19 @@ describe('catching drops', () => {
     ['past a paddle that does not wrap', 298, 370, 28, { loop: 1 }, false],
   ] as const)('a capsule %s: caught %s', (_, x, y, paddleX, options, caught) => {
     const field = fieldWith();
-    field.paddleX = paddleX;
+    field.paddle.x = paddleX;
     if ('loop' in options) hold(field, 'loop', options.loop);
-    if ('smash' in options) field.smashTime = 0.2;
+    if ('smash' in options) field.paddle.smashTime = 0.2;
     field.drops = [new Drop('widen', x, y - 110 / 120)];
     field.step(false, false);
-    expect(field.has('widen')).toBe(caught);
+    expect(field.powers.has('widen')).toBe(caught);
     expect(field.powersCaught).toBe(caught ? 1 : 0);
     expect(field.drops).toHaveLength(caught ? 0 : 1);
   });
 
   it('lets a missed capsule go past y 400', () => {
     const field = fieldWith();
-    field.paddleX = 40;
+    field.paddle.x = 40;
     field.drops = [new Drop('widen', 150, 399.5)];
     field.step(false, false);
     expect(field.drops).toEqual([]);
@@ -85,7 +88,11 @@ describe('catching drops', () => {
       ['widen', 10],
       ['fire', 10],
     ]);
-    expect([field.has('widen'), field.has('fire'), field.powersCaught]).toEqual([false, true, 1]);
+    expect([field.powers.has('widen'), field.powers.has('fire'), field.powersCaught]).toEqual([
+      false,
+      true,
+      1,
+    ]);
   });
 });
 
@@ -101,7 +108,7 @@ describe('collect', () => {
     const field = fieldWith();
     for (let i = 0; i < 5; i++) field.collect('rune');
     expect([field.runes, field.runesToSend, field.powersCaught]).toEqual([4, 4, 5]);
-    expect(field.stacks.has('rune')).toBe(false);
+    expect(field.powers.stacks.has('rune')).toBe(false);
   });
 
   it('queues attacks and shares loop and teamwork', () => {
@@ -110,9 +117,9 @@ describe('collect', () => {
     field.collect('loop');
     field.collect('teamwork');
     expect(field.attacksOut).toEqual(['drag']);
-    expect(field.has('drag')).toBe(false);
+    expect(field.powers.has('drag')).toBe(false);
     expect(field.sharedGained).toEqual(['loop', 'teamwork']);
-    expect(field.has('loop')).toBe(true);
+    expect(field.powers.has('loop')).toBe(true);
   });
 
   it('adds a bonus ball off the paddle, drawn from salt 25000, and none at six balls', () => {
@@ -138,14 +145,14 @@ describe('collect', () => {
     for (const kind of ['money', 'ice', 'rune', 'widen'] as const) field.collect(kind);
     expect([field.powersCaught, field.score, field.runes]).toEqual([4, 250, 1]);
     expect(field.attacksOut).toEqual(['ice']);
-    expect(field.has('widen')).toBe(false);
+    expect(field.powers.has('widen')).toBe(false);
   });
 
   it('lands nothing for a name outside the table', () => {
     const field = fieldWith();
     field.collect('laser' as PowerKind);
     field.afflict('__proto__' as PowerKind);
-    expect([field.powersCaught, field.stacks.size, field.timers.size]).toEqual([0, 0, 0]);
+    expect([field.powersCaught, field.powers.stacks.size, field.powers.timers.size]).toEqual([0, 0, 0]);
   });
 });
 
@@ -155,8 +162,8 @@ describe('afflict, stacks and timers', () => {
     for (let i = 0; i < 3; i++) field.afflict('widen');
     steps(field, 600);
     field.afflict('widen');
-    expect(field.stacksOf('widen')).toBe(3);
-    expect(field.timers.get('widen')).toBe(20);
+    expect(field.powers.stacksOf('widen')).toBe(3);
+    expect(field.powers.timers.get('widen')).toBe(20);
   });
 
   it('keeps timers in insertion order: setting keeps the place, losing and gaining puts it last', () => {
@@ -164,10 +171,10 @@ describe('afflict, stacks and timers', () => {
     field.afflict('fire');
     field.afflict('widen');
     field.afflict('fire');
-    expect([...field.timers.keys()]).toEqual(['fire', 'widen']);
-    field.lose('fire');
+    expect([...field.powers.timers.keys()]).toEqual(['fire', 'widen']);
+    field.powers.lose('fire');
     field.afflict('fire');
-    expect([...field.timers.keys()]).toEqual(['widen', 'fire']);
+    expect([...field.powers.timers.keys()]).toEqual(['widen', 'fire']);
   });
 
   it('moves a labelled power to the end of powerOrder each time it starts', () => {
@@ -176,23 +183,23 @@ describe('afflict, stacks and timers', () => {
     field.afflict('sword');
     field.afflict('fire');
     field.afflict('slingshot');
-    expect(field.powerOrder).toEqual(['sword', 'slingshot']);
-    expect(field.actionPower).toBe('sword');
+    expect(field.powers.order).toEqual(['sword', 'slingshot']);
+    expect(field.powers.actionPower).toBe('sword');
   });
 
   it('warns of a reverse for 2 s, then swaps the controls', () => {
     const field = fieldWith();
     field.afflict('reverse');
-    expect(field.reversing).toBe(0);
+    expect(field.powers.reversing).toBe(0);
     steps(field, 120);
-    expect(field.reversing).toBeCloseTo(0.5, 9);
-    expect(field.reversed).toBe(false);
+    expect(field.powers.reversing).toBeCloseTo(0.5, 9);
+    expect(field.powers.reversed).toBe(false);
     steps(field, 121);
-    expect(field.reversed).toBe(true);
-    expect(field.reversing).toBeUndefined();
-    const x = field.paddleX;
+    expect(field.powers.reversed).toBe(true);
+    expect(field.powers.reversing).toBeUndefined();
+    const x = field.paddle.x;
     field.step(true, false);
-    expect(field.paddleX).toBeCloseTo(x + 330 / 120, 9);
+    expect(field.paddle.x).toBeCloseTo(x + 330 / 120, 9);
   });
 
   it('restarts a reverse landing in its warning (timer 14) and renews one in force to 12', () => {
@@ -200,12 +207,12 @@ describe('afflict, stacks and timers', () => {
     field.afflict('reverse');
     steps(field, 120);
     field.afflict('reverse');
-    expect(field.timers.get('reverse')).toBe(14);
-    expect(field.reversing).toBe(0);
+    expect(field.powers.timers.get('reverse')).toBe(14);
+    expect(field.powers.reversing).toBe(0);
     steps(field, 600);
     field.afflict('reverse');
-    expect(field.timers.get('reverse')).toBe(12);
-    expect(field.reversed).toBe(true);
+    expect(field.powers.timers.get('reverse')).toBe(12);
+    expect(field.powers.reversed).toBe(true);
   });
 
   it.each([
@@ -216,8 +223,8 @@ describe('afflict, stacks and timers', () => {
     field.afflict(kind);
     steps(field, 120 * warning + 1);
     field.afflict(kind);
-    expect(field.timers.get(kind)).toBe(active);
-    expect(field.stacksOf(kind)).toBe(1);
+    expect(field.powers.timers.get(kind)).toBe(active);
+    expect(field.powers.stacksOf(kind)).toBe(1);
   });
 
   it('shows the warnings and arrivals as they rise', () => {
@@ -225,13 +232,15 @@ describe('afflict, stacks and timers', () => {
     field.afflict('gravity');
     field.afflict('clutter');
     field.afflict('teamwork');
-    expect([field.gravityComing, field.clutterComing, field.teamworkArriving]).toEqual([0, 0, 0]);
+    expect([field.powers.gravityComing, field.powers.clutterComing, field.powers.teamworkArriving]).toEqual([
+      0, 0, 0,
+    ]);
     steps(field, 84);
-    expect(field.teamworkArriving).toBeCloseTo(0.5, 9);
-    expect(field.clutterComing).toBeCloseTo(0.7 / 3, 9);
+    expect(field.powers.teamworkArriving).toBeCloseTo(0.5, 9);
+    expect(field.powers.clutterComing).toBeCloseTo(0.7 / 3, 9);
     steps(field, 85);
-    expect(field.teamworkArriving).toBeUndefined();
-    expect(field.gravityComing).toBeCloseTo(169 / 240, 9);
+    expect(field.powers.teamworkArriving).toBeUndefined();
+    expect(field.powers.gravityComing).toBeCloseTo(169 / 240, 9);
   });
 
   it.each([
@@ -242,8 +251,8 @@ describe('afflict, stacks and timers', () => {
     [2, undefined, [-1, 1]],
   ] as const)('turbo %i stacks with first move %s fires thrusters %j', (stacks, side, ends) => {
     const field = fieldWith();
-    if (stacks > 0) field.stacks.set('turbo', stacks);
-    field.turboSide = side;
+    if (stacks > 0) field.powers.stacks.set('turbo', stacks);
+    field.paddle.turboSide = side;
     expect(field.thrusters).toEqual(ends);
   });
 
@@ -251,12 +260,12 @@ describe('afflict, stacks and timers', () => {
     const field = fieldWith();
     field.afflict('turbo');
     field.step(false, true);
-    expect(field.turboSide).toBe(1);
+    expect(field.paddle.turboSide).toBe(1);
     field.afflict('turbo');
-    expect(field.turboSide).toBe(1);
-    field.lose('turbo');
+    expect(field.paddle.turboSide).toBe(1);
+    field.powers.lose('turbo');
     field.afflict('turbo');
-    expect(field.turboSide).toBeUndefined();
+    expect(field.paddle.turboSide).toBeUndefined();
   });
 
   it.each([
@@ -266,8 +275,8 @@ describe('afflict, stacks and timers', () => {
     [false, 62, 0.5],
   ])('lit %s, dark for %i s: darkness %f', (lit, seconds, darkness) => {
     const field = fieldWith();
-    field.lit = lit;
-    field.darkTime = seconds;
+    field.wall.lit = lit;
+    field.wall.darkTime = seconds;
     expect(field.darkness).toBeCloseTo(darkness, 12);
   });
 
@@ -275,8 +284,8 @@ describe('afflict, stacks and timers', () => {
     const field = fieldWith();
     field.afflict('mystic');
     steps(field, 15 * 120 + 2);
-    expect(field.has('mystic')).toBe(false);
-    expect(field.timers.has('mystic')).toBe(false);
+    expect(field.powers.has('mystic')).toBe(false);
+    expect(field.powers.timers.has('mystic')).toBe(false);
   });
 
   it.each([
@@ -316,13 +325,13 @@ describe('the spaceship timer', () => {
     steps(field, 5 * 120);
     expect(field.shipCountdown).toBeUndefined();
     expect(field.ship).toBeUndefined();
-    expect(field.timers.get('spaceship')).toBe(20);
-    expect(field.has('spaceship')).toBe(true);
+    expect(field.powers.timers.get('spaceship')).toBe(20);
+    expect(field.powers.has('spaceship')).toBe(true);
     field.action();
     field.step(false, false);
     expect(field.ship).toBe(field.balls[0]);
     steps(field, 120);
-    expect(field.timers.get('spaceship')).toBeCloseTo(19 - STEP, 6);
+    expect(field.powers.timers.get('spaceship')).toBeCloseTo(19 - STEP, 6);
   });
 
   it('lifts off after the 2.4 s countdown and lands with a blast when its time runs out', () => {
@@ -333,12 +342,12 @@ describe('the spaceship timer', () => {
     steps(field, 2);
     const ship = field.ship!;
     expect(ship).toBe(field.balls[0]);
-    expect(field.timers.get('spaceship')).toBeLessThan(20);
+    expect(field.powers.timers.get('spaceship')).toBeLessThan(20);
     expect(field.actionLabel).toBe('THRUST');
-    field.timers.set('spaceship', STEP / 2);
+    field.powers.timers.set('spaceship', STEP / 2);
     field.step(false, false);
     expect(field.ship).toBeUndefined();
-    expect(field.has('spaceship')).toBe(false);
+    expect(field.powers.has('spaceship')).toBe(false);
     expect(field.flashes.some((flash) => flash.kind === 'blast' && flash.size === 18)).toBe(true);
     expect(Math.abs(ship.dy)).toBeGreaterThanOrEqual(0.25);
   });
@@ -356,11 +365,11 @@ describe('items, ready and the action label', () => {
 
   it.each([
     ['held and idle', (_: PaddlewickField) => undefined, true],
-    ['not held', (field: PaddlewickField) => field.lose('rewind'), false],
+    ['not held', (field: PaddlewickField) => field.powers.lose('rewind'), false],
     ['stopped', (field: PaddlewickField) => field.stop(), false],
     ['in the serve wait', (field: PaddlewickField) => (field.serveWait = 1), false],
     ['wiping', (field: PaddlewickField) => (field.wipeTime = 1), false],
-    ['cooling down', (field: PaddlewickField) => field.itemCooldowns.set('rewind', 0.1), false],
+    ['cooling down', (field: PaddlewickField) => field.powers.cooldowns.set('rewind', 0.1), false],
   ])('rewind %s: ready %s', (_, change, ready) => {
     const field = fieldWith();
     field.afflict('rewind');
@@ -425,7 +434,7 @@ describe('narrow', () => {
     const glass = brick(0, 'glass', 7, 40);
     glass.power = 'fire';
     const field = new PaddlewickField(42, 180, undefined, MIX.without(['teamwork']), false);
-    field.bricks = [glass];
+    field.wall.bricks = [glass];
     field.narrow(MIX);
     expect(field.mix).toBe(MIX);
     expect(glass.power).toBe('fire');
@@ -442,10 +451,10 @@ describe('slingshot rocks', () => {
     const target = brick(0, kind, 136.6, 100);
     const field = fieldWith([target]);
     field.afflict('slingshot');
-    field.stacks.set('slingshot', stacks);
+    field.powers.stacks.set('slingshot', stacks);
     field.use('slingshot');
     expect(field.rocks).toHaveLength(1);
-    expect(field.itemCooldowns.get('slingshot')).toBe(0.3);
+    expect(field.powers.cooldowns.get('slingshot')).toBe(0.3);
     field.use('slingshot');
     expect(field.rocks).toHaveLength(1);
     steps(field, 100);
@@ -472,10 +481,10 @@ describe('slingshot rocks', () => {
     open.hue = 0;
     const field = fieldWith([blocking, open]);
     field.afflict('slingshot');
-    field.stacks.set('slingshot', 3);
+    field.powers.stacks.set('slingshot', 3);
     field.use('slingshot');
-    field.paddleX = 49.4;
-    field.itemCooldowns.clear();
+    field.paddle.x = 49.4;
+    field.powers.cooldowns.clear();
     field.use('slingshot');
     steps(field, 150);
     expect(blocking.wear).toBe(6);
@@ -499,8 +508,8 @@ describe('morph', () => {
     field.use('morph');
     expect(field.balls[0].brickTime).toBe(8);
     expect(field.morphCount).toBe(0);
-    expect(field.itemCooldowns.get('morph')).toBe(0.25);
-    expect(field.bricks).toEqual([]);
+    expect(field.powers.cooldowns.get('morph')).toBe(0.25);
+    expect(field.wall.bricks).toEqual([]);
   });
 
   it.each([
@@ -515,14 +524,14 @@ describe('morph', () => {
     ],
   ] as const)('lays a brick at the ball with %s', (_, stacks, mix, kinds) => {
     const field = new PaddlewickField(42, 180, undefined, mix, false);
-    field.bricks = [];
+    field.wall.bricks = [];
     field.clearDelay = 1e9;
     playing(field, new Ball(150, 250, 0, -1), new Ball(300, 300, 0, -1));
     hold(field, 'morph', stacks);
     field.brickBallCount = countWhere(false);
     field.use('morph');
-    expect(field.bricks).toHaveLength(1);
-    const laid = field.bricks[0];
+    expect(field.wall.bricks).toHaveLength(1);
+    const laid = field.wall.bricks[0];
     expect(kinds).toContain(laid.kind);
     expect([laid.id, laid.x, laid.y, laid.width, laid.height]).toEqual([0, 136.6, 243.5, 26.8, 13]);
     expect(laid.kind === 'glass').toBe(laid.power !== undefined);
@@ -537,8 +546,8 @@ describe('morph', () => {
     field.afflict('morph');
     field.brickBallCount = countWhere(false);
     field.use('morph');
-    expect(field.bricks).toHaveLength(1);
-    expect(field.itemCooldowns.has('morph')).toBe(false);
+    expect(field.wall.bricks).toHaveLength(1);
+    expect(field.powers.cooldowns.has('morph')).toBe(false);
   });
 });
 
@@ -622,7 +631,7 @@ describe('ghost and rewind', () => {
     field.use('rewind');
     expect([ball.x, ball.y]).toEqual(places[300 - back]);
     expect(ball.history).toEqual([]);
-    expect(field.itemCooldowns.get('rewind')).toBe(0.5);
+    expect(field.powers.cooldowns.get('rewind')).toBe(0.5);
   });
 });
 
@@ -631,7 +640,7 @@ describe('the electroball', () => {
     for (const [x, y] of points) {
       ball.x = x;
       ball.y = y;
-      field.itemCooldowns.clear();
+      field.powers.cooldowns.clear();
       field.use('electro');
     }
   }
@@ -639,14 +648,14 @@ describe('the electroball', () => {
   it('gives two charges, a third with a second electroball, up to 15 thirds, newest in order', () => {
     const field = fieldWith();
     field.afflict('electro');
-    expect([field.chargeThirds, field.stacksOf('electro')]).toEqual([6, 1]);
+    expect([field.chargeThirds, field.powers.stacksOf('electro')]).toEqual([6, 1]);
     field.afflict('sword');
     field.afflict('electro');
     expect(field.chargeThirds).toBe(9);
-    expect(field.powerOrder).toEqual(['sword', 'electro']);
+    expect(field.powers.order).toEqual(['sword', 'electro']);
     for (let i = 0; i < 5; i++) field.afflict('electro');
     expect(field.chargeThirds).toBe(15);
-    expect(field.timers.has('electro')).toBe(false);
+    expect(field.powers.timers.has('electro')).toBe(false);
   });
 
   it('joins two points by one segment and three into a triangle', () => {
@@ -682,10 +691,10 @@ describe('the electroball', () => {
       [200, 100],
       [150, 200],
     ]);
-    field.itemCooldowns.clear();
+    field.powers.cooldowns.clear();
     field.use('electro');
     expect([inside.hp, crossed.hp, outside.hp]).toEqual([10, 10, 30]);
-    expect(field.has('electro')).toBe(false);
+    expect(field.powers.has('electro')).toBe(false);
     expect(field.chargePoints).toEqual([]);
     expect(field.zapPoints).toHaveLength(3);
     expect(field.flashes.filter((flash) => flash.size === 16)).toHaveLength(3);
@@ -736,9 +745,9 @@ describe('the electroball', () => {
     field.afflict('electro');
     field.chargeThirds = 2;
     field.use('electro');
-    expect(field.has('electro')).toBe(false);
+    expect(field.powers.has('electro')).toBe(false);
     expect(field.zapPoints).toEqual([]);
-    expect(field.bricks[0].hp).toBe(5);
+    expect(field.wall.bricks[0].hp).toBe(5);
   });
 
   it('zaps at once on the fifth point', () => {
@@ -753,7 +762,7 @@ describe('the electroball', () => {
       [40, 10],
       [50, 10],
     ]);
-    expect([field.has('electro'), field.zapPoints.length, field.chargeThirds]).toEqual([false, 5, 0]);
+    expect([field.powers.has('electro'), field.zapPoints.length, field.chargeThirds]).toEqual([false, 5, 0]);
   });
 });
 
@@ -815,7 +824,7 @@ describe('the rune', () => {
     field.use('rune');
     steps(field, 60);
     expect([ball.x, ball.y, field.drops[0].y]).toEqual([150, 300, 300]);
-    expect(field.timers.get('widen')).toBeCloseTo(19.5, 9);
+    expect(field.powers.timers.get('widen')).toBeCloseTo(19.5, 9);
   });
 
   it.each([
@@ -846,10 +855,10 @@ describe('thieves and loot', () => {
   ] as const)('takes %s', (_, order, timers, alone, byPartners) => {
     const field = fieldWith();
     for (const [kind, seconds] of Object.entries(timers)) hold(field, kind as PowerKind, 1, seconds);
-    field.powerOrder = [...order];
-    expect(field.lootFor(false)).toBe(alone);
-    expect(field.lootFor(true)).toBe(byPartners);
-    expect(field.loot).toBe(alone);
+    field.powers.order = [...order];
+    expect(field.powers.lootFor(false)).toBe(alone);
+    expect(field.powers.lootFor(true)).toBe(byPartners);
+    expect(field.powers.loot).toBe(alone);
   });
 
   it('hands a stolen power over with its stacks and marks the paddle', () => {
@@ -858,7 +867,7 @@ describe('thieves and loot', () => {
     field.afflict('electro');
     field.afflict('thief');
     expect(field.stolen).toEqual([['electro', 1]]);
-    expect([field.has('electro'), field.chargeThirds]).toEqual([false, 0]);
+    expect([field.powers.has('electro'), field.chargeThirds]).toEqual([false, 0]);
     field.afflict('thief');
     expect(field.stolen).toEqual([
       ['electro', 1],
@@ -878,7 +887,7 @@ describe('gravity', () => {
   it('pulls so that a ball thrown up at the level speed rises 200 units', () => {
     const ball = new Ball(150, 300, 0, -1);
     const field = playing(fieldWith(), ball);
-    field.paddleX = 40;
+    field.paddle.x = 40;
     hold(field, 'gravity', 1, 13);
     expect(field.gravityPull).toBeCloseTo((180 * 180) / 400, 9);
     let top = ball.y;
@@ -966,7 +975,7 @@ describe('the spaceship in flight', () => {
     ship.fallVy = -100;
     field.action();
     expect(ship.fallVy).toBe(-170);
-    expect(field.thrustTime).toBe(0.25);
+    expect(field.paddle.thrustTime).toBe(0.25);
   });
 
   it('bounces off a wall losing a fifth of that speed, and lands on its 10th bounce', () => {
@@ -981,17 +990,17 @@ describe('the spaceship in flight', () => {
     ship.x = 294.6;
     field.step(false, false);
     expect(field.ship).toBeUndefined();
-    expect(field.has('spaceship')).toBe(false);
+    expect(field.powers.has('spaceship')).toBe(false);
     expect(field.flashes.at(-1)).toMatchObject({ kind: 'blast', size: 18 });
   });
 
   it('ends without a blast when the ship ball is lost', () => {
     const { field, ship } = flying();
     ship.y = 420;
-    field.paddleX = 40;
+    field.paddle.x = 40;
     field.step(false, false);
     expect(field.ship).toBeUndefined();
-    expect(field.has('spaceship')).toBe(false);
+    expect(field.powers.has('spaceship')).toBe(false);
     expect(field.flashes.some((flash) => flash.kind === 'blast')).toBe(false);
   });
 });
@@ -1034,8 +1043,8 @@ describe('nails', () => {
   function nailed(nail: Nail): PaddlewickField {
     const field = fieldWith();
     hold(field, 'dodgeball', 1);
-    field.nails = [nail];
-    field.nailTimer = 100;
+    field.nails.own = [nail];
+    field.nails.timer = 100;
     // a ball parked out of the way keeps the field in play
     const parked = new Ball(20, 100, 0, -1);
     parked.hold = Infinity;
@@ -1047,18 +1056,18 @@ describe('nails', () => {
     const field = fieldWith();
     hold(field, 'dodgeball', 1, 15);
     field.step(false, false);
-    expect(field.nails).toHaveLength(1);
+    expect(field.nails.own).toHaveLength(1);
     const rng = new PartyRng(42, 0, 40000);
     let x = rng.nextInt(272) + 14;
     if (Math.abs(x - 150) <= 21) x += x < 150 ? 60 : -60;
-    expect(field.nails[0]).toMatchObject({ x, up: rng.nextInt(2) === 0, id: 1, state: 'standing' });
-    field.paddleX = 28;
+    expect(field.nails.own[0]).toMatchObject({ x, up: rng.nextInt(2) === 0, id: 1, state: 'standing' });
+    field.paddle.x = 28;
     steps(field, 170);
-    expect(field.nails).toHaveLength(2);
-    field.nails = field.nails.map((nail) => new Nail(200, true, 'standing', nail.id));
-    field.nails.push(new Nail(200, true, 'standing', 8), new Nail(200, true, 'standing', 9));
+    expect(field.nails.own).toHaveLength(2);
+    field.nails.own = field.nails.own.map((nail) => new Nail(200, true, 'standing', nail.id));
+    field.nails.own.push(new Nail(200, true, 'standing', 8), new Nail(200, true, 'standing', 9));
     steps(field, 200);
-    expect(field.nails.filter((nail) => nail.state === 'standing')).toHaveLength(4);
+    expect(field.nails.own.filter((nail) => nail.state === 'standing')).toHaveLength(4);
   });
 
   it('moves a nail drawn within 21 of the paddle 60 toward the middle', () => {
@@ -1066,17 +1075,17 @@ describe('nails', () => {
     while (Math.abs(new PartyRng(42, 0, 40000 + k).nextInt(272) + 14 - 100) > 21) k += 1;
     const drawn = new PartyRng(42, 0, 40000 + k).nextInt(272) + 14;
     const field = fieldWith();
-    field.paddleX = 100;
+    field.paddle.x = 100;
     hold(field, 'dodgeball', 1);
-    field.nailCount = k;
+    field.nails.count = k;
     field.step(false, false);
-    expect(field.nails[0].x).toBe(drawn + 60);
+    expect(field.nails.own[0].x).toBe(drawn + 60);
   });
 
   it('bends an up nail under a resting paddle at once, for nothing', () => {
     const field = nailed(new Nail(150, true, 'standing', 1));
     field.step(false, false);
-    expect(field.nails[0].state).toBe('bent');
+    expect(field.nails.own[0].state).toBe('bent');
     expect(field.score).toBe(0);
   });
 
@@ -1085,8 +1094,8 @@ describe('nails', () => {
     field.afflict('dodgeball');
     field.action();
     steps(field, 10);
-    expect(field.nails[0].state).toBe('cleared');
-    expect([field.score, field.nailsCleared]).toEqual([40, 1]);
+    expect(field.nails.own[0].state).toBe('cleared');
+    expect([field.score, field.nails.cleared]).toEqual([40, 1]);
   });
 
   it('hammers a down nail twice: 120 on the very next landing, 30 on a later one', () => {
@@ -1098,38 +1107,38 @@ describe('nails', () => {
       const field = nailed(nail);
       field.action();
       steps(field, 70);
-      expect([nail.hits, field.score, field.jumpTime]).toEqual([1, 30, 0]);
-      expect(field.lastHammered).toBe(nail);
+      expect([nail.hits, field.score, field.paddle.jumpTime]).toEqual([1, 30, 0]);
+      expect(field.nails.lastHammered).toBe(nail);
       if (between) {
-        field.paddleX = 100;
-        field.actionCooldown = 0;
+        field.paddle.x = 100;
+        field.paddle.actionCooldown = 0;
         field.action();
         steps(field, 70);
-        field.paddleX = 150;
+        field.paddle.x = 150;
       }
-      field.actionCooldown = 0;
+      field.paddle.actionCooldown = 0;
       field.action();
       steps(field, 70);
-      expect([nail.hits, nail.state, field.score, field.nailsDriven]).toEqual([2, 'driven', 30 + second, 1]);
+      expect([nail.hits, nail.state, field.score, field.nails.driven]).toEqual([2, 'driven', 30 + second, 1]);
     }
   });
 
   it('removes standing nails when Nails ends and fades the rest', () => {
     const field = nailed(new Nail(250, true, 'standing', 1));
-    field.nails.push(new Nail(50, true, 'bent', 2));
-    field.lose('dodgeball');
+    field.nails.own.push(new Nail(50, true, 'bent', 2));
+    field.powers.lose('dodgeball');
     field.step(false, false);
-    expect(field.nails.map((nail) => nail.id)).toEqual([2]);
+    expect(field.nails.own.map((nail) => nail.id)).toEqual([2]);
     steps(field, 80);
-    expect(field.nails).toEqual([]);
+    expect(field.nails.own).toEqual([]);
   });
 
   it("tests the partner's nails when both hold Nails and reports what changed", () => {
     const field = nailed(new Nail(20, true, 'standing', 1));
-    field.partnerNails = [new Nail(150, true, 'standing', 77)];
-    field.partnerNailsOn = true;
+    field.nails.partner = [new Nail(150, true, 'standing', 77)];
+    field.nails.partnerOn = true;
     field.step(false, false);
-    expect(field.nailChanges).toEqual([[77, 'bent', 0]]);
+    expect(field.nails.changes).toEqual([[77, 'bent', 0]]);
   });
 });
 
@@ -1137,7 +1146,7 @@ describe('leaves', () => {
   it('bounces a falling ball off a leaf as off the paddle', () => {
     const ball = new Ball(150, 360, 0, 1);
     const field = playing(fieldWith(), ball);
-    field.paddleX = 40;
+    field.paddle.x = 40;
     field.leaves = [new Leaf(150)];
     steps(field, 4);
     expect(ball.dy).toBeLessThan(0);

@@ -1,7 +1,7 @@
-import { BUILT_IN_LAYOUTS } from './paddlewick_layouts';
-import { POWER_KINDS } from './paddlewick_power';
-import { SPECIAL_KINDS } from './wall_layout';
-import { WallMix, type WallMixFields } from './wall_mix';
+import { BUILT_IN_LAYOUTS } from '../models/paddlewick_layouts';
+import { POWER_KINDS } from '../models/paddlewick_power_kind';
+import { SPECIAL_KINDS } from '../models/wall_layout';
+import { WallMix, type WallMixFields } from '../models/wall_mix';
 
 /** Every power, special kind and built-in layout, with middling rates: the mix the field tests play. */
 export function fullMix(changes: Partial<WallMixFields> = {}): WallMix {

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { shortHash } from '../../../foundation/utils/short_hash';
 import { PartyRng } from '../../party/party_rng';
-import { Brick, BrickKind } from './paddlewick_brick';
-import { BUILT_IN_LAYOUTS } from './paddlewick_layouts';
-import { POWER_KINDS, type PowerKind } from './paddlewick_power';
+import { Brick, Motion } from './paddlewick_brick';
+import { BrickKind } from '../models/paddlewick_brick_kind';
+import { BUILT_IN_LAYOUTS } from '../models/paddlewick_layouts';
+import { POWER_KINDS, type PowerKind } from '../models/paddlewick_power_kind';
 import { PaddlewickWall } from './paddlewick_wall';
-import { SPECIAL_KINDS, WallLayout } from './wall_layout';
-import { WallMix, type WallMixFields } from './wall_mix';
+import { SPECIAL_KINDS, WallLayout } from '../models/wall_layout';
+import { WallMix, type WallMixFields } from '../models/wall_mix';
 
 function mixOf(changes: Partial<WallMixFields> = {}): WallMix {
   return new WallMix({
@@ -553,5 +554,32 @@ describe('golden walls', () => {
     ['full mix, level 9', 2024, 9, {}, true, '87b6eef69cda8016'],
   ] as const)('%s', (_, seed, level, changes, crowded, golden) => {
     expect(fingerprint(PaddlewickWall.generate(seed, level, mixOf(changes), crowded))).toBe(golden);
+  });
+});
+
+describe('rowsOf', () => {
+  function at(kind: Brick['kind'], column: number, row: number, hue = 0): Brick {
+    return new Brick(0, kind, 7 + 28.8 * column, 40 + 15 * row, 26.8, 13, { hue });
+  }
+
+  it('puts still bricks on their cells, a later brick over an earlier one', () => {
+    const bricks = [
+      at('heavy', 0, 0, 3),
+      at('shutter', 9, 0, 1),
+      at('light', 2, 1, 5),
+      at('glass', 2, 1),
+      at('sand', 4, 3),
+    ];
+    bricks[3].power = 'fire';
+    expect(PaddlewickWall.rowsOf(bricks)).toEqual(['X........>', '..g.......', '..........', '....-.....']);
+  });
+
+  it('leaves out moving bricks and bricks off the grid, rounding halves away from zero', () => {
+    const moving = at('sturdy', 1, 1);
+    moving.motion = new Motion('slide', 6, 200, 55, 15, 40, 0);
+    const offLeft = new Brick(1, 'light', -7.4, 40, 26.8, 13); // column round(-0.5) = -1
+    const halfRight = new Brick(2, 'light', 7 + 28.8, 40 + 7.5, 26.8, 13, { hue: 1 }); // row round(0.5) = 1
+    const below = at('light', 3, 10);
+    expect(PaddlewickWall.rowsOf([moving, offLeft, halfRight, below])).toEqual(['..........', '.B........']);
   });
 });

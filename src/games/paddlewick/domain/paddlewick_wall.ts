@@ -1,10 +1,12 @@
+import { roundHalfAway } from '../../../foundation/utils/numbers';
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';
-import { Brick, BrickKind, MOTION_KINDS, Motion } from './paddlewick_brick';
-import { BUILT_IN_LAYOUTS } from './paddlewick_layouts';
-import { PowerKind } from './paddlewick_power';
-import { WallLayout } from './wall_layout';
-import type { WallMix } from './wall_mix';
+import { Brick, Motion } from './paddlewick_brick';
+import { BrickKind, MOTION_KINDS } from '../models/paddlewick_brick_kind';
+import { BUILT_IN_LAYOUTS } from '../models/paddlewick_layouts';
+import { PowerKind } from '../models/paddlewick_power_kind';
+import { WallLayout } from '../models/wall_layout';
+import type { WallMix } from '../models/wall_mix';
 
 // Salt bases: one generator per purpose and level, so a wall never depends on what came before it.
 const ROLL_SALT = 5000;
@@ -84,6 +86,19 @@ export const PaddlewickWall = Object.freeze({
   /** Fresh bricks of the wall, for a caller to play and change. */
   generate(seed: number, level: number, mix: WallMix, crowded: boolean): Brick[] {
     return PaddlewickWall._layout(seed, level, crowded, mix).map((brick) => brick.copy());
+  },
+
+  /** The rows a wall's still bricks stand on; moving bricks and glass powers are not kept. */
+  rowsOf(bricks: readonly Brick[]): string[] {
+    const grid = Array.from({ length: ROWS }, () => [...'.'.repeat(COLUMNS)]);
+    for (const brick of bricks) {
+      if (brick.motion) continue;
+      const column = roundHalfAway((brick.x - 7) / 28.8);
+      const row = roundHalfAway((brick.y - 40) / 15);
+      if (column < 0 || column >= COLUMNS || row < 0 || row >= ROWS) continue;
+      grid[row][column] = WallLayout.charOf(brick.kind, brick.hue);
+    }
+    return WallLayout.cleanRows(grid.map((cells) => cells.join(''))) ?? [];
   },
 
   /** The cached wall; callers copy it before changing anything. */

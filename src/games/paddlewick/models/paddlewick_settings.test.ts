@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/models/stored_values';
-import { BUILT_IN_LAYOUTS } from '../domain/paddlewick_layouts';
+import { BUILT_IN_LAYOUTS } from './paddlewick_layouts';
 import { BotSkill, PaddlewickSettings, PaddlewickSpeed } from './paddlewick_settings';
 
 describe('BotSkill', () => {

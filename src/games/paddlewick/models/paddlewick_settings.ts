@@ -10,11 +10,11 @@ import {
   type JsonMap,
 } from '../../../core/models/stored_values';
 import { clamp } from '../../../foundation/utils/numbers';
-import type { BrickKind } from '../domain/paddlewick_brick';
-import { BUILT_IN_LAYOUTS } from '../domain/paddlewick_layouts';
-import { POWER_KINDS, type PowerKind } from '../domain/paddlewick_power';
-import { SPECIAL_KINDS, WallLayout } from '../domain/wall_layout';
-import { WallMix, type WallMixFields } from '../domain/wall_mix';
+import type { BrickKind } from './paddlewick_brick_kind';
+import { BUILT_IN_LAYOUTS } from './paddlewick_layouts';
+import { POWER_KINDS, type PowerKind } from './paddlewick_power_kind';
+import { SPECIAL_KINDS, WallLayout } from './wall_layout';
+import { WallMix, type WallMixFields } from './wall_mix';
 import { EliminationRules } from './elimination_rules';
 
 export const PADDLEWICK_SPEEDS = Object.freeze(['verySlow', 'slow', 'normal', 'fast', 'veryFast'] as const);

@@ -1,6 +1,6 @@
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import { AppColors } from '../../../theme/app_colors';
-import { BUILT_IN_LAYOUTS } from '../domain/paddlewick_layouts';
+import { BUILT_IN_LAYOUTS } from '../models/paddlewick_layouts';
 import { paintLayoutPreview } from '../presentation/field/paddlewick_layout_preview';
 import { PADDLEWICK_FIELD_PIXEL_RATIO, paintPaddlewick } from '../presentation/field/paddlewick_painter';
 import { PaddlewickScene, PartnerOverlay } from '../presentation/field/paddlewick_scene';

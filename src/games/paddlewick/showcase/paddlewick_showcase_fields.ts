@@ -1,14 +1,9 @@
-import { Brick, BRICK_KINDS, Motion, type BrickKind } from '../domain/paddlewick_brick';
-import { Ball, PaddlewickField } from '../domain/paddlewick_field';
-import {
-  Drop,
-  Flash,
-  FLASH_KINDS,
-  Leaf,
-  Nail,
-  POWER_KINDS,
-  type PowerKind,
-} from '../domain/paddlewick_power';
+import { Brick, Motion } from '../domain/paddlewick_brick';
+import { BRICK_KINDS, type BrickKind } from '../models/paddlewick_brick_kind';
+import { PaddlewickField } from '../domain/paddlewick_field';
+import { Ball } from '../domain/paddlewick_ball';
+import { Drop, Flash, FLASH_KINDS, Leaf, Nail } from '../domain/paddlewick_power';
+import { POWER_KINDS, type PowerKind } from '../models/paddlewick_power_kind';
 import { fullMix } from '../domain/paddlewick_test_fixtures';
 import { applyPose } from '../domain/wall_pose';
 
@@ -25,9 +20,9 @@ export function showcaseField(seed = 11, crowded = false): PaddlewickField {
 
 /** Holds `stacks` of a power with `left` seconds on its timer. */
 export function hold(field: PaddlewickField, kind: PowerKind, stacks = 1, left = 10): PaddlewickField {
-  field.stacks.set(kind, stacks);
-  field.timers.set(kind, left);
-  if (!field.powerOrder.includes(kind)) field.powerOrder.push(kind);
+  field.powers.stacks.set(kind, stacks);
+  field.powers.timers.set(kind, left);
+  if (!field.powers.order.includes(kind)) field.powers.order.push(kind);
   return field;
 }
 
@@ -78,7 +73,7 @@ export function posedWall(pose: number): Brick[] {
 
 /** The field's wall with a few bricks in each passing state: damaged, moving, ghostly, laid, arriving, frozen. */
 export function dressWall(field: PaddlewickField): void {
-  const standing = field.bricks.filter((brick) => brick.hp > 0);
+  const standing = field.wall.bricks.filter((brick) => brick.hp > 0);
   standing.forEach((brick, i) => {
     if (i % 7 === 1) brick.hp = Math.max(1, Math.floor(brick.hp * 0.3));
     if (i % 11 === 2) brick.frozen = true;
@@ -108,7 +103,7 @@ export function busyField(): PaddlewickField {
     (kind, i) => new Flash(kind, 25 + 24 * i, 200 + 10 * (i % 2), 18, 0.05 + 0.025 * i),
   );
   field.leaves = [new Leaf(80, 3), new Leaf(220, 0.2)];
-  field.nails = [new Nail(150, false, 'standing', 1, 0, 2), new Nail(30, true, 'standing', 2, 0, 3)];
+  field.nails.own = [new Nail(150, false, 'standing', 1, 0, 2), new Nail(30, true, 'standing', 2, 0, 3)];
   field.chargePoints = [
     [60, 180],
     [240, 190],
@@ -128,7 +123,7 @@ export function stepShowcase(field: PaddlewickField, frame: number): void {
     ball.trail.push([ball.x, ball.y]);
     if (ball.trail.length > 30) ball.trail.shift();
   });
-  field.paddleX = 150 + 100 * Math.sin(field.clock * 0.9);
+  field.paddle.x = 150 + 100 * Math.sin(field.clock * 0.9);
   for (const flash of field.flashes) flash.age = (flash.age + 1 / 60) % 0.4;
 }
 

@@ -1,6 +1,7 @@
 import { AppColors } from '../../../theme/app_colors';
 import { PaddlewickLive } from '../domain/paddlewick_live';
-import { Ball, type PaddlewickField } from '../domain/paddlewick_field';
+import { type PaddlewickField } from '../domain/paddlewick_field';
+import { Ball } from '../domain/paddlewick_ball';
 import { Nail } from '../domain/paddlewick_power';
 import { StuckSword, SunkBall } from '../domain/paddlewick_brick';
 import { PaddlewickScene, PartnerOverlay } from '../presentation/field/paddlewick_scene';
@@ -48,11 +49,11 @@ const wallScene = (bricks: PaddlewickScene['bricks']) => () =>
 export function brickLooks(): Look[] {
   const turning = showcaseField(3);
   turning.turn(1);
-  turning.turnTime = 0.15;
+  turning.wall.turnTime = 0.15;
   const dressed = showcaseField(8);
   dressWall(dressed);
   const moving = showcaseField(9);
-  moving.bricks.slice(0, 20).forEach((brick) => (brick.motion = SHOWCASE_MOTION));
+  moving.wall.bricks.slice(0, 20).forEach((brick) => (brick.motion = SHOWCASE_MOTION));
   const rows = { x: 0, y: 30, width: 300, height: 160 };
   return [
     ...[0, 1, 2, 3].map((pose) => ({ name: `Pose ${pose}`, scene: wallScene(posedWall(pose)), view: rows })),
@@ -122,30 +123,30 @@ export function paddleLooks(): Look[] {
     ['Magnet', (field) => hold(field, 'magnet')],
     ['Cannon', (field) => hold(field, 'cannon', 3)],
     ['Sword', (field) => hold(field, 'sword')],
-    ['Slash', (field) => (hold(field, 'sword').slashTime = 0.1)],
+    ['Slash', (field) => (hold(field, 'sword').paddle.slashTime = 0.1)],
     ['Turbo idle', (field) => hold(field, 'turbo')],
     [
       'Turbo',
       (field) => {
         // first moved left: the right end's thruster, burning while steered left again
-        hold(field, 'turbo').turboSide = -1;
-        field.steer = -1;
+        hold(field, 'turbo').paddle.turboSide = -1;
+        field.paddle.steer = -1;
       },
     ],
-    ['Turbo ×2', (field) => (hold(field, 'turbo', 2).steer = -1)],
+    ['Turbo ×2', (field) => (hold(field, 'turbo', 2).paddle.steer = -1)],
     ['Nails', (field) => hold(field, 'dodgeball')],
-    ['Flick', (field) => (field.flickTime = 0.1)],
+    ['Flick', (field) => (field.paddle.flickTime = 0.1)],
     [
       'Power flick',
       (field) => {
-        field.flickTime = 0.1;
-        field.powerFlick = true;
+        field.paddle.flickTime = 0.1;
+        field.paddle.powerFlick = true;
       },
     ],
-    ['Smash', (field) => (hold(field, 'bigHit').smashTime = 0.2)],
-    ['Jump', (field) => (field.jumpTime = 0.2)],
-    ['Wind-up', (field) => (field.windUp = 0.3)],
-    ['Charged', (field) => (field.windUp = 0.6)],
+    ['Smash', (field) => (hold(field, 'bigHit').paddle.smashTime = 0.2)],
+    ['Jump', (field) => (field.paddle.jumpTime = 0.2)],
+    ['Wind-up', (field) => (field.paddle.windUp = 0.3)],
+    ['Charged', (field) => (field.paddle.windUp = 0.6)],
     ['Out', (field) => field.stop()],
   ];
   return looks.map(([name, setUp]) => {
@@ -168,7 +169,7 @@ export function shipLooks(): Look[] {
     field.balls = [ball];
     field.ship = ball;
     field.shipBounces = bounces;
-    field.thrustTime = bounces === 0 ? 0.2 : 0;
+    field.paddle.thrustTime = bounces === 0 ? 0.2 : 0;
     return {
       name: `Ship, ${10 - bounces} bounces`,
       scene: sceneOf(field),
@@ -214,7 +215,7 @@ export function partnerLooks(): Look[] {
   const field = () => {
     const one = showcaseField(21);
     one.awaitingServe = false;
-    one.paddleX = 100;
+    one.paddle.x = 100;
     return one;
   };
   const live = PaddlewickLive.fromMap({
@@ -255,8 +256,8 @@ export function overlayLooks(): Look[] {
     const field = showcaseField(31);
     field.awaitingServe = true;
     field.balls = [flyingBall(90, 220), flyingBall(210, 150)];
-    field.lit = false;
-    field.darkTime = darkTime;
+    field.wall.lit = false;
+    field.wall.darkTime = darkTime;
     field.drops = [busyField().drops[0], busyField().drops[3]];
     if (darkTime > 61) hold(field, 'fire');
     return field;
@@ -279,8 +280,8 @@ export function effectLooks(): Look[] {
   const stuck = showcaseField(41);
   stuck.awaitingServe = false;
   const sand = gridBrick(900, 'sand', 4, 9);
-  const target = stuck.bricks.find((brick) => brick.hp > 0)!;
-  stuck.bricks.push(sand);
+  const target = stuck.wall.bricks.find((brick) => brick.hp > 0)!;
+  stuck.wall.bricks.push(sand);
   stuck.stuckSwords = [new StuckSword(target.id, 13, 10, 0.4)];
   stuck.sunkBalls = [new SunkBall(sand.id, new Ball(0, 0, 0, 1))];
   hold(stuck, 'rewind');
@@ -293,11 +294,11 @@ export function effectLooks(): Look[] {
     [150, 320],
   ];
   stuck.zapAge = 0.2;
-  stuck.partnerNails = [
+  stuck.nails.partner = [
     new Nail(200, false, 'standing', 9, 1, 1),
     new Nail(60, false, 'bent', 10, 0, 1, 0.1),
   ];
-  stuck.nails = [
+  stuck.nails.own = [
     new Nail(100, false, 'cleared', 11, 0, 1, 0.2),
     new Nail(250, false, 'driven', 12, 2, 1, 0.1),
   ];

@@ -3,6 +3,7 @@ import { clamp } from '../../../foundation/utils/numbers';
 import { DrawStroke } from './draw_stroke';
 import { DrawingBoardData } from './drawing_board_data';
 import { DRAWING_BOARD_COLOR, DRAWING_DEFAULT_INK, DRAWING_DEFAULT_WIDTH } from './drawing_palette';
+import { Listeners } from '../../../foundation/utils/listeners';
 
 /** A stroke never holds more points than this, which bounds one database write. */
 export const MAX_STROKE_POINTS = 300;
@@ -72,7 +73,7 @@ export class DrawingBoardState {
   #owner: DrawingBoardOwner = { data: DrawingBoardData.empty, cardId: undefined };
   #ownerSeen = false;
   #snapshot: DrawingBoardSnapshot = INITIAL;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
   #timer: ReturnType<typeof setInterval> | undefined;
   #dirty = false;
   #counter = 0; // lowest sequence this board may hand out next
@@ -82,8 +83,7 @@ export class DrawingBoardState {
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   };
 
   readonly getSnapshot = (): DrawingBoardSnapshot => this.#snapshot;
@@ -227,6 +227,6 @@ export class DrawingBoardState {
 
   #update(changes: Partial<DrawingBoardSnapshot>): void {
     this.#snapshot = Object.freeze({ ...this.#snapshot, ...changes });
-    for (const listener of this.#listeners) listener();
+    this.#listeners.notify();
   }
 }

@@ -1,6 +1,6 @@
 import { debugLog, describeError } from '../../../foundation/utils/debug_log';
 import { platform } from '../../../platform/platform';
-import { ObservableValue } from '../../../tessel_update/observable_value';
+import { ObservableValue } from '../../../foundation/utils/observable_value';
 
 /** A change of a library's list: the list in, a new one out. */
 export type LibraryChange<T> = (list: readonly T[]) => readonly T[];

@@ -1,15 +1,16 @@
 // The page on which a player keeps their own items of one kind (maps, levels) and the host picks from them
 // and from what the other seats of the room offer: what every such page does apart from its item kind.
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Room } from '../../../core/models/room';
 import { roomRepositoryProvider } from '../../../core/providers/app_providers';
 import { uidProvider } from '../../../core/providers/auth_providers';
 import { argbToCss, type Argb } from '../../../foundation/utils/colors';
-import type { ObservableValue } from '../../../tessel_update/observable_value';
+import type { ObservableValue } from '../../../foundation/utils/observable_value';
 import { CheckIcon } from '../../../tessel_ui/icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { TesselPageBar } from '../../../tessel_ui/tessel_list_page';
+import { useShown } from '../../../tessel_ui/use_shown';
 
 /** How long a library page's short messages stay. */
 const MESSAGE_MS = 4000;
@@ -36,14 +37,10 @@ export function useDeviceLibraryPage<T>(
   const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set(initiallyOpen));
   const [room, setRoom] = useState(initialRoom);
   // what the page's actions still finish after it has closed must not show or set anything
-  const shown = useRef(true);
+  const shown = useShown();
 
   useEffect(() => {
-    shown.current = true;
     void library.load();
-    return () => {
-      shown.current = false;
-    };
   }, [library]);
   const code = initialRoom?.code;
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { ObservableValue } from '../../../tessel_update/observable_value';
+import { ObservableValue } from '../../../foundation/utils/observable_value';
 
 const DEFAULT_LIMIT = 60;
 

@@ -8,6 +8,7 @@ import { useCloseRoute } from '../../../tessel_ui/navigator_hooks';
 import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';
 import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
+import { useShown } from '../../../tessel_ui/use_shown';
 import './share_import_dialog.css';
 
 const PasteIcon = tesselIcon('Paste', contentPasteSymbol);
@@ -62,14 +63,10 @@ export function ShareImportDialog<T>({
   const close = useCloseRoute<T>();
   const [text, setText] = useState(initial);
   const [importing, setImporting] = useState(false);
-  const shown = useRef(true);
+  const shown = useShown();
   const opened = useRef(onText); // the text a link brings is looked at as the dialog opens
   useEffect(() => {
-    shown.current = true;
     opened.current?.(initial);
-    return () => {
-      shown.current = false;
-    };
   }, [initial]);
 
   const change = (next: string) => {

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { QrCodeView } from '../../../core/widgets/qr_code_view';
 import { argbToCss } from '../../../foundation/utils/colors';
 import { platform } from '../../../platform/platform';
@@ -8,6 +7,7 @@ import { useCloseRoute, useTesselNavigator } from '../../../tessel_ui/navigator_
 import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';
 import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
+import { useShown } from '../../../tessel_ui/use_shown';
 import './share_link_dialog.css';
 
 const QR_SIZE = 220;
@@ -28,13 +28,7 @@ export function ShareLinkDialog({ title, link, note, qrLabel }: ShareLinkDialogP
   useAppColors();
   const close = useCloseRoute<void>();
   const navigator = useTesselNavigator();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   const copy = async () => {
     await platform().clipboard.writeText(link);
     if (shown.current) navigator.snackBars.show({ message: 'Link copied', durationMs: COPIED_MS });

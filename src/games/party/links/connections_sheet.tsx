@@ -36,6 +36,7 @@ export async function showConnectionsSheet(
   linked: LinkedGame,
 ): Promise<void> {
   await showTesselSheet(navigator, () => <ConnectionsSheet code={code} linked={linked} />, {
+    label: 'Connections',
     backgroundColor: 0x00000000,
     isScrollControlled: true,
     useSafeArea: true,

@@ -33,26 +33,26 @@ import { usePartyRoom } from '../use_party_room';
 import { TALLY_COLOR } from './tally_game';
 import { TALLY_RULES, TEAM_COLORS, TEAM_NAMES, TallyPlayScreen } from './tally_play_screen';
 import { editTallyPrompt, TALLY_BUILT_IN_PROMPTS, TallyPrompt, tallyPrompts } from './tally_prompts';
+import { Listeners } from '../../../foundation/utils/listeners';
 
 export const SHOWCASE_ROOM = 'PLAY';
 
 /** What the page last saw the frames do, for the person trying it and for the browser tests. */
 export class ShowcaseEvents {
   #last = '—';
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   get last(): string {
     return this.#last;
   }
 
   readonly subscribe = (listener: () => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   };
 
   record(event: string): void {
     this.#last = event;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 }
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useShown } from '../../../tessel_ui/use_shown';
 
 const FEEDBACK_MS = 1600;
 
@@ -38,22 +39,19 @@ export function useWordDraft() {
   const feedbackTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [swapping, setSwapping] = useState(false);
   const [swapFirst, setSwapFirst] = useState<number>();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(feedbackTimer.current);
-    };
-  }, []);
+  const mounted = useShown();
+  useEffect(() => () => clearTimeout(feedbackTimer.current), []);
 
-  const say = useCallback((text: string, good = false) => {
-    clearTimeout(feedbackTimer.current);
-    setFeedback({ text, good });
-    feedbackTimer.current = setTimeout(() => {
-      if (mounted.current) setFeedback(undefined);
-    }, FEEDBACK_MS);
-  }, []);
+  const say = useCallback(
+    (text: string, good = false) => {
+      clearTimeout(feedbackTimer.current);
+      setFeedback({ text, good });
+      feedbackTimer.current = setTimeout(() => {
+        if (mounted.current) setFeedback(undefined);
+      }, FEEDBACK_MS);
+    },
+    [mounted],
+  );
 
   return {
     now,

@@ -1,5 +1,5 @@
 import { fieldOf, isPlainMap, type JsonMap } from '../../../core/models/stored_values';
-import type { ObservableValue } from '../../../tessel_update/observable_value';
+import type { ObservableValue } from '../../../foundation/utils/observable_value';
 import { GameDeviceLibrary, newLibraryId, oneInstance } from '../../party/library/device_library';
 import { SmooshBlueprint } from '../domain/smoosh_blueprint';
 

@@ -15,7 +15,7 @@ import { SmooshMapLibrary } from '../data/smoosh_map_library';
 import { SmooshEntry } from '../smoosh_entry';
 import { SmooshMapEditor } from '../presentation/editor/smoosh_map_editor';
 import { SmooshNewMapDialog } from '../presentation/editor/smoosh_new_map_dialog';
-import '../../../tessel_ui/showcase/showcase.css';
+import '../../../core/widgets/showcase/showcase.css';
 
 // The map editor on the test page, until the maps screen opens it in the app: a new map from the new map
 // dialog, and each saved map of the device's library to edit again. Try it plays on this page's own

@@ -3,6 +3,7 @@ import { SettingTile } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
 import { MoonIcon } from '../../../tessel_ui/icons';
 import { BotIcon } from '../../../tessel_ui/game_icons';
+import { computersValue } from '../../../core/widgets/computers_tile';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { WispwoodSize } from '../domain/wispwood_world';
 import type { WispwoodSettings } from '../models/wispwood_settings';
@@ -68,7 +69,7 @@ export function WispwoodSettingsEditor({ settings, onChange }: WispwoodSettingsE
           <SettingTile
             key="computers"
             icon={BotIcon}
-            value={settings.computers === 0 ? 'None' : String(settings.computers)}
+            value={computersValue(settings.computers)}
             label="Computers"
             tooltip={texts.computers}
             accent={accent}

@@ -1,7 +1,8 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { LobbyContext } from '../../../../core/games/lobby_context';
 import { useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
+import { useShown } from '../../../../tessel_ui/use_shown';
 import { usePartyKeptText } from '../../../party/use_party_kept_text';
 import { JarfulCodec } from '../../data/jarful_codec';
 import { roomActionsProvider } from '../providers/room_providers';
@@ -32,13 +33,7 @@ export function usePhrasePanel(lobby: LobbyContext) {
   const [submitting, setSubmitting] = useState(false);
   const [seeded, setSeeded] = useState(false);
   const field = useRef<HTMLInputElement>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   const actions = () => store.get(roomActionsProvider(lobby.room.code));
   const own = uid === undefined ? [] : room.cardsFrom(uid).map((card) => card.text);
 

@@ -8,8 +8,8 @@ import {
 } from '../../../../../test_support/recording_canvas';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../../showcase/kartwind_scene_fixture';
 import { auraOf, aura, draftRing, hookCable, mineOf, reloadDial, yanked } from './kartwind_cues';
-import { KartwindPainter } from '../road/kartwind_painter';
-import type { VeerDrawnCarFields, VeerSceneFields } from '../road/kartwind_scene';
+import { KartwindPainter } from '../race/kartwind_painter';
+import type { VeerDrawnCarFields, VeerSceneFields } from '../drawing/kartwind_scene';
 
 ensurePath2D();
 

@@ -3,9 +3,12 @@ import { clamp } from '../../../../foundation/utils/numbers';
 import { LocalRandom } from '../../../party/party_local_random';
 import { forgetWithKeptPictures, KeptPictures, withinPictureCap } from '../../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
-import { blurFilter, css, NEAR, V, type KartwindCamera } from '../road/kartwind_camera';
+import { NEAR, type KartwindCamera } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
+import { blurFilter } from '../drawing/kartwind_glows';
 import { VeerLook } from './kartwind_look';
-import type { VeerDrawnCar, VeerScene } from '../road/kartwind_scene';
+import type { VeerDrawnCar, VeerScene } from '../drawing/kartwind_scene';
 
 // What happens to the own kart, told without words: a glow round it when it surges or its meter fills or
 // runs dry, a dial beside it while the plain shot reloads or a shot is refused, a ring on the road while

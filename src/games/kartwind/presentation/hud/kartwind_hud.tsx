@@ -3,10 +3,10 @@ import { argbToCss, mixColor, withAlpha, type Argb } from '../../../../foundatio
 import { clamp } from '../../../../foundation/utils/numbers';
 import { FlagIcon } from '../../../../tessel_ui/game_icons';
 import { PainterCanvas, type Size } from '../../../../tessel_ui/painter_canvas';
-import { VeerKart } from '../../domain/kartwind_karts';
+import { VeerKart } from '../../models/kartwind_karts';
 import type { VeerRacer } from '../../domain/kartwind_physics';
-import type { VeerPickupKind } from '../../domain/kartwind_pickup_kind';
-import { KartwindGame } from '../../models/kartwind_game';
+import type { VeerPickupKind } from '../../models/kartwind_pickup_kind';
+import { KartwindGame } from '../../domain/kartwind_game';
 import { FavoriteIcon, KeyboardDoubleArrowUpIcon, RocketLaunchIcon } from './kartwind_icons';
 import { VeerLook } from './kartwind_look';
 import './kartwind_hud.css';

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ensurePath2D, recordingCanvas } from '../../../../../test_support/recording_canvas';
-import { VEER_SHOT_KINDS } from '../../domain/kartwind_shot';
-import { VEER_PICKUP_KINDS } from '../../domain/kartwind_pickup_kind';
+import { VEER_SHOT_KINDS } from '../../models/kartwind_shot_kind';
+import { VEER_PICKUP_KINDS } from '../../models/kartwind_pickup_kind';
 import { sizeStep, VeerItemGlyph, VeerLook } from './kartwind_look';
 
 beforeAll(ensurePath2D);

@@ -17,19 +17,14 @@ import {
 } from '../../../../foundation/utils/colors';
 import { materialSymbol, paintSymbol, type MaterialSymbol } from '../../../../tessel_ui/material_symbol';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
-import type { VeerShotKind } from '../../domain/kartwind_shot';
-import type { VeerPickupKind } from '../../domain/kartwind_pickup_kind';
+import type { Point } from '../drawing/kartwind_point';
+import type { VeerShotKind } from '../../models/kartwind_shot_kind';
+import type { VeerPickupKind } from '../../models/kartwind_pickup_kind';
 
 // One colour for every shot and pickup kind and one symbol for every pickup kind, so the race view, the
 // item readouts, the settings and the rules pages draw them alike.
 
 type Ctx = CanvasRenderingContext2D;
-
-/** A screen point. */
-export interface VeerPoint {
-  readonly x: number;
-  readonly y: number;
-}
 
 const PICKUP_COLORS: Readonly<Record<VeerPickupKind, Argb>> = {
   energy: 0xfffde047,
@@ -102,7 +97,7 @@ function stroked(ctx: Ctx, color: Argb, width: number): void {
   ctx.lineJoin = 'round';
 }
 
-function coil(ctx: Ctx, center: VeerPoint, color: Argb, size: number): void {
+function coil(ctx: Ctx, center: Point, color: Argb, size: number): void {
   const height = 0.72 * size;
   const top = center.y - height / 2;
   stroked(ctx, color, Math.max(1.2, 0.14 * size));
@@ -123,7 +118,7 @@ function coil(ctx: Ctx, center: VeerPoint, color: Argb, size: number): void {
   ctx.stroke();
 }
 
-function rock(ctx: Ctx, center: VeerPoint, color: Argb, size: number): void {
+function rock(ctx: Ctx, center: Point, color: Argb, size: number): void {
   const at = (across: number, down: number): [number, number] => [
     center.x + across * size,
     center.y + down * size,
@@ -168,7 +163,7 @@ function rock(ctx: Ctx, center: VeerPoint, color: Argb, size: number): void {
   ctx.stroke();
 }
 
-function claw(ctx: Ctx, center: VeerPoint, color: Argb, size: number): void {
+function claw(ctx: Ctx, center: Point, color: Argb, size: number): void {
   const at = (across: number, down: number): [number, number] => [
     center.x + across * size,
     center.y + down * size,
@@ -193,7 +188,7 @@ function claw(ctx: Ctx, center: VeerPoint, color: Argb, size: number): void {
   ctx.fill();
 }
 
-function spiral(ctx: Ctx, center: VeerPoint, color: Argb, size: number): void {
+function spiral(ctx: Ctx, center: Point, color: Argb, size: number): void {
   stroked(ctx, color, Math.max(1.2, 0.1 * size));
   ctx.beginPath();
   for (let i = 0; i <= 60; i++) {
@@ -207,7 +202,7 @@ function spiral(ctx: Ctx, center: VeerPoint, color: Argb, size: number): void {
   ctx.stroke();
 }
 
-function bomb(ctx: Ctx, center: VeerPoint, color: Argb, size: number): void {
+function bomb(ctx: Ctx, center: Point, color: Argb, size: number): void {
   const at = (across: number, down: number): [number, number] => [
     center.x + across * size,
     center.y + down * size,
@@ -240,7 +235,7 @@ function bomb(ctx: Ctx, center: VeerPoint, color: Argb, size: number): void {
   ctx.stroke();
 }
 
-function ghost(ctx: Ctx, center: VeerPoint, color: Argb, size: number): void {
+function ghost(ctx: Ctx, center: Point, color: Argb, size: number): void {
   const at = (across: number, down: number): [number, number] => [
     center.x + across * size,
     center.y + down * size,
@@ -262,7 +257,7 @@ function ghost(ctx: Ctx, center: VeerPoint, color: Argb, size: number): void {
   }
 }
 
-function wings(ctx: Ctx, center: VeerPoint, color: Argb, size: number): void {
+function wings(ctx: Ctx, center: Point, color: Argb, size: number): void {
   const at = (across: number, down: number): [number, number] => [
     center.x + across * size,
     center.y + down * size,
@@ -289,7 +284,7 @@ function wings(ctx: Ctx, center: VeerPoint, color: Argb, size: number): void {
 }
 
 /** The thrusters' rocket: in one colour, or with none in its own colours at `alpha`. */
-function rocket(ctx: Ctx, center: VeerPoint, color: Argb | undefined, size: number, alpha = 1): void {
+function rocket(ctx: Ctx, center: Point, color: Argb | undefined, size: number, alpha = 1): void {
   const paint = (own: Argb) => css(color ?? withAlpha(own, alpha));
   ctx.save();
   ctx.translate(center.x, center.y);
@@ -343,7 +338,7 @@ function rocket(ctx: Ctx, center: VeerPoint, color: Argb | undefined, size: numb
 }
 
 const SHAPES: Readonly<
-  Partial<Record<VeerPickupKind, (ctx: Ctx, center: VeerPoint, color: Argb, size: number) => void>>
+  Partial<Record<VeerPickupKind, (ctx: Ctx, center: Point, color: Argb, size: number) => void>>
 > = {
   spring: coil,
   hook: claw,
@@ -370,7 +365,7 @@ export const VeerLook = Object.freeze({
   halo: (color: Argb): boolean => luminance(color) < 0.12,
 
   /** The symbol of a pickup kind, `size` across, centred on `center`, with its shadow or halo. */
-  paintSymbol(ctx: Ctx, kind: VeerPickupKind, center: VeerPoint, color: Argb, size: number): void {
+  paintSymbol(ctx: Ctx, kind: VeerPickupKind, center: Point, color: Argb, size: number): void {
     const alpha = alphaOf(color) / 255;
     const shadow = withAlpha(BLACK, 0.45 * alpha);
     const below = { x: center.x, y: center.y + 0.05 * size };
@@ -398,7 +393,7 @@ export const VeerLook = Object.freeze({
 });
 
 /** The symbol alone, in one colour. */
-function bareSymbol(ctx: Ctx, kind: VeerPickupKind, center: VeerPoint, color: Argb, size: number): void {
+function bareSymbol(ctx: Ctx, kind: VeerPickupKind, center: Point, color: Argb, size: number): void {
   const icon = ICONS[kind];
   ctx.save();
   if (icon !== undefined) paintSymbol(ctx, icon, center.x, center.y, size, css(color));

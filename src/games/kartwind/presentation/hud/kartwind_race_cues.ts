@@ -5,7 +5,7 @@ import type { VeerEvent } from '../../domain/kartwind_events';
 import type { VeerRacer } from '../../domain/kartwind_physics';
 import type { VeerHitKind } from '../../domain/kartwind_shot';
 import { FLASH_WHITE, VeerReaction } from './kartwind_reactions';
-import { VeerSplash, type VeerOffset } from '../road/kartwind_scene';
+import { VeerSplash, type VeerOffset } from '../drawing/kartwind_scene';
 
 const SHAKE_SECONDS = 0.35;
 const CUE_SECONDS = 0.6;

@@ -6,8 +6,8 @@ import {
   type CanvasCall,
 } from '../../../../../test_support/recording_canvas';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../../showcase/kartwind_scene_fixture';
-import { KartwindPainter } from '../road/kartwind_painter';
-import { VEER_SPLASHES, VeerSplash, type VeerSceneFields } from '../road/kartwind_scene';
+import { KartwindPainter } from '../race/kartwind_painter';
+import { VEER_SPLASHES, VeerSplash, type VeerSceneFields } from '../drawing/kartwind_scene';
 import { splashed, splashFade, splashPop } from './kartwind_splashes';
 
 ensurePath2D();

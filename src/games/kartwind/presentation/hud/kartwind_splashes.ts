@@ -3,9 +3,12 @@ import { clamp } from '../../../../foundation/utils/numbers';
 import { LocalRandom } from '../../../party/party_local_random';
 import { closePicture, forgetWithKeptPictures, withinPictureCap } from '../../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
-import { blurFilter, css, NEAR, V, type KartwindCamera } from '../road/kartwind_camera';
+import { NEAR, type KartwindCamera } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
+import { blurFilter } from '../drawing/kartwind_glows';
 import { mineOf } from './kartwind_cues';
-import { VeerSplash } from '../road/kartwind_scene';
+import { VeerSplash } from '../drawing/kartwind_scene';
 
 // A hit or a crash of the own kart splashes the screen near it for a moment: water or paint, a fireball,
 // cracked glass with rock chips, oil running down, a bomb's flash and soot, a crash star or a cyclone.

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { recordingCanvas, type CanvasCall } from '../../../../../test_support/recording_canvas';
-import type { VeerShotKind } from '../../domain/kartwind_shot';
+import type { VeerShotKind } from '../../models/kartwind_shot_kind';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../../showcase/kartwind_scene_fixture';
 import { heldOver, heldUnder } from './kartwind_held';
 import { boulderShadow, heldSide } from './kartwind_held_side';
 import { coilShade, coilWidth } from './kartwind_held_tail';
-import { KartwindPainter } from '../road/kartwind_painter';
-import type { VeerDrawnCarFields } from '../road/kartwind_scene';
+import { KartwindPainter } from '../race/kartwind_painter';
+import type { VeerDrawnCarFields } from '../drawing/kartwind_scene';
 
 const road = veerTestRoad();
 const SIZE = { width: 400, height: 800 };

@@ -1,6 +1,6 @@
-import type { VeerShotKind } from '../../domain/kartwind_shot';
-import type { KartwindCamera } from '../road/kartwind_camera';
-import type { VeerDrawnCar } from '../road/kartwind_scene';
+import type { VeerShotKind } from '../../models/kartwind_shot_kind';
+import type { KartwindCamera } from '../drawing/kartwind_camera';
+import type { VeerDrawnCar } from '../drawing/kartwind_scene';
 import type { Ctx } from './kartwind_held_drawing';
 import { heldFlames, heldGlow } from './kartwind_held_fire';
 import { heldBomb, heldBoulder } from './kartwind_held_side';

@@ -1,5 +1,7 @@
 import { withAlpha, type Argb } from '../../../../foundation/utils/colors';
-import { css, KartwindCamera, NEAR, type V } from '../road/kartwind_camera';
+import { KartwindCamera, NEAR } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import type { V } from '../drawing/kartwind_space';
 
 // What the pictures of held items and powers share: screen points of kart points, fogged paints and soft ovals.
 

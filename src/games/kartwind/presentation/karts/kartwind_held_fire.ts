@@ -1,6 +1,6 @@
 import { withAlpha } from '../../../../foundation/utils/colors';
-import { KartwindCamera } from '../road/kartwind_camera';
-import type { VeerDrawnCar } from '../road/kartwind_scene';
+import { KartwindCamera } from '../drawing/kartwind_camera';
+import type { VeerDrawnCar } from '../drawing/kartwind_scene';
 import { kartPoints } from './kartwind_kart';
 import { phase } from './kartwind_kart_frame';
 import {

@@ -1,6 +1,7 @@
 import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
-import { css, KartwindCamera, NEAR } from '../road/kartwind_camera';
-import type { VeerDrawnCar } from '../road/kartwind_scene';
+import { KartwindCamera, NEAR } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import type { VeerDrawnCar } from '../drawing/kartwind_scene';
 import { kartDirection, kartPoints } from './kartwind_kart';
 import { phase } from './kartwind_kart_frame';
 import { BLACK, frac, lerp, oval, paint, seen, TAU, WHITE, type Ctx } from './kartwind_held_drawing';

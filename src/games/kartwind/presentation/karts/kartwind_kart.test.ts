@@ -5,16 +5,16 @@ import {
   type CanvasCall,
   type RecordingCanvas,
 } from '../../../../../test_support/recording_canvas';
-import { VEER_KARTS } from '../../domain/kartwind_karts';
+import { VEER_KARTS } from '../../models/kartwind_karts';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../../showcase/kartwind_scene_fixture';
-import { V } from '../road/kartwind_camera';
+import { V } from '../drawing/kartwind_space';
 import { drawKart } from './kartwind_kart';
 import { KartBuild } from './kartwind_kart_builds';
 import { keptMotion, phase, type KartMotion } from './kartwind_kart_frame';
 import { inkBox, keepKartPicturesUpTo } from './kartwind_kart_kept';
 import { heldLevel } from './kartwind_kart_steps';
-import { KartwindPainter } from '../road/kartwind_painter';
-import type { VeerDrawnCarFields } from '../road/kartwind_scene';
+import { KartwindPainter } from '../race/kartwind_painter';
+import type { VeerDrawnCarFields } from '../drawing/kartwind_scene';
 
 // the pickup spheres' symbols are paths
 ensurePath2D();

@@ -1,9 +1,10 @@
-import { withAlpha } from '../../../../foundation/utils/colors';
-import { mixColor } from '../../../../foundation/utils/colors';
+import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { LocalRandom } from '../../../party/party_local_random';
-import { textHash } from '../../domain/kartwind_scenery';
-import { css, NEAR, V, type KartwindCamera } from '../road/kartwind_camera';
-import type { VeerDrawnCar } from '../road/kartwind_scene';
+import { textHash } from '../../models/kartwind_scenery';
+import { NEAR, type KartwindCamera } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
+import type { VeerDrawnCar } from '../drawing/kartwind_scene';
 import { KartFrame, KartPose, phase, WHITE, type Ctx } from './kartwind_kart_frame';
 import { paintKept } from './kartwind_kart_kept';
 import { drawKartPose } from './kartwind_kart_pose';

@@ -1,5 +1,7 @@
 import { withAlpha, type Argb } from '../../../../foundation/utils/colors';
-import { css, NEAR, type V } from '../road/kartwind_camera';
+import { NEAR } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { mean, type V } from '../drawing/kartwind_space';
 import {
   cross,
   fogged,
@@ -11,7 +13,6 @@ import {
   TAU,
   WHITE,
 } from './kartwind_kart_frame';
-import { mean } from '../road/kartwind_camera';
 
 // The aqua: a swept water drop with a canopy and its own tail lights, on wheels without pods or floor pan.
 

@@ -1,4 +1,4 @@
-import type { VeerKart } from '../../domain/kartwind_karts';
+import type { VeerKart } from '../../models/kartwind_karts';
 
 export type Running = 'wheels' | 'tube' | 'tracks';
 

@@ -1,5 +1,6 @@
 import type { Argb } from '../../../../foundation/utils/colors';
-import { css, NEAR } from '../road/kartwind_camera';
+import { NEAR } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
 import { type KartModel, type KartPieces, type KartPose, placedBox } from './kartwind_kart_frame';
 import { bodyBox, coneNose } from './kartwind_kart_gear';
 

@@ -1,5 +1,6 @@
 import { mixColor, withAlpha, type Argb } from '../../../../foundation/utils/colors';
-import { css, type V } from '../road/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import type { V } from '../drawing/kartwind_space';
 import { BLACK, fogged, TAU, WHITE, type KartPose } from './kartwind_kart_frame';
 
 // The driver's helmet with its stripe and visor, and the whip antenna every near kart carries.

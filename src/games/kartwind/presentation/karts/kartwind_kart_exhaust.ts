@@ -1,8 +1,7 @@
 import { mixColor, withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { mod } from '../../../../foundation/utils/numbers';
-import { V } from '../road/kartwind_camera';
+import { mean, V } from '../drawing/kartwind_space';
 import { fogged, shade, WHITE, type KartPose, type Roles } from './kartwind_kart_frame';
-import { mean } from '../road/kartwind_camera';
 
 // The back of every kart: rear lights and pipes, the boost flames and a wreck's smoke.
 

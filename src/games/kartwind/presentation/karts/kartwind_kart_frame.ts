@@ -1,18 +1,11 @@
 import { mixColor, withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { mod } from '../../../../foundation/utils/numbers';
-import { textHash } from '../../domain/kartwind_scenery';
-import {
-  Box,
-  css,
-  glowReach,
-  KartwindCamera,
-  mean,
-  NEAR,
-  trace,
-  V,
-  type ScreenPolygon,
-} from '../road/kartwind_camera';
-import type { VeerDrawnCar } from '../road/kartwind_scene';
+import { textHash } from '../../models/kartwind_scenery';
+import { KartwindCamera, NEAR } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { Box, mean, trace, V, type ScreenPolygon } from '../drawing/kartwind_space';
+import { glowReach } from '../drawing/kartwind_glows';
+import type { VeerDrawnCar } from '../drawing/kartwind_scene';
 import { KartBuild } from './kartwind_kart_builds';
 
 // A kart drawn each frame from small solids in its own frame (x right, y up, z forward, before the

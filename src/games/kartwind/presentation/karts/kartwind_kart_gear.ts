@@ -1,5 +1,5 @@
 import { mixColor, type Argb } from '../../../../foundation/utils/colors';
-import { mean, V } from '../road/kartwind_camera';
+import { mean, V } from '../drawing/kartwind_space';
 import { shade, TAU, WHITE, type AddPart, type KartPose, type Roles } from './kartwind_kart_frame';
 
 // The running gear and the body shapes that several karts share: wheels, tracks, cone sections, the box

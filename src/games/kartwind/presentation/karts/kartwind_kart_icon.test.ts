@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { argbToCss, mixColor } from '../../../../foundation/utils/colors';
 import { recordingCanvas, type CanvasCall } from '../../../../../test_support/recording_canvas';
-import { VEER_KARTS } from '../../domain/kartwind_karts';
+import { VEER_KARTS } from '../../models/kartwind_karts';
 import { kartIconRepaints, paintKartIcon, type KartIconInputs } from './kartwind_kart_icon';
 
 const PAINT = 0xffef4444;

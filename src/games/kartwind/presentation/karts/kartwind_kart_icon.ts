@@ -1,6 +1,6 @@
 import { argbToCss, mixColor, withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
-import type { VeerKart } from '../../domain/kartwind_karts';
+import type { VeerKart } from '../../models/kartwind_karts';
 
 // The flat side view of a kart, nose to the right, from a few filled shapes: the kart button's, the kart
 // tiles' and the results list's picture. It is drawn in a box 1.8 units wide and 1 high; the shapes give x

@@ -1,7 +1,9 @@
 import { withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { mod } from '../../../../foundation/utils/numbers';
 import { LocalRandom } from '../../../party/party_local_random';
-import { css, NEAR, V } from '../road/kartwind_camera';
+import { NEAR } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
 import {
   type KartModel,
   type KartPieces,

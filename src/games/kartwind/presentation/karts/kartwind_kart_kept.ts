@@ -1,6 +1,7 @@
 import { closePicture, forgetWithKeptPictures, withinPictureCap } from '../../../../tessel_ui/kept_pictures';
-import { CP, KartwindCamera, NEAR, SP, V } from '../road/kartwind_camera';
-import { VeerDrawnCar, type VeerScene } from '../road/kartwind_scene';
+import { CP, KartwindCamera, NEAR, SP } from '../drawing/kartwind_camera';
+import { V } from '../drawing/kartwind_space';
+import { VeerDrawnCar, type VeerScene } from '../drawing/kartwind_scene';
 import { helmet } from './kartwind_kart_driver';
 import { smoke } from './kartwind_kart_exhaust';
 import { KartFrame, KartPose, keptMotion, rolesOf, type Area, type Ctx } from './kartwind_kart_frame';

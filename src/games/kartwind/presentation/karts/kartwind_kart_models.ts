@@ -1,4 +1,4 @@
-import type { VeerKart } from '../../domain/kartwind_karts';
+import type { VeerKart } from '../../models/kartwind_karts';
 import { AQUA_KART } from './kartwind_kart_aqua';
 import { ARROW_KART } from './kartwind_kart_arrow';
 import { BULLET_KART } from './kartwind_kart_bullet';

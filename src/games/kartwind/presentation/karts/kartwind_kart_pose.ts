@@ -1,4 +1,4 @@
-import type { V } from '../road/kartwind_camera';
+import type { V } from '../drawing/kartwind_space';
 import { antenna, helmet } from './kartwind_kart_driver';
 import { boostFlames, rearLightsAndPipes, seenFromBehind, smoke } from './kartwind_kart_exhaust';
 import { rolesOf, SIDES, type AddPart, type KartPose } from './kartwind_kart_frame';

@@ -1,5 +1,5 @@
 import type { Argb } from '../../../../foundation/utils/colors';
-import { mean, V } from '../road/kartwind_camera';
+import { mean, V } from '../drawing/kartwind_space';
 import {
   fixedColor,
   type KartModel,

@@ -1,6 +1,5 @@
 import { mixColor, withAlpha, type Argb } from '../../../../foundation/utils/colors';
-import { Box, V } from '../road/kartwind_camera';
-import { mean } from '../road/kartwind_camera';
+import { Box, mean, V } from '../drawing/kartwind_space';
 import {
   type AddPart,
   type KartModel,

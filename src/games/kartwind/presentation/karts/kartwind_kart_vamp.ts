@@ -1,5 +1,5 @@
 import { mixColor } from '../../../../foundation/utils/colors';
-import { mean, V } from '../road/kartwind_camera';
+import { mean, V } from '../drawing/kartwind_space';
 import { cross, fixedColor, type KartModel, type KartPieces, shade, SIDES } from './kartwind_kart_frame';
 import { boxNosedBody } from './kartwind_kart_gear';
 

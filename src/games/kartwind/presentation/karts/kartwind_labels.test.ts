@@ -3,7 +3,9 @@ import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { ensurePath2D, recordingCanvas, type CanvasCall } from '../../../../../test_support/recording_canvas';
 import { VeerLook } from '../hud/kartwind_look';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../../showcase/kartwind_scene_fixture';
-import { css, SP, CP, V } from '../road/kartwind_camera';
+import { SP, CP } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
 import {
   forgetLaidOutNames,
   keptApart,
@@ -12,9 +14,11 @@ import {
   labels,
   laidOutNames,
 } from './kartwind_labels';
-import { KartwindPainter } from '../road/kartwind_painter';
-import type { VeerDrawnCarFields } from '../road/kartwind_scene';
-import { pickupFade, roadSolids, type SolidEntry } from '../road/kartwind_solids';
+import { KartwindPainter } from '../race/kartwind_painter';
+import type { VeerDrawnCarFields } from '../drawing/kartwind_scene';
+import { roadSolids } from '../road/kartwind_solids';
+import type { SolidEntry } from '../scenery/kartwind_scenery_shared';
+import { pickupFade } from '../road/kartwind_spheres';
 
 ensurePath2D();
 const road = veerTestRoad();

@@ -2,8 +2,10 @@ import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { clamp } from '../../../../foundation/utils/numbers';
 import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 import { HEADING_FONT } from '../../../../tessel_ui/tessel_fonts';
-import { css, type KartwindCamera, V } from '../road/kartwind_camera';
-import type { VeerDrawnCar } from '../road/kartwind_scene';
+import type { KartwindCamera } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
+import type { VeerDrawnCar } from '../drawing/kartwind_scene';
 
 // The name pills over the other racers' karts, fading out from 40 to 80 m, with a health bar under each;
 // of two that overlap only the nearer shows.

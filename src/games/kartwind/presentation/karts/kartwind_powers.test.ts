@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { recordingCanvas } from '../../../../../test_support/recording_canvas';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../../showcase/kartwind_scene_fixture';
 import { boltOf, bubbleRadius, thrusters } from './kartwind_powers';
-import { KartwindPainter } from '../road/kartwind_painter';
-import type { VeerDrawnCarFields } from '../road/kartwind_scene';
+import { KartwindPainter } from '../race/kartwind_painter';
+import type { VeerDrawnCarFields } from '../drawing/kartwind_scene';
 
 const road = veerTestRoad();
 const SIZE = { width: 400, height: 800 };

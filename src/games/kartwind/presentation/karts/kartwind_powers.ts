@@ -1,8 +1,10 @@
 import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { LocalRandom } from '../../../party/party_local_random';
-import { textHash } from '../../domain/kartwind_scenery';
-import { css, KartwindCamera, NEAR, V } from '../road/kartwind_camera';
-import type { VeerDrawnCar } from '../road/kartwind_scene';
+import { textHash } from '../../models/kartwind_scenery';
+import { KartwindCamera, NEAR } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
+import type { VeerDrawnCar } from '../drawing/kartwind_scene';
 import { kartPoints } from './kartwind_kart';
 import { phase } from './kartwind_kart_frame';
 import { half, lerp, paint, seen, stepped, TAU, WHITE, type Ctx, type Point } from './kartwind_held_drawing';

@@ -4,14 +4,15 @@ import { ensurePath2D, recordingCanvas, type CanvasCall } from '../../../../../t
 import { veerBurstAt } from '../../showcase/kartwind_burst_fixture';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../../showcase/kartwind_scene_fixture';
 import { BLURRED_DISC, bursts, siphons } from './kartwind_bursts';
-import { css, V } from './kartwind_camera';
-import { KartwindPainter } from './kartwind_painter';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
+import { KartwindPainter } from '../race/kartwind_painter';
 import {
   VEER_BURST_KINDS,
   VeerBurstKind,
   type VeerDrawnCarFields,
   type VeerSceneFields,
-} from './kartwind_scene';
+} from '../drawing/kartwind_scene';
 
 ensurePath2D();
 const road = veerTestRoad();

@@ -2,8 +2,10 @@ import { type Argb, mixColor, withAlpha } from '../../../../foundation/utils/col
 import { roundHalfAway } from '../../../../foundation/utils/numbers';
 import { LocalRandom } from '../../../party/party_local_random';
 import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
-import { css, type KartwindCamera, NEAR, V } from './kartwind_camera';
-import type { VeerBurst, VeerDrawnCar } from './kartwind_scene';
+import { type KartwindCamera, NEAR } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
+import type { VeerBurst, VeerDrawnCar } from '../drawing/kartwind_scene';
 
 // What flies over the solids without being sorted with them: the glowing lines between siphon-linked
 // cars and the short bursts where a kart blows up, an item breaks or a shot lands. A burst keeps nothing

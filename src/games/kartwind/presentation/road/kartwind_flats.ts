@@ -3,10 +3,12 @@ import { mod } from '../../../../foundation/utils/numbers';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../../party/party_local_random';
 import { VeerItemKind, type VeerItem } from '../../domain/kartwind_track';
-import { css, KartwindCamera, NEAR, V } from './kartwind_camera';
+import { KartwindCamera, NEAR } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
 import { draftRing } from '../hud/kartwind_cues';
 import { VeerLook } from '../hud/kartwind_look';
-import type { VeerDrawnCar } from './kartwind_scene';
+import type { VeerDrawnCar } from '../drawing/kartwind_scene';
 import { oilColors, oilLook, padColors, padLook } from '../scenery/kartwind_scenery_look';
 import { weatherFlats } from '../weather/kartwind_weather';
 

@@ -1,7 +1,7 @@
 import { withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { forgetWithKeptPictures, withinPictureCap } from '../../../../tessel_ui/kept_pictures';
-import { blurFilter } from './kartwind_camera';
-import type { Point } from '../hud/kartwind_controls';
+import { blurFilter } from '../drawing/kartwind_glows';
+import type { Point } from '../drawing/kartwind_point';
 import { line } from '../scenery/kartwind_scenery_shared';
 
 // A soft line, such as the siphon band's glow: a round-capped stroke under a blur, which Chromium pays for

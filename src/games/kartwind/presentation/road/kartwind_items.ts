@@ -1,6 +1,8 @@
 import { mixColor } from '../../../../foundation/utils/colors';
 import type { VeerItem } from '../../domain/kartwind_track';
-import { Box, css, KartwindCamera, mean, NEAR, V } from './kartwind_camera';
+import { KartwindCamera, NEAR } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { Box, mean, V } from '../drawing/kartwind_space';
 import { rampColors, rampLook } from '../scenery/kartwind_scenery_look';
 import { areaOf, keptBall } from '../scenery/kartwind_roadside_shapes';
 import { sceneryOf } from '../scenery/kartwind_scenery_shared';

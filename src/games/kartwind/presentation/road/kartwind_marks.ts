@@ -1,5 +1,7 @@
 import { withAlpha, type Argb } from '../../../../foundation/utils/colors';
-import { css, KartwindCamera, type ScreenPolygon, type V } from './kartwind_camera';
+import { KartwindCamera } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import type { ScreenPolygon, V } from '../drawing/kartwind_space';
 
 // Plain marks the road's solids share: discs, lines and runs of fogged polygons.
 

@@ -1,7 +1,8 @@
 import { withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { clamp } from '../../../../foundation/utils/numbers';
-import type { VeerScenery } from '../../domain/kartwind_scenery';
-import { css, KartwindCamera, type Across } from './kartwind_camera';
+import type { VeerScenery } from '../../models/kartwind_scenery';
+import { KartwindCamera, type Across } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
 
 // The road's bands and the layers they are laid in: one path a layer, filled once, and the fog over them.
 

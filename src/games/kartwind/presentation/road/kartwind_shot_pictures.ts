@@ -1,8 +1,11 @@
 import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { clamp } from '../../../../foundation/utils/numbers';
-import type { VeerShot, VeerShotKind } from '../../domain/kartwind_shot';
+import type { VeerShot } from '../../domain/kartwind_shot';
+import type { VeerShotKind } from '../../models/kartwind_shot_kind';
 import { discAt, line } from './kartwind_marks';
-import { css, KartwindCamera, NEAR, V } from './kartwind_camera';
+import { KartwindCamera, NEAR } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
 
 // The shots in flight: where each is along its arc, each kind's picture there, and the puck.
 

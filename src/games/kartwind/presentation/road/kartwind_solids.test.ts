@@ -6,17 +6,21 @@ import {
   RecordingOffscreenCanvas,
   type CanvasCall,
 } from '../../../../../test_support/recording_canvas';
-import { VeerShot, type VeerShotKind } from '../../domain/kartwind_shot';
-import type { VeerScenery } from '../../domain/kartwind_scenery';
+import { VeerShot } from '../../domain/kartwind_shot';
+import type { VeerShotKind } from '../../models/kartwind_shot_kind';
+import type { VeerScenery } from '../../models/kartwind_scenery';
 import { veerTestCar, veerTestRoad, veerTestScene } from '../../showcase/kartwind_scene_fixture';
 import { veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
-import { css, KartwindCamera, V } from './kartwind_camera';
-import { KartwindPainter } from './kartwind_painter';
-import type { VeerSceneFields } from './kartwind_scene';
+import { KartwindCamera } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
+import { KartwindPainter } from '../race/kartwind_painter';
+import type { VeerSceneFields } from '../drawing/kartwind_scene';
 import { ghostLayer } from './kartwind_ghosts';
 import { barrierAt, ramp } from './kartwind_items';
 import { flightOf } from './kartwind_shot_pictures';
-import { roadSolids, type SolidEntry } from './kartwind_solids';
+import { roadSolids } from './kartwind_solids';
+import type { SolidEntry } from '../scenery/kartwind_scenery_shared';
 import { glowSize, pickupFade, popOf } from './kartwind_spheres';
 import { wings } from './kartwind_wings';
 

@@ -1,23 +1,15 @@
-import { KartwindCamera, NEAR, V } from './kartwind_camera';
+import { KartwindCamera, NEAR } from '../drawing/kartwind_camera';
+import { V } from '../drawing/kartwind_space';
 import { padSolids, sceneryBarrier } from '../scenery/kartwind_scenery_look';
-import { solidAdder } from '../scenery/kartwind_scenery_shared';
+import { solidAdder, type SolidEntry } from '../scenery/kartwind_scenery_shared';
 import { pickupSphere } from './kartwind_spheres';
 import { flightOf, shotInFlight, shotPoint } from './kartwind_shot_pictures';
 import { barrierAt, boulder, cracks, sceneryRamp } from './kartwind_items';
-
-// the labels take the spheres' fade with the solids
-export { pickupFade } from './kartwind_spheres';
 
 // What stands up from the road besides the cars: barriers, boulders and ramps, the pickup spheres and the
 // shots in flight. Each makes one entry of the solids pass, ordered by the depth of its anchor.
 
 type Ctx = CanvasRenderingContext2D;
-
-/** One solid of the pass: the depth of its anchor and how to draw it. */
-export interface SolidEntry {
-  readonly depth: number;
-  readonly draw: () => void;
-}
 
 /** The damage an item takes before it is gone; any below makes it look damaged. */
 const ITEM_HEALTH = 8;

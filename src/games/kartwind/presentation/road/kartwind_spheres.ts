@@ -1,10 +1,13 @@
 import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { clamp } from '../../../../foundation/utils/numbers';
 import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
-import type { VeerPickupKind } from '../../domain/kartwind_pickup_kind';
+import type { VeerPickupKind } from '../../models/kartwind_pickup_kind';
 import type { VeerPickup } from '../../domain/kartwind_road';
-import { css, KartwindCamera, NEAR, V } from './kartwind_camera';
-import { sizeStep, VeerLook, type VeerPoint } from '../hud/kartwind_look';
+import { KartwindCamera, NEAR } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
+import { sizeStep, VeerLook } from '../hud/kartwind_look';
+import type { Point } from '../drawing/kartwind_point';
 
 // The pickup spheres: their pop-in, fade, glow and the symbol of what they hold, kept as pictures.
 
@@ -84,7 +87,7 @@ export function glowSize(radius: number): number {
 const spheres = new KeptPictures(320, false, true);
 
 /** A sphere's glass, rim, symbol and gleam of `radius` centred on `center`, at strength `fade`. */
-function sphereBody(ctx: Ctx, kind: VeerPickupKind, center: VeerPoint, radius: number, fade: number): void {
+function sphereBody(ctx: Ctx, kind: VeerPickupKind, center: Point, radius: number, fade: number): void {
   const color = VeerLook.pickupColor(kind);
   ctx.save();
   const fx = center.x - 0.25 * radius;

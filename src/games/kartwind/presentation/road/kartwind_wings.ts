@@ -1,6 +1,7 @@
 import { mixColor } from '../../../../foundation/utils/colors';
-import { KartwindCamera, type ScreenPolygon, V } from './kartwind_camera';
-import type { VeerDrawnCar } from './kartwind_scene';
+import { KartwindCamera } from '../drawing/kartwind_camera';
+import { type ScreenPolygon, V } from '../drawing/kartwind_space';
+import type { VeerDrawnCar } from '../drawing/kartwind_scene';
 import { fillFogged } from './kartwind_marks';
 import type { ScreenBox } from './kartwind_ghosts';
 

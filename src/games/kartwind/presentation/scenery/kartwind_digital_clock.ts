@@ -1,7 +1,7 @@
 // The digital scenery's neon colour of the frame, from the race clock, with its flicker and glitch.
 import type { Argb } from '../../../../foundation/utils/colors';
 import { mod } from '../../../../foundation/utils/numbers';
-import { VEER_DIGITAL_HUES, VeerDigitalHue } from '../../domain/kartwind_scenery';
+import { VEER_DIGITAL_HUES, VeerDigitalHue } from '../../models/kartwind_scenery';
 
 const GREEN = 0xff22ff6e;
 const HUE_WINDOW = 12000;

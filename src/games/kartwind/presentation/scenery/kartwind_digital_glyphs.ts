@@ -2,7 +2,7 @@
 import { type Argb, withAlpha } from '../../../../foundation/utils/colors';
 import { mod } from '../../../../foundation/utils/numbers';
 import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
-import { css } from '../road/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
 import type { Ctx } from './kartwind_scenery_shared';
 
 /**

@@ -3,7 +3,9 @@ import { type Argb, mixColor, withAlpha } from '../../../../foundation/utils/col
 import { clamp, mod } from '../../../../foundation/utils/numbers';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../../party/party_local_random';
-import { css, KartwindCamera, NEAR, V } from '../road/kartwind_camera';
+import { KartwindCamera, NEAR } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
 import { keptGround, keptShape, keptSky, stillHorizon } from './kartwind_scenery_pictures';
 import {
   BAND,

@@ -1,7 +1,9 @@
 // Glowing lines on the road, band by band or as one fogged polyline far off: the galaxy's rays and the digital neon.
 import { type Argb, mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { clamp } from '../../../../foundation/utils/numbers';
-import { css, KartwindCamera, NEAR, V } from '../road/kartwind_camera';
+import { KartwindCamera, NEAR } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
 import { AHEAD, type Ctx } from './kartwind_scenery_shared';
 
 /** How a glowing line is drawn: its widest stroke in pixels and its glow's share of its alpha. */

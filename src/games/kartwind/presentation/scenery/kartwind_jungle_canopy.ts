@@ -3,8 +3,9 @@ import { type Argb, mixColor, withAlpha } from '../../../../foundation/utils/col
 import { mod } from '../../../../foundation/utils/numbers';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../../party/party_local_random';
-import { css, type KartwindCamera } from '../road/kartwind_camera';
-import { paletteOf } from './kartwind_palette';
+import type { KartwindCamera } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { paletteOf } from '../drawing/kartwind_palette';
 import { backdrops } from './kartwind_jungle_city_ground';
 import type { Layer } from './kartwind_scenery_city';
 import { type Ctx, TAU } from './kartwind_scenery_shared';

@@ -5,11 +5,13 @@ import {
   stubBitmapSurfaces,
 } from '../../../../../test_support/recording_canvas';
 import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
-import type { VeerScenery } from '../../domain/kartwind_scenery';
+import type { VeerScenery } from '../../models/kartwind_scenery';
 import { VeerItem } from '../../domain/kartwind_track';
-import { css, KartwindCamera, V } from '../road/kartwind_camera';
-import { KartwindPainter } from '../road/kartwind_painter';
-import { paletteOf } from './kartwind_palette';
+import { KartwindCamera } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
+import { KartwindPainter } from '../race/kartwind_painter';
+import { paletteOf } from '../drawing/kartwind_palette';
 import { NEONS, resetDigitalClock } from './kartwind_digital_clock';
 import { besideBand } from './kartwind_scenery_bands';
 import { oilLook, padColors, padLook, rampLook, scenerySky } from './kartwind_scenery_look';
@@ -18,7 +20,7 @@ import { bush, LEAF_GREENS, tree } from './kartwind_scenery_jungle';
 import { keptBall } from './kartwind_roadside_shapes';
 import { moreGround } from './kartwind_jungle_city_ground';
 import { overheadVines } from './kartwind_jungle_canopy';
-import { painter, SIZE, solidPoints } from './kartwind_scenery_test_painter';
+import { painter, SIZE, solidPoints } from '../../showcase/kartwind_scenery_test_painter';
 
 // the course of seed 7, alike on every scenery: a train at 781 m, cross streets from 1143 m
 const TRAIN = 781;

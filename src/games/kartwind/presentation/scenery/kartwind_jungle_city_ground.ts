@@ -1,8 +1,10 @@
 // The ground of the jungle and the city: verges, pavements and the ground below the horizon.
 import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
-import { css, type KartwindCamera, NEAR, V } from '../road/kartwind_camera';
-import { paletteOf } from './kartwind_palette';
+import { type KartwindCamera, NEAR } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
+import { paletteOf } from '../drawing/kartwind_palette';
 import { stillHorizon } from './kartwind_scenery_pictures';
 import type { Ctx } from './kartwind_scenery_shared';
 

@@ -1,7 +1,9 @@
 // Roadside shapes the sceneries share: lines and shaded balls on the road, and skipping what lies off the canvas.
 import { type Argb, mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
-import { type Box, css, KartwindCamera, type V } from '../road/kartwind_camera';
+import { KartwindCamera } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import type { Box, V } from '../drawing/kartwind_space';
 import { BLACK, type Ctx, line, seen, TAU } from './kartwind_scenery_shared';
 
 /** Files a drawing under the depth of a road point: the solid pass's adder. */

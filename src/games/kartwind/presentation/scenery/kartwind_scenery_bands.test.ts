@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { type CanvasCall, ensurePath2D, recordingCanvas } from '../../../../../test_support/recording_canvas';
 import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
-import type { VeerScenery } from '../../domain/kartwind_scenery';
-import { css, V } from '../road/kartwind_camera';
-import { KartwindPainter } from '../road/kartwind_painter';
+import type { VeerScenery } from '../../models/kartwind_scenery';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
+import { KartwindPainter } from '../race/kartwind_painter';
 import { bandSurface, besideBand, overBand, sceneryOverlay } from './kartwind_scenery_bands';
-import { painter, SIZE } from './kartwind_scenery_test_painter';
+import { painter, SIZE } from '../../showcase/kartwind_scenery_test_painter';
 
 ensurePath2D();
 

@@ -5,7 +5,10 @@ import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../../party/party_local_random';
 import type { VeerTrain } from '../../domain/kartwind_course_features';
-import { blurFilter, Box, css, type KartwindCamera, V } from '../road/kartwind_camera';
+import type { KartwindCamera } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { Box, V } from '../drawing/kartwind_space';
+import { blurFilter } from '../drawing/kartwind_glows';
 import { backdrops } from './kartwind_jungle_city_ground';
 import {
   type Adder,

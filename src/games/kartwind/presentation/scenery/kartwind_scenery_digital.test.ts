@@ -6,12 +6,12 @@ import {
   stubBitmapSurfaces,
 } from '../../../../../test_support/recording_canvas';
 import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
-import { VeerDigitalHue, type VeerScenery } from '../../domain/kartwind_scenery';
+import { VeerDigitalHue, type VeerScenery } from '../../models/kartwind_scenery';
 import { VeerItem } from '../../domain/kartwind_track';
 import { veerHueWindow, veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
-import { css } from '../road/kartwind_camera';
-import { KartwindPainter } from '../road/kartwind_painter';
-import { paletteOf } from './kartwind_palette';
+import { css } from '../drawing/kartwind_tones';
+import { KartwindPainter } from '../race/kartwind_painter';
+import { paletteOf } from '../drawing/kartwind_palette';
 import { digitalAlong } from './kartwind_digital_sky';
 import { digitalClock, digitalLook, NEONS, resetDigitalClock } from './kartwind_digital_clock';
 import {
@@ -24,7 +24,7 @@ import {
 } from './kartwind_scenery_digital';
 import { glyphIsZero } from './kartwind_digital_glyphs';
 import { galaxyAlong } from './kartwind_galaxy_sky';
-import { painter, SIZE } from './kartwind_scenery_test_painter';
+import { painter, SIZE } from '../../showcase/kartwind_scenery_test_painter';
 
 const styles = (calls: readonly CanvasCall[], name: 'fill' | 'stroke' | 'fillRect') =>
   calls

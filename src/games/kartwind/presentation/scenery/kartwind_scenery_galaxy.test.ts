@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { type CanvasCall, ensurePath2D, recordingCanvas } from '../../../../../test_support/recording_canvas';
 import { veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
 import { veerTestScene } from '../../showcase/kartwind_scene_fixture';
-import { KartwindPainter } from '../road/kartwind_painter';
+import { KartwindPainter } from '../race/kartwind_painter';
 import { starField, warpStreaks } from './kartwind_galaxy_sky';
 import { mixColor, withAlpha } from '../../../../foundation/utils/colors';
-import { css } from '../road/kartwind_camera';
-import { paletteOf } from './kartwind_palette';
+import { css } from '../drawing/kartwind_tones';
+import { paletteOf } from '../drawing/kartwind_palette';
 import { galaxySwirl, isSaucer, wormSegments } from './kartwind_scenery_galaxy';
-import { painter } from './kartwind_scenery_test_painter';
+import { painter } from '../../showcase/kartwind_scenery_test_painter';
 
 ensurePath2D();
 

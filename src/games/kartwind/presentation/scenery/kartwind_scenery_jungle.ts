@@ -4,7 +4,9 @@ import { mod } from '../../../../foundation/utils/numbers';
 import { LocalRandom } from '../../../party/party_local_random';
 import type { VeerCrossing } from '../../domain/kartwind_course_features';
 import type { VeerItem } from '../../domain/kartwind_track';
-import { Box, CP, css, KartwindCamera, SP, V } from '../road/kartwind_camera';
+import { CP, KartwindCamera, SP } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { Box, V } from '../drawing/kartwind_space';
 import {
   type Adder,
   type Area,

@@ -5,14 +5,15 @@ import {
   recordingCanvas,
   stubBitmapSurfaces,
 } from '../../../../../test_support/recording_canvas';
-import type { VeerScenery } from '../../domain/kartwind_scenery';
+import type { VeerScenery } from '../../models/kartwind_scenery';
 import { VeerItem } from '../../domain/kartwind_track';
 import { boulder } from '../road/kartwind_items';
-import { css, V } from '../road/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
 import { barrierIsFence, sceneryBarrier, sceneryGround, scenerySky } from './kartwind_scenery_look';
 import { crack, crackEdges } from './kartwind_scenery_mountain';
 import { solidAdder, type SolidEntry } from './kartwind_scenery_shared';
-import { painter, SIZE, solidPoints } from './kartwind_scenery_test_painter';
+import { painter, SIZE, solidPoints } from '../../showcase/kartwind_scenery_test_painter';
 
 ensurePath2D();
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ensurePath2D } from '../../../../../test_support/recording_canvas';
-import { painter, solidPoints } from './kartwind_scenery_test_painter';
+import { painter, solidPoints } from '../../showcase/kartwind_scenery_test_painter';
 
 ensurePath2D();
 

@@ -5,7 +5,9 @@ import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../../party/party_local_random';
 import type { VeerCrossing } from '../../domain/kartwind_course_features';
 import { type VeerItem, VeerItemKind } from '../../domain/kartwind_track';
-import { css, KartwindCamera, V } from '../road/kartwind_camera';
+import { KartwindCamera } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
 import { slidingRange, stillHorizon } from './kartwind_scenery_pictures';
 import { AHEAD, type Ctx, line, seen, type SolidAdder, WHITE } from './kartwind_scenery_shared';
 

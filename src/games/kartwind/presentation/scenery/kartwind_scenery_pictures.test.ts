@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingCanvas, type RecordingCanvas } from '../../../../../test_support/recording_canvas';
 import { withAlpha } from '../../../../foundation/utils/colors';
-import { css, type KartwindCamera } from '../road/kartwind_camera';
+import type { KartwindCamera } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
 import {
   gradientArea,
   gradientAt,

@@ -2,7 +2,8 @@ import { mixColor, withAlpha, type Argb } from '../../../../foundation/utils/col
 import { clamp } from '../../../../foundation/utils/numbers';
 import { KeptPictures, type PictureReach } from '../../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
-import { css, type KartwindCamera } from '../road/kartwind_camera';
+import type { KartwindCamera } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
 import type { Ctx } from './kartwind_scenery_shared';
 
 // What the sceneries redraw unchanged from frame to frame, drawn once and copied: a gradient over a third

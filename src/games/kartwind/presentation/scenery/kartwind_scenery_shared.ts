@@ -1,8 +1,10 @@
 // What every scenery draws with: the solids list, the current scenery and palette, ovals and lines.
 import { type Argb, withAlpha } from '../../../../foundation/utils/colors';
-import type { VeerScenery } from '../../domain/kartwind_scenery';
-import { css, type KartwindCamera, NEAR, type V } from '../road/kartwind_camera';
-import { paletteOf, type VeerPalette } from './kartwind_palette';
+import type { VeerScenery } from '../../models/kartwind_scenery';
+import { type KartwindCamera, NEAR } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import type { V } from '../drawing/kartwind_space';
+import { paletteOf, type VeerPalette } from '../drawing/kartwind_palette';
 
 // The mountain and sky sceneries: their skies, grounds and roadside, what the road bands get beside,
 // on and over them inside tunnels, clouds and rainbows, and the screen inside a cloud or a tunnel.

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { type CanvasCall, ensurePath2D, recordingCanvas } from '../../../../../test_support/recording_canvas';
 import { withAlpha } from '../../../../foundation/utils/colors';
 import { veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
-import { css, V } from '../road/kartwind_camera';
-import { KartwindPainter } from '../road/kartwind_painter';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
+import { KartwindPainter } from '../race/kartwind_painter';
 import { puff, tower } from './kartwind_scenery_sky';
-import { painter, solidPoints } from './kartwind_scenery_test_painter';
+import { painter, solidPoints } from '../../showcase/kartwind_scenery_test_painter';
 
 ensurePath2D();
 

@@ -4,7 +4,9 @@ import { clamp, mod } from '../../../../foundation/utils/numbers';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../../party/party_local_random';
 import type { VeerStretch } from '../../domain/kartwind_course_features';
-import { Box, css, KartwindCamera, V } from '../road/kartwind_camera';
+import { KartwindCamera } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { Box, V } from '../drawing/kartwind_space';
 import { AHEAD, type Ctx, line, oval, seen, type SolidAdder, TAU, WHITE } from './kartwind_scenery_shared';
 
 /** Fourteen clouds sitting on the horizon, wrapping round a strip 1.4 widths wide. */

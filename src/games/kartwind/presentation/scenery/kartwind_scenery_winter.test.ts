@@ -6,13 +6,15 @@ import {
 } from '../../../../../test_support/recording_canvas';
 import { veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
 import { veerTestScene } from '../../showcase/kartwind_scene_fixture';
-import { css, KartwindCamera, V } from '../road/kartwind_camera';
-import { KartwindPainter } from '../road/kartwind_painter';
-import { paletteOf } from './kartwind_palette';
+import { KartwindCamera } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
+import { KartwindPainter } from '../race/kartwind_painter';
+import { paletteOf } from '../drawing/kartwind_palette';
 import { pine } from './kartwind_winter_pines';
 import { isSnowboarder, rutsOf, snowman, snowmanHead, winterBeside } from './kartwind_scenery_winter';
 import { VeerItem } from '../../domain/kartwind_track';
-import { painter, SIZE } from './kartwind_scenery_test_painter';
+import { painter, SIZE } from '../../showcase/kartwind_scenery_test_painter';
 
 describe('the winter’s pines', () => {
   afterEach(() => vi.unstubAllGlobals());

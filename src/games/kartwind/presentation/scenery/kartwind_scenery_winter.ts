@@ -5,7 +5,9 @@ import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../../party/party_local_random';
 import type { VeerCrossing, VeerTrain, VeerZone } from '../../domain/kartwind_course_features';
 import { type VeerItem, VeerItemKind } from '../../domain/kartwind_track';
-import { Box, css, type KartwindCamera, V } from '../road/kartwind_camera';
+import type { KartwindCamera } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { Box, V } from '../drawing/kartwind_space';
 import { keptBall, roadBall, roadLine } from './kartwind_roadside_shapes';
 import { BLACK, type Ctx, glint, seen, TAU, WHITE } from './kartwind_scenery_shared';
 

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { type CanvasCall, ensurePath2D, recordingCanvas } from '../../../../../test_support/recording_canvas';
 import { veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
 import { VeerTrain } from '../../domain/kartwind_course_features';
-import { Box, V } from '../road/kartwind_camera';
+import { Box, V } from '../drawing/kartwind_space';
 import { helicopterParts, helicopters, layPartwise, plane, planes } from './kartwind_sky_traffic';
-import { painter } from './kartwind_scenery_test_painter';
+import { painter } from '../../showcase/kartwind_scenery_test_painter';
 
 ensurePath2D();
 

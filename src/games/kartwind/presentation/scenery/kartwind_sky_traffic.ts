@@ -2,7 +2,9 @@
 import { type Argb, withAlpha } from '../../../../foundation/utils/colors';
 import { mod } from '../../../../foundation/utils/numbers';
 import type { VeerCrossing, VeerTrain } from '../../domain/kartwind_course_features';
-import { Box, css, KartwindCamera, NEAR, V } from '../road/kartwind_camera';
+import { KartwindCamera, NEAR } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { Box, V } from '../drawing/kartwind_space';
 import { type Ctx, oval, seen, WHITE } from './kartwind_scenery_shared';
 
 // ---- the sky's stand-ins for crossing cars and train cars

@@ -3,7 +3,9 @@ import { type Argb, mixColor, withAlpha } from '../../../../foundation/utils/col
 import { clamp } from '../../../../foundation/utils/numbers';
 import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 import { LocalRandom } from '../../../party/party_local_random';
-import { Box, CP, css, KartwindCamera, SP, V } from '../road/kartwind_camera';
+import { CP, KartwindCamera, SP } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { Box, V } from '../drawing/kartwind_space';
 import { clearAt } from './kartwind_roadside_shapes';
 import { RIM, SNOW } from './kartwind_scenery_winter';
 import { type Ctx, seen } from './kartwind_scenery_shared';

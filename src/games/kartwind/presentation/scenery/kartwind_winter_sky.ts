@@ -2,7 +2,8 @@
 import { type Argb, withAlpha } from '../../../../foundation/utils/colors';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../../party/party_local_random';
-import { css, type KartwindCamera } from '../road/kartwind_camera';
+import type { KartwindCamera } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
 import { keptSky, slidingRange, stillHorizon } from './kartwind_scenery_pictures';
 import { type Ctx, TAU, WHITE } from './kartwind_scenery_shared';
 

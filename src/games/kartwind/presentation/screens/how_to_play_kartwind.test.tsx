@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { argbToCss } from '../../../../foundation/utils/colors';
 import { AppColors } from '../../../../theme/app_colors';
 import { renderNavigator } from '../../../../tessel_ui/navigator_test_harness';
-import { VEER_PICKUP_KINDS, type VeerPickupKind } from '../../domain/kartwind_pickup_kind';
+import { VEER_PICKUP_KINDS, type VeerPickupKind } from '../../models/kartwind_pickup_kind';
 import { HowToPlayKartwind, pickupBlurb, pickupColor, pickupName } from './how_to_play_kartwind';
 import { KartwindItemsScene } from './how_to_play_kartwind_scenes';
 import { kartwindBookPages } from './kartwind_book_pages';

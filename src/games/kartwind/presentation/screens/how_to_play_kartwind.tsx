@@ -6,8 +6,8 @@ import { PainterCanvas, type Size } from '../../../../tessel_ui/painter_canvas';
 import { useCloseRoute } from '../../../../tessel_ui/navigator_hooks';
 import { showTesselDialog } from '../../../../tessel_ui/tessel_dialog';
 import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
-import type { VeerPickupKind } from '../../domain/kartwind_pickup_kind';
-import { KartwindEntry } from '../../kartwind_entry';
+import type { VeerPickupKind } from '../../models/kartwind_pickup_kind';
+import { KartwindIds } from '../../models/kartwind_ids';
 import { easeOutCube } from '../../../party/party_easing';
 import { paintKartwindBookScene } from './how_to_play_kartwind_scenes';
 import { kartwindBookPages, type KartwindBookPage } from './kartwind_book_pages';
@@ -153,7 +153,7 @@ export function KartwindBook({ pages }: { readonly pages: readonly KartwindBookP
   const colors = useAppColors();
   const close = useCloseRoute<never>();
   const { index, view, go, onScroll } = usePageTurns();
-  const accent = colors.tone(KartwindEntry.color);
+  const accent = colors.tone(KartwindIds.gameColor);
 
   const style = {
     '--kw-accent': argbToCss(accent),

@@ -1,7 +1,7 @@
 import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { AppColors } from '../../../../theme/app_colors';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
-import type { VeerPickupKind } from '../../domain/kartwind_pickup_kind';
+import type { VeerPickupKind } from '../../models/kartwind_pickup_kind';
 import { VeerItemGlyph, VeerLook } from '../hud/kartwind_look';
 
 // The book's still pictures: a kart on a three-lane road at night on a 300 by 140 design canvas, with the

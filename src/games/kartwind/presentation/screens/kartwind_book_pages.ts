@@ -3,7 +3,7 @@ import { BlockIcon, GlobeIcon, PaletteIcon } from '../../../../tessel_ui/icons';
 import { FlagIcon, SwapIcon, TrendingUpIcon, TuneIcon } from '../../../../tessel_ui/game_icons';
 import type { TesselIcon } from '../../../../tessel_ui/icons';
 import { PartyRule } from '../../../party/party_rules_dialog';
-import type { VeerPickupKind } from '../../domain/kartwind_pickup_kind';
+import type { VeerPickupKind } from '../../models/kartwind_pickup_kind';
 import {
   KartwindBasicHazardsScene,
   KartwindBigHazardsScene,

@@ -7,7 +7,7 @@ import { renderNavigator } from '../../../../tessel_ui/navigator_test_harness';
 import { recordingCanvas } from '../../../../../test_support/recording_canvas';
 import { KartwindTrack } from '../../domain/kartwind_track';
 import { CoursePreview, KartwindCourseDialog } from './kartwind_course_dialog';
-import { KartwindPainter } from '../road/kartwind_painter';
+import { KartwindPainter } from '../race/kartwind_painter';
 
 afterEach(() => {
   cleanup();

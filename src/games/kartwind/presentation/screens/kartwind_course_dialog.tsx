@@ -7,11 +7,11 @@ import { inkRipple } from '../../../../tessel_ui/tessel_ink';
 import { showTesselDialog } from '../../../../tessel_ui/tessel_dialog';
 import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
 import { VeerRoad } from '../../domain/kartwind_road';
-import { VEER_SCENERIES, VeerScenery } from '../../domain/kartwind_scenery';
+import { VEER_SCENERIES, VeerScenery } from '../../models/kartwind_scenery';
 import { KartwindTrack } from '../../domain/kartwind_track';
 import { MapOutlinedIcon } from '../hud/kartwind_icons';
-import { KartwindPainter } from '../road/kartwind_painter';
-import { VeerDrawnCar, VeerScene } from '../road/kartwind_scene';
+import { KartwindPainter } from '../race/kartwind_painter';
+import { VeerDrawnCar, VeerScene } from '../drawing/kartwind_scene';
 import './kartwind_course_dialog.css';
 
 const PREVIEW_SEED = 7;

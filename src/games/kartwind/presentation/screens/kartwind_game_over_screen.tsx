@@ -4,8 +4,8 @@ import { BotIcon } from '../../../../tessel_ui/game_icons';
 import { TrophyIcon } from '../../../../tessel_ui/icons';
 import { useAppColors } from '../../../../theme/app_colors';
 import { PartyGameOverScaffold } from '../../../party/party_game_over_scaffold';
-import { VeerKart } from '../../domain/kartwind_karts';
-import { KartwindGame } from '../../models/kartwind_game';
+import { VeerKart } from '../../models/kartwind_karts';
+import { KartwindGame } from '../../domain/kartwind_game';
 import { KARTWIND_ORANGE, VeerKartIcon } from './kartwind_kart_picker';
 import './kartwind_game_over_screen.css';
 

@@ -2,8 +2,8 @@ import { lazy, Suspense, useCallback, useRef } from 'react';
 import type { Room } from '../../../../core/models/room';
 import { TesselSpinner } from '../../../../tessel_ui/tessel_spinner';
 import { PartyGameScaffold } from '../../../party/party_game_scaffold';
-import { KartwindGame } from '../../models/kartwind_game';
-import type { KartwindRace } from './kartwind_race';
+import { KartwindGame } from '../../domain/kartwind_game';
+import type { KartwindRace } from '../race/kartwind_race';
 import { KartwindGameOverScreen } from './kartwind_game_over_screen';
 import { DirectionsCarIcon } from '../hud/kartwind_icons';
 import './kartwind_gameplay_screen.css';
@@ -13,7 +13,7 @@ import './kartwind_gameplay_screen.css';
  * asked for as the setup page or lobby opens, so that START finds both loaded.
  */
 export function loadKartwindRace() {
-  void import('../road/kartwind_painter').catch(() => undefined); // the view asks again, and fails visibly
+  void import('../race/kartwind_painter').catch(() => undefined); // the view asks again, and fails visibly
   return import('./kartwind_race_view');
 }
 

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppColors } from '../../../../theme/app_colors';
 import { renderNavigator } from '../../../../tessel_ui/navigator_test_harness';
-import { VEER_HAZARDS, VeerHazard, VeerHazardMix } from '../../domain/kartwind_hazard';
+import { VEER_HAZARDS, VeerHazard, VeerHazardMix } from '../../models/kartwind_hazard';
 import type { KartwindHazards } from '../../models/kartwind_settings';
 import { KartwindHazardsSheet } from './kartwind_hazards_sheet';
 

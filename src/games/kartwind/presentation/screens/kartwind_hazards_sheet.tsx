@@ -13,7 +13,7 @@ import {
   VeerHazard,
   VeerHazardLevel,
   VeerHazardMix,
-} from '../../domain/kartwind_hazard';
+} from '../../models/kartwind_hazard';
 import { KARTWIND_HAZARDS, KartwindHazards } from '../../models/kartwind_settings';
 import './kartwind_hazards_sheet.css';
 

@@ -3,7 +3,7 @@ import { ToggleGridDialog, type ToggleGridItem } from '../../../../core/widgets/
 import type { Argb } from '../../../../foundation/utils/colors';
 import { AppColors } from '../../../../theme/app_colors';
 import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
-import { VEER_PICKUP_KINDS, type VeerPickupKind } from '../../domain/kartwind_pickup_kind';
+import { VEER_PICKUP_KINDS, type VeerPickupKind } from '../../models/kartwind_pickup_kind';
 import { pickupBlurb, pickupColor, pickupName, PickupGlyph } from './how_to_play_kartwind';
 import { BubbleChartOutlinedIcon, CircleIcon } from '../hud/kartwind_icons';
 

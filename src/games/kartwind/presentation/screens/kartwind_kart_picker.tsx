@@ -20,8 +20,8 @@ import { TesselAlertDialog } from '../../../../tessel_ui/tessel_alert_dialog';
 import { PainterCanvas } from '../../../../tessel_ui/painter_canvas';
 import { TesselSpinner } from '../../../../tessel_ui/tessel_spinner';
 import { useAppColors } from '../../../../theme/app_colors';
-import { VEER_KARTS, VeerKart } from '../../domain/kartwind_karts';
-import { KartwindIds } from '../../kartwind_ids';
+import { VEER_KARTS, VeerKart } from '../../models/kartwind_karts';
+import { KartwindIds } from '../../models/kartwind_ids';
 import { kartIconRepaints, paintKartIcon, type KartIconInputs } from '../karts/kartwind_kart_icon';
 import { DragVelocity, VeerTurntable } from '../karts/kartwind_turntable';
 import './kartwind_kart_picker.css';
@@ -34,7 +34,7 @@ const KART_KEY = 'kartwind.kart';
 const PAINT_KEY = 'kartwind.paint';
 const TRIM_KEY = 'kartwind.trim';
 
-const ShowroomCanvas = lazy(() => import('../karts/kartwind_showroom_canvas'));
+const ShowroomCanvas = lazy(() => import('./kartwind_showroom_canvas'));
 
 /** The last kart picked on this device. */
 export const VeerKartMemory = Object.freeze({

@@ -10,18 +10,18 @@ import { coilrushPeersProvider } from '../../../party/links/linked_game';
 import { usePlayLoop } from '../../../party/live/use_play_loop';
 import { partyPlay } from '../../../party/party_play';
 import { kartwindLinkRepositoryProvider, kartwindRepositoryProvider } from '../../data/kartwind_providers';
-import { KartwindControls } from '../hud/kartwind_controls';
+import { KartwindControls } from '../race/kartwind_controls';
 import { hudOf, KartwindHud, sameHud } from '../hud/kartwind_hud';
-import { KartwindRace } from './kartwind_race';
-import { bandOf, KartwindSigns, paintBand, raceScene, type VeerBand } from '../road/kartwind_race_scene';
-import type { VeerScene } from '../road/kartwind_scene';
+import { KartwindRace } from '../race/kartwind_race';
+import { bandOf, KartwindSigns, paintBand, raceScene, type VeerBand } from '../race/kartwind_race_scene';
+import type { VeerScene } from '../drawing/kartwind_scene';
 import './kartwind_race_view.css';
 
 // The race view, in a chunk of its own: the race state run by the canvas's frames, the controls over the
 // whole view and the heads-up display over the painting.
 
 /** The race painter, a chunk of its own that loads beside this one; the view waits for it under the screen's spinner. */
-const painting = import('../road/kartwind_painter').then((library) => ({
+const painting = import('../race/kartwind_painter').then((library) => ({
   pixelRatio: library.KARTWIND_SCENE_PIXEL_RATIO,
   /** The painted scene, then the band while a finger aims. */
   paintRace: (ctx: CanvasRenderingContext2D, size: Size, scene: VeerScene, band: VeerBand | undefined) => {

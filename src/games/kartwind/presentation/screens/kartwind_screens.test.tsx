@@ -10,9 +10,9 @@ import { AppColors } from '../../../../theme/app_colors';
 import { InMemoryDatabaseClient } from '../../../../core/data/database/in_memory_database_client';
 import { KartwindRepository } from '../../data/kartwind_repository';
 import { VeerRacer } from '../../domain/kartwind_physics';
-import { KartwindIds } from '../../kartwind_ids';
+import { KartwindIds } from '../../models/kartwind_ids';
 import { racingRoom, START_LINE } from '../../kartwind_test_rooms';
-import { KartwindGame } from '../../models/kartwind_game';
+import { KartwindGame } from '../../domain/kartwind_game';
 import { VeerPos } from '../../models/veer_pos';
 import { detailOf, headlineOf, KartwindResults } from './kartwind_game_over_screen';
 import {
@@ -26,9 +26,9 @@ import {
 import { HINT_BACKING, HINT_INK, hudOf, LIGHTEST_GROUND, ordinal, OUTLINE } from '../hud/kartwind_hud';
 import { FLASH_DIM } from '../hud/kartwind_reactions';
 import { colorNameOf, VeerKartGarage } from './kartwind_kart_picker';
-import { KartwindRace } from './kartwind_race';
-import { paths } from './kartwind_race_test_devices';
-import { drawnCars, KartwindSigns } from '../road/kartwind_race_scene';
+import { KartwindRace } from '../race/kartwind_race';
+import { paths } from '../../kartwind_test_devices';
+import { drawnCars, KartwindSigns } from '../race/kartwind_race_scene';
 import { KartwindStatsPanel } from './kartwind_stats_panel';
 
 let device: InMemoryPlatform;

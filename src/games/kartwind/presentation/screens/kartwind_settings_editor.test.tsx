@@ -9,12 +9,12 @@ import {
   VeerHazardMix,
   type VeerHazard,
   type VeerHazardLevel,
-} from '../../domain/kartwind_hazard';
-import { VEER_PICKUP_KINDS } from '../../domain/kartwind_pickup_kind';
+} from '../../models/kartwind_hazard';
+import { VEER_PICKUP_KINDS } from '../../models/kartwind_pickup_kind';
 import { KartwindSettings, type KartwindSettingsFields } from '../../models/kartwind_settings';
+import { computersValue } from '../../../../core/widgets/computers_tile';
 import {
   computersHint,
-  computersValue,
   hazardsSummary,
   itemsHint,
   itemsValue,

@@ -1,21 +1,21 @@
 import type { ReactElement } from 'react';
 import type { Argb } from '../../../../foundation/utils/colors';
-import { ChoiceTile } from '../../../../core/widgets/choice_tile';
+import { ComputersTile } from '../../../../core/widgets/computers_tile';
 import { SettingTile, type SettingTileProps } from '../../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../../core/widgets/settings_grid';
 import { SliderSettingSheet } from '../../../../core/widgets/slider_setting_sheet';
 import { useAppColors } from '../../../../theme/app_colors';
 import type { TesselIcon } from '../../../../tessel_ui/icons';
-import { BotIcon, FlagIcon, SparkleIcon } from '../../../../tessel_ui/game_icons';
+import { FlagIcon, SparkleIcon } from '../../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
 import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
 import { CoilrushTransport } from '../../../party/links/coilrush_transport';
 import { CloudOutlinedIcon, WarningAmberRoundedIcon } from '../../../party/links/connection_icons';
 import { engineTile } from '../../../party/links/engine_tile';
-import { VEER_HAZARDS, VeerHazard, VeerHazardMix } from '../../domain/kartwind_hazard';
-import { VEER_PICKUP_KINDS, type VeerPickupKind } from '../../domain/kartwind_pickup_kind';
-import { VeerScenery } from '../../domain/kartwind_scenery';
-import { KartwindEntry } from '../../kartwind_entry';
+import { VEER_HAZARDS, VeerHazard, VeerHazardMix } from '../../models/kartwind_hazard';
+import { VEER_PICKUP_KINDS, type VeerPickupKind } from '../../models/kartwind_pickup_kind';
+import { VeerScenery } from '../../models/kartwind_scenery';
+import { KartwindIds } from '../../models/kartwind_ids';
 import {
   KARTWIND_MAX_COMPUTERS,
   KartwindHazards,
@@ -98,8 +98,6 @@ export function itemsHint(on: number): string {
   return on === 0 ? 'No items float on the road' : `${on} of ${ALL_ITEMS} items float on the road`;
 }
 
-export const computersValue = (count: number): string => (count === 0 ? 'None' : String(count));
-
 export function computersHint(count: number): string {
   return count === 0 ? 'No computer cars' : `Up to ${count} computer cars join the grid`;
 }
@@ -115,7 +113,7 @@ export function KartwindSettingsEditor({
 }: KartwindSettingsEditorProps) {
   const colors = useAppColors();
   const navigator = useTesselNavigator();
-  const accent = colors.tone(KartwindEntry.color);
+  const accent = colors.tone(KartwindIds.gameColor);
   const change = onChange;
   const set = (fields: Partial<KartwindSettingsFields>) => change?.(settings.copyWith(fields));
   /** A tap that opens a picker and reports what it comes back with; none for a read-only grid. */
@@ -233,17 +231,13 @@ function roadBand({ settings, change, set, picker, navigator, accent, muted }: R
         return on && { items: on };
       })}
     />,
-    <ChoiceTile
+    <ComputersTile
       key="computers"
-      icon={BotIcon}
-      value={computersValue(settings.computers)}
-      label="Computers"
+      computers={settings.computers}
       tooltip={computersHint(settings.computers)}
       accent={accent}
       description="Computer cars on the grid, as long as there is room — eight cars in all. They never rate anyone."
-      current={settings.computers}
       options={COMPUTER_STEPS}
-      format={computersValue}
       onPick={change && ((computers) => set({ computers }))}
     />,
   ];

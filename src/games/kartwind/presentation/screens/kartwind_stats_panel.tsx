@@ -4,7 +4,7 @@ import { RouteIcon } from '../../../../tessel_ui/game_icons';
 import { BoltIcon, TimerIcon, TrophyIcon } from '../../../../tessel_ui/icons';
 import { useAppColors } from '../../../../theme/app_colors';
 import { PartyStat, PartyStatsGrid } from '../../../party/party_stats_grid';
-import { KartwindGame } from '../../models/kartwind_game';
+import { KartwindGame } from '../../domain/kartwind_game';
 import { KARTWIND_ORANGE } from './kartwind_kart_picker';
 
 /** A player's race record on the profile: podiums, best circuit time, distance and bumps. */

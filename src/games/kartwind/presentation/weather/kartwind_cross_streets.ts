@@ -2,7 +2,9 @@
 import { withAlpha } from '../../../../foundation/utils/colors';
 import { mod } from '../../../../foundation/utils/numbers';
 import type { VeerCrossing, VeerCrossingCar } from '../../domain/kartwind_course_features';
-import { Box, css, KartwindCamera, NEAR, V } from '../road/kartwind_camera';
+import { KartwindCamera, NEAR } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { Box, V } from '../drawing/kartwind_space';
 import { CAR_PAINTS } from '../scenery/kartwind_sky_traffic';
 import { AHEAD, type Ctx, sceneryOf, seen, TAU } from '../scenery/kartwind_scenery_shared';
 import { digitalStreet } from '../scenery/kartwind_scenery_digital';

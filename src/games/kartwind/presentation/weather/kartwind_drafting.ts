@@ -4,8 +4,10 @@ import { clamp, mod } from '../../../../foundation/utils/numbers';
 import { closePicture, forgetWithKeptPictures } from '../../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { LocalRandom } from '../../../party/party_local_random';
-import { css, type KartwindCamera, V } from '../road/kartwind_camera';
-import type { VeerDrawnCar } from '../road/kartwind_scene';
+import type { KartwindCamera } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { V } from '../drawing/kartwind_space';
+import type { VeerDrawnCar } from '../drawing/kartwind_scene';
 import { AHEAD, type Ctx, line, sceneryOf, seen, TAU, WHITE } from '../scenery/kartwind_scenery_shared';
 import { zonesInView } from './kartwind_weather_view';
 

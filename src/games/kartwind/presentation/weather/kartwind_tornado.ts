@@ -3,7 +3,9 @@ import { type Argb, withAlpha } from '../../../../foundation/utils/colors';
 import { mod } from '../../../../foundation/utils/numbers';
 import { LocalRandom } from '../../../party/party_local_random';
 import type { VeerTornado, VeerZone } from '../../domain/kartwind_course_features';
-import { Box, css, KartwindCamera, V } from '../road/kartwind_camera';
+import { KartwindCamera } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { Box, V } from '../drawing/kartwind_space';
 import { type Ctx, line, seen, softOval, TAU, WHITE } from '../scenery/kartwind_scenery_shared';
 import type { VeerSign } from './kartwind_weather_view';
 

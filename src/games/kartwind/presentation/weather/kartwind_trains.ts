@@ -2,8 +2,10 @@
 import { type Argb, mixColor, withAlpha } from '../../../../foundation/utils/colors';
 import { mod } from '../../../../foundation/utils/numbers';
 import type { VeerCrossing, VeerTrain } from '../../domain/kartwind_course_features';
-import type { VeerScenery } from '../../domain/kartwind_scenery';
-import { Box, css, KartwindCamera, V } from '../road/kartwind_camera';
+import type { VeerScenery } from '../../models/kartwind_scenery';
+import { KartwindCamera } from '../drawing/kartwind_camera';
+import { css } from '../drawing/kartwind_tones';
+import { Box, V } from '../drawing/kartwind_space';
 import { FREIGHT_PAINTS } from '../scenery/kartwind_sky_traffic';
 import { type Ctx, sceneryOf, seen, TAU, WHITE } from '../scenery/kartwind_scenery_shared';
 import { digitalRails, glitchBlock, glitchCar } from '../scenery/kartwind_scenery_digital';

@@ -7,16 +7,17 @@ import {
 import { withAlpha } from '../../../../foundation/utils/colors';
 import { veerSceneryRoad } from '../../showcase/kartwind_scenery_fixture';
 import { veerTestCar } from '../../showcase/kartwind_scene_fixture';
-import { Box, css, V } from '../road/kartwind_camera';
-import { KartwindPainter } from '../road/kartwind_painter';
-import type { VeerSceneFields } from '../road/kartwind_scene';
+import { css } from '../drawing/kartwind_tones';
+import { Box, V } from '../drawing/kartwind_space';
+import { KartwindPainter } from '../race/kartwind_painter';
+import type { VeerSceneFields } from '../drawing/kartwind_scene';
 import { crossingLights, leftLampLit } from './kartwind_trains';
 import { crossStreet, sedans } from './kartwind_cross_streets';
 import { gusts, rushStreaks, VIGNETTE_STEPS, veerRibbons } from './kartwind_drafting';
 import { rainfall, rainStrength, sheenAt, wetRoad } from './kartwind_rain';
 import { warning, windOf } from './kartwind_tornado';
 import { weatherSolids } from './kartwind_weather';
-import { painter, SIZE } from '../scenery/kartwind_scenery_test_painter';
+import { painter, SIZE } from '../../showcase/kartwind_scenery_test_painter';
 
 // the course of seed 7, alike on every scenery: a train at 781 m, a crosswind from 806 to 993 m, cross
 // streets of 3, 6 and 8 lanes from 1143 m, rain from 1556 to 1754 m

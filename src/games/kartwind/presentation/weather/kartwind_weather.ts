@@ -1,6 +1,7 @@
 // The weather passes of a frame: the trains, crossings, streets, tornadoes and signs in view, solid and flat.
 import type { VeerCrossingCar } from '../../domain/kartwind_course_features';
-import { type KartwindCamera, V } from '../road/kartwind_camera';
+import type { KartwindCamera } from '../drawing/kartwind_camera';
+import { V } from '../drawing/kartwind_space';
 import { helicopters, planes, type TrainCarSpan } from '../scenery/kartwind_sky_traffic';
 import { AHEAD, type Ctx, sceneryOf, type SolidAdder } from '../scenery/kartwind_scenery_shared';
 import { streetsOf } from '../scenery/kartwind_scenery_mountain';

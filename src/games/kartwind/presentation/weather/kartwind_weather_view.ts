@@ -1,6 +1,6 @@
 // What of the course's weather and traffic is in view: the zones and trains ahead, and the warning signs.
 import type { VeerTrain, VeerZone } from '../../domain/kartwind_course_features';
-import type { KartwindCamera } from '../road/kartwind_camera';
+import type { KartwindCamera } from '../drawing/kartwind_camera';
 import { AHEAD } from '../scenery/kartwind_scenery_shared';
 
 // The weather and traffic every scenery shares: trains and their crossings, cross streets and their cars,

@@ -4,9 +4,9 @@ import { argbToCss } from '../../../../foundation/utils/colors';
 import { AppColors } from '../../../../theme/app_colors';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { Brick } from '../../domain/paddlewick_brick';
-import { POWER_KINDS, PowerKind } from '../../domain/paddlewick_power';
-import { WallLayout } from '../../domain/wall_layout';
-import { PaddlewickIds } from '../../paddlewick_ids';
+import { POWER_KINDS, PowerKind } from '../../models/paddlewick_power_kind';
+import { WallLayout } from '../../models/wall_layout';
+import { PaddlewickIds } from '../../models/paddlewick_ids';
 import { BRICK_HEIGHT, BRICK_WIDTH, fitBrickGlyph, paintBrick } from '../field/paddlewick_bricks';
 import { EMPTY } from './paddlewick_level_grid';
 

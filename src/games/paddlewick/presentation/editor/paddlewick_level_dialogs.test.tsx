@@ -9,7 +9,7 @@ import { inMemoryPlatform, setPlatform, type InMemoryPlatform } from '../../../.
 import { AppColors } from '../../../../theme/app_colors';
 import { PaddlewickLevelLibrary } from '../../data/paddlewick_level_library';
 import { LevelImportDialog, LevelShareDialog } from './paddlewick_level_dialogs';
-import { levelShareUrl } from './paddlewick_level_links';
+import { levelShareUrl } from './paddlewick_level_share_url';
 import { keepLevels, levelOf, levelsHarness, opened } from './paddlewick_levels_test_kit';
 
 const hi = levelOf('custom-hi', 'Hi', ['1111111111', '..22222...']); // 15 bricks

@@ -6,8 +6,8 @@ import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
 import { ShareImportDialog, type ShareImportView } from '../../../party/library/share_import_dialog';
 import { ShareLinkDialog } from '../../../party/library/share_link_dialog';
 import { PaddlewickLevelLibrary } from '../../data/paddlewick_level_library';
-import { WallLayout } from '../../domain/wall_layout';
-import { levelShareUrl } from './paddlewick_level_links';
+import { WallLayout } from '../../models/wall_layout';
+import { levelShareUrl } from './paddlewick_level_share_url';
 import { LayoutPreview } from '../field/paddlewick_layout_preview';
 import './paddlewick_levels.css';
 

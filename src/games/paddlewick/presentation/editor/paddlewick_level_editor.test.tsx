@@ -7,7 +7,7 @@ import { createContainer, overrideWith } from '../../../../core/providers/overri
 import { inMemoryPlatform, setPlatform } from '../../../../platform/platform';
 import { AppColors } from '../../../../theme/app_colors';
 import { PaddlewickLevelLibrary } from '../../data/paddlewick_level_library';
-import type { WallLayout } from '../../domain/wall_layout';
+import type { WallLayout } from '../../models/wall_layout';
 import { PaddlewickLevelEditor } from './paddlewick_level_editor';
 import { keepLevels, levelOf, levelsHarness, opened } from './paddlewick_levels_test_kit';
 

@@ -6,7 +6,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { useShown } from '../../../../core/widgets/person_row';
+import { useShown } from '../../../../tessel_ui/use_shown';
 import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { AppColors, useAppColors } from '../../../../theme/app_colors';
 import { EraserIcon, SweepIcon } from '../../../../tessel_ui/game_icons';
@@ -19,9 +19,9 @@ import type { Brightness } from '../../../../tessel_ui/tessel_palette';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import { ShuffleIcon } from '../../../party/party_icons';
 import { PaddlewickLevelLibrary } from '../../data/paddlewick_level_library';
-import { PowerKind } from '../../domain/paddlewick_power';
-import type { WallLayout } from '../../domain/wall_layout';
-import { PaddlewickEntry } from '../../paddlewick_entry';
+import { PowerKind } from '../../models/paddlewick_power_kind';
+import type { WallLayout } from '../../models/wall_layout';
+import { PaddlewickIds } from '../../models/paddlewick_ids';
 import { PowerBadge } from '../field/paddlewick_power_badge';
 import { _isGlass, _labelOf, BRUSH_GROUPS, GLASS_ITEMS, paintBrush } from './paddlewick_level_brushes';
 import { cellAt, cellsOf, EMPTY, GRID_HEIGHT, GRID_WIDTH, levelOf, paintGrid } from './paddlewick_level_grid';
@@ -65,7 +65,7 @@ function usePaddlewickLevelEditorActions({ level }: PaddlewickLevelEditorProps) 
   const [glass, setGlass] = useState('g');
   const [saving, setSaving] = useState(false);
   const shown = useShown();
-  const accent = colors.tone(PaddlewickEntry.color);
+  const accent = colors.tone(PaddlewickIds.gameColor);
   const needed = levelOf('', name, cells).neededCount;
 
   const paint = (row: number, column: number) =>

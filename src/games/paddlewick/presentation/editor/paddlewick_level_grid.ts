@@ -3,7 +3,7 @@ import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import { AppColors } from '../../../../theme/app_colors';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import { Brick } from '../../domain/paddlewick_brick';
-import { WallLayout } from '../../domain/wall_layout';
+import { WallLayout } from '../../models/wall_layout';
 import { BRICK_HEIGHT, BRICK_WIDTH, paintBrick } from '../field/paddlewick_bricks';
 
 export const ROWS = 10;

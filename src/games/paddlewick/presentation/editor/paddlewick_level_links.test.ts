@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { InMemoryBrowserHistory } from '../../../../platform/browser_history';
 import { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
-import { WallLayout } from '../../domain/wall_layout';
-import { levelShareUrl, paddlewickLinkOpener } from './paddlewick_level_links';
+import { WallLayout } from '../../models/wall_layout';
+import { paddlewickLinkOpener } from './paddlewick_level_links';
+import { levelShareUrl } from './paddlewick_level_share_url';
 
 const hi = WallLayout.own('custom-1', 'Hi  there', ['1111111111', 'ABCDEFABCD']);
 const context = () => ({

@@ -1,13 +1,6 @@
 import type { ScreenContext } from '../../../../core/games/game_module';
-import { UrlHelper } from '../../../../foundation/utils/url_helper';
-import { ShareCode } from '../../../party/library/share_code';
 import { ShareLinkOpener } from '../../../party/library/share_link_opener';
-import type { WallLayout } from '../../domain/wall_layout';
-
-/** The link that opens the level's import in the app: the web root, "/?level=" and its share code. */
-export function levelShareUrl(layout: WallLayout, root: string = UrlHelper.webRoot()): string {
-  return ShareCode.link('level', layout.shareCode, root);
-}
+import type { WallLayout } from '../../models/wall_layout';
 
 /** Opens the import dialog with the link's code; completes with the level it kept, if any. */
 export type LevelImportOpener = (context: ScreenContext, code: string) => Promise<WallLayout | undefined>;

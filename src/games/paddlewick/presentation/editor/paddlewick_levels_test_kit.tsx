@@ -9,7 +9,7 @@ import { TesselNavigatorView } from '../../../../tessel_ui/tessel_navigator_view
 import { buildTesselTheme } from '../../../../tessel_ui/tessel_theme';
 import { TesselThemeScope } from '../../../../tessel_ui/tessel_theme_scope';
 import { PaddlewickLevelLibrary } from '../../data/paddlewick_level_library';
-import { WallLayout } from '../../domain/wall_layout';
+import { WallLayout } from '../../models/wall_layout';
 
 /** A phone's page stack under a provider container, with nothing on it yet. */
 export function levelsHarness(container: Container, root: ReactNode = <p>Lobby</p>): TesselNavigator {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BUILT_IN_LAYOUTS } from '../../domain/paddlewick_layouts';
-import { SPECIAL_KINDS, WallLayout } from '../../domain/wall_layout';
+import { BUILT_IN_LAYOUTS } from '../../models/paddlewick_layouts';
+import { SPECIAL_KINDS, WallLayout } from '../../models/wall_layout';
 import { PaddlewickSettings } from '../../models/paddlewick_settings';
 import { DRAWN_LAYOUTS, folderStatus, nearestStop, SHARE_STOPS, WallsPick } from './paddlewick_walls_pick';
 

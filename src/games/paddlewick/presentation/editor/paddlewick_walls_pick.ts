@@ -1,9 +1,9 @@
-import { BUILT_IN_LAYOUTS } from '../../domain/paddlewick_layouts';
-import { POWER_KINDS } from '../../domain/paddlewick_power';
-import { WallMix } from '../../domain/wall_mix';
-import type { WallLayout } from '../../domain/wall_layout';
+import { BUILT_IN_LAYOUTS } from '../../models/paddlewick_layouts';
+import { POWER_KINDS } from '../../models/paddlewick_power_kind';
+import { WallMix } from '../../models/wall_mix';
+import type { WallLayout } from '../../models/wall_layout';
 import type { PaddlewickSettings } from '../../models/paddlewick_settings';
-import { brickLabel } from '../screens/paddlewick_settings_editor';
+import { brickLabel } from '../../models/paddlewick_brick_kind';
 
 /** The most levels not built in that one set of rules picks, as the settings reader takes them. */
 export const PICK_LIMIT = 24;

@@ -11,7 +11,7 @@ import { AppColors } from '../../../../theme/app_colors';
 import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
 import { PaddlewickLevelLibrary } from '../../data/paddlewick_level_library';
 import { PaddlewickSharedLevels } from '../../data/paddlewick_shared_levels';
-import { SPECIAL_KINDS, type WallLayout } from '../../domain/wall_layout';
+import { SPECIAL_KINDS, type WallLayout } from '../../models/wall_layout';
 import { PaddlewickSettings } from '../../models/paddlewick_settings';
 import { keepLevels, levelOf, levelsHarness, opened } from './paddlewick_levels_test_kit';
 import { PaddlewickWallsScreen } from './paddlewick_walls_screen';

@@ -12,9 +12,9 @@ import { useDeviceLibraryPage, DeviceLibraryScreen } from '../../../party/librar
 import { EditIcon } from '../../../party/party_icons';
 import { PaddlewickLevelLibrary } from '../../data/paddlewick_level_library';
 import { PaddlewickSharedLevels } from '../../data/paddlewick_shared_levels';
-import { WallLayout } from '../../domain/wall_layout';
+import { WallLayout } from '../../models/wall_layout';
 import type { PaddlewickSettings } from '../../models/paddlewick_settings';
-import { PaddlewickEntry } from '../../paddlewick_entry';
+import { PaddlewickIds } from '../../models/paddlewick_ids';
 import { LevelImportDialog, LevelShareDialog } from './paddlewick_level_dialogs';
 import { PaddlewickLevelEditor } from './paddlewick_level_editor';
 import { DRAWN_LAYOUTS, GENERATED_LAYOUTS, LIMIT_MESSAGE, WallsPick } from './paddlewick_walls_pick';
@@ -73,7 +73,7 @@ function usePaddlewickWallsActions({ settings, readOnly, room: initialRoom }: Pa
   const levels = page.items;
   const { pick, stops, update, toggle, toggleAll } = usePickUnderLimits(settings);
   const canSwitch = !readOnly;
-  const accent = AppColors.tone(PaddlewickEntry.color);
+  const accent = AppColors.tone(PaddlewickIds.gameColor);
 
   useEffect(() => {
     if (stops > 0) say(LIMIT_MESSAGE);

@@ -16,7 +16,7 @@ import { TesselSwitch } from '../../../../tessel_ui/tessel_switch';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import { showActionMenu, type MenuAction } from '../../../party/library/action_menu';
 import { ShuffleIcon } from '../../../party/party_icons';
-import { WallLayout } from '../../domain/wall_layout';
+import { WallLayout } from '../../models/wall_layout';
 import { LayoutPreview } from '../field/paddlewick_layout_preview';
 import { folderStatus, nearestStop, SHARE_STOPS } from './paddlewick_walls_pick';
 

@@ -2,7 +2,8 @@
 import { fromHsv, mixColor, type Argb } from '../../../../foundation/utils/colors';
 import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 import { AppColors } from '../../../../theme/app_colors';
-import type { Ball, PaddlewickField } from '../../domain/paddlewick_field';
+import type { PaddlewickField } from '../../domain/paddlewick_field';
+import type { Ball } from '../../domain/paddlewick_ball';
 import { alpha, fill, fillCircle, fillOval, lighten, stroke, tone } from './paddlewick_draw';
 import { glowCircle } from './paddlewick_glows';
 import { paintState } from './paddlewick_paint_state';
@@ -113,7 +114,7 @@ export function paintWake(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
   const n = trail.length;
   if (n < 2) return;
   const clock = paintState.clock;
-  const fire = field.stacksOf('fire');
+  const fire = field.powers.stacksOf('fire');
   if (ball.cannonShot) {
     for (let j = 0; j < n; j += 3) {
       const along = j / n;
@@ -150,7 +151,7 @@ export function paintWake(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
       fillCircle(ctx, x, y, radius, alpha(mixColor(0xff3b0a0a, 0xffea580c, along), 0.35 + 0.6 * along));
     }
   }
-  if (field.has('electro')) {
+  if (field.powers.has('electro')) {
     const k = Math.floor(14 * clock);
     const base = sparkColor();
     // the jagged sparks a few segments to a stroke, each run in the colour and width of its middle: its
@@ -167,7 +168,7 @@ export function paintWake(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
       stroke(ctx, alpha(lighten(base, 0.6 * fade), 0.2 + 0.7 * fade), 0.8 + 1.2 * fade, 'round');
     }
   }
-  if (field.has('mystic')) {
+  if (field.powers.has('mystic')) {
     const light = AppColors.isLight;
     // a few segments to a stroke, each run in the colour and width of its middle: a wake of one stroke a
     // segment costs more than all else a ball draws. The round ends of the strokes overlap, a point lying
@@ -192,7 +193,7 @@ export function paintWake(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
       }
     }
   }
-  if (field.has('coin')) {
+  if (field.powers.has('coin')) {
     for (let j = n - 6; j >= 0; j -= 6) {
       const along = j / n;
       const strength = 0.25 + 0.7 * along;

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { recordingCanvas, type CanvasCall } from '../../../../../test_support/recording_canvas';
 import { AppColors } from '../../../../theme/app_colors';
-import { Ball, PaddlewickField } from '../../domain/paddlewick_field';
-import type { PowerKind } from '../../domain/paddlewick_power';
+import { PaddlewickField } from '../../domain/paddlewick_field';
+import { Ball } from '../../domain/paddlewick_ball';
+import type { PowerKind } from '../../models/paddlewick_power_kind';
 import { fullMix } from '../../domain/paddlewick_test_fixtures';
 import { paintBall } from './paddlewick_balls';
 import { paintWake, addRunOutline } from './paddlewick_ball_wake';
@@ -12,9 +13,9 @@ afterEach(() => AppColors.resetForTests());
 function fieldHolding(...kinds: PowerKind[]): PaddlewickField {
   const field = new PaddlewickField(7, 180, undefined, fullMix(), false);
   for (const kind of kinds) {
-    field.stacks.set(kind, 1);
-    field.timers.set(kind, 10);
-    field.powerOrder.push(kind);
+    field.powers.stacks.set(kind, 1);
+    field.powers.timers.set(kind, 10);
+    field.powers.order.push(kind);
   }
   return field;
 }

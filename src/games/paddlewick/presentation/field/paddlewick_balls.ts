@@ -2,8 +2,9 @@ import type { Argb } from '../../../../foundation/utils/colors';
 import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 import { AppColors } from '../../../../theme/app_colors';
 import type { FieldPoint } from '../../domain/paddlewick_brick';
-import type { Ball, PaddlewickField } from '../../domain/paddlewick_field';
-import { PaddlewickIds } from '../../paddlewick_ids';
+import type { PaddlewickField } from '../../domain/paddlewick_field';
+import type { Ball } from '../../domain/paddlewick_ball';
+import { PaddlewickIds } from '../../models/paddlewick_ids';
 import {
   alpha,
   BLACK,
@@ -243,9 +244,9 @@ export function ballColorOf(field: PaddlewickField, ball: Ball | undefined): Arg
       ? PaddlewickIds.lightBallColor(heat)
       : PaddlewickIds.ballColor(heat);
   if (!paintState.partnerTint && ball?.powered === true) color = light ? 0xffd97706 : 0xffeab308;
-  if (field.has('ice')) color = tone(0xff67e8f9);
-  if (field.has('bomb')) color = 0xff1f2937;
-  const fire = field.stacksOf('fire');
+  if (field.powers.has('ice')) color = tone(0xff67e8f9);
+  if (field.powers.has('bomb')) color = 0xff1f2937;
+  const fire = field.powers.stacksOf('fire');
   if (fire >= 1) color = tone(fire >= 3 ? 0xffea580c : 0xfffb923c);
   return color;
 }
@@ -350,7 +351,7 @@ function paintFlamingCore(ctx: Ctx, centre: FieldPoint): void {
 /** Gathers the layers of a ball's look into `parts`, bottom first. */
 function ballParts(field: PaddlewickField, ball: Ball | undefined, color: Argb): void {
   parts.length = 0;
-  const fire = field.stacksOf('fire');
+  const fire = field.powers.stacksOf('fire');
   if (field.heat > 0.15 || fire > 0) {
     const glow = fire >= 3 ? alpha(tone(0xfff97316), 0.45) : alpha(color, 0.3);
     const radius = fire < 3 ? 2.2 * BALL_RADIUS : 3 * BALL_RADIUS;
@@ -362,7 +363,7 @@ function ballParts(field: PaddlewickField, ball: Ball | undefined, color: Argb):
   }
   if (ball !== undefined && ball.brickTime > 0)
     parts.push({ look: `b${color}`, reach: 31, draw: (to, centre) => paintBrickBall(to, centre, color) });
-  else if (field.has('morph'))
+  else if (field.powers.has('morph'))
     parts.push({ look: undefined, reach: 0, draw: (to, centre) => paintMorph(to, centre, color) });
   else {
     const light = AppColors.isLight;
@@ -382,25 +383,25 @@ function ballParts(field: PaddlewickField, ball: Ball | undefined, color: Argb):
     parts.push({ look: undefined, reach: 0, draw: (to, centre) => paintFlames(to, ball, centre) });
     parts.push({ look: 'f', reach: BALL_RADIUS + 1, draw: paintFlamingCore });
   }
-  if (field.has('bomb')) {
+  if (field.powers.has('bomb')) {
     const lit = field.bombCooldown <= 0;
     parts.push({ look: `m${lit}`, reach: 9.5, draw: (to, centre) => paintBomb(to, centre, lit) });
   }
-  if (field.has('coin'))
+  if (field.powers.has('coin'))
     parts.push({
       look: 'o',
       reach: 4,
       draw: (to, centre) => strokeCircle(to, centre.x, centre.y, 3.1, tone(0xffb45309), 0.9),
     });
-  if (field.has('ice')) parts.push({ look: 'i', reach: 4.5, draw: paintIceCross });
-  if (field.has('gumball'))
+  if (field.powers.has('ice')) parts.push({ look: 'i', reach: 4.5, draw: paintIceCross });
+  if (field.powers.has('gumball'))
     parts.push({
       look: 'u',
       reach: 7,
       draw: (to, centre) => strokeCircle(to, centre.x, centre.y, 6, tone(0xfff472b6), 1.6),
     });
-  if (field.has('mystic')) parts.push({ look: undefined, reach: 0, draw: paintMysticSparkles });
-  if (field.has('electro')) parts.push({ look: undefined, reach: 0, draw: paintElectroMarks });
+  if (field.powers.has('mystic')) parts.push({ look: undefined, reach: 0, draw: paintMysticSparkles });
+  if (field.powers.has('electro')) parts.push({ look: undefined, reach: 0, draw: paintElectroMarks });
   if (ball?.falling === true) parts.push({ look: 'v', reach: 11, draw: paintFallingMark });
 }
 

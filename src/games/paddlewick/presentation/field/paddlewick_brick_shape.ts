@@ -1,6 +1,6 @@
 import type { Argb } from '../../../../foundation/utils/colors';
 import type { Brick } from '../../domain/paddlewick_brick';
-import { PaddlewickIds } from '../../paddlewick_ids';
+import { PaddlewickIds } from '../../models/paddlewick_ids';
 import { addRoundRect, alpha, BLACK, stroke, tracePoints } from './paddlewick_draw';
 
 // A brick's rounded shape, its colour and its cracks: what the plain and the special bricks share.

@@ -2,7 +2,8 @@ import type { Argb } from '../../../../foundation/utils/colors';
 import { clamp, roundHalfAway } from '../../../../foundation/utils/numbers';
 import { AppColors } from '../../../../theme/app_colors';
 import { easeOutBack } from '../../../party/party_easing';
-import { Tilt, type Brick, type BrickKind } from '../../domain/paddlewick_brick';
+import { Tilt, type Brick } from '../../domain/paddlewick_brick';
+import { type BrickKind } from '../../models/paddlewick_brick_kind';
 import type { PaddlewickField } from '../../domain/paddlewick_field';
 import type { Size } from '../../../../tessel_ui/painter_canvas';
 import {
@@ -287,8 +288,8 @@ export function between(from: Tilt, to: Tilt, direction: number, progress: numbe
 
 /** The brick's shape at this moment: mid-turn, mid-spin, tilted, or none for an upright brick. */
 export function shapeNow(brick: Brick, field: PaddlewickField | undefined): Tilt | undefined {
-  if (brick.turnedFrom !== undefined && field !== undefined && field.turnTime < TURN_SECONDS) {
-    return between(brick.turnedFrom, brick.shape, field.lastTurn, field.turning);
+  if (brick.turnedFrom !== undefined && field !== undefined && field.wall.turnTime < TURN_SECONDS) {
+    return between(brick.turnedFrom, brick.shape, field.wall.lastTurn, field.turning);
   }
   if (brick.spunFrom !== undefined) {
     return between(brick.spunFrom, brick.shape, 1, easeOutBack(clamp(brick.spinAge / 0.35, 0, 1)));

@@ -6,7 +6,7 @@ import { Flash, FLASH_KINDS, Leaf, Nail } from '../../domain/paddlewick_power';
 import { fullMix } from '../../domain/paddlewick_test_fixtures';
 import { boltPoints, flashReach, paintCharges, paintFlashes } from './paddlewick_flashes';
 import { liftOffLook, paintLeaf, paintNail, paintTrails } from './paddlewick_effects';
-import { Ball } from '../../domain/paddlewick_field';
+import { Ball } from '../../domain/paddlewick_ball';
 
 afterEach(() => AppColors.resetForTests());
 
@@ -145,7 +145,7 @@ describe('flashes, leaves, nails and trails', () => {
 
   it('dashes every other segment of a rewind history', () => {
     const field = fieldOf();
-    field.stacks.set('rewind', 1);
+    field.powers.stacks.set('rewind', 1);
     const dashes = (n: number) => {
       const ball = new Ball(0, 0, 0, -1);
       ball.history = Array.from(

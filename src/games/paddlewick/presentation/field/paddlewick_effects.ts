@@ -5,7 +5,7 @@ import { AppColors } from '../../../../theme/app_colors';
 import type { Brick } from '../../domain/paddlewick_brick';
 import type { PaddlewickField } from '../../domain/paddlewick_field';
 import type { Leaf, Nail } from '../../domain/paddlewick_power';
-import { PaddlewickIds } from '../../paddlewick_ids';
+import { PaddlewickIds } from '../../models/paddlewick_ids';
 import { paintBlade, traceSparkle } from './paddlewick_balls';
 import { traceShape } from './paddlewick_brick_shape';
 import { shapeNow } from './paddlewick_bricks';
@@ -151,7 +151,7 @@ export function paintGround(ctx: Ctx): void {
 }
 
 export function paintTrails(ctx: Ctx, field: PaddlewickField): void {
-  if (!field.has('rewind')) return;
+  if (!field.powers.has('rewind')) return;
   const color = tone(PaddlewickIds.powerColor('rewind'));
   for (const ball of field.balls) {
     const history = ball.history;
@@ -174,7 +174,7 @@ export function paintTrails(ctx: Ctx, field: PaddlewickField): void {
 }
 
 function brickById(field: PaddlewickField, id: number): Brick | undefined {
-  return field.bricks.find((brick) => brick.id === id);
+  return field.wall.bricks.find((brick) => brick.id === id);
 }
 
 export function paintSunk(ctx: Ctx, field: PaddlewickField): void {

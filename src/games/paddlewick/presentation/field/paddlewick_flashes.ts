@@ -5,7 +5,7 @@ import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 import { AppColors } from '../../../../theme/app_colors';
 import type { PaddlewickField } from '../../domain/paddlewick_field';
 import type { FlashKind } from '../../domain/paddlewick_power';
-import { PaddlewickIds } from '../../paddlewick_ids';
+import { PaddlewickIds } from '../../models/paddlewick_ids';
 import { addSparkle } from './paddlewick_balls';
 import { jitter } from './paddlewick_ball_wake';
 import {

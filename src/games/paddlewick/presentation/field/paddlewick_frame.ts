@@ -1,16 +1,16 @@
+import { Listeners } from '../../../../foundation/utils/listeners';
 /** The play screen's frame counter: raised once a display frame, followed by what moves without a render. */
 export class PaddlewickFrame {
   value = 0;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   /** Calls `listener` on every frame until the returned function is called. */
   listen(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   }
 
   raise(): void {
     this.value++;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 }

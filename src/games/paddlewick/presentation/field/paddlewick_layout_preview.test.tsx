@@ -3,8 +3,8 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { recordingCanvas } from '../../../../../test_support/recording_canvas';
 import { AppColors } from '../../../../theme/app_colors';
-import { BUILT_IN_LAYOUTS } from '../../domain/paddlewick_layouts';
-import { LayoutBand, WallLayout } from '../../domain/wall_layout';
+import { BUILT_IN_LAYOUTS } from '../../models/paddlewick_layouts';
+import { LayoutBand, WallLayout } from '../../models/wall_layout';
 import { LayoutPreview, paintLayoutPreview } from './paddlewick_layout_preview';
 
 afterEach(() => {

@@ -4,8 +4,8 @@ import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
 import { paintSymbol } from '../../../../tessel_ui/material_symbol';
 import { PainterCanvas, type Size } from '../../../../tessel_ui/painter_canvas';
 import { AppColors, useAppColors } from '../../../../theme/app_colors';
-import { WallLayout } from '../../domain/wall_layout';
-import { PaddlewickIds } from '../../paddlewick_ids';
+import { WallLayout } from '../../models/wall_layout';
+import { PaddlewickIds } from '../../models/paddlewick_ids';
 
 // A level's thumbnail: a cell per brick character on a grid of ten by ten, its moving bands as strips; a
 // generated layout shows a symbol instead.

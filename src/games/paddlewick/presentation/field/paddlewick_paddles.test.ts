@@ -119,8 +119,8 @@ describe('the partner overlay', () => {
 describe('the paddle', () => {
   it('draws only the faded body for an out field, whatever its powers', () => {
     const field = fieldOf();
-    field.stacks.set('sword', 1);
-    field.stacks.set('slingshot', 1);
+    field.powers.stacks.set('sword', 1);
+    field.powers.stacks.set('slingshot', 1);
     field.stopped = true;
     const canvas = recordingCanvas();
     paintPaddle(canvas.ctx, PaddlewickScene.of(field, SKY, undefined, false), false);
@@ -129,7 +129,7 @@ describe('the paddle', () => {
 
   it('stands the resting sword tilted 0.35 to the right on the paddle', () => {
     const field = fieldOf();
-    field.stacks.set('sword', 1);
+    field.powers.stacks.set('sword', 1);
     const canvas = recordingCanvas();
     paintPaddle(canvas.ctx, PaddlewickScene.of(field, SKY, undefined, false), false);
     expect(canvas.named('rotate').map((call) => call.args[0])).toEqual([0.35]);
@@ -139,29 +139,29 @@ describe('the paddle', () => {
 describe('field looks', () => {
   it('fits turbo thrusters: both at two stacks, the end away from the first move at one, none before it', () => {
     const field = fieldOf();
-    field.stacks.set('turbo', 1);
+    field.powers.stacks.set('turbo', 1);
     expect(field.thrusters).toEqual([]);
-    field.turboSide = 1;
+    field.paddle.turboSide = 1;
     expect(field.thrusters).toEqual([-1]);
-    field.stacks.set('turbo', 2);
+    field.powers.stacks.set('turbo', 2);
     expect(field.thrusters).toEqual([-1, 1]);
   });
 
   it('darkens an unlit field fully for a minute, then to half by 62 s', () => {
     const field = fieldOf();
     expect(field.darkness).toBe(0);
-    field.lit = false;
-    field.darkTime = 30;
+    field.wall.lit = false;
+    field.wall.darkTime = 30;
     expect(field.darkness).toBe(1);
-    field.darkTime = 61;
+    field.wall.darkTime = 61;
     expect(field.darkness).toBe(0.75);
-    field.darkTime = 90;
+    field.wall.darkTime = 90;
     expect(field.darkness).toBe(0.5);
   });
 
   it('keeps smoke puffs between x 45 and 255 whatever the clock', () => {
     const field = fieldOf();
-    field.stacks.set('smoke', 1);
+    field.powers.stacks.set('smoke', 1);
     for (const clock of [0, 13.7, 999]) {
       paintState.clock = clock;
       const canvas = recordingCanvas();

@@ -1,8 +1,9 @@
 import type { Argb } from '../../../../foundation/utils/colors';
 import { KeptPictures } from '../../../../tessel_ui/kept_pictures';
-import { PowerKind } from '../../domain/paddlewick_power';
-import type { Ball, PaddlewickField } from '../../domain/paddlewick_field';
-import { PaddlewickIds } from '../../paddlewick_ids';
+import { PowerKind } from '../../models/paddlewick_power_kind';
+import type { PaddlewickField } from '../../domain/paddlewick_field';
+import type { Ball } from '../../domain/paddlewick_ball';
+import { PaddlewickIds } from '../../models/paddlewick_ids';
 import { paintBlade, paintPartnerBall } from './paddlewick_balls';
 import {
   alpha,
@@ -107,11 +108,11 @@ function paintUnderPaddle(
   dodging: boolean,
 ): void {
   const { x, width, top, base } = look;
-  if (field.smashTime > 0) {
+  if (field.paddle.smashTime > 0) {
     traceRoundRect(ctx, x - width / 2 + 6, top + 8, x + width / 2 - 6, 378, 3);
     fill(ctx, alpha(base, 0.22));
   }
-  if (field.jumpTime > 0)
+  if (field.paddle.jumpTime > 0)
     fillOval(ctx, x, dodging ? 395 : 379, dodging ? 18 : 0.8 * width, 3, alpha(BLACK, 0.3));
   if (dodging) {
     ctx.beginPath();
@@ -123,7 +124,7 @@ function paintUnderPaddle(
 
 /** Drag's stripes under the paddle, two a stack, as many as fit. */
 function paintDragStripes(ctx: Ctx, field: PaddlewickField, { x, width, top }: PaddleLook): void {
-  const drag = field.stacksOf('drag');
+  const drag = field.powers.stacksOf('drag');
   if (drag <= 0) return;
   ctx.beginPath();
   for (let i = 0; i <= 2 * drag; i++) {
@@ -137,8 +138,8 @@ function paintDragStripes(ctx: Ctx, field: PaddlewickField, { x, width, top }: P
 
 /** The glow round a paddle mid-flick, mid-smash or mid-jump; brighter and wider for a power flick. */
 function paintFlickGlow(ctx: Ctx, field: PaddlewickField, { x, width, top, base }: PaddleLook): void {
-  if (!(field.flickTime > 0 || field.smashTime > 0 || field.jumpTime > 0)) return;
-  const power = field.powerFlick;
+  if (!(field.paddle.flickTime > 0 || field.paddle.smashTime > 0 || field.paddle.jumpTime > 0)) return;
+  const power = field.paddle.powerFlick;
   const glow = power ? alpha(lighten(base, 0.6), 0.7) : alpha(base, 0.35);
   blurred(ctx, power ? 7 : 4, glow, (style) => {
     traceBody(ctx, x, width, top, power ? 5 : 3);
@@ -149,7 +150,7 @@ function paintFlickGlow(ctx: Ctx, field: PaddlewickField, { x, width, top, base 
 /** The glow of a flick wound up, pulsing once it is full; gives the body's colour, lit when full. */
 function paintWindUp(ctx: Ctx, field: PaddlewickField, look: PaddleLook, body: Argb): Argb {
   const { x, width, top, base, clock } = look;
-  const windUp = field.windUp / 0.6;
+  const windUp = field.paddle.windUp / 0.6;
   if (!(windUp > 0)) return body;
   const full = windUp >= 1;
   const pulse = full ? 0.5 + 0.5 * Math.sin(18 * clock) : 0;
@@ -168,14 +169,15 @@ function paintThrusters(
   scene: PaddlewickScene,
   { clock }: PaddleLook,
 ): void {
-  if (!field.has('turbo')) return;
+  if (!field.powers.has('turbo')) return;
   const ends = field.thrusters;
   if (ends.length === 0) for (const side of [-1, 1]) paintThruster(ctx, scene, side, true, false, clock);
-  else for (const side of ends) paintThruster(ctx, scene, side, false, side + field.steer === 0, clock);
+  else
+    for (const side of ends) paintThruster(ctx, scene, side, false, side + field.paddle.steer === 0, clock);
 }
 
 function paintGumDots(ctx: Ctx, field: PaddlewickField, { x, width, top }: PaddleLook): void {
-  if (!field.has('gumball')) return;
+  if (!field.powers.has('gumball')) return;
   // one opaque fill: the dots stand apart
   ctx.beginPath();
   for (let offset = -width / 2 + 5; offset < width / 2 - 3; offset += 7) {
@@ -186,7 +188,7 @@ function paintGumDots(ctx: Ctx, field: PaddlewickField, { x, width, top }: Paddl
 }
 
 function paintSlingshot(ctx: Ctx, field: PaddlewickField, { x, top }: PaddleLook): void {
-  if (!field.has('slingshot')) return;
+  if (!field.powers.has('slingshot')) return;
   ctx.beginPath();
   ctx.moveTo(x, top);
   ctx.lineTo(x, top - 4);
@@ -198,7 +200,7 @@ function paintSlingshot(ctx: Ctx, field: PaddlewickField, { x, top }: PaddleLook
 
 /** The magnet's rings, rising from the paddle and fading. */
 function paintMagnetRings(ctx: Ctx, field: PaddlewickField, { x, width, top, clock }: PaddleLook): void {
-  if (!field.has('magnet')) return;
+  if (!field.powers.has('magnet')) return;
   for (let i = 0; i < 3; i++) {
     const phase = frac(1.5 * clock + i / 3);
     ctx.beginPath();
@@ -209,19 +211,19 @@ function paintMagnetRings(ctx: Ctx, field: PaddlewickField, { x, width, top, clo
 
 /** The cannon on the paddle, a shell shown for each stack. */
 function paintCannon(ctx: Ctx, field: PaddlewickField, { x, top }: PaddleLook): void {
-  if (!(field.has('cannon') || field.loaded)) return;
+  if (!(field.powers.has('cannon') || field.loaded)) return;
   traceRoundRect(ctx, x - 8, top - 13, x + 8, top + 2, 2.5);
   fill(ctx, 0xff374151);
   traceRoundRect(ctx, x - 9.5, top - 14.5, x + 9.5, top - 11, 1.2);
   fill(ctx, 0xff6b7280);
-  const shells = field.stacksOf('cannon');
+  const shells = field.powers.stacksOf('cannon');
   for (let i = 0; i < shells; i++) fillCircle(ctx, x - 4 + 4 * i, top - 1.5, 1.1, tone(0xfffbbf24));
 }
 
 /** The sword on the paddle, resting or mid-slash with its swept arc. */
 function paintPaddleSword(ctx: Ctx, field: PaddlewickField, { x, top }: PaddleLook): void {
-  if (!(field.has('sword') || field.slashTime > 0)) return;
-  const slashLeft = field.slashTime;
+  if (!(field.powers.has('sword') || field.paddle.slashTime > 0)) return;
+  const slashLeft = field.paddle.slashTime;
   const swing = slashLeft > 0 ? (1 - slashLeft / 0.2) * 2.4 - 1.2 : 0.35;
   if (slashLeft > 0) {
     const start = -Math.PI / 2 - 1.2;
@@ -241,7 +243,7 @@ export function paintPaddle(ctx: Ctx, scene: PaddlewickScene, mini: boolean): vo
   const look: PaddleLook = { x, width, top, base, clock: paintState.clock };
   let body = out ? alpha(base, 0.35) : base;
   if (field !== undefined) {
-    paintUnderPaddle(ctx, field, look, body, field.has('dodgeball') && !out);
+    paintUnderPaddle(ctx, field, look, body, field.powers.has('dodgeball') && !out);
     paintDragStripes(ctx, field, look);
     paintFlickGlow(ctx, field, look);
     if (!out) body = paintWindUp(ctx, field, look, body);
@@ -263,12 +265,12 @@ export function paintShip(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
   ctx.save();
   ctx.translate(ball.x, ball.y);
   ctx.rotate(Math.atan2(ball.fallVx, -ball.fallVy));
-  if (field.thrustTime > 0) {
+  if (field.paddle.thrustTime > 0) {
     tracePoints(
       ctx,
       [
         [-2.45, 4.9],
-        [0, 7 * (1.2 + 2 * field.thrustTime)],
+        [0, 7 * (1.2 + 2 * field.paddle.thrustTime)],
         [2.45, 4.9],
       ],
       true,
@@ -505,7 +507,7 @@ export function paintDark(ctx: Ctx, field: PaddlewickField): void {
       [1, 0x00000000],
     ]);
     into.fillRect(0, 236 + 2 / 3, 300, 60);
-    const radius = field.has('fire') || field.has('mystic') || field.ghostTime > 0 ? 70 : 28.5;
+    const radius = field.powers.has('fire') || field.powers.has('mystic') || field.ghostTime > 0 ? 70 : 28.5;
     const light = (x: number, y: number, scale: number) => {
       const scaledRadius = radius * scale;
       const gradient = into.createRadialGradient(x, y, 0, x, y, scaledRadius);
@@ -518,7 +520,7 @@ export function paintDark(ctx: Ctx, field: PaddlewickField): void {
       fillCircle(into, x, y, scaledRadius, gradient);
       into.restore();
     };
-    if (field.awaitingServe) light(field.paddleX, field.paddleSurface - 5, 1);
+    if (field.awaitingServe) light(field.paddle.x, field.paddleSurface - 5, 1);
     for (const ball of field.balls) light(ball.x, ball.y, ball.scale);
     layer(
       into,
@@ -539,7 +541,7 @@ const SMOKE_ALPHA = [0, 0.72, 0.84, 0.94];
 
 export function paintSmoke(ctx: Ctx, field: PaddlewickField): void {
   const clock = paintState.clock;
-  const smokeAlpha = SMOKE_ALPHA[Math.min(field.stacksOf('smoke'), 3)];
+  const smokeAlpha = SMOKE_ALPHA[Math.min(field.powers.stacksOf('smoke'), 3)];
   for (let i = 0; i < 9; i++) {
     const phase = i % 3;
     const x = 300 * (0.15 + 0.7 * frac(0.37 * i + 0.02 * (phase + 1) * clock));

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { recordingCanvas, type CanvasCall } from '../../../../../test_support/recording_canvas';
 import { AppColors } from '../../../../theme/app_colors';
 import { Brick } from '../../domain/paddlewick_brick';
-import { Ball, PaddlewickField } from '../../domain/paddlewick_field';
+import { PaddlewickField } from '../../domain/paddlewick_field';
+import { Ball } from '../../domain/paddlewick_ball';
 import { PaddlewickLive } from '../../domain/paddlewick_live';
 import { fullMix } from '../../domain/paddlewick_test_fixtures';
 import { PaddlewickWall } from '../../domain/paddlewick_wall';
@@ -67,11 +68,11 @@ describe('PaddlewickScene', () => {
     const scene = PaddlewickScene.of(field, SKY, undefined, false);
     expect(field.awaitingServe).toBe(true);
     expect(scene.balls).toEqual([
-      { x: field.paddleX, y: field.paddleSurface - 5 },
+      { x: field.paddle.x, y: field.paddleSurface - 5 },
       { x: 40, y: 200 },
       { x: 90, y: 100 },
     ]);
-    expect(scene.bricks).toBe(field.bricks);
+    expect(scene.bricks).toBe(field.wall.bricks);
     expect([scene.paddleWidth, scene.paddleTop, scene.out, scene.field]).toEqual([
       field.currentPaddleWidth,
       field.paddleSurface,
@@ -95,11 +96,11 @@ describe('PaddlewickScene', () => {
 describe('paintPaddlewick', () => {
   it('sets the paint-wide values from the field, a quarter turn eased to 0.875 giving spin 0.875 π/4', () => {
     const field = fieldOf();
-    field.turns = 1;
-    field.lastTurn = 1;
-    field.turnTime = 0.175; // an eased progress of 0.875
+    field.wall.turns = 1;
+    field.wall.lastTurn = 1;
+    field.wall.turnTime = 0.175; // an eased progress of 0.875
     field.clock = 12.5;
-    field.lit = false;
+    field.wall.lit = false;
     expect(field.turning).toBeCloseTo(0.875, 12);
     paintPaddlewick(recordingCanvas().ctx, SIZE, PaddlewickScene.of(field, SKY, undefined, true), false);
     expect(paintState.spin).toBeCloseTo(0.687223, 6);
@@ -134,7 +135,7 @@ describe('paintPaddlewick', () => {
     field.stop();
     const local = recordingCanvas();
     paintPaddlewick(local.ctx, SIZE, PaddlewickScene.of(field, SKY, undefined, false), false);
-    expect(discsAt(local.calls, field.paddleX, field.paddleSurface - 5, 5)).toEqual([]);
+    expect(discsAt(local.calls, field.paddle.x, field.paddleSurface - 5, 5)).toEqual([]);
   });
 
   it('skips bricks with no hit points left and draws mini balls larger', () => {
@@ -200,9 +201,9 @@ describe('paintPaddlewick', () => {
 
   it('draws a wrapping field’s paddle three times, shifted a field width each way, inside the field clip', () => {
     const field = fieldOf();
-    field.stacks.set('loop', 2);
-    field.timers.set('loop', 10);
-    field.paddleX = 10;
+    field.powers.stacks.set('loop', 2);
+    field.powers.timers.set('loop', 10);
+    field.paddle.x = 10;
     const canvas = recordingCanvas();
     paintPaddlewick(canvas.ctx, SIZE, PaddlewickScene.of(field, SKY, undefined, false), false);
     const bodies = roundRectsAt(canvas.calls, 10 - field.currentPaddleWidth / 2, field.paddleSurface);
@@ -218,8 +219,8 @@ describe('paintPaddlewick', () => {
     const field = fieldOf();
     const canvas = recordingCanvas();
     paintPaddlewick(canvas.ctx, SIZE, PaddlewickScene.of(field, SKY, undefined, false), false);
-    expect(roundRectsAt(canvas.calls, field.paddleX - 28, field.paddleSurface)).toHaveLength(1);
-    expect(discsAt(canvas.calls, field.paddleX, field.paddleSurface - 5, 5).length).toBeGreaterThan(0);
+    expect(roundRectsAt(canvas.calls, field.paddle.x - 28, field.paddleSurface)).toHaveLength(1);
+    expect(discsAt(canvas.calls, field.paddle.x, field.paddleSurface - 5, 5).length).toBeGreaterThan(0);
     expect(canvas.depth).toBe(0);
   });
 });

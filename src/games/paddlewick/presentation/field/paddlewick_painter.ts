@@ -277,9 +277,9 @@ function setPaintState(scene: PaddlewickScene): void {
   const field = scene.field;
   paintState.partnerTint = scene.partner;
   paintState.clock = field?.clock ?? 0;
-  paintState.lit = field?.lit ?? true;
+  paintState.lit = field?.wall.lit ?? true;
   paintState.spin =
-    field === undefined ? 0 : ((field.turns - field.lastTurn * (1 - field.turning)) * Math.PI) / 4;
+    field === undefined ? 0 : ((field.wall.turns - field.wall.lastTurn * (1 - field.turning)) * Math.PI) / 4;
 }
 
 /** A brick that is not still, drawn alone: flying in, or in its shape now, faded and iced as it is. */
@@ -345,12 +345,13 @@ function paintRocks(ctx: Ctx, field: PaddlewickField): void {
 
 /** The ground and nails; the partner's nails in full only while both hold the power, faint otherwise. */
 function paintNails(ctx: Ctx, field: PaddlewickField): void {
-  if (field.has('dodgeball') || field.nails.length > 0 || field.partnerNails.length > 0) paintGround(ctx);
-  for (const nail of field.nails) paintNail(ctx, nail);
-  if (field.partnerNails.length > 0) {
-    if (field.partnerNailsOn && field.has('dodgeball'))
-      for (const nail of field.partnerNails) paintNail(ctx, nail);
-    else layer(ctx, undefined, 0.4, (into_) => field.partnerNails.forEach((nail) => paintNail(into_, nail)));
+  if (field.powers.has('dodgeball') || field.nails.own.length > 0 || field.nails.partner.length > 0)
+    paintGround(ctx);
+  for (const nail of field.nails.own) paintNail(ctx, nail);
+  if (field.nails.partner.length > 0) {
+    if (field.nails.partnerOn && field.powers.has('dodgeball'))
+      for (const nail of field.nails.partner) paintNail(ctx, nail);
+    else layer(ctx, undefined, 0.4, (into_) => field.nails.partner.forEach((nail) => paintNail(into_, nail)));
   }
 }
 
@@ -408,15 +409,15 @@ function paintBalls(ctx: Ctx, scene: PaddlewickScene, mini: boolean): void {
 /** Over everything in the main view: joined edges, smoke, the warnings of what is coming, the lift-off. */
 function paintOverField(ctx: Ctx, field: PaddlewickField): void {
   if (field.looping) paintLoopEdges(ctx, field.wrapping);
-  if (field.has('smoke')) paintSmoke(ctx, field);
-  const reversing = field.reversing;
+  if (field.powers.has('smoke')) paintSmoke(ctx, field);
+  const reversing = field.powers.reversing;
   if (reversing !== undefined) paintReverseWarning(ctx, reversing);
-  const gravity = field.gravityComing;
+  const gravity = field.powers.gravityComing;
   if (gravity !== undefined) paintGravityWarning(ctx, gravity);
-  const clutter = field.clutterComing;
+  const clutter = field.powers.clutterComing;
   if (clutter !== undefined) paintClutterWarning(ctx, clutter);
-  if (field.has('teamwork')) paintTeamworkEdge(ctx, field.clock);
-  const arriving = field.teamworkArriving;
+  if (field.powers.has('teamwork')) paintTeamworkEdge(ctx, field.clock);
+  const arriving = field.powers.teamworkArriving;
   if (arriving !== undefined) paintTeamworkArrival(ctx, arriving);
   if (field.shipCountdown !== undefined) paintLiftOff(ctx, field.shipCountdown);
   if (field.wipeTime > 0) paintObliteration(ctx, 1 - field.wipeTime / 1.6);
@@ -434,7 +435,7 @@ export function paintPaddlewick(ctx: Ctx, size: Size, scene: PaddlewickScene, mi
   if (played !== undefined) paintFieldEffects(ctx, played);
   if (scene.overlay !== undefined) paintPartner(ctx, scene.overlay, field, mini);
   paintPaddles(ctx, scene, mini);
-  if (played !== undefined && !played.lit) paintDark(ctx, played);
+  if (played !== undefined && !played.wall.lit) paintDark(ctx, played);
   paintBalls(ctx, scene, mini);
   if (played !== undefined) paintOverField(ctx, played);
   ctx.restore();

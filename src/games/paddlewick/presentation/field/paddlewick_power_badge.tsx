@@ -1,6 +1,6 @@
 import { PainterCanvas, type Size } from '../../../../tessel_ui/painter_canvas';
 import { useAppColors } from '../../../../theme/app_colors';
-import { PowerKind } from '../../domain/paddlewick_power';
+import { PowerKind } from '../../models/paddlewick_power_kind';
 import { PowerIcon } from './paddlewick_power_icon';
 
 /** Paints the badge centred in the area, half its shorter side the radius; nothing clips it. */

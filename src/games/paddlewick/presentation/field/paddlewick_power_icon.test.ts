@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { recordingCanvas } from '../../../../../test_support/recording_canvas';
 import { AppColors } from '../../../../theme/app_colors';
-import { POWER_KINDS, PowerKind } from '../../domain/paddlewick_power';
+import { POWER_KINDS, PowerKind } from '../../models/paddlewick_power_kind';
 import { paintBadgeArea } from './paddlewick_power_badge';
 import { PowerIcon } from './paddlewick_power_icon';
 import { FREE_STANDING } from './paddlewick_power_pictures';

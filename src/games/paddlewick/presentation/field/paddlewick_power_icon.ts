@@ -1,8 +1,8 @@
 import { fromHsv, type Argb } from '../../../../foundation/utils/colors';
 import { AppColors } from '../../../../theme/app_colors';
 import type { FieldPoint } from '../../domain/paddlewick_brick';
-import { PowerKind } from '../../domain/paddlewick_power';
-import { PaddlewickIds } from '../../paddlewick_ids';
+import { PowerKind } from '../../models/paddlewick_power_kind';
+import { PaddlewickIds } from '../../models/paddlewick_ids';
 import { alpha, BLACK, css, tracePoints, traceRoundRect, WHITE } from './paddlewick_draw';
 import { FREE_STANDING, paintFreeStanding } from './paddlewick_power_pictures';
 

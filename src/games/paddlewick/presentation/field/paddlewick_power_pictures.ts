@@ -1,6 +1,6 @@
 import { mixColor, type Argb } from '../../../../foundation/utils/colors';
-import type { PowerKind } from '../../domain/paddlewick_power';
-import { PaddlewickIds } from '../../paddlewick_ids';
+import type { PowerKind } from '../../models/paddlewick_power_kind';
+import { PaddlewickIds } from '../../models/paddlewick_ids';
 import { alpha, BLACK, css, fillCircle, fillOval, traceRoundRect, blurred, WHITE } from './paddlewick_draw';
 import {
   poly,

@@ -3,7 +3,7 @@ import type { Brick, FieldPoint } from '../../domain/paddlewick_brick';
 import type { DrawnBall } from '../../domain/paddlewick_coop_view';
 import type { PaddlewickField } from '../../domain/paddlewick_field';
 import type { PaddlewickLive } from '../../domain/paddlewick_live';
-import type { WallMix } from '../../domain/wall_mix';
+import type { WallMix } from '../../models/wall_mix';
 
 const PADDLE_REST = 370;
 
@@ -50,11 +50,11 @@ export class PaddlewickScene {
     partner: boolean,
   ): PaddlewickScene {
     const balls: FieldPoint[] = [];
-    if (field.awaitingServe) balls.push({ x: field.paddleX, y: field.paddleSurface - 5 });
+    if (field.awaitingServe) balls.push({ x: field.paddle.x, y: field.paddleSurface - 5 });
     for (const ball of field.balls) balls.push({ x: ball.x, y: ball.y });
     return new PaddlewickScene(
-      field.bricks,
-      field.paddleX,
+      field.wall.bricks,
+      field.paddle.x,
       field.currentPaddleWidth,
       field.paddleSurface,
       balls,

@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppColors } from '../../../../theme/app_colors';
 import { renderNavigator } from '../../../../tessel_ui/navigator_test_harness';
-import { PowerKind } from '../../domain/paddlewick_power';
-import { SPECIAL_KINDS } from '../../domain/wall_layout';
+import { PowerKind } from '../../models/paddlewick_power_kind';
+import { SPECIAL_KINDS } from '../../models/wall_layout';
 import { HowToPlayPaddlewick } from './how_to_play_paddlewick';
 
 afterEach(() => {

@@ -2,7 +2,7 @@ import { AppColors } from '../../../../theme/app_colors';
 import { GroupIcon } from '../../../../tessel_ui/icons';
 import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../../party/party_rules_dialog';
-import type { BrickKind } from '../../domain/paddlewick_brick';
+import type { BrickKind } from '../../models/paddlewick_brick_kind';
 import {
   COIN_POINTS,
   MISS_PENALTY,
@@ -10,10 +10,9 @@ import {
   ROCK_POINTS,
   SERVE_WAIT,
 } from '../../domain/paddlewick_scoring';
-import { BUILT_IN_LAYOUTS } from '../../domain/paddlewick_layouts';
-import { PowerKind } from '../../domain/paddlewick_power';
-import { PaddlewickIds } from '../../paddlewick_ids';
-import { PaddlewickEntry } from '../../paddlewick_entry';
+import { BUILT_IN_LAYOUTS } from '../../models/paddlewick_layouts';
+import { PowerKind } from '../../models/paddlewick_power_kind';
+import { PaddlewickIds } from '../../models/paddlewick_ids';
 import {
   ArrowDownwardIcon,
   CrosshairIcon,
@@ -214,7 +213,7 @@ export const HowToPlayPaddlewick = Object.freeze({
   },
 
   show(navigator: TesselNavigator): Promise<void> {
-    const accent = AppColors.tone(PaddlewickEntry.color);
+    const accent = AppColors.tone(PaddlewickIds.gameColor);
     return PartyRulesDialog.show(navigator, accent, HowToPlayPaddlewick.rules(), TITLE);
   },
 

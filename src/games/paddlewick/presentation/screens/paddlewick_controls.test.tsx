@@ -94,8 +94,8 @@ describe('the item buttons', () => {
 
   it('labels the electroball by its charge, the rune OBLITERATE and the rest by their buttons', () => {
     const own = field();
-    own.stacks.set('electro', 1);
-    own.stacks.set('bomb', 1);
+    own.powers.stacks.set('electro', 1);
+    own.powers.stacks.set('bomb', 1);
     own.runes = 4;
     const labels = () => Object.fromEntries(itemEntries(own).map((entry) => [entry.kind, entry.label]));
     expect(labels()).toEqual({ bomb: 'DETONATE', rune: 'OBLITERATE', electro: 'ZAP' });
@@ -113,7 +113,7 @@ describe('the item buttons', () => {
 
   it('uses an item on touch down, follows the field every frame and flips sides', () => {
     const own = field();
-    own.stacks.set('bomb', 1);
+    own.powers.stacks.set('bomb', 1);
     const frame = new PaddlewickFrame();
     const used: string[] = [];
     let flips = 0;
@@ -141,7 +141,7 @@ describe('the item buttons', () => {
     rerender(row(true));
     expect(screen.getByRole('button', { name: /^Bomb/ }).style.left).toBe('0px');
     // the item runs out: its button goes at the next frame
-    own.stacks.delete('bomb');
+    own.powers.stacks.delete('bomb');
     act(() => frame.raise());
     expect(screen.queryByRole('button', { name: /^Bomb/ })).toBeNull();
   });

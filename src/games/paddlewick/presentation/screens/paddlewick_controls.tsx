@@ -3,8 +3,8 @@ import { argbToCss, mixColor, withAlpha, type Argb } from '../../../../foundatio
 import { SwapIcon } from '../../../../tessel_ui/game_icons';
 import { useAppColors } from '../../../../theme/app_colors';
 import type { PaddlewickField } from '../../domain/paddlewick_field';
-import { PowerKind } from '../../domain/paddlewick_power';
-import { PaddlewickIds } from '../../paddlewick_ids';
+import { PowerKind } from '../../models/paddlewick_power_kind';
+import { PaddlewickIds } from '../../models/paddlewick_ids';
 import type { PaddlewickFrame } from '../field/paddlewick_frame';
 import { ArrowLeftIcon, ArrowRightIcon } from './paddlewick_play_icons';
 import { PowerBadge } from '../field/paddlewick_power_badge';

@@ -7,8 +7,8 @@ import type { JsonMap } from '../../../../core/models/stored_values';
 import { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
 import { NavigatorContext } from '../../../../tessel_ui/navigator_hooks';
 import { PaddlewickLevelLibrary } from '../../data/paddlewick_level_library';
-import { BUILT_IN_LAYOUTS } from '../../domain/paddlewick_layouts';
-import { PaddlewickGame } from '../../models/paddlewick_game';
+import { BUILT_IN_LAYOUTS } from '../../models/paddlewick_layouts';
+import { PaddlewickGame } from '../../domain/paddlewick_game';
 import { PaddlewickResult } from '../../models/paddlewick_result';
 import { playingRoom, resultMap } from '../../paddlewick_test_rooms';
 import {

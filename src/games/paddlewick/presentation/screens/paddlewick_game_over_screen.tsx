@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { useShown } from '../../../../core/widgets/person_row';
+import { useShown } from '../../../../tessel_ui/use_shown';
 import { countText } from '../../../../core/domain/count_text';
 import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import { logFailure } from '../../../../foundation/utils/debug_log';
@@ -11,11 +11,11 @@ import { useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
 import { useAppColors } from '../../../../theme/app_colors';
 import { PartyGameOverScaffold } from '../../../party/party_game_over_scaffold';
 import { PaddlewickLevelLibrary } from '../../data/paddlewick_level_library';
-import { WallLayout } from '../../domain/wall_layout';
-import { PaddlewickGame } from '../../models/paddlewick_game';
+import { WallLayout } from '../../models/wall_layout';
+import { PaddlewickGame } from '../../domain/paddlewick_game';
 import type { PaddlewickResult } from '../../models/paddlewick_result';
 import { PaddlewickSeats } from '../../models/paddlewick_seats';
-import { PaddlewickEntry } from '../../paddlewick_entry';
+import { PaddlewickIds } from '../../models/paddlewick_ids';
 import { ArrowDownwardIcon, FlaskIcon, SpeedometerIcon } from './paddlewick_lobby_icons';
 import { LayoutPreview } from '../field/paddlewick_layout_preview';
 import { ArrowUpwardIcon, BoxIcon, DownloadIcon } from './paddlewick_play_icons';
@@ -102,7 +102,7 @@ export function seatStats(result: PaddlewickResult): [TesselIcon, string][] {
 
 export function Results({ room, viewer }: { readonly room: Room; readonly viewer: string | undefined }) {
   const colors = useAppColors();
-  const game = new PaddlewickGame(room);
+  const game = PaddlewickGame.of(room);
   const seats = rankedSeats(game);
   const places = placesOf(game, seats);
   const levels = game.levelsPlayed;
@@ -138,7 +138,7 @@ function SeatRow(props: {
 }) {
   const { room, game, seat, place, viewer } = props;
   const colors = useAppColors();
-  const cyan = colors.tone(PaddlewickEntry.color);
+  const cyan = colors.tone(PaddlewickIds.gameColor);
   const members = game.membersOf(seat);
   const mine = viewer !== undefined && members.includes(viewer);
   const result = resultOf(game, seat);
@@ -212,7 +212,7 @@ export function LevelsPlayed({ levels }: { readonly levels: readonly WallLayout[
     void library().load();
   }, []);
   const hashes = new Set(own.map((level) => level.hash));
-  const cyan = colors.tone(PaddlewickEntry.color);
+  const cyan = colors.tone(PaddlewickIds.gameColor);
   const keep = async (level: WallLayout) => {
     try {
       await library().save(WallLayout.own(PaddlewickLevelLibrary.newId(), level.name, level.rows));

@@ -7,7 +7,7 @@ import { inMemoryPlatform, setPlatform } from '../../../../platform/platform';
 import { renderNavigator } from '../../../../tessel_ui/navigator_test_harness';
 import { playingRoom, resultMap, START } from '../../paddlewick_test_rooms';
 import { PaddlewickLive } from '../../domain/paddlewick_live';
-import { DangerEdge } from '../field/paddlewick_field_views';
+import { DangerEdge } from './paddlewick_field_views';
 import { PaddlewickPlayArea, paddlewickSubtitle } from './paddlewick_gameplay_screen';
 import { PlayBoard } from './paddlewick_play_board';
 import { PaddlewickPlay } from './paddlewick_play';
@@ -98,9 +98,7 @@ describe('the keys', () => {
     const calls: string[] = [];
     const field = {
       stopped: false,
-      flickTime: 0,
-      jumpTime: 0,
-      powerFlick: false,
+      paddle: { flickTime: 0, jumpTime: 0, powerFlick: false },
       items: ['slingshot', 'bomb', 'ghost'],
       action: () => calls.push('action'),
       pull: (pressed: boolean) => calls.push(`pull ${pressed}`),

@@ -1,4 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
+import { isOut, scoreOf } from '../../domain/paddlewick_standings';
 import {
   useCallback,
   useEffect,
@@ -25,8 +26,8 @@ import { partyPlay } from '../../../party/party_play';
 import { paddlewickItemsFromLeftProvider } from '../../data/paddlewick_item_side';
 import { paddlewickLiveProvider, paddlewickRepositoryProvider } from '../../data/paddlewick_providers';
 import type { PaddlewickLive } from '../../domain/paddlewick_live';
-import { PaddlewickGame } from '../../models/paddlewick_game';
-import { PaddlewickEntry } from '../../paddlewick_entry';
+import { PaddlewickGame } from '../../domain/paddlewick_game';
+import { PaddlewickIds } from '../../models/paddlewick_ids';
 import { PaddlewickControls, PaddlewickItemButtons } from './paddlewick_controls';
 import { PaddlewickFrame } from '../field/paddlewick_frame';
 import { PaddlewickGameOverScreen } from './paddlewick_game_over_screen';
@@ -37,7 +38,7 @@ import { PaddlewickPlayInput } from './paddlewick_play_input';
 import { StopIcon, TennisIcon } from './paddlewick_play_icons';
 import './paddlewick_gameplay_screen.css';
 import { type KeptScene, PlayBoard, liveOf } from './paddlewick_play_board';
-import { paintMain, MainField, FollowingDanger } from '../field/paddlewick_field_views';
+import { paintMain, MainField, FollowingDanger } from './paddlewick_field_views';
 import type { PaddlewickScene } from '../field/paddlewick_scene';
 import {
   type ControlInsets,
@@ -65,7 +66,7 @@ const defaultLifecycle = new BrowserAppLifecycle();
 
 /** "Break every brick" alone, else how many of the seats present are still in. */
 export function paddlewickSubtitle(room: Room): string {
-  const game = new PaddlewickGame(room);
+  const game = PaddlewickGame.of(room);
   const present = game.present.length;
   return present < 2 ? 'Break every brick' : `${game.stillIn.length} of ${present} still in`;
 }
@@ -227,7 +228,7 @@ function PlayBody({ running, room, viewer }: PlayBodyProps) {
     ) : null;
   const { controls, items } = fieldButtons({
     running,
-    color: colors.tone(PaddlewickEntry.color),
+    color: colors.tone(PaddlewickIds.gameColor),
     enabled: liveFlag,
     frame,
     fromLeft,
@@ -345,7 +346,7 @@ function fieldButtons({ running, color, enabled, frame, fromLeft, onFlip }: Fiel
       enabled={enabled}
       insets={insets}
       frame={frame}
-      charge={() => Math.min((play.field?.windUp ?? 0) / WIND_UP, 1)}
+      charge={() => Math.min((play.field?.paddle.windUp ?? 0) / WIND_UP, 1)}
     />
   );
   const items = (width: number) => (
@@ -386,7 +387,7 @@ function usePageKeys(input: Running['input']) {
 
 /** The own score as it stands now, none without a field of the player's own. */
 function ownScoreOf(play: PaddlewickPlay, ownSeat: string | undefined): number | undefined {
-  return ownSeat === undefined || play.field === undefined ? undefined : play.scoreOf(ownSeat, play.live);
+  return ownSeat === undefined || play.field === undefined ? undefined : scoreOf(play.standingsIn(), ownSeat);
 }
 
 /** The lead rail's seats: everyone present, less those out while eliminating. */
@@ -396,14 +397,15 @@ function railEntriesOf(
   live: ReadonlyMap<string, PaddlewickLive>,
 ): RailEntry[] {
   const game = board.game;
+  const standings = play.standingsIn(live);
   return game.lineup
-    .filter((seat) => game.present.includes(seat) && !(game.eliminating && play.isOut(seat, live)))
+    .filter((seat) => game.present.includes(seat) && !(game.eliminating && isOut(standings, seat)))
     .map((seat) => ({
       seat,
       name: board.nameOf(seat),
       color: board.colorOf(seat),
-      score: play.scoreOf(seat, live),
-      out: play.isOut(seat, live),
+      score: scoreOf(standings, seat),
+      out: isOut(standings, seat),
       own: seat === board.ownSeat,
     }));
 }
@@ -415,13 +417,14 @@ function minisOf(
   live: ReadonlyMap<string, PaddlewickLive>,
   watch: ((seat: string) => void) | undefined,
 ): Omit<MiniProps, 'width'>[] {
+  const standings = play.standingsIn(live);
   return board.others.map((seat) => ({
     name: board.nameOf(seat),
     color: board.colorOf(seat),
     scene: board.sceneOf(seat),
     hasSnapshot: liveOf(board.game, seat, live) !== undefined,
-    score: play.scoreOf(seat, live),
-    out: play.isOut(seat, live),
+    score: scoreOf(standings, seat),
+    out: isOut(standings, seat),
     hitMark: play.hitMarks.get(seat),
     onTap: watch === undefined ? undefined : () => watch(seat),
   }));
@@ -467,7 +470,7 @@ function EndEarlyButton({ bottom, onEnd }: { readonly bottom: number; readonly o
       <button
         type="button"
         className="pw-end__button"
-        style={{ background: argbToCss(colors.tone(PaddlewickEntry.color)) }}
+        style={{ background: argbToCss(colors.tone(PaddlewickIds.gameColor)) }}
         onClick={onEnd}
       >
         <StopIcon size={20} />

@@ -61,10 +61,10 @@ describe('_Hud.of', () => {
   it('lists the runes first, then the held powers in table order, the electroball by its charge', () => {
     const own = field();
     own.runes = 2;
-    own.stacks.set('electro', 1);
+    own.powers.stacks.set('electro', 1);
     own.chargeThirds = 4;
-    own.stacks.set('fire', 2);
-    own.timers.set('fire', 3.2);
+    own.powers.stacks.set('fire', 2);
+    own.powers.timers.set('fire', 3.2);
     const chips = _Hud.of(0, own, true, 60, undefined, undefined).chips;
     expect(chips.map((chip) => [chip.kind, chip.stacks])).toEqual([
       ['rune', 2],

@@ -3,9 +3,8 @@ import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import { useAppColors } from '../../../../theme/app_colors';
 import type { PaddlewickField } from '../../domain/paddlewick_field';
 import type { PaddlewickLive } from '../../domain/paddlewick_live';
-import { POWER_KINDS, PowerKind } from '../../domain/paddlewick_power';
-import { PaddlewickIds } from '../../paddlewick_ids';
-import { PaddlewickEntry } from '../../paddlewick_entry';
+import { POWER_KINDS, PowerKind } from '../../models/paddlewick_power_kind';
+import { PaddlewickIds } from '../../models/paddlewick_ids';
 import { PowerBadge } from '../field/paddlewick_power_badge';
 import { SpeedometerIcon } from './paddlewick_lobby_icons';
 
@@ -76,9 +75,9 @@ export class _Hud {
     const chips: _HudChip[] = [];
     if (field.runes > 0) chips.push({ kind: 'rune', stacks: field.runes, value: 0 });
     for (const kind of POWER_KINDS) {
-      const stacks = field.stacksOf(kind);
+      const stacks = field.powers.stacksOf(kind);
       if (stacks <= 0) continue;
-      const value = kind === 'electro' ? field.chargeThirds / 3 : (field.timers.get(kind) ?? 0);
+      const value = kind === 'electro' ? field.chargeThirds / 3 : (field.powers.timers.get(kind) ?? 0);
       chips.push({ kind, stacks, value });
     }
     const [big, line, hint] = centreOf(countdown, field, ready, held, canWatch);
@@ -183,7 +182,7 @@ export function HudView({ hud }: { readonly hud: _Hud }) {
   const colors = useAppColors();
   const bright = argbToCss(colors.textBright);
   const muted = argbToCss(colors.textMuted);
-  const cyan = argbToCss(colors.tone(PaddlewickEntry.color));
+  const cyan = argbToCss(colors.tone(PaddlewickIds.gameColor));
   const meter = argbToCss(colors.tone(PaddlewickIds.ballColor(hud.heat)));
   const lives = hud.clock === undefined && hud.lives !== undefined ? Math.min(Math.max(hud.lives, 0), 5) : 0;
   return (

@@ -24,7 +24,7 @@ import {
   type PaddlewickSeat,
 } from '../../models/paddlewick_seats';
 import { BOT_SKILLS, BotSkill } from '../../models/paddlewick_settings';
-import { PaddlewickEntry } from '../../paddlewick_entry';
+import { PaddlewickIds } from '../../models/paddlewick_ids';
 import { ArrowDropDownIcon } from './paddlewick_lobby_icons';
 import { PickMenu } from './paddlewick_pick_menu';
 import { seatColor } from './paddlewick_seat_colors';
@@ -118,7 +118,7 @@ function CardButton({ className, accent = false, label, onTap, children }: CardB
       className={`${className} tessel-touch-target`}
       aria-label={label}
       title={label}
-      style={accent ? { color: argbToCss(colors.tone(PaddlewickEntry.color)) } : undefined}
+      style={accent ? { color: argbToCss(colors.tone(PaddlewickIds.gameColor)) } : undefined}
       onClick={(event) => {
         event.stopPropagation();
         onTap();

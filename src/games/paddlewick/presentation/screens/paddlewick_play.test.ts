@@ -6,7 +6,7 @@ import type { Room } from '../../../../core/models/room';
 import type { JsonMap } from '../../../../core/models/stored_values';
 import { LocalRandom } from '../../../party/party_local_random';
 import { PaddlewickRepository } from '../../data/paddlewick_repository';
-import { BUILT_IN_LAYOUTS } from '../../domain/paddlewick_layouts';
+import { BUILT_IN_LAYOUTS } from '../../models/paddlewick_layouts';
 import { PaddlewickResult } from '../../models/paddlewick_result';
 import { playingRoom, resultMap, START } from '../../paddlewick_test_rooms';
 import { PaddlewickPlay } from './paddlewick_play';
@@ -232,7 +232,7 @@ describe('PaddlewickPlay', () => {
     // no more steps: the last diffs cross
     await vi.advanceTimersByTimeAsync(1000);
     expect(ann.field!.bricksBroken + bob.field!.bricksBroken).toBeGreaterThan(5);
-    expect([ann.field!.level, ann.field!.pose]).toEqual([bob.field!.level, bob.field!.pose]);
+    expect([ann.field!.level, ann.field!.wall.pose]).toEqual([bob.field!.level, bob.field!.wall.pose]);
     expect(wallOf(ann)).toEqual(wallOf(bob));
     table.close();
   });
@@ -245,14 +245,14 @@ describe('PaddlewickPlay', () => {
     await table.run(3.5, () => false);
     ann.field!.attacksOut.push('ice');
     await table.run(0.5, () => false);
-    const iced = [bob, cal].filter((play) => play.field!.stacksOf('ice') > 0);
+    const iced = [bob, cal].filter((play) => play.field!.powers.stacksOf('ice') > 0);
     expect(iced).toHaveLength(1);
     expect(ann.hitMarks.get('bob')).toBe(1);
     const left = await firstValueFrom(table.repository.watchHits('BRIK'));
     expect([...left.values()].every((hits) => hits.size === 0)).toBe(true);
     const [victim] = iced;
     victim.land(new Map([[victim.uid!, new Map([[[...victim.landed][0], 'ice' as const]])]]));
-    expect(victim.field!.stacksOf('ice')).toBe(1);
+    expect(victim.field!.powers.stacksOf('ice')).toBe(1);
     table.close();
   });
 
@@ -271,7 +271,7 @@ describe('PaddlewickPlay', () => {
     await table.run(0.5, () => false);
     const left = await firstValueFrom(table.repository.watchHits('BRIK'));
     expect([...left.values()].every((hits) => hits.size === 0)).toBe(true);
-    expect([ann.field!.stacksOf('ice'), bob.field!.stacksOf('ice')]).toEqual([1, 1]);
+    expect([ann.field!.powers.stacksOf('ice'), bob.field!.powers.stacksOf('ice')]).toEqual([1, 1]);
     expect(clear.mock.calls.filter(([, victim]) => victim === 'bob').length).toBeGreaterThan(1);
     table.close();
   });
@@ -283,12 +283,12 @@ describe('PaddlewickPlay', () => {
     await table.run(3.5, () => false);
     bob.field!.afflict('widen');
     bob.field!.afflict('widen');
-    expect(bob.field!.stacksOf('widen')).toBe(2);
+    expect(bob.field!.powers.stacksOf('widen')).toBe(2);
     await table.run(0.2, () => false);
     ann.field!.attacksOut.push('thief');
     await table.run(0.5, () => false);
-    expect(bob.field!.stacksOf('widen')).toBe(0);
-    expect(ann.field!.stacksOf('widen')).toBe(2);
+    expect(bob.field!.powers.stacksOf('widen')).toBe(0);
+    expect(ann.field!.powers.stacksOf('widen')).toBe(2);
     table.close();
   });
 });

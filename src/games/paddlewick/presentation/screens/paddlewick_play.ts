@@ -10,14 +10,15 @@ import { PaddlewickBot } from '../../domain/paddlewick_bot';
 import { PaddlewickCoop } from '../../domain/paddlewick_coop';
 import { PaddlewickField } from '../../domain/paddlewick_field';
 import type { PaddlewickLive } from '../../domain/paddlewick_live';
-import { PowerKind } from '../../domain/paddlewick_power';
-import type { WallMix } from '../../domain/wall_mix';
-import { AttackTargets } from '../../models/attack_targets';
+import { isOut, memberOut, mixFor, scoredIn, type Standings } from '../../domain/paddlewick_standings';
+import { targetFor, victims } from '../../domain/paddlewick_targeting';
+import { PowerKind } from '../../models/paddlewick_power_kind';
 import { EliminationWatch } from '../../models/elimination_rules';
-import { PaddlewickGame } from '../../models/paddlewick_game';
+import { PaddlewickGame } from '../../domain/paddlewick_game';
 import { PaddlewickResult } from '../../models/paddlewick_result';
 import { BotSkill, PaddlewickSpeed } from '../../models/paddlewick_settings';
 import { _Computer, _CoopLink } from './paddlewick_play_links';
+import { withinTime } from '../../../../foundation/utils/timeouts';
 
 const STEP = 1 / 120;
 
@@ -36,8 +37,6 @@ const GRACE_MILLIS = 10000;
 const DRIVER_STALE_MILLIS = 3000;
 
 const DRIVER_RENEW_MILLIS = 1000;
-
-const SHARED_BY_BOTH: ReadonlySet<PowerKind> = new Set(['smoke', 'gravity', 'clutter']);
 
 /** What the play needs of the world around it; the screen gives the real ones, tests their own. */
 export interface PaddlewickPlayHost {
@@ -58,22 +57,6 @@ export interface PaddlewickPlayHost {
 export interface HeldControls {
   left: boolean;
   right: boolean;
-}
-
-function withTimeout<T>(promise: Promise<T>, millis: number): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(undefined), millis);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(undefined);
-      },
-    );
-  });
 }
 
 /** The changed keys of a snapshot against the last published one, removals as null. */
@@ -113,7 +96,6 @@ export class PaddlewickPlay {
   lastElapsed = 0;
   wasStarted = false;
   phase = '';
-  frame = 0;
   live = new Map<string, PaddlewickLive>();
   hits: Map<string, Map<string, PowerKind>> | undefined;
   readonly landed = new Set<string>();
@@ -156,7 +138,7 @@ export class PaddlewickPlay {
   }
 
   get game(): PaddlewickGame {
-    return new PaddlewickGame(this.room);
+    return PaddlewickGame.of(this.room);
   }
 
   /** The elimination judge of this device, once a frame has judged. */
@@ -199,9 +181,7 @@ export class PaddlewickPlay {
       }
       const stored = game.resultOf(uid);
       if (stored !== undefined) {
-        field.score = stored.score;
-        field.level = stored.level;
-        field.stop();
+        field.resumeEnded(stored);
         this.resumed = true;
       } else {
         void this.#resume(field, uid);
@@ -273,13 +253,15 @@ export class PaddlewickPlay {
       game.seed,
       PaddlewickSpeed.ballSpeedOf(game.speed),
       game.lives,
-      this.mixFor(id, new Map()),
+      mixFor(this.standingsIn(new Map()), id),
       game.lineup.length >= 2,
     );
   }
 
   async #resume(field: PaddlewickField, id: string): Promise<void> {
-    const live = await withTimeout(this.host.repository.read(this.code, id), READ_WAIT_MILLIS);
+    const live = await withinTime(this.host.repository.read(this.code, id), READ_WAIT_MILLIS).catch(
+      () => undefined,
+    );
     if (this.closed) return;
     if (live !== undefined) {
       field.resume(live);
@@ -296,13 +278,12 @@ export class PaddlewickPlay {
     const dt = elapsed - this.lastElapsed;
     this.lastElapsed = elapsed;
     const started = this.started;
-    if (started !== this.wasStarted) this.wasStarted = started;
+    this.wasStarted = started;
     this.#timeUp();
     const own = this.field !== undefined && this.resumed && !this.field.stopped ? this.field : undefined;
     const running = [...this.computers.values()].filter((computer) => !computer.field.stopped);
     if (!started || (own === undefined && running.length === 0)) {
       this.carry = 0;
-      this.frame++;
       return;
     }
     const ownBefore = this.field === undefined || this.field.stopped;
@@ -326,15 +307,10 @@ export class PaddlewickPlay {
       own?.stop();
       for (const { field } of running) field.stop();
     }
-    this.frame++;
     const field = this.field;
-    if (
-      own !== undefined &&
-      field !== undefined &&
-      (field.deaths !== deaths || field.ultras !== ultras || field.eliminated)
-    ) {
-      if (field.deaths !== deaths || field.ultras !== ultras || !ownBefore) this.host.tap();
-    }
+    // the own field ran this frame: a lost ball, an ultra or going out taps
+    if (own !== undefined && (own.deaths !== deaths || own.ultras !== ultras || own.eliminated))
+      this.host.tap();
     if (field !== undefined && field.stopped && !ownBefore) {
       this.publish();
       this.report();
@@ -376,8 +352,9 @@ export class PaddlewickPlay {
   }
 
   #narrowMixes(live: ReadonlyMap<string, PaddlewickLive>): void {
-    if (this.field !== undefined && this.uid !== undefined) this.field.narrow(this.mixFor(this.uid, live));
-    for (const [id, computer] of this.computers) computer.field.narrow(this.mixFor(id, live));
+    if (this.field !== undefined && this.uid !== undefined)
+      this.field.narrow(mixFor(this.standingsIn(live), this.uid));
+    for (const [id, computer] of this.computers) computer.field.narrow(mixFor(this.standingsIn(live), id));
   }
 
   report(): void {
@@ -425,69 +402,9 @@ export class PaddlewickPlay {
     return this.computers.get(id)?.field;
   }
 
-  memberOut(id: string, live: ReadonlyMap<string, PaddlewickLive>): boolean {
-    const field = this.#runHere(id);
-    if (field !== undefined) return field.stopped;
-    if (this.game.resultOf(id) !== undefined) return true;
-    return live.get(id)?.out ?? false;
-  }
-
-  memberScore(id: string, live: ReadonlyMap<string, PaddlewickLive>): number {
-    const field = this.#runHere(id);
-    if (field !== undefined) return field.score;
-    return this.game.resultOf(id)?.score ?? live.get(id)?.score ?? 0;
-  }
-
-  scoredIn(seat: string, live: ReadonlyMap<string, PaddlewickLive>): number {
-    return this.game.membersOf(seat).reduce((sum, id) => sum + this.memberScore(id, live), 0);
-  }
-
-  scoreOf(seat: string, live: ReadonlyMap<string, PaddlewickLive>): number {
-    return this.game.handicapped(seat, this.scoredIn(seat, live));
-  }
-
-  isOut(seat: string, live: ReadonlyMap<string, PaddlewickLive>): boolean {
-    const game = this.game;
-    const members = game.membersOf(seat);
-    const here = members.filter((id) => game.here(id));
-    return (here.length > 0 ? here : members).every((id) => this.memberOut(id, live));
-  }
-
-  pairPlaying(seat: string, live: ReadonlyMap<string, PaddlewickLive>): boolean {
-    const game = this.game;
-    const members = game.membersOf(seat);
-    return members.length === 2 && members.every((id) => game.here(id) && !this.memberOut(id, live));
-  }
-
-  playingIn(
-    seat: string,
-    power: PowerKind,
-    live: ReadonlyMap<string, PaddlewickLive>,
-    attacker: string,
-  ): string[] {
-    const game = this.game;
-    const byPartners = game.membersOf(attacker).length === 2;
-    return game
-      .membersOf(seat)
-      .filter((id) => game.here(id) && !this.memberOut(id, live))
-      .filter((id) => power !== 'thief' || this.hasLoot(id, live, byPartners));
-  }
-
-  hasLoot(id: string, live: ReadonlyMap<string, PaddlewickLive>, byPartners: boolean): boolean {
-    const field = this.#runHere(id);
-    if (field !== undefined) return field.lootFor(byPartners) !== undefined;
-    const snapshot = live.get(id);
-    if (snapshot === undefined) return false;
-    return snapshot.hasLoot || (byPartners && snapshot.teamwork);
-  }
-
-  mixFor(id: string, live: ReadonlyMap<string, PaddlewickLive>): WallMix {
-    const game = this.game;
-    const seat = game.seatIdOf(id) ?? id;
-    const gone: PowerKind[] = [];
-    if (!this.pairPlaying(seat, live)) gone.push('teamwork');
-    if (!game.lineup.some((other) => other !== seat && this.pairPlaying(other, live))) gone.push('clutter');
-    return game.mix.without(gone);
+  /** The standings as this device sees them: the room, the snapshots heard, and the fields it runs. */
+  standingsIn(live: ReadonlyMap<string, PaddlewickLive> = this.live): Standings {
+    return { game: this.game, live, runHere: (id) => this.#runHere(id) };
   }
 
   /** Whether the end-early offer stands: only computers still play. */
@@ -509,10 +426,10 @@ export class PaddlewickPlay {
 
   judge(dt: number): void {
     const game = this.game;
-    const live = this.live;
+    const standings = this.standingsIn();
     const scores = new Map<string, number>();
     for (const seat of game.present) {
-      if (!this.isOut(seat, live)) scores.set(seat, game.handicapped(seat, this.scoredIn(seat, live)));
+      if (!isOut(standings, seat)) scores.set(seat, game.handicapped(seat, scoredIn(standings, seat)));
     }
     const runs = new Map<string, PaddlewickField[]>();
     const add = (seat: string, field: PaddlewickField) => {
@@ -559,12 +476,12 @@ export class PaddlewickPlay {
     const { field, uid } = this;
     if (this.room.status !== 'playing' || uid === undefined) return;
     const game = this.game;
-    const live = this.live;
+    const standings = this.standingsIn();
     if (field !== undefined && !field.stopped && game.resultOf(uid) === undefined) {
       const seat = game.seatIdOf(uid) ?? uid;
       const partnerPlays = game
         .membersOf(seat)
-        .some((id) => id !== uid && game.here(id) && !this.memberOut(id, live));
+        .some((id) => id !== uid && game.here(id) && !memberOut(standings, id));
       if (partnerPlays) field.stop();
       else field.eliminate();
     }
@@ -659,7 +576,9 @@ export class PaddlewickPlay {
     try {
       for (const id of candidates) {
         const field = this.#newField(id);
-        const live = await withTimeout(this.host.repository.read(this.code, id), READ_WAIT_MILLIS);
+        const live = await withinTime(this.host.repository.read(this.code, id), READ_WAIT_MILLIS).catch(
+          () => undefined,
+        );
         if (this.closed) return;
         if (live !== undefined) field.resume(live);
         const computer = new _Computer(field, new PaddlewickBot(this.#botSeed(id), this.#skillOf(id)));
@@ -744,47 +663,21 @@ export class PaddlewickPlay {
     const fields: [string, PaddlewickField][] = [];
     if (this.field !== undefined && this.uid !== undefined) fields.push([this.uid, this.field]);
     for (const [id, computer] of this.computers) fields.push([id, computer.field]);
+    const random = () => this.host.random();
     for (const [id, field] of fields) {
       if (field.attacksOut.length === 0) continue;
       const powers = field.attacksOut;
       field.attacksOut = [];
       const seat = this.game.seatIdOf(id) ?? id;
       for (const power of powers) {
-        const target = this.targetFor(seat, power);
+        const target = targetFor(this.standingsIn(), seat, power, random);
         if (target === undefined) continue;
-        for (const victim of this.victims(target, power, seat)) {
+        for (const victim of victims(this.standingsIn(), target, power, seat, random)) {
           void this.host.repository.sendHit(this.code, victim, this.#hitId(id), power);
         }
         if (id === this.uid) this.hitMarks.set(target, this.hitCount);
       }
     }
-  }
-
-  targetFor(seat: string, power: PowerKind): string | undefined {
-    const live = this.live;
-    const stillIn = this.game.stillIn;
-    if (!stillIn.includes(seat)) return undefined;
-    const candidates = stillIn.filter(
-      (other) =>
-        other === seat ||
-        (!this.isOut(other, live) &&
-          (power !== 'thief' || this.playingIn(other, power, live, seat).length > 0) &&
-          (power !== 'clutter' || this.pairPlaying(other, live))),
-    );
-    if (candidates.length < 2) return undefined;
-    const ranked = AttackTargets.rank(candidates, (other) => this.scoreOf(other, live));
-    return AttackTargets.pick(seat, ranked, this.host.random());
-  }
-
-  victims(target: string, power: PowerKind, attacker: string): string[] {
-    const live = this.live;
-    const members = this.playingIn(target, power, live, attacker);
-    if (members.length < 2 || SHARED_BY_BOTH.has(power)) return members;
-    const one = AttackTargets.member(
-      members.map((id) => [id, this.memberScore(id, live)] as const),
-      this.host.random(),
-    );
-    return one === undefined ? [] : [one];
   }
 
   land(hits: ReadonlyMap<string, ReadonlyMap<string, PowerKind>> | undefined): void {

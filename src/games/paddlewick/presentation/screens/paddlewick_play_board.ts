@@ -1,7 +1,8 @@
 import type { Argb } from '../../../../foundation/utils/colors';
+import { memberScore, mixFor, scoreOf, scoredIn } from '../../domain/paddlewick_standings';
 import type { PaddlewickField } from '../../domain/paddlewick_field';
 import type { PaddlewickLive } from '../../domain/paddlewick_live';
-import { PaddlewickGame } from '../../models/paddlewick_game';
+import { PaddlewickGame } from '../../domain/paddlewick_game';
 import { _Hud } from './paddlewick_hud';
 import { PaddlewickPlay } from './paddlewick_play';
 import { PaddlewickScene, PartnerOverlay } from '../field/paddlewick_scene';
@@ -98,7 +99,7 @@ export class PlayBoard {
       snapshot,
       game.seed,
       paddleOf(game, member),
-      play.mixFor(member, live),
+      mixFor(play.standingsIn(live), member),
       partner === undefined || partnerSnapshot === undefined
         ? undefined
         : this.overlayOf(partner, partnerSnapshot),
@@ -126,7 +127,7 @@ export class PlayBoard {
       view.charges,
       view.out,
       field?.teamwork ?? false,
-      field?.clutterOn ?? false,
+      field?.powers.clutterOn ?? false,
     );
   }
 
@@ -169,7 +170,7 @@ export class PlayBoard {
         powered: ball.powered,
       }));
       return new PartnerOverlay(
-        computer.paddleX,
+        computer.paddle.x,
         computer.currentPaddleWidth,
         computer.paddleSurface,
         balls,
@@ -178,7 +179,7 @@ export class PlayBoard {
         [],
         computer.stopped,
         field.teamwork,
-        field.clutterOn,
+        field.powers.clutterOn,
       );
     }
     const snapshot = live.get(member);
@@ -202,9 +203,10 @@ export class PlayBoard {
   share(): string | undefined {
     const { play, viewer, ownSeat } = this;
     if (play.coop === undefined || viewer === undefined || ownSeat === undefined) return undefined;
-    const total = play.scoredIn(ownSeat, play.live);
+    const standings = play.standingsIn();
+    const total = scoredIn(standings, ownSeat);
     if (total <= 0) return undefined;
-    return `You ${Math.round((play.memberScore(viewer, play.live) * 100) / total)}%`;
+    return `You ${Math.round((memberScore(standings, viewer) * 100) / total)}%`;
   }
 
   mainHud(now: number): _Hud {
@@ -214,9 +216,9 @@ export class PlayBoard {
     const countdown = Math.max(Math.ceil((game.startAt - now) / 1000), 0);
     const seatScore =
       ownSeat !== undefined && (game.membersOf(ownSeat).length === 2 || game.handicapOf(ownSeat) !== 1)
-        ? play.scoreOf(ownSeat, live)
+        ? scoreOf(play.standingsIn(live), ownSeat)
         : field === undefined && shown !== undefined
-          ? play.scoreOf(shown, live)
+          ? scoreOf(play.standingsIn(live), shown)
           : undefined;
     return _Hud.of(
       countdown,
@@ -238,7 +240,7 @@ export class PlayBoard {
       play.computers.get(first)?.field,
       true,
       clockShown(game, now),
-      play.scoreOf(seat, play.live),
+      scoreOf(play.standingsIn(), seat),
       liveOf(game, seat, play.live),
     );
   }

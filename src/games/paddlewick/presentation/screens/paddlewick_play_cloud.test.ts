@@ -9,8 +9,8 @@ import type { Room } from '../../../../core/models/room';
 import type { JsonMap } from '../../../../core/models/stored_values';
 import { LocalRandom } from '../../../party/party_local_random';
 import { PaddlewickRepository } from '../../data/paddlewick_repository';
-import { BUILT_IN_LAYOUTS } from '../../domain/paddlewick_layouts';
-import { PaddlewickGame } from '../../models/paddlewick_game';
+import { BUILT_IN_LAYOUTS } from '../../models/paddlewick_layouts';
+import { PaddlewickGame } from '../../domain/paddlewick_game';
 import { PaddlewickSeats } from '../../models/paddlewick_seats';
 import { PaddlewickModule } from '../../paddlewick_module';
 import { PaddlewickPlay } from './paddlewick_play';
@@ -209,7 +209,7 @@ describe('Paddlewick matches between devices on the cloud database', () => {
     expect(ann.field!.bricksBroken + bob.field!.bricksBroken).toBeGreaterThan(5);
     // no more frames: the last diffs cross, and every heard one leaves the inboxes
     await table.idleUntil(async () => {
-      expect([ann.field!.level, ann.field!.pose]).toEqual([bob.field!.level, bob.field!.pose]);
+      expect([ann.field!.level, ann.field!.wall.pose]).toEqual([bob.field!.level, bob.field!.wall.pose]);
       expect(wallOf(ann)).toEqual(wallOf(bob));
       for (const name of ['ann', 'bob']) {
         expect(Object.keys((await table.stored(`coop/${table.uid(name)}`)) as object)).toEqual(['view']);
@@ -233,13 +233,13 @@ describe('Paddlewick matches between devices on the cloud database', () => {
       const [, victim, hitId, power] = sent.mock.calls[0];
       expect([hitId.startsWith(`${table.uid('ann')}_`), power]).toEqual([true, 'ice']);
       await table.idleUntil(async () => expect(await table.stored('hits')).toBeNull());
-      const iced = [bob, cal].filter((play) => play.field!.stacksOf('ice') > 0);
-      expect(iced.map((play) => [play.uid, play.field!.stacksOf('ice')])).toEqual([[victim, 1]]);
+      const iced = [bob, cal].filter((play) => play.field!.powers.stacksOf('ice') > 0);
+      expect(iced.map((play) => [play.uid, play.field!.powers.stacksOf('ice')])).toEqual([[victim, 1]]);
       expect(ann.hitMarks.get(table.uid('bob'))).toBe(1);
       // the same hit delivered again lands no second time
       await table.devices[0].repository.sendHit(table.code, victim, hitId, 'ice');
       await table.idleUntil(async () => expect(await table.stored('hits')).toBeNull());
-      expect(iced[0].field!.stacksOf('ice')).toBe(1);
+      expect(iced[0].field!.powers.stacksOf('ice')).toBe(1);
     },
   );
 
@@ -256,8 +256,8 @@ describe('Paddlewick matches between devices on the cloud database', () => {
     ann.field!.attacksOut.push('thief');
     await table.run(0.3);
     await table.idleUntil(() => {
-      expect(bob.field!.stacksOf('widen')).toBe(0);
-      expect(ann.field!.stacksOf('widen')).toBe(2);
+      expect(bob.field!.powers.stacksOf('widen')).toBe(0);
+      expect(ann.field!.powers.stacksOf('widen')).toBe(2);
     });
   });
 
@@ -362,7 +362,7 @@ describe('Paddlewick matches between devices on the cloud database', () => {
     expect(await eve.ping(table.code, stranger.uid, undefined, 0)).toBeUndefined();
     expect(await eve.read(table.code, table.uid('ann'))).toBeUndefined();
     await table.run(1);
-    expect(ann.field!.stacksOf('ice')).toBe(0);
+    expect(ann.field!.powers.stacksOf('ice')).toBe(0);
     expect(ann.driving).toBe(true);
     expect(await table.stored('live/cpu-1/s')).not.toBe(99_999);
     expect(await table.stored(`live/${stranger.uid}`)).toBeNull();

@@ -3,7 +3,7 @@ import { TesselAlertDialog } from '../../../../tessel_ui/tessel_alert_dialog';
 import { showTesselDialog } from '../../../../tessel_ui/tessel_dialog';
 import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
 import { useAppColors } from '../../../../theme/app_colors';
-import { PaddlewickEntry } from '../../paddlewick_entry';
+import { PaddlewickIds } from '../../models/paddlewick_ids';
 import { PaddlewickPlay } from './paddlewick_play';
 
 export async function endEarlyDialog(navigator: TesselNavigator, play: PaddlewickPlay): Promise<void> {
@@ -27,7 +27,7 @@ function EndEarlyDialog({ close }: { readonly close: (value?: boolean) => void }
           <button
             type="button"
             className="pw-end__confirm"
-            style={{ background: argbToCss(colors.tone(PaddlewickEntry.color)) }}
+            style={{ background: argbToCss(colors.tone(PaddlewickIds.gameColor)) }}
             onClick={() => close(true)}
           >
             End Game

@@ -1,5 +1,5 @@
 import type { HapticKind } from '../../../../platform/haptics';
-import type { PowerKind } from '../../domain/paddlewick_power';
+import type { PowerKind } from '../../models/paddlewick_power_kind';
 import type { PaddlewickPlay } from './paddlewick_play';
 
 /** A key event as the play screen hears it. */
@@ -56,12 +56,12 @@ export class PaddlewickPlayInput {
   action(pressed: boolean): void {
     const field = this.#playing;
     if (field === undefined) return;
-    const flicking = field.flickTime > 0 || field.jumpTime > 0;
-    const powered = field.powerFlick;
+    const flicking = field.paddle.flickTime > 0 || field.paddle.jumpTime > 0;
+    const powered = field.paddle.powerFlick;
     if (pressed) field.action();
     field.pull(pressed);
-    if (field.powerFlick && !powered) this.haptic('light');
-    else if (!flicking && (field.flickTime > 0 || field.jumpTime > 0)) this.haptic('selection');
+    if (field.paddle.powerFlick && !powered) this.haptic('light');
+    else if (!flicking && (field.paddle.flickTime > 0 || field.paddle.jumpTime > 0)) this.haptic('selection');
     this.play.phase = this.play.phaseOf(field);
   }
 

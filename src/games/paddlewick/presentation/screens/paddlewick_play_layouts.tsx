@@ -8,7 +8,7 @@ import { useAppColors } from '../../../../theme/app_colors';
 import { MiniStrip, type MiniProps } from './paddlewick_minis';
 import { paintPaddlewick } from '../field/paddlewick_painter';
 import { PaddlewickScene } from '../field/paddlewick_scene';
-import { fieldBox } from '../field/paddlewick_field_views';
+import { fieldBox } from './paddlewick_field_views';
 
 export const NO_INSETS = { left: 0, top: 0, right: 0, bottom: 0 };
 

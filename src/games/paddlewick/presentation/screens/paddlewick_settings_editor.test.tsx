@@ -5,19 +5,19 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { argbToCss } from '../../../../foundation/utils/colors';
 import { AppColors } from '../../../../theme/app_colors';
 import { renderNavigator } from '../../../../tessel_ui/navigator_test_harness';
-import { BUILT_IN_LAYOUTS } from '../../domain/paddlewick_layouts';
-import { WallLayout } from '../../domain/wall_layout';
+import { BUILT_IN_LAYOUTS } from '../../models/paddlewick_layouts';
+import { WallLayout } from '../../models/wall_layout';
 import { PaddlewickSettings, type PaddlewickSettingsFields } from '../../models/paddlewick_settings';
 import { roomWith } from '../../paddlewick_test_rooms';
 import { PaddlewickModule } from '../../paddlewick_module';
 import {
   _count,
   _walls,
-  brickLabel,
   describeElimination,
   eliminationSummary,
   PaddlewickSettingsEditor,
 } from './paddlewick_settings_editor';
+import { brickLabel } from '../../models/paddlewick_brick_kind';
 
 // The walls screen (and the level editor with it) is a chunk the panel loads when first opened: it is
 // imported once here, given time for a busy machine, so the tests that open it wait only on its drawing.

@@ -12,13 +12,13 @@ import { BotIcon, InfinityIcon } from '../../../../tessel_ui/game_icons';
 import { PainterCanvas, type Size } from '../../../../tessel_ui/painter_canvas';
 import { useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
 import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
-import { Brick, type BrickKind } from '../../domain/paddlewick_brick';
-import { BUILT_IN_LAYOUTS } from '../../domain/paddlewick_layouts';
-import { POWER_KINDS, PowerKind } from '../../domain/paddlewick_power';
-import { SPECIAL_KINDS } from '../../domain/wall_layout';
+import { Brick } from '../../domain/paddlewick_brick';
+import { brickLabel, type BrickKind } from '../../models/paddlewick_brick_kind';
+import { BUILT_IN_LAYOUTS } from '../../models/paddlewick_layouts';
+import { POWER_KINDS, PowerKind } from '../../models/paddlewick_power_kind';
+import { SPECIAL_KINDS } from '../../models/wall_layout';
 import { PaddlewickSettings, PaddlewickSpeed } from '../../models/paddlewick_settings';
-import { PaddlewickEntry } from '../../paddlewick_entry';
-import { PaddlewickIds } from '../../paddlewick_ids';
+import { PaddlewickIds } from '../../models/paddlewick_ids';
 import { HowToPlayPaddlewick } from './how_to_play_paddlewick';
 import { BRICK_HEIGHT, BRICK_WIDTH, fitBrickGlyph, paintBrick } from '../field/paddlewick_bricks';
 import { PaddlewickEliminationSheet, PaddlewickSeatsSheet } from './paddlewick_rule_sheets';
@@ -81,12 +81,6 @@ export function describeElimination(settings: PaddlewickSettings): string {
   const who = settings.gapOn ? `${settings.gapPoints} points behind everyone else` : 'last place';
   const delay = settings.delayOn ? `, counted from ${settings.delaySeconds} s in` : '';
   return `Elimination: ${who} for ${settings.lastSeconds} s running is out${delay}.`;
-}
-
-/** "Stone" for the tough kind, otherwise the kind's name with a capital. */
-export function brickLabel(kind: BrickKind): string {
-  if (kind === 'tough') return 'Stone';
-  return kind.charAt(0).toUpperCase() + kind.slice(1);
 }
 
 function rateName(rate: number): string {
@@ -258,7 +252,7 @@ export function PaddlewickSettingsEditor({
 }: PaddlewickSettingsEditorProps) {
   const colors = useAppColors();
   const navigator = useTesselNavigator();
-  const accent = colors.tone(PaddlewickEntry.color);
+  const accent = colors.tone(PaddlewickIds.gameColor);
   const band = {
     settings,
     change: onChange,

@@ -4,7 +4,7 @@ import { GridOnIcon, LayersIcon } from '../../../../tessel_ui/game_icons';
 import { TrophyIcon } from '../../../../tessel_ui/icons';
 import { useAppColors } from '../../../../theme/app_colors';
 import { PartyStat, PartyStatsGrid } from '../../../party/party_stats_grid';
-import { PaddlewickEntry } from '../../paddlewick_entry';
+import { PaddlewickIds } from '../../models/paddlewick_ids';
 import { ArrowUpwardIcon } from './paddlewick_play_icons';
 
 /** A total over the games played, to the nearest whole number (halves up); "0" before any game. */
@@ -17,7 +17,7 @@ export function PaddlewickStatsPanel({ stats }: { readonly stats: GameStats }) {
   const colors = useAppColors();
   const read = (key: string) => countOf(stats.data, key);
   const games = stats.gamesPlayed;
-  const cyan = colors.tone(PaddlewickEntry.color);
+  const cyan = colors.tone(PaddlewickIds.gameColor);
   const tiles = [
     new PartyStat({
       icon: TrophyIcon,

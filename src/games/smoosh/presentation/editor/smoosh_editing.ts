@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../core/data/change_notifier';
+import { ChangeNotifier } from '../../../../foundation/utils/change_notifier';
 import { DraftHistory } from '../../../party/library/draft_history';
 import type { SmooshBlueprint } from '../../domain/smoosh_blueprint';
 import type { SmooshCellRect } from '../../domain/smoosh_cells';

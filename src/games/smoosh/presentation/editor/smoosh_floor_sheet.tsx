@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { argbToCss } from '../../../../foundation/utils/colors';
 import { AppColors, useAppColors } from '../../../../theme/app_colors';
 import { confirmAction } from '../../../../tessel_ui/confirm_action';
@@ -15,6 +15,7 @@ import {
   SheetTextField,
   useKeyboardInset,
 } from './smoosh_sheet_parts';
+import { useShown } from '../../../../tessel_ui/use_shown';
 import './smoosh_map_editor.css';
 
 // The sheet for the floor the editor shows: its names, hall surface and three switches, and its removal.
@@ -87,13 +88,7 @@ function useFloorSheetActions({ floor, close }: SheetProps) {
   const [dark, setDark] = useState(floor.dark);
   const [ledges, setLedges] = useState(floor.ledges);
   const [grating, setGrating] = useState(floor.grating);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useShown();
   const canSave = name.trim() !== '' && short.trim() !== '';
 
   const save = () => {

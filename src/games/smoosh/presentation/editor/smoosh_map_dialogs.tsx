@@ -17,6 +17,7 @@ import type { SmooshMap } from '../../domain/smoosh_map';
 import { smooshMapFor } from '../../domain/smoosh_map_for';
 import { smooshMapHashIn, smooshMapShareUrl } from './smoosh_map_links';
 import { SmooshPlanPainter } from '../world/smoosh_minimap';
+import { useShown } from '../../../../tessel_ui/use_shown';
 import './smoosh_maps.css';
 
 /** "1 floor", "3 floors". */
@@ -103,14 +104,10 @@ function useMapLookUps(problemsOf: SmooshProblemsOf) {
   const saved = useSyncExternalStore(library.maps.subscribe, () => library.maps.value);
   const found = useRef(new Map<string, LookedUp>()); // each hash is looked up once per dialog
   const looking = useRef<string | undefined>(undefined);
-  const shown = useRef(true);
+  const shown = useShown();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    shown.current = true;
     void library.load();
-    return () => {
-      shown.current = false;
-    };
   }, [library]);
 
   const lookUp = async (fieldText: string) => {

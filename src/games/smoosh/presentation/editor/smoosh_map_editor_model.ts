@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../core/data/change_notifier';
+import { ChangeNotifier } from '../../../../foundation/utils/change_notifier';
 import type { JsonMap } from '../../../../core/models/stored_values';
 import { logFailure } from '../../../../foundation/utils/debug_log';
 import { intDiv } from '../../../../foundation/utils/numbers';

@@ -20,6 +20,7 @@ import { SmooshMapImportDialog, SmooshMapShareDialog } from './smoosh_map_dialog
 import { SmooshMapEditor } from './smoosh_map_editor';
 import { SmooshNewMapDialog } from './smoosh_new_map_dialog';
 import { RenameDialog, confirmDelete } from './smoosh_map_screen_dialogs';
+import { withinTime } from '../../../../foundation/utils/timeouts';
 
 const FETCH_WAIT_MS = 12_000;
 
@@ -246,7 +247,7 @@ function useSharedMapFetch(
         SmooshSharedMaps.ask(current, uid, offered.hash),
       );
       if (asked === undefined) throw new Error('the ask was not written');
-      const map = await withinWait(handed);
+      const map = await withinTime(handed, FETCH_WAIT_MS);
       if (map === undefined) message(`${owner.name}'s device did not send ${offered.name}`);
       return map;
     } catch (error) {
@@ -262,13 +263,4 @@ function useSharedMapFetch(
     }
   };
   return { fetch, fetching };
-}
-
-/** What `handed` gives within the wait for a hand-over, or undefined once the wait is over. */
-async function withinWait<T>(handed: Promise<T>): Promise<T | undefined> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const gaveUp = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), FETCH_WAIT_MS);
-  });
-  return Promise.race([handed, gaveUp]).finally(() => clearTimeout(timer));
 }

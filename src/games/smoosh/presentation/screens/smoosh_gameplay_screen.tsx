@@ -101,16 +101,6 @@ function paintSmooshScene(ctx: CanvasRenderingContext2D, size: Size, play: Smoos
   new SmooshScenePainter(play, zoom).paint(ctx, size);
 }
 
-/** A shuffled copy, drawn from this device's own generator. */
-function shuffledLocally<T>(list: readonly T[], random: LocalRandom): T[] {
-  const copy = [...list];
-  for (let i = copy.length - 1; i > 0; i--) {
-    const j = random.nextInt(i + 1);
-    [copy[i], copy[j]] = [copy[j], copy[i]];
-  }
-  return copy;
-}
-
 /** The plan of one floor for the minimap (not full), the map view or a printout (with its marks). */
 function planOf(
   play: SmooshPlay,
@@ -165,7 +155,7 @@ export function smooshPrintout(
       label: id === play.uid ? 'You' : play.name(id),
     });
   }
-  return { at, marks, crumbs: shuffledLocally(loose, random).slice(0, PRINTED_CRUMBS) };
+  return { at, marks, crumbs: random.shuffled(loose).slice(0, PRINTED_CRUMBS) };
 }
 
 /** What the screen round the scene shows; it renders again when any of it changes. */

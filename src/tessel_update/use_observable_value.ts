@@ -1,7 +1,0 @@
-import { useSyncExternalStore } from 'react';
-import type { ObservableValue } from './observable_value';
-
-/** The current value, redrawing the component whenever it changes. */
-export function useObservableValue<T>(observable: ObservableValue<T>): T {
-  return useSyncExternalStore(observable.subscribe, () => observable.value);
-}
