@@ -10,7 +10,7 @@ import { MatchSide } from '../../core/models/match_side';
 import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
 import { fieldOf, intOf, type JsonMap } from '../../core/models/stored_values';
-import { JarfulTheme } from './config/theme';
+import { JarfulTheme } from './presentation/theme';
 import { JarfulCodec } from './data/jarful_codec';
 import { afterClueGiverLeft, startGame } from './domain/game/game_engine';
 import { GameResult } from './domain/game/game_result';

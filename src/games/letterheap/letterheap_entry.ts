@@ -5,7 +5,7 @@ import { LETTERHEAP_COLOR } from './presentation/letterheap_stand_in_art';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** A turn may wait days for a move: a week in the lobby, a month in play. */
-export function letterheapIdleLimit(room: Room): number {
+function letterheapIdleLimit(room: Room): number {
   return (room.status === 'lobby' ? 7 : 30) * DAY_MS;
 }
 

@@ -10,7 +10,7 @@ import {
   type JsonMap,
   putEntry,
 } from '../../../core/models/stored_values';
-import { SCORE_LIMIT, TEAM_COLOR_POSITIONS } from '../config/constants';
+import { SCORE_LIMIT, TEAM_COLOR_POSITIONS } from '../models/constants';
 import { CardModel } from '../models/card_model';
 import { GameSettings, MOST_PHRASES } from '../models/game_settings';
 import { GameState } from '../models/game_state';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FuzzedRecords } from '../../../../test_support/fuzzed_records';
 import { Room } from '../../../core/models/room';
-import { SCORE_LIMIT } from '../config/constants';
+import { SCORE_LIMIT } from '../models/constants';
 import { castFoulVote, reportCard, resolveFoulVote } from '../domain/game/foul_votes';
 import { endTurn, passTurn, scoreCard, skipCard, startGame, startTurn } from '../domain/game/game_engine';
 import { seat, submitPhrases } from '../domain/lobby/lobby_rules';

@@ -7,7 +7,7 @@ import {
   putEntry,
   textFormOf,
 } from '../../../core/models/stored_values';
-import { SCORE_LIMIT } from '../config/constants';
+import { SCORE_LIMIT } from './constants';
 
 /** The open vote on the fouls reported during one turn. */
 export class FoulVote {

@@ -9,7 +9,7 @@ import {
   textFormOf,
 } from '../../../core/models/stored_values';
 import { clamp } from '../../../foundation/utils/numbers';
-import { TEAM_COLOR_POSITIONS } from '../config/constants';
+import { TEAM_COLOR_POSITIONS } from './constants';
 import { GameRound } from './game_round';
 import { TeamSelection } from './team_selection';
 

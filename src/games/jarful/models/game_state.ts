@@ -10,7 +10,7 @@ import {
   textFormOf,
   textListOf,
 } from '../../../core/models/stored_values';
-import { SCORE_LIMIT, TEAM_COLOR_POSITIONS } from '../config/constants';
+import { SCORE_LIMIT, TEAM_COLOR_POSITIONS } from './constants';
 import { FoulVote } from './foul_vote';
 
 export interface GameStateFields {

@@ -1,7 +1,7 @@
 import { clamp } from '../../../foundation/utils/numbers';
 import { boolOf, fieldOf, intOf, isMapValue, itemsOf, textFormOf } from '../../../core/models/stored_values';
 import { DEFAULT_RATING } from '../../../core/models/room_player';
-import { SCORE_LIMIT } from '../config/constants';
+import { SCORE_LIMIT } from './constants';
 import { MOST_PHRASES } from './game_settings';
 
 export interface PlayerModelFields {

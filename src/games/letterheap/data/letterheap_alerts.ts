@@ -22,7 +22,7 @@ const ALERTS_KEY = 'letterheap.alerts';
 const OFFERED_KEY = 'letterheap.alerts.offered';
 const SIGN_OUT_TIDY_MS = 5000;
 
-export const NUDGE_FAILED = 'Could not send the nudge.';
+const NUDGE_FAILED = 'Could not send the nudge.';
 const REFUSALS: ReadonlyMap<string, string> = new Map([
   ['already nudged', 'You already nudged them this turn.'],
   ['too soon', 'Give them a few minutes first.'],

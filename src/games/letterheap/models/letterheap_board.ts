@@ -1,11 +1,11 @@
 import { fieldOf, intOf, textOf, type JsonMap } from '../../../core/models/stored_values';
-import { LetterheapTiles } from '../data/letterheap_tiles';
+import { LetterheapTiles } from './letterheap_tiles';
 
 export const BOARD_SIDE = 8;
 export const BOARD_CELLS = BOARD_SIDE * BOARD_SIDE;
 export const CENTER_CELLS: readonly number[] = Object.freeze([27, 28, 35, 36]);
-export const MAX_TILES_PER_PLAY = 7;
-export const ALL_TILES_BONUS = 20;
+const MAX_TILES_PER_PLAY = 7;
+const ALL_TILES_BONUS = 20;
 
 /** One tile put down in a play. */
 export class LetterheapPlacement {

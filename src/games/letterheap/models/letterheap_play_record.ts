@@ -9,7 +9,7 @@ import {
 } from '../../../core/models/stored_values';
 import { LetterheapPlacement } from './letterheap_board';
 
-export const LETTERHEAP_PLAY_KINDS = Object.freeze(['play', 'exchange', 'pass'] as const);
+const LETTERHEAP_PLAY_KINDS = Object.freeze(['play', 'exchange', 'pass'] as const);
 export type LetterheapPlayKind = (typeof LETTERHEAP_PLAY_KINDS)[number];
 
 export interface LetterheapPlayRecordFields {

@@ -7,12 +7,12 @@ import {
   textOf,
   type JsonMap,
 } from '../../../core/models/stored_values';
-import { LetterheapTiles } from '../data/letterheap_tiles';
+import { LetterheapTiles } from './letterheap_tiles';
 import { LetterheapBoard, LetterheapPlacement } from './letterheap_board';
 import type { LetterheapGame } from './letterheap_game';
 import { LetterheapEnding, LetterheapMode } from './letterheap_settings';
 
-export const DEFAULT_MAX_STACK = 5;
+const DEFAULT_MAX_STACK = 5;
 /** A replayed play is laid whatever its height: the log holds what the rules already allowed. */
 const REPLAY_STACK_LIMIT = 1_048_576;
 const PENALTY_PER_TILE = 5;

@@ -1,17 +1,17 @@
 import { constList } from '../../../core/models/const_list';
 import { fieldOf, intOf, type JsonMap } from '../../../core/models/stored_values';
 
-export const LETTERHEAP_MODES = Object.freeze(['turns', 'simultaneous'] as const);
+const LETTERHEAP_MODES = Object.freeze(['turns', 'simultaneous'] as const);
 export type LetterheapMode = (typeof LETTERHEAP_MODES)[number];
 
-export const LETTERHEAP_LETTERS = Object.freeze(['count', 'list'] as const);
+const LETTERHEAP_LETTERS = Object.freeze(['count', 'list'] as const);
 export type LetterheapLetters = (typeof LETTERHEAP_LETTERS)[number];
 
-export const LETTERHEAP_ENDINGS = Object.freeze(['firstOut', 'finishRound', 'allOut'] as const);
+const LETTERHEAP_ENDINGS = Object.freeze(['firstOut', 'finishRound', 'allOut'] as const);
 export type LetterheapEnding = (typeof LETTERHEAP_ENDINGS)[number];
 
 /** `play` accepts moves; `reveal` shows a resolved simultaneous round until the next one starts. */
-export const LETTERHEAP_PHASES = Object.freeze(['play', 'reveal'] as const);
+const LETTERHEAP_PHASES = Object.freeze(['play', 'reveal'] as const);
 export type LetterheapPhase = (typeof LETTERHEAP_PHASES)[number];
 
 export const LETTERHEAP_TIMERS = Object.freeze([0, 60, 90, 120, 180] as const);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { roomWith, T0 } from '../letterheap_test_rooms';
-import { LetterheapTiles } from '../data/letterheap_tiles';
+import { LetterheapTiles } from './letterheap_tiles';
 import { LetterheapPlacement } from './letterheap_board';
 import { LetterheapGame } from './letterheap_game';
 import { start } from './letterheap_start';

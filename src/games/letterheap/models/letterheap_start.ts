@@ -1,7 +1,7 @@
 import type { Room } from '../../../core/models/room';
 import type { JsonMap } from '../../../core/models/stored_values';
 import { PartyRandom } from '../../party/party_random';
-import { LetterheapTiles } from '../data/letterheap_tiles';
+import { LetterheapTiles } from './letterheap_tiles';
 import { BOARD_CELLS } from './letterheap_board';
 import { idMap, settingsOf } from './letterheap_state';
 import { RACK_SIZE } from './letterheap_steps';

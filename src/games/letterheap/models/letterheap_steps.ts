@@ -11,7 +11,7 @@ import {
   textOf,
   type JsonMap,
 } from '../../../core/models/stored_values';
-import { LetterheapTiles } from '../data/letterheap_tiles';
+import { LetterheapTiles } from './letterheap_tiles';
 import type { LetterheapEvaluation, LetterheapPlacement } from './letterheap_board';
 import { LetterheapBestPlay } from './letterheap_play_record';
 import { bestPlayOf, keepsTurns, ordinalsOf, settingsOf, stateField, stateList } from './letterheap_state';

@@ -12,15 +12,7 @@ import { LETTERHEAP_COLOR } from './letterheap_stand_in_art';
 import './letterheap_alerts_toggle.css';
 
 /** The reminder choices, none first. */
-export const REMINDER_CHOICES: readonly (number | undefined)[] = Object.freeze([
-  undefined,
-  1,
-  2,
-  4,
-  8,
-  12,
-  24,
-]);
+const REMINDER_CHOICES: readonly (number | undefined)[] = Object.freeze([undefined, 1, 2, 4, 8, 12, 24]);
 
 /** Hours as text for messages: "1 hour", "4 hours". */
 export function hours(n: number): string {

@@ -1,4 +1,4 @@
-import { LetterheapTiles } from '../data/letterheap_tiles';
+import { LetterheapTiles } from '../models/letterheap_tiles';
 import { LetterheapPlacement, type LetterheapBoard } from '../models/letterheap_board';
 import type { LetterheapGame } from '../models/letterheap_game';
 import type { LetterheapPhase } from '../models/letterheap_settings';

@@ -11,7 +11,7 @@ import { useWideLayoutWithin } from '../../../core/widgets/wide_layout_within';
 import { BrowserAppLifecycle, type AppLifecycle } from '../../../platform/app_lifecycle';
 import type { PartyContext } from '../../party/party_context';
 import { LetterheapDictionary } from '../data/letterheap_dictionary';
-import { LetterheapTiles } from '../data/letterheap_tiles';
+import { LetterheapTiles } from '../models/letterheap_tiles';
 import { LetterheapGame } from '../models/letterheap_game';
 import { LetterheapBoardView } from './letterheap_board_view';
 import { ArrangeRow, RackBar, TurnRow } from './letterheap_controls';

@@ -1,6 +1,6 @@
 import { createRef, type RefObject } from 'react';
 import type { Room } from '../../../core/models/room';
-import { LetterheapTiles } from '../data/letterheap_tiles';
+import { LetterheapTiles } from '../models/letterheap_tiles';
 import { LetterheapBoard } from '../models/letterheap_board';
 import { LetterheapGame } from '../models/letterheap_game';
 import { LetterheapArrangement } from './letterheap_arrangement';

@@ -12,7 +12,7 @@ import { AppColors, useAppColors } from '../../../theme/app_colors';
 import { argbToCss, luminance, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
 import { StarIcon } from '../../../tessel_ui/icons';
-import { LetterheapTiles } from '../data/letterheap_tiles';
+import { LetterheapTiles } from '../models/letterheap_tiles';
 import { BOARD_CELLS, BOARD_SIDE, CENTER_CELLS, type LetterheapBoard } from '../models/letterheap_board';
 import {
   FULL_EDGE,

@@ -5,7 +5,7 @@ import { CheckIcon, CloseIcon, type TesselIcon } from '../../../tessel_ui/icons'
 import { SkipNextIcon, SwapIcon } from '../../../tessel_ui/game_icons';
 import { ScaleDown } from '../../../tessel_ui/scale_down';
 import { ShuffleIcon, UndoIcon } from '../../party/party_icons';
-import { LetterheapTiles } from '../data/letterheap_tiles';
+import { LetterheapTiles } from '../models/letterheap_tiles';
 import type { LetterheapEvaluation } from '../models/letterheap_board';
 import type { LetterheapGame } from '../models/letterheap_game';
 import {
@@ -92,7 +92,7 @@ interface TileFaceOptions {
 }
 
 /** A rack tile's face: ghost, picked, selected or resting, tried in that order. */
-export function buildTileFace({ text, selected, picked, ghost }: TileFaceOptions): {
+function buildTileFace({ text, selected, picked, ghost }: TileFaceOptions): {
   style: CSSProperties;
   letter: string;
   kind: 'ghost' | 'picked' | 'selected' | 'plain';

@@ -35,7 +35,7 @@ interface DragNow {
 }
 
 /** The drags of one screen: its drop targets by id, and the one drag in progress. */
-export class LetterheapDragHub {
+class LetterheapDragHub {
   readonly #targets = new Map<string, DropTarget>();
   readonly #listeners = new Listeners();
   #drag: DragNow | undefined;

@@ -1,5 +1,5 @@
 import { argbToCss } from '../../../foundation/utils/colors';
-import { LetterheapTiles } from '../data/letterheap_tiles';
+import { LetterheapTiles } from '../models/letterheap_tiles';
 import { LETTERHEAP_TEAL, PENDING_EDGE, RACK_EDGE, RACK_FACE, TILE_LETTER } from './letterheap_colors';
 
 /** Which tiles of a row are marked: each mark takes one equal tile, in order. */

@@ -8,7 +8,7 @@ import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';
 import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
 import { TesselTooltip } from '../../../tessel_ui/tessel_tooltip';
-import { LetterheapTiles } from '../data/letterheap_tiles';
+import { LetterheapTiles } from '../models/letterheap_tiles';
 import type { LetterheapEvaluation } from '../models/letterheap_board';
 import type { LetterheapGame } from '../models/letterheap_game';
 import type { LetterheapPlayRecord } from '../models/letterheap_play_record';
@@ -189,7 +189,7 @@ export function LettersRemainingBadge({ game }: { readonly game: LetterheapGame 
 }
 
 /** How many of each letter are on the board, by tile. */
-export function boardLetterCounts(game: LetterheapGame): Map<string, number> {
+function boardLetterCounts(game: LetterheapGame): Map<string, number> {
   const counts = new Map<string, number>();
   for (const cell of game.board.cells) {
     for (const letter of cell) counts.set(letter, (counts.get(letter) ?? 0) + 1);
@@ -197,7 +197,7 @@ export function boardLetterCounts(game: LetterheapGame): Map<string, number> {
   return counts;
 }
 
-export function LetterListDialog({
+function LetterListDialog({
   game,
   onClose,
 }: {
@@ -234,7 +234,7 @@ export function LetterListDialog({
   );
 }
 
-export function LetterCount({
+function LetterCount({
   label,
   used,
   total,
@@ -324,7 +324,7 @@ export function submissionText(name: string, submission: LetterheapPlayRecord | 
   return `${name}: ${submission.words.join('+')} (+${submission.points})`;
 }
 
-export function RoundSubmissionChip({
+function RoundSubmissionChip({
   name,
   submission,
   winner,

@@ -27,7 +27,8 @@ import {
   sortedStandings,
   standingStatsLine,
 } from './letterheap_results';
-import { dwellAt, whereLabel } from './letterheap_timeline';
+import { dwellAt } from './letterheap_timeline_flights';
+import { whereLabel } from './letterheap_timeline';
 import { moveListHeight, offsetFor, rowText } from './letterheap_timeline_rows';
 import { markedTiles } from './letterheap_mini_rack';
 

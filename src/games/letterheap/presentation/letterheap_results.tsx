@@ -80,7 +80,7 @@ export function standingsOf(
 }
 
 /** Whether several players share a top score of 0 or less: a match nobody won (all passed away their points). */
-export function nobodyWon(standings: readonly LetterheapStanding[]): boolean {
+function nobodyWon(standings: readonly LetterheapStanding[]): boolean {
   return nobodyWins(standings.map((standing) => standing.score));
 }
 

@@ -109,16 +109,7 @@ export interface PlayerPillProps {
 }
 
 /** One player in the strip: mark, name and score, framed by who they are this moment. */
-export function PlayerPill({
-  onTap,
-  name,
-  score,
-  own,
-  onTurn,
-  submitted,
-  roundWinner,
-  accent,
-}: PlayerPillProps) {
+function PlayerPill({ onTap, name, score, own, onTurn, submitted, roundWinner, accent }: PlayerPillProps) {
   const amber = AppColors.tone(LETTERHEAP_AMBER);
   const neutralBorder = withAlpha(AppColors.ink, 0.14);
   const neutralFill = withAlpha(AppColors.ink, 0.05);

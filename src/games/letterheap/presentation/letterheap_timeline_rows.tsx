@@ -4,7 +4,7 @@ import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/color
 import { clamp } from '../../../foundation/utils/numbers';
 import { HistoryIcon } from '../../../tessel_ui/icons';
 import { FlagIcon } from '../../../tessel_ui/game_icons';
-import { LetterheapTiles } from '../data/letterheap_tiles';
+import { LetterheapTiles } from '../models/letterheap_tiles';
 import type { LetterheapFrame, LetterheapReplay } from '../models/letterheap_replay';
 import { LETTERHEAP_AMBER, LETTERHEAP_TEAL } from './letterheap_colors';
 import { letterheapEndLine, letterheapPlayerColor } from './letterheap_end_line';
@@ -14,7 +14,7 @@ import { LetterheapMiniRack } from './letterheap_mini_rack';
 const ROW = 44;
 const MAX_LIST = 280;
 const GREEN = 0xff34d399;
-const REWOUND_AMBER = 0xfff59e0b;
+export const REWOUND_AMBER = 0xfff59e0b;
 const REWOUND_INK = 0xff1c1917;
 
 /** The move list's height for a number of frames. */
@@ -175,7 +175,7 @@ function MoveRow({
 }
 
 /** The tiles a move used of the rack it was played from. */
-export function usedTiles(frame: LetterheapFrame): string[] {
+function usedTiles(frame: LetterheapFrame): string[] {
   const move = frame.move;
   if (move === undefined) return [];
   if (move.kind === 'play')

@@ -9,7 +9,7 @@ import { start } from '../models/letterheap_start';
 import { exchange, pass, play } from '../models/letterheap_turns';
 
 /** A start time of the showcase games. */
-export const SHOWCASE_START = 1_767_225_600_000;
+const SHOWCASE_START = 1_767_225_600_000;
 
 export interface ShowcaseMatch {
   /** Seated players, in seat order. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OddlingPrompts } from '../data/oddling_prompts';
+import { OddlingPrompts } from './oddling_prompts';
 import { matchWith, without } from '../oddling_test_rooms';
 import { OddlingGame } from './oddling_game';
 

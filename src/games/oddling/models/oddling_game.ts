@@ -1,8 +1,8 @@
 import { clamp } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
 import { fieldOf, intListOf, intOf, mapListOf, textListOf, textOf } from '../../../core/models/stored_values';
-import { OddlingCustomPrompt } from '../data/oddling_custom_prompts';
-import { OddlingPrompts } from '../data/oddling_prompts';
+import { OddlingCustomPrompt } from './oddling_custom_prompts';
+import { OddlingPrompts } from './oddling_prompts';
 import { OddlingPhase } from './oddling_phase';
 import type { OddlingPrompt } from './oddling_prompt';
 import { OddlingRound, oddlingAnswersOf, oddlingVotesOf, type OddlingAnswer } from './oddling_round';

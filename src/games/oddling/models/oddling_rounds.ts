@@ -5,15 +5,15 @@ import { putEntry, type JsonMap } from '../../../core/models/stored_values';
 import { partyDealOwn } from '../../party/party_deal_own';
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';
-import { OddlingCustomPrompt } from '../data/oddling_custom_prompts';
-import { OddlingPrompts } from '../data/oddling_prompts';
+import { OddlingCustomPrompt } from './oddling_custom_prompts';
+import { OddlingPrompts } from './oddling_prompts';
 import { OddlingGame, ODDLING_MIN_PRESENT } from './oddling_game';
 import { OddlingKind } from './oddling_kind';
 import { mapOf } from './oddling_round';
 import type { OddlingSettings } from './oddling_settings';
 
 /** One salt per purpose; a kind's own pairs and built-in pairs add the kind's index to theirs. */
-export const ODDLING_SALTS = Object.freeze({ kinds: 1, builtIn: 10, own: 20, oddling: 100 });
+const ODDLING_SALTS = Object.freeze({ kinds: 1, builtIn: 10, own: 20, oddling: 100 });
 
 /** A new match: the whole state replaced by the deal, and round 0 begun at `startMillis`. */
 export function start(room: Room, startMillis: number): Room {

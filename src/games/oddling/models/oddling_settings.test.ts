@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OddlingCustomPrompt } from '../data/oddling_custom_prompts';
+import { OddlingCustomPrompt } from './oddling_custom_prompts';
 import { OddlingSettings } from './oddling_settings';
 
 const DEFAULTS = {

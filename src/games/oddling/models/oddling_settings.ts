@@ -7,13 +7,13 @@ import {
   itemsOf,
   type JsonMap,
 } from '../../../core/models/stored_values';
-import { OddlingCustomPrompt } from '../data/oddling_custom_prompts';
+import { OddlingCustomPrompt } from './oddling_custom_prompts';
 import { OddlingKind } from './oddling_kind';
 
 export const ODDLING_ROUND_CHOICES = Object.freeze([3, 5, 7, 10] as const);
 export const ODDLING_TIMER_CHOICES = Object.freeze([0, 30, 60, 90] as const);
 export const ODDLING_MAX_CUSTOM = 60;
-export const ODDLING_NO_KINDS = 'Switch on at least one round kind';
+const ODDLING_NO_KINDS = 'Switch on at least one round kind';
 
 const DEFAULT_ROUNDS = 5;
 const DEFAULT_TIMER_SECONDS = 60;

@@ -40,17 +40,13 @@ interface GridProps {
 
 /** Every present player's answer as a card: tapped to vote, or to zoom into a drawing. */
 export function AnswersGrid(props: GridProps) {
-  const { context, game, drawings, myVote, me, canVote, busy, name, onVote } = props;
-  const { revealedOddling, revealedVotes, roundPoints } = props;
-  const colors = useAppColors();
+  const { game } = props;
   const grid = useRef<HTMLUListElement>(null);
   const width = useElementSize(grid)?.width;
   const columns = width === undefined ? 2 : gridColumns(width);
   const prompt = props.prompt ?? game.prompt;
   const answers = props.answers ?? game.answers;
   const card = OddlingDrawingRepository.cardIdFor(game.round);
-  const rose = colors.tone(ODDLING_ROSE);
-  const lime = colors.tone(ODDLING_LIME);
   return (
     <ul
       ref={grid}
@@ -58,103 +54,132 @@ export function AnswersGrid(props: GridProps) {
       aria-label="Answers"
       style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
     >
-      {game.present.map((id) => {
-        const selectable = canVote && id !== me;
-        const picked = myVote !== undefined && id === myVote;
-        const revealed = revealedOddling !== undefined && revealedOddling !== '' && id === revealedOddling;
-        const points = roundPoints?.get(id) ?? 0;
-        const theirVote = revealedVotes?.get(id);
-        const drawing = drawings.get(id) ?? new DrawingBoardData({ cardId: card });
-        const frame = revealed ? rose : picked ? lime : undefined;
-        const answer = answers.get(id);
-        const open = (prompted: string) =>
-          void showOddlingDrawingDialog(context.navigator, drawing, name(id), prompted);
-        const tap = selectable
-          ? () => !busy && onVote?.(id)
-          : prompt.kind === 'drawing'
-            ? () => open(prompt.real)
-            : undefined;
-        const mark = revealed ? (
-          <span
-            className="oddling-tag"
-            style={{ color: argbToCss(rose), background: argbToCss(withAlpha(rose, 0.16)) }}
-          >
-            ODDLING
-          </span>
-        ) : points >= 1 ? (
-          <span className="oddling-card__points" style={{ color: argbToCss(colors.success) }}>
-            {`+${points}`}
-          </span>
-        ) : picked ? (
-          <VoteIcon size={18} color={argbToCss(lime)} />
-        ) : selectable ? (
-          <span className="oddling-card__vote" style={{ color: argbToCss(colors.textMuted) }}>
-            VOTE
-          </span>
-        ) : null;
-        return (
-          <li
-            key={id}
-            className="oddling-card"
-            data-testid={`oddling-card-${id}`}
-            data-picked={picked}
-            style={{
-              borderWidth: frame === undefined ? 1 : 1.8,
-              borderColor: argbToCss(frame === undefined ? withAlpha(colors.ink, 0.12) : frame),
-              background: argbToCss(
-                frame === undefined ? withAlpha(colors.ink, 0.03) : withAlpha(frame, 0.1),
-              ),
-            }}
-          >
-            <div
-              className="oddling-card__tap"
-              role={tap === undefined ? undefined : 'button'}
-              tabIndex={tap === undefined ? undefined : 0}
-              onClick={tap}
-              onKeyDown={(event) => {
-                if (tap !== undefined && (event.key === 'Enter' || event.key === ' ')) tap();
-              }}
-            >
-              {/* spoken before what the card shows, so its name holds the words on it */}
-              {selectable && <span className="tessel-visually-hidden">Vote for </span>}
-              <div className="oddling-card__head">
-                <span className="oddling-card__name">{name(id)}</span>
-                {mark}
-              </div>
-              {prompt.kind === 'drawing' ? (
-                <div className="oddling-card__drawing">
-                  <DrawingBoard data={drawing} cardId={drawing.cardId} />
-                </div>
-              ) : (
-                <AnswerText prompt={prompt} answer={answer} />
-              )}
-              {theirVote !== undefined && (
-                <span
-                  className="oddling-card__voted"
-                  style={{
-                    color: argbToCss(theirVote === game.oddling ? colors.success : colors.textMuted),
-                  }}
-                >
-                  {`Voted ${name(theirVote)}`}
-                </span>
-              )}
-            </div>
-            {prompt.kind === 'drawing' && (
-              <button
-                type="button"
-                className="oddling-card__zoom"
-                aria-label={`Zoom into ${drawingOf(name(id), { opening: false })}`}
-                onClick={() => open(revealed ? prompt.oddling : prompt.real)}
-                style={{ '--oddling-zoom-fill': argbToCss(colors.backgroundLight) } as CSSProperties}
-              >
-                <ZoomIcon size={16} />
-              </button>
-            )}
-          </li>
-        );
-      })}
+      {game.present.map((id) => (
+        <AnswerCard key={id} grid={props} id={id} prompt={prompt} answer={answers.get(id)} cardId={card} />
+      ))}
     </ul>
   );
+}
+
+interface AnswerCardProps {
+  readonly grid: GridProps;
+  readonly id: string;
+  readonly prompt: OddlingPrompt;
+  readonly answer: number | string | undefined;
+  readonly cardId: string;
+}
+
+/** One player's answer: their name and mark, their drawing or words, and whom they voted for. */
+function AnswerCard({ grid, id, prompt, answer, cardId }: AnswerCardProps) {
+  const { context, game, drawings, myVote, me, canVote, busy, name, onVote } = grid;
+  const { revealedOddling, revealedVotes, roundPoints } = grid;
+  const colors = useAppColors();
+  const rose = colors.tone(ODDLING_ROSE);
+  const lime = colors.tone(ODDLING_LIME);
+  const selectable = canVote && id !== me;
+  const picked = myVote !== undefined && id === myVote;
+  const revealed = revealedOddling !== undefined && revealedOddling !== '' && id === revealedOddling;
+  const points = roundPoints?.get(id) ?? 0;
+  const theirVote = revealedVotes?.get(id);
+  const drawing = drawings.get(id) ?? new DrawingBoardData({ cardId });
+  const frame = revealed ? rose : picked ? lime : undefined;
+  const open = (prompted: string) =>
+    void showOddlingDrawingDialog(context.navigator, drawing, name(id), prompted);
+  const tap = selectable
+    ? () => !busy && onVote?.(id)
+    : prompt.kind === 'drawing'
+      ? () => open(prompt.real)
+      : undefined;
+  return (
+    <li
+      key={id}
+      className="oddling-card"
+      data-testid={`oddling-card-${id}`}
+      data-picked={picked}
+      style={{
+        borderWidth: frame === undefined ? 1 : 1.8,
+        borderColor: argbToCss(frame === undefined ? withAlpha(colors.ink, 0.12) : frame),
+        background: argbToCss(frame === undefined ? withAlpha(colors.ink, 0.03) : withAlpha(frame, 0.1)),
+      }}
+    >
+      <div
+        className="oddling-card__tap"
+        role={tap === undefined ? undefined : 'button'}
+        tabIndex={tap === undefined ? undefined : 0}
+        onClick={tap}
+        onKeyDown={(event) => {
+          if (tap !== undefined && (event.key === 'Enter' || event.key === ' ')) tap();
+        }}
+      >
+        {/* spoken before what the card shows, so its name holds the words on it */}
+        {selectable && <span className="tessel-visually-hidden">Vote for </span>}
+        <div className="oddling-card__head">
+          <span className="oddling-card__name">{name(id)}</span>
+          <CardMark revealed={revealed} points={points} picked={picked} selectable={selectable} />
+        </div>
+        {prompt.kind === 'drawing' ? (
+          <div className="oddling-card__drawing">
+            <DrawingBoard data={drawing} cardId={drawing.cardId} />
+          </div>
+        ) : (
+          <AnswerText prompt={prompt} answer={answer} />
+        )}
+        {theirVote !== undefined && (
+          <span
+            className="oddling-card__voted"
+            style={{
+              color: argbToCss(theirVote === game.oddling ? colors.success : colors.textMuted),
+            }}
+          >
+            {`Voted ${name(theirVote)}`}
+          </span>
+        )}
+      </div>
+      {prompt.kind === 'drawing' && (
+        <button
+          type="button"
+          className="oddling-card__zoom"
+          aria-label={`Zoom into ${drawingOf(name(id), { opening: false })}`}
+          onClick={() => open(revealed ? prompt.oddling : prompt.real)}
+          style={{ '--oddling-zoom-fill': argbToCss(colors.backgroundLight) } as CSSProperties}
+        >
+          <ZoomIcon size={16} />
+        </button>
+      )}
+    </li>
+  );
+}
+
+interface CardMarkProps {
+  readonly revealed: boolean;
+  readonly points: number;
+  readonly picked: boolean;
+  readonly selectable: boolean;
+}
+
+/** The card's corner: the Oddling's tag, the points won, the viewer's vote, or the invitation to vote. */
+function CardMark({ revealed, points, picked, selectable }: CardMarkProps) {
+  const colors = useAppColors();
+  const rose = colors.tone(ODDLING_ROSE);
+  const lime = colors.tone(ODDLING_LIME);
+  return revealed ? (
+    <span
+      className="oddling-tag"
+      style={{ color: argbToCss(rose), background: argbToCss(withAlpha(rose, 0.16)) }}
+    >
+      ODDLING
+    </span>
+  ) : points >= 1 ? (
+    <span className="oddling-card__points" style={{ color: argbToCss(colors.success) }}>
+      {`+${points}`}
+    </span>
+  ) : picked ? (
+    <VoteIcon size={18} color={argbToCss(lime)} />
+  ) : selectable ? (
+    <span className="oddling-card__vote" style={{ color: argbToCss(colors.textMuted) }}>
+      VOTE
+    </span>
+  ) : null;
 }
 
 function AnswerText({

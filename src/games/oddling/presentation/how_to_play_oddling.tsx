@@ -8,7 +8,7 @@ import { TheaterIcon } from './oddling_icons';
 import { ODDLING_AMBER, ODDLING_LIME, ODDLING_ROSE, ODDLING_SKY } from './oddling_palette';
 
 /** The five rules, whatever the room's settings. */
-export function oddlingRules(): PartyRule[] {
+function oddlingRules(): PartyRule[] {
   return [
     new PartyRule({
       icon: TheaterIcon,

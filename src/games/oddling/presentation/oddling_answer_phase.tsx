@@ -9,7 +9,7 @@ import type { PartyMoves } from '../../party/use_party_moves';
 import { ODDLING_DRAWN, submitAnswer } from '../models/oddling_answers';
 import type { OddlingGame } from '../models/oddling_game';
 import { OddlingKind } from '../models/oddling_kind';
-import { oddlingDrawingRepositoryProvider } from '../providers/oddling_drawing_providers';
+import { oddlingDrawingRepositoryProvider } from '../data/oddling_drawing_providers';
 import { OddlingDrawingInput } from './oddling_drawing_input';
 import { OddlingKindIcon } from './oddling_icons';
 import { oddlingKindColor } from './oddling_kind_color';

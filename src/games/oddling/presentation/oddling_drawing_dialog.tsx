@@ -16,7 +16,7 @@ interface DialogProps {
 }
 
 /** One drawing large, read-only, under the player's name and the prompt they drew. */
-export function OddlingDrawingDialog({ drawing, name, prompt, onClose }: DialogProps) {
+function OddlingDrawingDialog({ drawing, name, prompt, onClose }: DialogProps) {
   const colors = useAppColors();
   return (
     <div className="oddling-dialog-inset" data-dialog-inset>

@@ -7,7 +7,7 @@ import type { DrawStroke } from '../../party/drawing/draw_stroke';
 import { DrawingBoard } from '../../party/drawing/drawing_board';
 import { DrawingBoardData } from '../../party/drawing/drawing_board_data';
 import { OddlingDrawingRepository } from '../data/oddling_drawing_repository';
-import { oddlingDrawingRepositoryProvider } from '../providers/oddling_drawing_providers';
+import { oddlingDrawingRepositoryProvider } from '../data/oddling_drawing_providers';
 import type { StrokesChange } from './use_oddling_deal';
 
 interface DrawingInputProps {

@@ -13,7 +13,7 @@ import { OddlingGame } from '../models/oddling_game';
 import { OddlingKind } from '../models/oddling_kind';
 import type { OddlingRound } from '../models/oddling_round';
 import { showOddlingDrawingDialog } from './oddling_drawing_dialog';
-import { useOddlingDrawings } from '../providers/oddling_drawing_providers';
+import { useOddlingDrawings } from '../data/oddling_drawing_providers';
 import { drawingOf, oddlingName } from './oddling_names';
 import { ODDLING_LIME, ODDLING_ROSE, ODDLING_SKY } from './oddling_palette';
 import './oddling_game_over_screen.css';

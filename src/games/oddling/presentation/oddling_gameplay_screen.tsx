@@ -14,7 +14,7 @@ import { OddlingGame } from '../models/oddling_game';
 import { OddlingKind } from '../models/oddling_kind';
 import { nextRound } from '../models/oddling_rounds';
 import { settle, startVote, vote } from '../models/oddling_voting';
-import { useOddlingDrawings } from '../providers/oddling_drawing_providers';
+import { useOddlingDrawings } from '../data/oddling_drawing_providers';
 import { OddlingAnswerPhase } from './oddling_answer_phase';
 import { OddlingGameOverScreen } from './oddling_game_over_screen';
 import { TheaterIcon } from './oddling_icons';
@@ -28,7 +28,7 @@ import './oddling.css';
 const NO_ROUND: ReadonlyMap<string, DrawingBoardData> = new Map();
 
 /** The header's status line. */
-export function oddlingSubtitle(room: Room, uid: string | undefined): string {
+function oddlingSubtitle(room: Room, uid: string | undefined): string {
   const game = new OddlingGame(room);
   const line = `Round ${game.round + 1} of ${game.settings.rounds} · ${OddlingKind.label(game.prompt.kind)}`;
   return uid !== undefined && game.present.includes(uid) ? line : `Watching · ${line}`;

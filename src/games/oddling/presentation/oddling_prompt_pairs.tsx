@@ -7,8 +7,12 @@ import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import type { PartyContext } from '../../party/party_context';
 import { PartyPromptLibrary } from '../../party/party_prompt_library';
 import { PartyPromptsScreen } from '../../party/party_prompts_screen';
-import { OddlingCustomPrompt, ODDLING_MAX_STEPS, ODDLING_PROMPT_LIMIT } from '../data/oddling_custom_prompts';
-import { OddlingPrompts } from '../data/oddling_prompts';
+import {
+  OddlingCustomPrompt,
+  ODDLING_MAX_STEPS,
+  ODDLING_PROMPT_LIMIT,
+} from '../models/oddling_custom_prompts';
+import { OddlingPrompts } from '../models/oddling_prompts';
 import { ODDLING_COLOR } from '../models/oddling_color';
 import { OddlingKind } from '../models/oddling_kind';
 import type { OddlingPrompt } from '../models/oddling_prompt';
@@ -22,7 +26,7 @@ const LEADING_WHOLE = /^-?\d*/;
 const WHOLE = /^-?\d+$/;
 
 /** The device's own Oddling pairs. */
-export const oddlingPromptLibrary = new PartyPromptLibrary('oddling.prompts', (item) =>
+const oddlingPromptLibrary = new PartyPromptLibrary('oddling.prompts', (item) =>
   OddlingCustomPrompt.fromMap(item),
 );
 
@@ -43,7 +47,7 @@ export function wholeNumberInput(typed: string): string {
 }
 
 /** A field as a whole number; undefined when it is not one or is too large to count exactly. */
-export function wholeNumberOf(text: string): number | undefined {
+function wholeNumberOf(text: string): number | undefined {
   const trimmed = text.trim();
   if (!WHOLE.test(trimmed)) return undefined;
   const value = Number(trimmed);
@@ -109,42 +113,6 @@ export function OddlingPairDialog({ pair, onDone }: PairDialogProps) {
     if (prompt === undefined) return;
     onDone(new OddlingCustomPrompt({ id: pair?.id ?? PartyPromptLibrary.newId(), prompt }));
   };
-  const text = (
-    label: string,
-    hint: string,
-    value: string,
-    onChange: (value: string) => void,
-    autoFocus: boolean,
-  ) => (
-    <label className="oddling-pair__field">
-      <span className="oddling-pair__label">{label}</span>
-      <input
-        className="tessel-text-field"
-        placeholder={hint}
-        maxLength={ODDLING_PROMPT_LIMIT}
-        autoCapitalize="sentences"
-        autoFocus={autoFocus}
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-      />
-      <span className="oddling-pair__counter" style={{ color: argbToCss(colors.textMuted) }}>
-        {`${value.length}/${ODDLING_PROMPT_LIMIT}`}
-      </span>
-    </label>
-  );
-  const number = (key: 'min' | 'max' | 'step', label: string) => (
-    <label className="oddling-pair__field">
-      <span className="oddling-pair__label">{label}</span>
-      <input
-        className="tessel-text-field"
-        // a phone's number pad has no minus key, and an end of the line may be below zero
-        inputMode={key === 'step' ? 'numeric' : 'text'}
-        pattern="-?[0-9]*"
-        value={fields[key]}
-        onChange={(event) => set({ [key]: wholeNumberInput(event.target.value) })}
-      />
-    </label>
-  );
   return (
     <TesselAlertDialog
       title={pair === undefined ? 'New pair' : 'Edit pair'}
@@ -181,40 +149,21 @@ export function OddlingPairDialog({ pair, onDone }: PairDialogProps) {
             </button>
           ))}
         </div>
-        {text(
-          'Everyone\u2019s prompt',
-          'How many hours is a long flight?',
-          fields.real,
-          (real) => set({ real }),
-          pair === undefined,
-        )}
-        {text(
-          'The Oddling\u2019s prompt',
-          'How many hours of sleep is ideal?',
-          fields.oddling,
-          (oddling) => set({ oddling }),
-          false,
-        )}
-        {fields.kind === 'number' && (
-          <>
-            <div className="oddling-pair__range">
-              {number('min', 'Least')}
-              {number('max', 'Most')}
-              {number('step', 'Step')}
-            </div>
-            <label className="oddling-pair__field">
-              <span className="oddling-pair__label">Unit (optional)</span>
-              <input
-                className="tessel-text-field"
-                placeholder="hours"
-                maxLength={UNIT_LIMIT}
-                autoCapitalize="none"
-                value={fields.unit}
-                onChange={(event) => set({ unit: event.target.value })}
-              />
-            </label>
-          </>
-        )}
+        <PromptField
+          label={'Everyone\u2019s prompt'}
+          hint="How many hours is a long flight?"
+          value={fields.real}
+          onChange={(real) => set({ real })}
+          autoFocus={pair === undefined}
+        />
+        <PromptField
+          label={'The Oddling\u2019s prompt'}
+          hint="How many hours of sleep is ideal?"
+          value={fields.oddling}
+          onChange={(oddling) => set({ oddling })}
+          autoFocus={false}
+        />
+        {fields.kind === 'number' && <NumberLineFields fields={fields} set={set} />}
         {problem !== undefined && typed && (
           <p className="oddling-pair__problem" role="alert" style={{ color: argbToCss(colors.error) }}>
             {problem}
@@ -225,8 +174,80 @@ export function OddlingPairDialog({ pair, onDone }: PairDialogProps) {
   );
 }
 
+interface PromptFieldProps {
+  readonly label: string;
+  readonly hint: string;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly autoFocus: boolean;
+}
+
+/** A prompt's line of text with its count of letters left. */
+function PromptField({ label, hint, value, onChange, autoFocus }: PromptFieldProps) {
+  const colors = useAppColors();
+  return (
+    <label className="oddling-pair__field">
+      <span className="oddling-pair__label">{label}</span>
+      <input
+        className="tessel-text-field"
+        placeholder={hint}
+        maxLength={ODDLING_PROMPT_LIMIT}
+        autoCapitalize="sentences"
+        autoFocus={autoFocus}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      <span className="oddling-pair__counter" style={{ color: argbToCss(colors.textMuted) }}>
+        {`${value.length}/${ODDLING_PROMPT_LIMIT}`}
+      </span>
+    </label>
+  );
+}
+
+interface NumberLineFieldsProps {
+  readonly fields: OddlingPairFields;
+  readonly set: (changes: Partial<OddlingPairFields>) => void;
+}
+
+/** A number pair's line: its least, most and step, and the unit its answers are read in. */
+function NumberLineFields({ fields, set }: NumberLineFieldsProps) {
+  const number = (key: 'min' | 'max' | 'step', label: string) => (
+    <label className="oddling-pair__field">
+      <span className="oddling-pair__label">{label}</span>
+      <input
+        className="tessel-text-field"
+        // a phone's number pad has no minus key, and an end of the line may be below zero
+        inputMode={key === 'step' ? 'numeric' : 'text'}
+        pattern="-?[0-9]*"
+        value={fields[key]}
+        onChange={(event) => set({ [key]: wholeNumberInput(event.target.value) })}
+      />
+    </label>
+  );
+  return (
+    <>
+      <div className="oddling-pair__range">
+        {number('min', 'Least')}
+        {number('max', 'Most')}
+        {number('step', 'Step')}
+      </div>
+      <label className="oddling-pair__field">
+        <span className="oddling-pair__label">Unit (optional)</span>
+        <input
+          className="tessel-text-field"
+          placeholder="hours"
+          maxLength={UNIT_LIMIT}
+          autoCapitalize="none"
+          value={fields.unit}
+          onChange={(event) => set({ unit: event.target.value })}
+        />
+      </label>
+    </>
+  );
+}
+
 /** The pair dialog over the current screen: the saved pair, or undefined when cancelled. */
-export function editOddlingPair(
+function editOddlingPair(
   context: PartyContext,
   pair: OddlingCustomPrompt | undefined,
 ): Promise<OddlingCustomPrompt | undefined> {

@@ -12,7 +12,7 @@ import { ODDLING_ROSE, ODDLING_SKY } from './oddling_palette';
 import './oddling_result_phase.css';
 
 /** The verdict of a caught round; the oddling reads "You were". */
-export function caughtTitle(name: string): string {
+function caughtTitle(name: string): string {
   return name === 'You' ? 'Caught! You were the Oddling' : `Caught! ${name} was the Oddling`;
 }
 

@@ -15,7 +15,7 @@ import { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { TesselNavigatorView } from '../../../tessel_ui/tessel_navigator_view';
 import { DrawStroke } from '../../party/drawing/draw_stroke';
 import type { PartyContext } from '../../party/party_context';
-import { OddlingPrompts } from '../data/oddling_prompts';
+import { OddlingPrompts } from '../models/oddling_prompts';
 import { OddlingGame } from '../models/oddling_game';
 import { OddlingPrompt } from '../models/oddling_prompt';
 import { matchWith, without } from '../oddling_test_rooms';

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameStats } from '../../../core/models/game_stats';
 import { renderNavigator } from '../../../tessel_ui/navigator_test_harness';
-import { OddlingCustomPrompt } from '../data/oddling_custom_prompts';
+import { OddlingCustomPrompt } from '../models/oddling_custom_prompts';
 import type { OddlingKind } from '../models/oddling_kind';
 import { OddlingPrompt } from '../models/oddling_prompt';
 import { OddlingSettings } from '../models/oddling_settings';

@@ -7,6 +7,8 @@ import { ToggleTile } from '../../../core/widgets/toggle_tile';
 import { TimerIcon } from '../../../tessel_ui/icons';
 import { EditNoteIcon, RepeatIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
+import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
+import type { Argb } from '../../../foundation/utils/colors';
 import { partyPromptsTooltip, partyPromptsValue } from '../../party/party_prompt_choice';
 import { ODDLING_COLOR } from '../models/oddling_color';
 import { OddlingKind } from '../models/oddling_kind';
@@ -39,6 +41,29 @@ export interface OddlingSettingsEditorProps {
   readonly onChange?: (settings: OddlingSettings) => void;
 }
 
+/** The round kinds picked in their dialog, or undefined when it is closed without a choice. */
+async function pickOddlingKinds(
+  navigator: TesselNavigator,
+  kinds: ReadonlySet<OddlingKind>,
+  accent: Argb,
+): Promise<Set<OddlingKind> | undefined> {
+  const result = await ToggleGridDialog.show(navigator, {
+    title: 'Round kinds',
+    icon: CategoryIcon,
+    accent,
+    columns: 3,
+    on: kinds,
+    items: OddlingKind.values.map((kind) => ({
+      value: kind,
+      icon: oddlingKindIcon(kind),
+      label: OddlingKind.label(kind),
+      description: OddlingKind.description(kind),
+      color: oddlingKindColor(kind),
+    })),
+  });
+  return result === undefined ? undefined : new Set(result.on);
+}
+
 /** The lobby's rules panel: rounds, timer, blind mode, round kinds and the prompts. */
 export function OddlingSettingsEditor({ settings, onChange }: OddlingSettingsEditorProps) {
   const colors = useAppColors();
@@ -47,21 +72,8 @@ export function OddlingSettingsEditor({ settings, onChange }: OddlingSettingsEdi
   const host = onChange !== undefined;
 
   const pickKinds = async () => {
-    const result = await ToggleGridDialog.show(navigator, {
-      title: 'Round kinds',
-      icon: CategoryIcon,
-      accent,
-      columns: 3,
-      on: settings.kinds,
-      items: OddlingKind.values.map((kind) => ({
-        value: kind,
-        icon: oddlingKindIcon(kind),
-        label: OddlingKind.label(kind),
-        description: OddlingKind.description(kind),
-        color: oddlingKindColor(kind),
-      })),
-    });
-    if (result !== undefined) onChange?.(settings.copyWith({ kinds: new Set(result.on) }));
+    const kinds = await pickOddlingKinds(navigator, settings.kinds, accent);
+    if (kinds !== undefined) onChange?.(settings.copyWith({ kinds }));
   };
   const pickPrompts = async () => {
     const chosen = await openOddlingPrompts(navigator, settings, !host);

@@ -4,7 +4,7 @@ import type { DrawStroke } from '../../party/drawing/draw_stroke';
 import type { DrawingBoardData } from '../../party/drawing/drawing_board_data';
 import { usePartyKeptText } from '../../party/use_party_kept_text';
 import type { OddlingGame } from '../models/oddling_game';
-import { oddlingDrawingRepositoryProvider } from '../providers/oddling_drawing_providers';
+import { oddlingDrawingRepositoryProvider } from '../data/oddling_drawing_providers';
 import { startingNumber } from './oddling_number_input';
 
 /**

@@ -1,5 +1,5 @@
-import { BLANK_FACE, DYNAMIC_FACE, ShakegridDice, WILD_FACE } from '../data/shakegrid_dice';
-import type { ShakegridSpecial } from '../data/shakegrid_dice';
+import { BLANK_FACE, DYNAMIC_FACE, ShakegridDice, WILD_FACE } from './shakegrid_dice';
+import type { ShakegridSpecial } from './shakegrid_dice';
 import { ShakegridModifier } from './shakegrid_modifier';
 import { cornerSquaresOf, dynamicLetterOf, isVowelFace, shakeCells } from './shakegrid_shake';
 

@@ -19,7 +19,7 @@ import { SHAKEGRID_SIZES, ShakegridSettings } from './shakegrid_settings';
 const LARGEST = Math.max(...SHAKEGRID_SIZES);
 
 /** Dynamic letters change every turn of this length, counted from the start of finding. */
-export const TURN_MILLIS = 20000;
+const TURN_MILLIS = 20000;
 const SMALL_SAND_MILLIS = 30000;
 const BIG_SAND_MILLIS = 60000;
 const CRACK_LIMITS: Partial<Record<ShakegridModifier, number>> = {

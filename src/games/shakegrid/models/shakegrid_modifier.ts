@@ -1,6 +1,6 @@
 // What can sit on a cube: points, barriers, hourglasses and cracks, and the swap option.
 
-export const SHAKEGRID_MODIFIERS = Object.freeze([
+const SHAKEGRID_MODIFIERS = Object.freeze([
   'plus1',
   'plus2',
   'plus3',

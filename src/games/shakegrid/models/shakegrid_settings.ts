@@ -1,6 +1,6 @@
 import { clamp } from '../../../foundation/utils/numbers';
 import { fieldOf, intOf, textListOf, type JsonMap } from '../../../core/models/stored_values';
-import { ShakegridSpecial } from '../data/shakegrid_dice';
+import { ShakegridSpecial } from './shakegrid_dice';
 import { ShakegridModifier } from './shakegrid_modifier';
 
 export const SHAKEGRID_SIZES = Object.freeze([4, 5, 6] as const);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PartyRandom } from '../../party/party_random';
-import { ShakegridDice, SHAKEGRID_SPECIALS, type ShakegridSpecial } from '../data/shakegrid_dice';
+import { ShakegridDice, SHAKEGRID_SPECIALS, type ShakegridSpecial } from './shakegrid_dice';
 import { ShakegridBoard } from './shakegrid_board';
 import { ShakegridModifier } from './shakegrid_modifier';
 import { vowelCorners } from './shakegrid_shake';

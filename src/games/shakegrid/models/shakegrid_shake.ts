@@ -2,7 +2,7 @@
 // stream 0, and makes every draw named here whether or not it is used, so all of them lay one board.
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';
-import { BLANK_FACE, ShakegridDice, ShakegridSpecial, WILD_FACE } from '../data/shakegrid_dice';
+import { BLANK_FACE, ShakegridDice, ShakegridSpecial, WILD_FACE } from './shakegrid_dice';
 import { ShakegridModifier } from './shakegrid_modifier';
 
 const SALT_CUBES = 1;
@@ -113,7 +113,7 @@ export function vowelCorners(size: number, cubes: string[], faces: string[], see
 }
 
 /** Keeps at most one wild face; the others show another face of their cube, or of the die first dealt there. */
-export function oneWild(dealt: readonly string[], cubes: string[], faces: string[], seed: number): void {
+function oneWild(dealt: readonly string[], cubes: string[], faces: string[], seed: number): void {
   const wilds = faces.flatMap((face, cell) => (face === WILD_FACE ? [cell] : []));
   if (wilds.length < 2) return;
   const random = new PartyRandom(seed, SALT_WILD);

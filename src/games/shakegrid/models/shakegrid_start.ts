@@ -7,7 +7,7 @@ import { ShakegridGame } from './shakegrid_game';
 import { AUTO_MINUTES, ShakegridSettings, UNLIMITED_MINUTES } from './shakegrid_settings';
 
 /** Finding begins this long after the start, which leaves the screens their countdown. */
-export const COUNTDOWN_MILLIS = 3000;
+const COUNTDOWN_MILLIS = 3000;
 const MINUTE_MILLIS = 60000;
 
 /** A fresh game: the board shaken from the start time's seed, the clock and the players dealt in. */

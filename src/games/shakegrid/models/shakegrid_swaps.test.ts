@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ShakegridDice } from '../data/shakegrid_dice';
+import { ShakegridDice } from './shakegrid_dice';
 import { gameOn, T0 } from '../shakegrid_test_rooms';
 import { ShakegridBoard } from './shakegrid_board';
 import { find } from './shakegrid_find';

@@ -14,7 +14,7 @@ import { SHAKEGRID_COLOR } from './shakegrid_art';
 import { ChangingIcon, CornerIcon, GestureIcon, GridFourIcon, RuleIcon } from './shakegrid_icons';
 
 /** The thirteen rules, whatever the room's settings. */
-export function shakegridRules(): PartyRule[] {
+function shakegridRules(): PartyRule[] {
   return [
     new PartyRule({
       icon: GridFourIcon,

@@ -3,7 +3,7 @@ import { AppColors, useAppColors } from '../../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { StarIcon } from '../../../tessel_ui/icons';
 import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
-import { ShakegridDice, BLANK_FACE, WILD_FACE } from '../data/shakegrid_dice';
+import { ShakegridDice, BLANK_FACE, WILD_FACE } from '../models/shakegrid_dice';
 import type { ShakegridBoard } from '../models/shakegrid_board';
 import { ShakegridModifier } from '../models/shakegrid_modifier';
 import { SHAKEGRID_COLOR } from './shakegrid_art';
@@ -408,7 +408,7 @@ export function paintTrace(
 }
 
 /** A small seeded generator, so a cube draws the same cracks on every repaint. */
-export function seededUniform(seed: number): () => number {
+function seededUniform(seed: number): () => number {
   let state = seed >>> 0 || 1;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

@@ -26,7 +26,7 @@ export function ShakegridGameOverScreen({ code }: { readonly code: string }) {
 }
 
 /** The present players by score, highest first; ties keep the lineup order. */
-export function rankedPlayers(game: ShakegridGame): string[] {
+function rankedPlayers(game: ShakegridGame): string[] {
   const finders = game.finders;
   const scores = new Map(game.present.map((id) => [id, game.scoreOf(id, finders)]));
   return [...game.present].sort((a, b) => scores.get(b)! - scores.get(a)!);

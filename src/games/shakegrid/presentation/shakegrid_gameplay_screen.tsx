@@ -28,7 +28,7 @@ import { useWordEntry } from './use_word_entry';
 const DEFAULT_AREA = { width: 360, height: 640 };
 
 /** The header's status line: the own word count. */
-export function shakegridStatusLine(room: Room, uid: string | undefined): string {
+function shakegridStatusLine(room: Room, uid: string | undefined): string {
   const count = new ShakegridGame(room).foundBy(uid).length;
   return `${count} ${count === 1 ? 'word' : 'words'} found`;
 }

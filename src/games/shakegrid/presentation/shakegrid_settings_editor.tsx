@@ -9,7 +9,7 @@ import { ToggleTile } from '../../../core/widgets/toggle_tile';
 import { PlusIcon, type TesselIcon, TimerIcon } from '../../../tessel_ui/icons';
 import { GridOnIcon, SparkleIcon, SwapIcon, TuneIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
-import { DYNAMIC_FACE, ShakegridDice, ShakegridSpecial } from '../data/shakegrid_dice';
+import { DYNAMIC_FACE, ShakegridDice, ShakegridSpecial } from '../models/shakegrid_dice';
 import { ShakegridModifier } from '../models/shakegrid_modifier';
 import { SHAKEGRID_MINUTES, ShakegridSettings } from '../models/shakegrid_settings';
 import { HowToPlayShakegrid } from './how_to_play_shakegrid';
@@ -53,7 +53,7 @@ export function timerText(minutes: number): string {
   return `${minutes} minutes to find words`;
 }
 
-export function specialsText(settings: ShakegridSettings): string {
+function specialsText(settings: ShakegridSettings): string {
   if (settings.specials.size === 0) return 'No special faces: one letter a face, as ever';
   return [...settings.specials].map((special) => ShakegridSpecial.label(special)).join(', ');
 }

@@ -3,7 +3,7 @@ import { argbToCss } from '../../../foundation/utils/colors';
 import { StarIcon } from '../../../tessel_ui/icons';
 import { TesselDialog, showTesselDialog } from '../../../tessel_ui/tessel_dialog';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
-import { ShakegridDice } from '../data/shakegrid_dice';
+import { ShakegridDice } from '../models/shakegrid_dice';
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
 

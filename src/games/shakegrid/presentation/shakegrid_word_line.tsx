@@ -1,6 +1,6 @@
 import { useAppColors } from '../../../theme/app_colors';
 import { argbToCss } from '../../../foundation/utils/colors';
-import type { Feedback } from './use_word_entry';
+import type { Feedback } from './use_word_draft';
 
 export interface WordLineProps {
   /** The word traced or typed so far. */

@@ -1,5 +1,5 @@
 import { clamp } from '../../../../foundation/utils/numbers';
-import { FOUL_VOTE_MILLIS, SCORE_LIMIT } from '../../config/constants';
+import { FOUL_VOTE_MILLIS, SCORE_LIMIT } from '../../models/constants';
 import { FoulVote } from '../../models/foul_vote';
 import type { GameState } from '../../models/game_state';
 import type { RoomModel } from '../../models/room_model';

@@ -13,7 +13,7 @@ import type { DrawStroke } from '../../../party/drawing/draw_stroke';
 import { JarfulCodec } from '../../data/jarful_codec';
 import { DrawingRepository } from '../../data/repositories/drawing_repository';
 import { PhraseRepository } from '../../data/repositories/phrase_repository';
-import { GameSessionService } from '../../domain/game/game_session_service';
+import { GameSessionService } from '../../data/game_session_service';
 import type { RoomModel } from '../../models/room_model';
 import {
   gameSessionServiceProvider,
@@ -105,15 +105,15 @@ export class RoomActions {
   }
 }
 
-export const drawingRepositoryProvider = atom(
+const drawingRepositoryProvider = atom(
   (get) => new DrawingRepository(get(databaseClientProvider), get(databasePathsProvider)),
 );
 
-export const phraseRepositoryProvider = atom(
+const phraseRepositoryProvider = atom(
   (get) => new PhraseRepository(get(databaseClientProvider), get(databasePathsProvider)),
 );
 
-export const jarfulSessionProvider = atom(
+const jarfulSessionProvider = atom(
   (get) =>
     new GameSessionService(
       get(gameSessionServiceProvider),

@@ -10,7 +10,7 @@ import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import { DrawingBoard } from '../../../party/drawing/drawing_board';
 import { DrawingBoardData } from '../../../party/drawing/drawing_board_data';
 import { DrawingWaitingHint } from '../../../party/drawing/drawing_waiting_hint';
-import { AppColors } from '../../config/theme';
+import { AppColors } from '../theme';
 import { GameRound } from '../../models/game_round';
 import type { PlayerModel } from '../../models/player_model';
 import type { RoomModel } from '../../models/room_model';
@@ -148,7 +148,7 @@ export interface DrawTurnHudProps {
 }
 
 /** The strip over the board: the timer, the phrase or the round, cards and free skips left. */
-export function DrawTurnHud({
+function DrawTurnHud({
   room,
   phrase,
   clueGiver,
@@ -274,7 +274,7 @@ export interface DrawActionBarProps {
 }
 
 /** The drawer's "GOT IT!" and skip, each locked for a second after a tap. */
-export function DrawActionBar({
+function DrawActionBar({
   direction,
   freeSkipsLeft,
   skipPenaltySeconds,

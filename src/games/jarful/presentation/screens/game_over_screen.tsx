@@ -5,12 +5,12 @@ import type { Room } from '../../../../core/models/room';
 import { StarIcon, TrophyIcon } from '../../../../tessel_ui/icons';
 import { GlassContainer } from '../../../../tessel_ui/glass_container';
 import { PartyGameOverScaffold } from '../../../party/party_game_over_scaffold';
-import { AppColors } from '../../config/theme';
+import { AppColors } from '../theme';
 import { JarfulCodec } from '../../data/jarful_codec';
 import { GameResult } from '../../domain/game/game_result';
 import { MatchStatsTable } from '../widgets/match_stats_table';
-import './jarful.css';
-import './jarful_results.css';
+import '../widgets/jarful.css';
+import '../widgets/jarful_results.css';
 
 const AMBER = 0xfff59e0b;
 
@@ -25,7 +25,7 @@ export function GameOverScreen({ code }: { readonly code: string }) {
   );
 }
 
-export function JarfulResults({ room: core }: { readonly room: Room }) {
+function JarfulResults({ room: core }: { readonly room: Room }) {
   const colors = useAppColors();
   const room = JarfulCodec.decode(core);
   const result = GameResult.of(room);

@@ -4,7 +4,7 @@ import type { Room } from '../../../../core/models/room';
 import { GamepadIcon } from '../../../../tessel_ui/icons';
 import { TesselTwoPanels, useTesselWideLayout } from '../../../../tessel_ui/tessel_wide_layout';
 import { PartyGameScaffold } from '../../../party/party_game_scaffold';
-import { JarfulTheme } from '../../config/theme';
+import { JarfulTheme } from '../theme';
 import { FoulVoteGate } from '../widgets/foul_vote_dialog';
 import { ExpandableScoreboard } from '../widgets/scoreboard';
 import { DrawRoundPanel, WatchDrawingLayout } from './draw_round';
@@ -14,7 +14,7 @@ import { TurnDashboard } from './turn_dashboard';
 import { TurnStatusBar } from './turn_status';
 import { TurnToasts } from './turn_toasts';
 import { useJarfulPlay } from './use_jarful_play';
-import './jarful.css';
+import '../widgets/jarful.css';
 
 /** The class that gives a themed screen of the game the page's whole height. */
 export const JARFUL_SCREEN = 'jarful-screen';

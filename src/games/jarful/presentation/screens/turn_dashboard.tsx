@@ -3,7 +3,7 @@ import { useAppColors } from '../../../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import { CardsIcon } from '../../../../tessel_ui/icons';
 import { SkipNextIcon } from '../../../../tessel_ui/game_icons';
-import { AppColors } from '../../config/theme';
+import { AppColors } from '../theme';
 import { GameRound } from '../../models/game_round';
 import type { PlayerModel } from '../../models/player_model';
 import type { RoomModel } from '../../models/room_model';

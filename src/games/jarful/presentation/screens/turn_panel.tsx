@@ -6,7 +6,7 @@ import { SkipNextIcon } from '../../../../tessel_ui/game_icons';
 import { GlassContainer } from '../../../../tessel_ui/glass_container';
 import { showTesselDialog, TesselDialog } from '../../../../tessel_ui/tessel_dialog';
 import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
-import { AppColors, JarfulTheme } from '../../config/theme';
+import { AppColors, JarfulTheme } from '../theme';
 import { GameRound } from '../../models/game_round';
 import type { RoomModel } from '../../models/room_model';
 import { PlayCircleFilledIcon } from '../widgets/jarful_icons';

@@ -3,7 +3,7 @@ import { AppColors as AppPalette, useAppColors } from '../../../../theme/app_col
 import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
 import { TesselSpinner } from '../../../../tessel_ui/tessel_spinner';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
-import { AppColors } from '../../config/theme';
+import { AppColors } from '../theme';
 import type { PlayerModel } from '../../models/player_model';
 import type { RoomModel } from '../../models/room_model';
 import { PlayerAvatar, teamColorOf } from '../widgets/team_badge';
@@ -20,7 +20,7 @@ export function turnTeamColor(room: RoomModel): Argb {
 }
 
 /** How the clue giver gives clues this round. */
-export function clueVerb(room: RoomModel): string {
+function clueVerb(room: RoomModel): string {
   switch (room.currentRound) {
     case 'draw':
       return 'drawing';

@@ -11,8 +11,8 @@ import { usePopGuard, useTesselNavigator } from '../../../../tessel_ui/navigator
 import { showTesselDialog } from '../../../../tessel_ui/tessel_dialog';
 import type { TesselRoute } from '../../../../tessel_ui/tessel_navigator';
 import { platform } from '../../../../platform/platform';
-import { FOUL_VOTE_MILLIS } from '../../config/constants';
-import { AppColors, JarfulTheme } from '../../config/theme';
+import { FOUL_VOTE_MILLIS } from '../../models/constants';
+import { AppColors, JarfulTheme } from '../theme';
 import type { FoulVote } from '../../models/foul_vote';
 import type { RoomModel } from '../../models/room_model';
 import { roomActionsProvider, roomProvider } from '../providers/room_providers';
@@ -22,7 +22,7 @@ const TICK_MS = 1000;
 const URGENT_SECONDS = 5;
 
 /** The dialog a user owes an answer to, known by the vote's accused and deadline; none when nothing is owed. */
-export function foulVoteKey(room: RoomModel | undefined, uid: string | undefined): string | undefined {
+function foulVoteKey(room: RoomModel | undefined, uid: string | undefined): string | undefined {
   const vote = room?.gameState?.foulVote;
   if (vote === undefined || uid === undefined || !room!.isSeated(uid) || vote.hasVoted(uid)) return undefined;
   return `${vote.accusedPlayerId}@${vote.deadlineMillis}`;
@@ -129,26 +129,11 @@ export interface FoulVoteDialogProps {
 /** The secret answer: how many of the reported phrases really were fouls. */
 export function FoulVoteDialog({ vote, accusedName, isAccused, onSubmit }: FoulVoteDialogProps) {
   const colors = useAppColors();
-  const clock = useStore().get(gameClockProvider);
   usePopGuard(() => {}); // the back gesture waits for the answer
   const [picked, setPicked] = useState(0);
   const [sent, setSent] = useState(false);
   const sentRef = useRef(false);
-  const [remaining, setRemaining] = useState(() => remainingSeconds(vote.deadlineMillis, clock.nowMillis));
-  useEffect(() => {
-    const haptics = platform().haptics;
-    haptics.impact('heavy');
-    let before = remainingSeconds(vote.deadlineMillis, clock.nowMillis);
-    const timer = setInterval(() => {
-      const now = remainingSeconds(vote.deadlineMillis, clock.nowMillis);
-      setRemaining(now);
-      // the last seconds are felt: a heavy knock as they begin, a tick for each after
-      if (now > 0 && now <= URGENT_SECONDS) haptics.impact(before > URGENT_SECONDS ? 'heavy' : 'selection');
-      before = now;
-    }, TICK_MS);
-    return () => clearInterval(timer);
-  }, [vote.deadlineMillis, clock]);
-
+  const remaining = useVoteCountdown(vote.deadlineMillis);
   const urgent = remaining <= URGENT_SECONDS;
   const pink = colors.accentPink;
   const muted = argbToCss(colors.textMuted);
@@ -159,7 +144,6 @@ export function FoulVoteDialog({ vote, accusedName, isAccused, onSubmit }: FoulV
     platform().haptics.impact('heavy');
     onSubmit(picked);
   };
-  const fraction = Math.min(1, Math.max(0, remaining / (FOUL_VOTE_MILLIS / 1000)));
   return (
     <div className="jarful-vote-inset">
       <div
@@ -171,31 +155,7 @@ export function FoulVoteDialog({ vote, accusedName, isAccused, onSubmit }: FoulV
           boxShadow: `0 0 24px ${argbToCss(withAlpha(pink, 0.3))}`,
         }}
       >
-        <div className="jarful-vote__title">
-          <GavelIcon size={24} color={argbToCss(pink)} />
-          <h2>FOUL CHECK</h2>
-          <span
-            className={
-              urgent ? 'jarful-vote__countdown jarful-vote__countdown--urgent' : 'jarful-vote__countdown'
-            }
-            role="timer"
-            style={{
-              color: argbToCss(urgent ? pink : withAlpha(colors.ink, 0.7)),
-              background: argbToCss(withAlpha(urgent ? pink : colors.ink, 0.14)),
-              border: `1px solid ${argbToCss(urgent ? withAlpha(pink, 0.6) : withAlpha(colors.ink, 0.1))}`,
-            }}
-          >
-            {`${remaining}s`}
-          </span>
-        </div>
-        <div className="jarful-vote__bar" style={{ background: argbToCss(withAlpha(colors.ink, 0.1)) }}>
-          <span
-            style={{
-              width: `${fraction * 100}%`,
-              background: argbToCss(urgent ? pink : AppColors.primaryTeal),
-            }}
-          />
-        </div>
+        <VoteClock remaining={remaining} />
         <p className="jarful-vote__line" style={{ color: muted }}>
           {foulReportLine(vote.reportedCount, accusedName, isAccused)}
         </p>
@@ -236,6 +196,63 @@ export function FoulVoteDialog({ vote, accusedName, isAccused, onSubmit }: FoulV
         </p>
       </div>
     </div>
+  );
+}
+
+/** The seconds left of a vote, read every tick; the last ones are felt. */
+function useVoteCountdown(deadlineMillis: number): number {
+  const clock = useStore().get(gameClockProvider);
+  const [remaining, setRemaining] = useState(() => remainingSeconds(deadlineMillis, clock.nowMillis));
+  useEffect(() => {
+    const haptics = platform().haptics;
+    haptics.impact('heavy');
+    let before = remainingSeconds(deadlineMillis, clock.nowMillis);
+    const timer = setInterval(() => {
+      const now = remainingSeconds(deadlineMillis, clock.nowMillis);
+      setRemaining(now);
+      // the last seconds are felt: a heavy knock as they begin, a tick for each after
+      if (now > 0 && now <= URGENT_SECONDS) haptics.impact(before > URGENT_SECONDS ? 'heavy' : 'selection');
+      before = now;
+    }, TICK_MS);
+    return () => clearInterval(timer);
+  }, [deadlineMillis, clock]);
+  return remaining;
+}
+
+/** The vote's heading with its countdown, and the bar of the time left under it. */
+function VoteClock({ remaining }: { readonly remaining: number }) {
+  const colors = useAppColors();
+  const urgent = remaining <= URGENT_SECONDS;
+  const pink = colors.accentPink;
+  const fraction = Math.min(1, Math.max(0, remaining / (FOUL_VOTE_MILLIS / 1000)));
+  return (
+    <>
+      <div className="jarful-vote__title">
+        <GavelIcon size={24} color={argbToCss(pink)} />
+        <h2>FOUL CHECK</h2>
+        <span
+          className={
+            urgent ? 'jarful-vote__countdown jarful-vote__countdown--urgent' : 'jarful-vote__countdown'
+          }
+          role="timer"
+          style={{
+            color: argbToCss(urgent ? pink : withAlpha(colors.ink, 0.7)),
+            background: argbToCss(withAlpha(urgent ? pink : colors.ink, 0.14)),
+            border: `1px solid ${argbToCss(urgent ? withAlpha(pink, 0.6) : withAlpha(colors.ink, 0.1))}`,
+          }}
+        >
+          {`${remaining}s`}
+        </span>
+      </div>
+      <div className="jarful-vote__bar" style={{ background: argbToCss(withAlpha(colors.ink, 0.1)) }}>
+        <span
+          style={{
+            width: `${fraction * 100}%`,
+            background: argbToCss(urgent ? pink : AppColors.primaryTeal),
+          }}
+        />
+      </div>
+    </>
   );
 }
 

@@ -9,16 +9,16 @@ import { ArchiveIcon, CardsIcon, ScheduleIcon, StarIcon, TrophyIcon } from '../.
 import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
 import { showTesselSheet } from '../../../../tessel_ui/tessel_sheet';
 import { TesselSpinner } from '../../../../tessel_ui/tessel_spinner';
-import { AppColors, JarfulTheme } from '../../config/theme';
+import { AppColors, JarfulTheme } from '../theme';
 import { JarfulCodec } from '../../data/jarful_codec';
-import { GameResult } from '../../domain/game/game_result';
+import { GameResult, type TeamSummary } from '../../domain/game/game_result';
 import type { GameHistoryModel } from '../../models/game_history_model';
 import type { RoomModel } from '../../models/room_model';
 import { MatchStatsTable } from './match_stats_table';
 import { TeamBadge } from './team_badge';
-import '../screens/jarful.css';
-import '../screens/jarful_lobby.css';
-import '../screens/jarful_results.css';
+import './jarful.css';
+import './jarful_lobby.css';
+import './jarful_results.css';
 
 const AMBER = 0xfff59e0b;
 const GAME_ID = 'jarful';
@@ -51,7 +51,7 @@ export function liveResult(
   return describes(model, history) ? { room: model, result: GameResult.of(model) } : undefined;
 }
 
-export function gameOutcomeColor(history: GameHistoryModel): Argb {
+function gameOutcomeColor(history: GameHistoryModel): Argb {
   return history.isTie
     ? AppColors.primaryTeal
     : AppPalette.tone(TeamBadge.defaultColorFor(history.winningTeam));
@@ -67,26 +67,6 @@ export function GameDetailSheet({ history }: { readonly history: GameHistoryMode
   const css = argbToCss(outcome);
   const muted = argbToCss(colors.textMuted);
   const teams = live?.result.teams ?? [];
-  const half = (index: 0 | 1) => {
-    const score = index === 0 ? history.firstTeamScore : history.secondTeamScore;
-    const other = index === 0 ? history.secondTeamScore : history.firstTeamScore;
-    const winner = !history.isTie && score > other;
-    const name = teams[index]?.team ?? (winner ? history.winningTeam : undefined);
-    const tint =
-      teams[index] !== undefined
-        ? colors.tone(TeamBadge.defaultColorFor(teams[index].team))
-        : index === 0
-          ? AppColors.teamAlpha
-          : AppColors.teamOmega;
-    return (
-      <span className="jarful-detail__half" data-testid={`detail-half-${index}`}>
-        <b style={{ color: argbToCss(winner ? tint : colors.ink) }}>{score}</b>
-        {name !== undefined && (
-          <small style={{ color: argbToCss(winner ? tint : colors.textMuted) }}>{name.toUpperCase()}</small>
-        )}
-      </span>
-    );
-  };
   return (
     <div className="jarful-detail" data-testid="jarful-detail">
       <span
@@ -102,9 +82,9 @@ export function GameDetailSheet({ history }: { readonly history: GameHistoryMode
         {`Room #${history.roomCode} · ${FormatHelper.gameDate(history.date)}`}
       </p>
       <div className="jarful-detail__score" style={{ background: argbToCss(withAlpha(colors.ink, 0.04)) }}>
-        {half(0)}
+        <ScoreHalf history={history} teams={teams} index={0} />
         <b style={{ color: argbToCss(withAlpha(colors.ink, 0.38)) }}>–</b>
-        {half(1)}
+        <ScoreHalf history={history} teams={teams} index={1} />
       </div>
       <div className="jarful-detail__facts">
         <Fact
@@ -133,35 +113,78 @@ export function GameDetailSheet({ history }: { readonly history: GameHistoryMode
           <TesselSpinner size={28} strokeWidth={3} color={argbToCss(AppColors.primaryTeal)} />
         </div>
       ) : (
-        <div className="jarful-detail__gone" style={{ color: muted }}>
-          <ArchiveIcon size={28} />
-          <b>The breakdown for this game is gone</b>
-          <small>
-            Your result above is kept for good. Who did what lives on the room it was played in, which the
-            host can delete and whose code a later game can be given.
-          </small>
-        </div>
+        <BreakdownGone />
       )}
-      {live !== undefined && live.room.cards.length > 0 && (
-        <>
-          <h3 className="jarful-results__heading">{`PHRASES IN THE BOWL · ${live.room.cards.length}`}</h3>
-          <div className="jarful-phrases__chips">
-            {live.room.cards.map((card) => (
-              <span
-                key={card.id}
-                className="jarful-phrases__chip"
-                style={{
-                  background: argbToCss(withAlpha(colors.ink, 0.05)),
-                  border: `1px solid ${argbToCss(withAlpha(colors.ink, 0.1))}`,
-                }}
-              >
-                <span className="jarful-phrases__text">{card.text}</span>
-              </span>
-            ))}
-          </div>
-        </>
-      )}
+      {live !== undefined && live.room.cards.length > 0 && <BowlPhrases cards={live.room.cards} />}
     </div>
+  );
+}
+
+interface ScoreHalfProps {
+  readonly history: GameHistoryModel;
+  readonly teams: readonly TeamSummary[];
+  readonly index: 0 | 1;
+}
+
+/** One side of the final score: its points, and its name when the room or the winner tells it. */
+function ScoreHalf({ history, teams, index }: ScoreHalfProps) {
+  const colors = useAppColors();
+  const score = index === 0 ? history.firstTeamScore : history.secondTeamScore;
+  const other = index === 0 ? history.secondTeamScore : history.firstTeamScore;
+  const winner = !history.isTie && score > other;
+  const name = teams[index]?.team ?? (winner ? history.winningTeam : undefined);
+  const tint =
+    teams[index] !== undefined
+      ? colors.tone(TeamBadge.defaultColorFor(teams[index].team))
+      : index === 0
+        ? AppColors.teamAlpha
+        : AppColors.teamOmega;
+  return (
+    <span className="jarful-detail__half" data-testid={`detail-half-${index}`}>
+      <b style={{ color: argbToCss(winner ? tint : colors.ink) }}>{score}</b>
+      {name !== undefined && (
+        <small style={{ color: argbToCss(winner ? tint : colors.textMuted) }}>{name.toUpperCase()}</small>
+      )}
+    </span>
+  );
+}
+
+/** What stands where the breakdown was once its room is gone. */
+function BreakdownGone() {
+  const colors = useAppColors();
+  return (
+    <div className="jarful-detail__gone" style={{ color: argbToCss(colors.textMuted) }}>
+      <ArchiveIcon size={28} />
+      <b>The breakdown for this game is gone</b>
+      <small>
+        Your result above is kept for good. Who did what lives on the room it was played in, which the host
+        can delete and whose code a later game can be given.
+      </small>
+    </div>
+  );
+}
+
+/** Every phrase that was in the bowl, as chips. */
+function BowlPhrases({ cards }: { readonly cards: RoomModel['cards'] }) {
+  const colors = useAppColors();
+  return (
+    <>
+      <h3 className="jarful-results__heading">{`PHRASES IN THE BOWL · ${cards.length}`}</h3>
+      <div className="jarful-phrases__chips">
+        {cards.map((card) => (
+          <span
+            key={card.id}
+            className="jarful-phrases__chip"
+            style={{
+              background: argbToCss(withAlpha(colors.ink, 0.05)),
+              border: `1px solid ${argbToCss(withAlpha(colors.ink, 0.1))}`,
+            }}
+          >
+            <span className="jarful-phrases__text">{card.text}</span>
+          </span>
+        ))}
+      </div>
+    </>
   );
 }
 

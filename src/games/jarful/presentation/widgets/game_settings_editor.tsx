@@ -1,8 +1,9 @@
+import type { ReactElement } from 'react';
 import { AppColors as AppPalette, useAppColors } from '../../../../theme/app_colors';
-import '../screens/jarful_lobby.css';
+import './jarful_lobby.css';
 import { argbToCss, type Argb } from '../../../../foundation/utils/colors';
 import { ChoiceTile } from '../../../../core/widgets/choice_tile';
-import { SettingTile } from '../../../../core/widgets/setting_tile';
+import { SettingTile, type SettingTileProps } from '../../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../../core/widgets/settings_grid';
 import { SliderSettingSheet } from '../../../../core/widgets/slider_setting_sheet';
 import {
@@ -15,7 +16,7 @@ import {
 } from '../../../../tessel_ui/icons';
 import { SkipNextIcon } from '../../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
-import { AppColors } from '../../config/theme';
+import { AppColors } from '../theme';
 import { GameRound } from '../../models/game_round';
 import type { GameSettings } from '../../models/game_settings';
 import { TeamSelection } from '../../models/team_selection';
@@ -114,10 +115,6 @@ export function GameSettingsEditor({ settings, onChange, title = 'Rules' }: Game
   const colors = useAppColors();
   const navigator = useTesselNavigator();
   const teal = AppColors.primaryTeal;
-  const sentences = tileSentences(settings);
-  const rounds = roundsToPlay(settings.rounds);
-  const mode = teamMode(settings.teamSelection);
-  const editable = onChange !== undefined;
 
   const editRounds = async () => {
     const picked = await RoundsPickerSheet.show(navigator, settings.rounds);
@@ -130,100 +127,120 @@ export function GameSettingsEditor({ settings, onChange, title = 'Rules' }: Game
       accent={teal}
       onHowToPlay={() => void HowToPlayDialog.show(navigator, settings.rounds)}
       bands={[
-        [
-          <ChoiceTile
-            key="timer"
-            icon={TimerIcon}
-            value={formatTimer(settings.timerDurationSeconds)}
-            label="Timer"
-            tooltip={sentences.timer}
-            accent={teal}
-            title="Turn Timer"
-            description="How long each player has per turn"
-            current={settings.timerDurationSeconds}
-            options={SliderSettingSheet.range(30, 180, 15)}
-            format={formatTimer}
-            onPick={
-              onChange && ((timerDurationSeconds) => onChange(settings.copyWith({ timerDurationSeconds })))
-            }
-          />,
-          <ChoiceTile
-            key="phrases"
-            icon={CardsIcon}
-            value={String(settings.phrasesPerPlayer)}
-            label="Phrases"
-            tooltip={sentences.phrases}
-            accent={teal}
-            title="Phrases per Player"
-            description="Each player submits this many phrases to the jarful"
-            current={settings.phrasesPerPlayer}
-            options={SliderSettingSheet.range(1, 8)}
-            format={String}
-            pickerAccent={AppColors.accentPurple}
-            onPick={onChange && ((phrasesPerPlayer) => onChange(settings.copyWith({ phrasesPerPlayer })))}
-          />,
-          <ChoiceTile
-            key="skips"
-            icon={SkipNextIcon}
-            value={formatFreeSkips(settings.freeSkipsAllowed)}
-            label="Free Skips"
-            tooltip={sentences.skips}
-            accent={teal}
-            valueColor={colors.warning}
-            title="Free Skips per Player"
-            description="Skips that don't cost time, for the whole game. Once a player's free skips run out, each skip costs them time."
-            current={settings.freeSkipsAllowed}
-            options={[0, 1, 2, 3, 4, -1]}
-            format={formatFreeSkips}
-            pickerAccent={colors.warning}
-            onPick={onChange && ((freeSkipsAllowed) => onChange(settings.copyWith({ freeSkipsAllowed })))}
-          />,
-          <ChoiceTile
-            key="penalty"
-            icon={TimerOffIcon}
-            value={formatSkipPenalty(settings.skipPenaltySeconds)}
-            label="Penalty"
-            tooltip={sentences.penalty}
-            accent={teal}
-            valueColor={settings.skipPenaltySeconds === 0 ? colors.textMuted : colors.accentPink}
-            title="Skip Penalty"
-            description="Seconds deducted from the timer for each skip after free skips run out."
-            current={settings.skipPenaltySeconds}
-            options={SliderSettingSheet.range(0, 30, 2)}
-            format={(value) => (value === 0 ? 'No penalty' : `-${value}s`)}
-            pickerAccent={colors.accentPink}
-            onPick={onChange && ((skipPenaltySeconds) => onChange(settings.copyWith({ skipPenaltySeconds })))}
-          />,
-        ],
-        [
-          <SettingTile
-            key="rounds"
-            icon={roundsIcon(rounds)}
-            value={String(rounds.length)}
-            label="Rounds"
-            tooltip={sentences.rounds}
-            accent={teal}
-            onTap={editable ? () => void editRounds() : undefined}
-          />,
-          <SettingTile
-            key="teams"
-            icon={mode.icon}
-            value={mode.value}
-            label="Teams"
-            tooltip={sentences.teams}
-            accent={teal}
-            valueColor={mode.color}
-            onTap={
-              editable
-                ? () =>
-                    onChange(settings.copyWith({ teamSelection: TeamSelection.next(settings.teamSelection) }))
-                : undefined
-            }
-          />,
-        ],
+        turnTiles(settings, onChange, colors),
+        matchTiles(settings, onChange, onChange === undefined ? undefined : () => void editRounds()),
       ]}
     />
   );
+}
+
+/** The tiles of a turn: its timer, the phrases each player adds, the free skips and the skip penalty. */
+function turnTiles(
+  settings: GameSettings,
+  onChange: ((settings: GameSettings) => void) | undefined,
+  colors: ReturnType<typeof useAppColors>,
+): ReactElement<SettingTileProps>[] {
+  const teal = AppColors.primaryTeal;
+  const sentences = tileSentences(settings);
+  return [
+    <ChoiceTile
+      key="timer"
+      icon={TimerIcon}
+      value={formatTimer(settings.timerDurationSeconds)}
+      label="Timer"
+      tooltip={sentences.timer}
+      accent={teal}
+      title="Turn Timer"
+      description="How long each player has per turn"
+      current={settings.timerDurationSeconds}
+      options={SliderSettingSheet.range(30, 180, 15)}
+      format={formatTimer}
+      onPick={onChange && ((timerDurationSeconds) => onChange(settings.copyWith({ timerDurationSeconds })))}
+    />,
+    <ChoiceTile
+      key="phrases"
+      icon={CardsIcon}
+      value={String(settings.phrasesPerPlayer)}
+      label="Phrases"
+      tooltip={sentences.phrases}
+      accent={teal}
+      title="Phrases per Player"
+      description="Each player submits this many phrases to the jarful"
+      current={settings.phrasesPerPlayer}
+      options={SliderSettingSheet.range(1, 8)}
+      format={String}
+      pickerAccent={AppColors.accentPurple}
+      onPick={onChange && ((phrasesPerPlayer) => onChange(settings.copyWith({ phrasesPerPlayer })))}
+    />,
+    <ChoiceTile
+      key="skips"
+      icon={SkipNextIcon}
+      value={formatFreeSkips(settings.freeSkipsAllowed)}
+      label="Free Skips"
+      tooltip={sentences.skips}
+      accent={teal}
+      valueColor={colors.warning}
+      title="Free Skips per Player"
+      description="Skips that don't cost time, for the whole game. Once a player's free skips run out, each skip costs them time."
+      current={settings.freeSkipsAllowed}
+      options={[0, 1, 2, 3, 4, -1]}
+      format={formatFreeSkips}
+      pickerAccent={colors.warning}
+      onPick={onChange && ((freeSkipsAllowed) => onChange(settings.copyWith({ freeSkipsAllowed })))}
+    />,
+    <ChoiceTile
+      key="penalty"
+      icon={TimerOffIcon}
+      value={formatSkipPenalty(settings.skipPenaltySeconds)}
+      label="Penalty"
+      tooltip={sentences.penalty}
+      accent={teal}
+      valueColor={settings.skipPenaltySeconds === 0 ? colors.textMuted : colors.accentPink}
+      title="Skip Penalty"
+      description="Seconds deducted from the timer for each skip after free skips run out."
+      current={settings.skipPenaltySeconds}
+      options={SliderSettingSheet.range(0, 30, 2)}
+      format={(value) => (value === 0 ? 'No penalty' : `-${value}s`)}
+      pickerAccent={colors.accentPink}
+      onPick={onChange && ((skipPenaltySeconds) => onChange(settings.copyWith({ skipPenaltySeconds })))}
+    />,
+  ];
+}
+
+/** The tiles of the match: the rounds played and how the teams are made. */
+function matchTiles(
+  settings: GameSettings,
+  onChange: ((settings: GameSettings) => void) | undefined,
+  editRounds: (() => void) | undefined,
+): ReactElement<SettingTileProps>[] {
+  const teal = AppColors.primaryTeal;
+  const sentences = tileSentences(settings);
+  const rounds = roundsToPlay(settings.rounds);
+  const mode = teamMode(settings.teamSelection);
+  return [
+    <SettingTile
+      key="rounds"
+      icon={roundsIcon(rounds)}
+      value={String(rounds.length)}
+      label="Rounds"
+      tooltip={sentences.rounds}
+      accent={teal}
+      onTap={editRounds}
+    />,
+    <SettingTile
+      key="teams"
+      icon={mode.icon}
+      value={mode.value}
+      label="Teams"
+      tooltip={sentences.teams}
+      accent={teal}
+      valueColor={mode.color}
+      onTap={
+        onChange &&
+        (() => onChange(settings.copyWith({ teamSelection: TeamSelection.next(settings.teamSelection) })))
+      }
+    />,
+  ];
 }
 
 const roundsIcons = new Map<string, TesselIcon>();

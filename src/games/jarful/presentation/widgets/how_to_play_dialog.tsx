@@ -1,11 +1,11 @@
 import { useAppColors } from '../../../../theme/app_colors';
-import '../screens/jarful_lobby.css';
+import './jarful_lobby.css';
 import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import { HelpOutlineIcon } from '../../../../tessel_ui/icons';
 import { FlagIcon } from '../../../../tessel_ui/game_icons';
 import { showTesselDialog, TesselDialog } from '../../../../tessel_ui/tessel_dialog';
 import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
-import { AppColors, JarfulTheme } from '../../config/theme';
+import { AppColors, JarfulTheme } from '../theme';
 import { GameRound } from '../../models/game_round';
 import { RoundGlyph } from './jarful_icons';
 

@@ -13,9 +13,9 @@ import { tesselIcon, type IconProps } from '../../../../tessel_ui/icons';
 import { BrushIcon } from '../../../party/party_icons';
 import type { GameRound } from '../../models/game_round';
 
-export const ChatBubbleIcon = tesselIcon('ChatBubble', chatBubbleSymbol);
-export const ActingIcon = tesselIcon('Acting', accessibilitySymbol);
-export const OneWordIcon = tesselIcon('OneWord', looksOneSymbol);
+const ChatBubbleIcon = tesselIcon('ChatBubble', chatBubbleSymbol);
+const ActingIcon = tesselIcon('Acting', accessibilitySymbol);
+const OneWordIcon = tesselIcon('OneWord', looksOneSymbol);
 export const GavelIcon = tesselIcon('Gavel', gavelSymbol);
 export const BallotIcon = tesselIcon('Ballot', ballotSymbol);
 export const FlagFilledIcon = tesselIcon('FlagFilled', flagFilledSymbol);

@@ -6,12 +6,12 @@ import { ScheduleIcon, type TesselIcon } from '../../../../tessel_ui/icons';
 import { FlagIcon, SkipNextIcon, SwapIcon } from '../../../../tessel_ui/game_icons';
 import { GlassContainer } from '../../../../tessel_ui/glass_container';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
-import { AppColors } from '../../config/theme';
+import { AppColors } from '../theme';
 import { PlayerStats } from '../../models/player_stats';
 import { SpeakingIcon } from '../../../../tessel_ui/game_icons';
 import { GavelIcon, MegaphoneIcon, RaisedHandIcon } from './jarful_icons';
 import { reportedColor } from './match_stats_table';
-import '../screens/jarful_lobby.css';
+import './jarful_lobby.css';
 
 const PURPLE = 0xffa855f7;
 const TIP_MS = 4000;
@@ -49,9 +49,13 @@ const two = (x: number) => x.toFixed(2);
 
 /** The seven lines of a player's record, in order. */
 export function statLines(stats: PlayerStats): StatLine[] {
-  const committed = stats.totalFoulsSelfReported + stats.totalFoulsCalled;
-  const reported = stats.totalFoulsReceived + stats.totalFoulsSelfReported;
-  const cell = (value: string, tooltip: string): StatCell => ({ value, tooltip });
+  return [...playLines(stats), ...foulLines(stats), turnsLine(stats)];
+}
+
+const cell = (value: string, tooltip: string): StatCell => ({ value, tooltip });
+
+/** The clues given and the skips used. */
+function playLines(stats: PlayerStats): StatLine[] {
   return [
     {
       icon: SpeakingIcon,
@@ -91,6 +95,14 @@ export function statLines(stats: PlayerStats): StatLine[] {
         `Exact average time per skip: ${exact(stats.avgTimePerSkip)} seconds`,
       ),
     },
+  ];
+}
+
+/** The fouls: reported by the player, charged to them, owned up to, and their phrases flagged. */
+function foulLines(stats: PlayerStats): StatLine[] {
+  const committed = stats.totalFoulsSelfReported + stats.totalFoulsCalled;
+  const reported = stats.totalFoulsReceived + stats.totalFoulsSelfReported;
+  return [
     {
       icon: MegaphoneIcon,
       label: 'Fouls Reported',
@@ -167,22 +179,25 @@ export function statLines(stats: PlayerStats): StatLine[] {
         `How long you give clues between having one flagged: ${exact(stats.avgTimePerPhraseReported)} seconds`,
       ),
     },
-    {
-      icon: SwapIcon,
-      label: 'Turns Taken',
-      color: AppPalette.info,
-      total: String(stats.totalTurnsTaken),
-      totalTooltip: `Total turns taken: ${stats.totalTurnsTaken}`,
-      perGame: cell(
-        one(stats.avgTurnsPerGame),
-        `Exact average turns per game: ${exact(stats.avgTurnsPerGame)}`,
-      ),
-      time: cell(
-        `${one(stats.avgTimePerTurn)}s`,
-        `Exact average time per turn: ${exact(stats.avgTimePerTurn)} seconds`,
-      ),
-    },
   ];
+}
+
+function turnsLine(stats: PlayerStats): StatLine {
+  return {
+    icon: SwapIcon,
+    label: 'Turns Taken',
+    color: AppPalette.info,
+    total: String(stats.totalTurnsTaken),
+    totalTooltip: `Total turns taken: ${stats.totalTurnsTaken}`,
+    perGame: cell(
+      one(stats.avgTurnsPerGame),
+      `Exact average turns per game: ${exact(stats.avgTurnsPerGame)}`,
+    ),
+    time: cell(
+      `${one(stats.avgTimePerTurn)}s`,
+      `Exact average time per turn: ${exact(stats.avgTimePerTurn)} seconds`,
+    ),
+  };
 }
 
 function Tip({

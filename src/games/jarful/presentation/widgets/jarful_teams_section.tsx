@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import '../screens/jarful_lobby.css';
+import './jarful_lobby.css';
 import { useState } from 'react';
 import { useAppColors } from '../../../../theme/app_colors';
 import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/colors';
@@ -9,7 +9,7 @@ import { EditNoteIcon } from '../../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
 import { showTesselDialog, TesselDialog } from '../../../../tessel_ui/tessel_dialog';
 import type { CloseRoute, TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
-import { AppColors, JarfulTheme } from '../../config/theme';
+import { AppColors, JarfulTheme } from '../theme';
 import { JarfulCodec } from '../../data/jarful_codec';
 import type { TeamSelection } from '../../models/team_selection';
 import { roomActionsProvider, type RoomActions } from '../providers/room_providers';
@@ -144,7 +144,7 @@ export function JarfulTeamsSection({ lobby }: { readonly lobby: LobbyContext }) 
 }
 
 /** Renames a team and picks its colour; closes with the name as typed and the colour, or nothing. */
-export function EditTeamDialog({
+function EditTeamDialog({
   name,
   color,
   close,

@@ -6,7 +6,7 @@ import { TeamSelection } from '../../models/team_selection';
 import { formatFreeSkips, formatSkipPenalty, formatTimer, tileSentences } from './game_settings_editor';
 import { howToPlayHeading, howToPlayIntro, roundLines } from './how_to_play_dialog';
 import { applyTeamEdit } from './jarful_teams_section';
-import { lockInRefusal, tooManyPhrases } from './jarful_lobby';
+import { lockInRefusal, tooManyPhrases } from './use_phrase_panel';
 import { committedTooltip, reportedTooltip, secondsPerClue, signed } from './match_stats_table';
 import { toggleRound } from './rounds_picker_sheet';
 

@@ -5,12 +5,12 @@ import { MedalIcon, PersonIcon, StarIcon, TimerIcon } from '../../../../tessel_u
 import { FlagIcon, SkipNextIcon, SwapIcon } from '../../../../tessel_ui/game_icons';
 import type { TesselIcon } from '../../../../tessel_ui/icons';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
-import { AppColors } from '../../config/theme';
+import { AppColors } from '../theme';
 import { TeamSummary } from '../../domain/game/game_result';
 import type { PlayerModel } from '../../models/player_model';
 import { SpeakingIcon } from '../../../../tessel_ui/game_icons';
 import { MegaphoneIcon } from './jarful_icons';
-import '../screens/jarful_results.css';
+import './jarful_results.css';
 import { webPhotoAddress } from '../../../../foundation/utils/photo_address';
 
 const REPORTED = 0xff7c89e8;
@@ -96,102 +96,15 @@ export interface MatchStatsTableProps {
 
 /** Who did what in one finished match: a band per team, then its players. */
 export function MatchStatsTable({ teamA, teamB, mvpPlayerId }: MatchStatsTableProps) {
-  const colors = useAppColors();
   const bands: [TeamSummary, Argb][] = [
     [teamA ?? new TeamSummary('Team A', 0, []), AppColors.teamAlpha],
     [teamB ?? new TeamSummary('Team B', 0, []), AppColors.teamOmega],
   ];
-  const hairline = `1px solid ${argbToCss(withAlpha(colors.ink, 0.08))}`;
-  const soft = argbToCss(withAlpha(colors.ink, 0.7));
   const rows: ReactNode[] = [];
   for (const [team, color] of bands) {
-    const css = argbToCss(color);
-    const swing = team.players.reduce((sum, player) => sum + (player.ratingDelta ?? 0), 0);
-    rows.push(
-      <tr
-        key={`band-${team.team}`}
-        className="jarful-stats__band"
-        style={{ background: argbToCss(withAlpha(color, 0.15)), borderBottom: hairline }}
-      >
-        <th scope="row" style={{ color: css }}>
-          {team.team.toUpperCase()}
-        </th>
-        <td style={{ color: argbToCss(deltaColor(swing)) }}>{signed(swing)}</td>
-        <td className="num" style={{ color: css }}>
-          {team.cluesGiven}
-        </td>
-        <td className="num">{team.skipsUsed}</td>
-        <td className="num">{secondsPerClue(team.turnTimeSeconds, team.cluesGiven)}</td>
-        <td className="num">{team.turnsTaken}</td>
-      </tr>,
-    );
-    for (const player of team.players) {
-      const mvp = player.id === mvpPlayerId;
-      const committed = player.foulsSelfReported + player.foulsCalled;
-      const photo = webPhotoAddress(player.photoUrl) ?? '';
-      rows.push(
-        <tr key={player.id} data-testid={`stats-${player.id}`} style={{ borderBottom: hairline }}>
-          <td>
-            <span className="jarful-stats__player">
-              <span
-                className="jarful-stats__avatar"
-                style={{ background: argbToCss(withAlpha(color, 0.2)), color: css }}
-              >
-                {photo !== '' ? (
-                  <img src={photo} alt="" referrerPolicy="no-referrer" />
-                ) : (
-                  (player.name.charAt(0) || 'P').toUpperCase()
-                )}
-              </span>
-              <span
-                className="jarful-stats__name"
-                style={{ color: mvp ? css : argbToCss(colors.ink), fontWeight: mvp ? 700 : 400 }}
-              >
-                {player.name}
-              </span>
-              {mvp && <StarIcon size={14} color={argbToCss(AMBER)} title="MVP" />}
-              {player.foulsReceived + player.foulsSelfReported > 0 && (
-                <FoulBadge
-                  color={colors.warning}
-                  count={committed}
-                  icon={FlagIcon}
-                  tooltip={committedTooltip(player)}
-                />
-              )}
-              {player.foulsInitiated > 0 && (
-                <FoulBadge
-                  color={reportedColor()}
-                  count={player.foulsInitiated}
-                  icon={MegaphoneIcon}
-                  tooltip={reportedTooltip(player.foulsInitiated)}
-                />
-              )}
-            </span>
-          </td>
-          <td>
-            {player.rating}
-            {player.ratingDelta !== undefined && (
-              <span
-                className="jarful-stats__delta"
-                style={{ color: argbToCss(deltaColor(player.ratingDelta)) }}
-              >{`(${signed(player.ratingDelta)})`}</span>
-            )}
-          </td>
-          <td className="num" style={{ color: css, fontWeight: 700 }}>
-            {player.pointsContributed}
-          </td>
-          <td className="num" style={{ color: argbToCss(colors.textMuted) }}>
-            {player.skipsUsed}
-          </td>
-          <td className="num" style={{ color: soft }}>
-            {secondsPerClue(player.turnTimeSeconds, player.pointsContributed)}
-          </td>
-          <td className="num" style={{ color: soft }}>
-            {player.turnsTaken}
-          </td>
-        </tr>,
-      );
-    }
+    rows.push(<BandRow key={`band-${team.team}`} team={team} color={color} />);
+    for (const player of team.players)
+      rows.push(<PlayerRow key={player.id} player={player} color={color} mvp={player.id === mvpPlayerId} />);
   }
   return (
     // focusable, so a keyboard can scroll the table, which holds nothing to press
@@ -203,22 +116,141 @@ export function MatchStatsTable({ teamA, teamB, mvpPlayerId }: MatchStatsTablePr
       tabIndex={0}
     >
       <table>
-        <thead>
-          <tr>
-            {COLUMNS.map(([Icon, name, caption], index) => (
-              <th key={name} scope="col" className={index >= 2 ? 'num' : undefined}>
-                <TesselTooltip message={name}>
-                  <span className="jarful-stats__head" style={{ color: argbToCss(colors.textMuted) }}>
-                    <Icon size={18} title={name} />
-                    <small>{caption}</small>
-                  </span>
-                </TesselTooltip>
-              </th>
-            ))}
-          </tr>
-        </thead>
+        <StatsHead />
         <tbody>{rows}</tbody>
       </table>
     </div>
+  );
+}
+
+function StatsHead() {
+  const colors = useAppColors();
+  return (
+    <thead>
+      <tr>
+        {COLUMNS.map(([Icon, name, caption], index) => (
+          <th key={name} scope="col" className={index >= 2 ? 'num' : undefined}>
+            <TesselTooltip message={name}>
+              <span className="jarful-stats__head" style={{ color: argbToCss(colors.textMuted) }}>
+                <Icon size={18} title={name} />
+                <small>{caption}</small>
+              </span>
+            </TesselTooltip>
+          </th>
+        ))}
+      </tr>
+    </thead>
+  );
+}
+
+const hairlineOf = (ink: Argb) => `1px solid ${argbToCss(withAlpha(ink, 0.08))}`;
+
+/** A team's totals: its name, the ratings' swing, and the sums of its players' columns. */
+function BandRow({ team, color }: { readonly team: TeamSummary; readonly color: Argb }) {
+  const colors = useAppColors();
+  const css = argbToCss(color);
+  const swing = team.players.reduce((sum, player) => sum + (player.ratingDelta ?? 0), 0);
+  return (
+    <tr
+      className="jarful-stats__band"
+      style={{ background: argbToCss(withAlpha(color, 0.15)), borderBottom: hairlineOf(colors.ink) }}
+    >
+      <th scope="row" style={{ color: css }}>
+        {team.team.toUpperCase()}
+      </th>
+      <td style={{ color: argbToCss(deltaColor(swing)) }}>{signed(swing)}</td>
+      <td className="num" style={{ color: css }}>
+        {team.cluesGiven}
+      </td>
+      <td className="num">{team.skipsUsed}</td>
+      <td className="num">{secondsPerClue(team.turnTimeSeconds, team.cluesGiven)}</td>
+      <td className="num">{team.turnsTaken}</td>
+    </tr>
+  );
+}
+
+interface PlayerRowProps {
+  readonly player: PlayerModel;
+  readonly color: Argb;
+  readonly mvp: boolean;
+}
+
+/** One player's line: who, their rating and its move, and what they did in the match. */
+function PlayerRow({ player, color, mvp }: PlayerRowProps) {
+  const colors = useAppColors();
+  const css = argbToCss(color);
+  const soft = argbToCss(withAlpha(colors.ink, 0.7));
+  return (
+    <tr data-testid={`stats-${player.id}`} style={{ borderBottom: hairlineOf(colors.ink) }}>
+      <td>
+        <PlayerCell player={player} color={color} mvp={mvp} />
+      </td>
+      <td>
+        {player.rating}
+        {player.ratingDelta !== undefined && (
+          <span
+            className="jarful-stats__delta"
+            style={{ color: argbToCss(deltaColor(player.ratingDelta)) }}
+          >{`(${signed(player.ratingDelta)})`}</span>
+        )}
+      </td>
+      <td className="num" style={{ color: css, fontWeight: 700 }}>
+        {player.pointsContributed}
+      </td>
+      <td className="num" style={{ color: argbToCss(colors.textMuted) }}>
+        {player.skipsUsed}
+      </td>
+      <td className="num" style={{ color: soft }}>
+        {secondsPerClue(player.turnTimeSeconds, player.pointsContributed)}
+      </td>
+      <td className="num" style={{ color: soft }}>
+        {player.turnsTaken}
+      </td>
+    </tr>
+  );
+}
+
+/** The player's picture or initial, name, MVP star and foul badges. */
+function PlayerCell({ player, color, mvp }: PlayerRowProps) {
+  const colors = useAppColors();
+  const css = argbToCss(color);
+  const committed = player.foulsSelfReported + player.foulsCalled;
+  const photo = webPhotoAddress(player.photoUrl) ?? '';
+  return (
+    <span className="jarful-stats__player">
+      <span
+        className="jarful-stats__avatar"
+        style={{ background: argbToCss(withAlpha(color, 0.2)), color: css }}
+      >
+        {photo !== '' ? (
+          <img src={photo} alt="" referrerPolicy="no-referrer" />
+        ) : (
+          (player.name.charAt(0) || 'P').toUpperCase()
+        )}
+      </span>
+      <span
+        className="jarful-stats__name"
+        style={{ color: mvp ? css : argbToCss(colors.ink), fontWeight: mvp ? 700 : 400 }}
+      >
+        {player.name}
+      </span>
+      {mvp && <StarIcon size={14} color={argbToCss(AMBER)} title="MVP" />}
+      {player.foulsReceived + player.foulsSelfReported > 0 && (
+        <FoulBadge
+          color={colors.warning}
+          count={committed}
+          icon={FlagIcon}
+          tooltip={committedTooltip(player)}
+        />
+      )}
+      {player.foulsInitiated > 0 && (
+        <FoulBadge
+          color={reportedColor()}
+          count={player.foulsInitiated}
+          icon={MegaphoneIcon}
+          tooltip={reportedTooltip(player.foulsInitiated)}
+        />
+      )}
+    </span>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import '../screens/jarful_lobby.css';
+import './jarful_lobby.css';
 import { useAppColors } from '../../../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import { CustomButton } from '../../../../core/widgets/custom_button';
@@ -7,7 +7,7 @@ import { CheckIcon, CloseIcon, PlusIcon } from '../../../../tessel_ui/icons';
 import { CheckCircleIcon } from '../../../../tessel_ui/game_icons';
 import type { CloseRoute, TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
 import { showTesselSheet } from '../../../../tessel_ui/tessel_sheet';
-import { AppColors, JarfulTheme } from '../../config/theme';
+import { AppColors, JarfulTheme } from '../theme';
 import { GameRound } from '../../models/game_round';
 import { roundsToPlay } from './how_to_play_dialog';
 import { PlaylistIcon, RoundGlyph } from './jarful_icons';

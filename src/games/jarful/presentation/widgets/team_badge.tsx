@@ -3,7 +3,7 @@ import { argbToCss, withAlpha, type Argb } from '../../../../foundation/utils/co
 import { AdminShieldIcon, CheckIcon, PersonIcon } from '../../../../tessel_ui/icons';
 import { EditNoteIcon } from '../../../../tessel_ui/game_icons';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
-import { AppColors } from '../../config/theme';
+import { AppColors } from '../theme';
 import type { PlayerModel } from '../../models/player_model';
 import './team_badge.css';
 import { webPhotoAddress } from '../../../../foundation/utils/photo_address';
@@ -71,45 +71,7 @@ export function TeamBadge({
   const colors = useAppColors();
   const tint = colors.tone(teamColorOf(name, color));
   const css = argbToCss(tint);
-  const heading = (
-    <>
-      <span
-        className="jarful-badge__dot"
-        style={{
-          background: css,
-          width: onEdit === undefined ? 8 : 10,
-          height: onEdit === undefined ? 8 : 10,
-          boxShadow: onEdit === undefined ? undefined : `0 0 0 1px ${argbToCss(withAlpha(colors.ink, 0.5))}`,
-        }}
-      />
-      <span className="jarful-badge__name" style={{ color: css }}>
-        {name}
-      </span>
-      {onEdit !== undefined && <EditNoteIcon size={12} color={argbToCss(withAlpha(tint, 0.7))} />}
-    </>
-  );
-  let tag = null;
-  if (score >= 0) {
-    tag = <span className="jarful-badge__tag">{`${score} PTS`}</span>;
-  } else if (highlighted) {
-    tag = <span className="jarful-badge__tag">You</span>;
-  } else if (onJoin !== undefined) {
-    tag = (
-      <button
-        type="button"
-        className="jarful-badge__tag jarful-badge__join"
-        aria-label={`Join ${name}`}
-        style={{
-          background: argbToCss(withAlpha(tint, 0.15)),
-          border: `1px solid ${argbToCss(withAlpha(tint, 0.4))}`,
-          color: css,
-        }}
-        onClick={onJoin}
-      >
-        Join
-      </button>
-    );
-  }
+  const heading = <BadgeHeading name={name} tint={tint} editable={onEdit !== undefined} />;
   return (
     <div
       className="jarful-badge"
@@ -132,7 +94,7 @@ export function TeamBadge({
             {heading}
           </button>
         )}
-        {tag}
+        <BadgeTag name={name} tint={tint} score={score} highlighted={highlighted} onJoin={onJoin} />
       </div>
       {players.length === 0 ? (
         <span className="jarful-badge__empty" style={{ color: argbToCss(colors.textMuted) }}>
@@ -140,46 +102,124 @@ export function TeamBadge({
         </span>
       ) : (
         <div className="jarful-badge__players">
-          {players.map((player) => {
-            const own = player.id === myId;
-            return (
-              <button
-                key={player.id}
-                type="button"
-                className="jarful-chip"
-                style={{
-                  background: argbToCss(own ? withAlpha(tint, 0.15) : withAlpha(colors.ink, 0.06)),
-                  border: `1px solid ${argbToCss(own ? withAlpha(tint, 0.4) : withAlpha(colors.ink, 0.08))}`,
-                }}
-                onClick={() => onPlayerTap(player)}
-              >
-                <PlayerAvatar
-                  player={player}
-                  radius={8}
-                  fill={withAlpha(tint, 0.25)}
-                  ink={own ? tint : AppColors.primaryTeal}
-                />
-                <span
-                  className="jarful-chip__name"
-                  style={{ color: argbToCss(own ? tint : colors.ink), fontWeight: own ? 700 : 500 }}
-                >
-                  {/* the header's tag already says "You": the chip keeps the name the others see */}
-                  {player.name}
-                </span>
-                {player.submittedPhrases && (
-                  <CheckIcon size={12} color={argbToCss(colors.success)} title="Phrases in" />
-                )}
-                {player.isHost && (
-                  <TesselTooltip message="Host">
-                    <AdminShieldIcon size={13} color={argbToCss(AppColors.primaryTeal)} />
-                  </TesselTooltip>
-                )}
-              </button>
-            );
-          })}
+          {players.map((player) => (
+            <BadgePlayer
+              key={player.id}
+              player={player}
+              tint={tint}
+              own={player.id === myId}
+              onTap={() => onPlayerTap(player)}
+            />
+          ))}
         </div>
       )}
     </div>
+  );
+}
+
+/** The team's dot and name, with the edit mark when the name may be changed. */
+function BadgeHeading({
+  name,
+  tint,
+  editable,
+}: {
+  readonly name: string;
+  readonly tint: Argb;
+  readonly editable: boolean;
+}) {
+  const colors = useAppColors();
+  const css = argbToCss(tint);
+  return (
+    <>
+      <span
+        className="jarful-badge__dot"
+        style={{
+          background: css,
+          width: editable ? 10 : 8,
+          height: editable ? 10 : 8,
+          boxShadow: editable ? `0 0 0 1px ${argbToCss(withAlpha(colors.ink, 0.5))}` : undefined,
+        }}
+      />
+      <span className="jarful-badge__name" style={{ color: css }}>
+        {name}
+      </span>
+      {editable && <EditNoteIcon size={12} color={argbToCss(withAlpha(tint, 0.7))} />}
+    </>
+  );
+}
+
+interface BadgeTagProps {
+  readonly name: string;
+  readonly tint: Argb;
+  readonly score: number;
+  readonly highlighted: boolean;
+  readonly onJoin: (() => void) | undefined;
+}
+
+/** The header's right end: the score, "You" on the viewer's team, or the button that joins the team. */
+function BadgeTag({ name, tint, score, highlighted, onJoin }: BadgeTagProps) {
+  if (score >= 0) return <span className="jarful-badge__tag">{`${score} PTS`}</span>;
+  if (highlighted) return <span className="jarful-badge__tag">You</span>;
+  if (onJoin === undefined) return null;
+  return (
+    <button
+      type="button"
+      className="jarful-badge__tag jarful-badge__join"
+      aria-label={`Join ${name}`}
+      style={{
+        background: argbToCss(withAlpha(tint, 0.15)),
+        border: `1px solid ${argbToCss(withAlpha(tint, 0.4))}`,
+        color: argbToCss(tint),
+      }}
+      onClick={onJoin}
+    >
+      Join
+    </button>
+  );
+}
+
+interface BadgePlayerProps {
+  readonly player: PlayerModel;
+  readonly tint: Argb;
+  readonly own: boolean;
+  readonly onTap: () => void;
+}
+
+/** A player of the team: picture, name, and marks for phrases in and for the host. */
+function BadgePlayer({ player, tint, own, onTap }: BadgePlayerProps) {
+  const colors = useAppColors();
+  return (
+    <button
+      type="button"
+      className="jarful-chip"
+      style={{
+        background: argbToCss(own ? withAlpha(tint, 0.15) : withAlpha(colors.ink, 0.06)),
+        border: `1px solid ${argbToCss(own ? withAlpha(tint, 0.4) : withAlpha(colors.ink, 0.08))}`,
+      }}
+      onClick={onTap}
+    >
+      <PlayerAvatar
+        player={player}
+        radius={8}
+        fill={withAlpha(tint, 0.25)}
+        ink={own ? tint : AppColors.primaryTeal}
+      />
+      <span
+        className="jarful-chip__name"
+        style={{ color: argbToCss(own ? tint : colors.ink), fontWeight: own ? 700 : 500 }}
+      >
+        {/* the header's tag already says "You": the chip keeps the name the others see */}
+        {player.name}
+      </span>
+      {player.submittedPhrases && (
+        <CheckIcon size={12} color={argbToCss(colors.success)} title="Phrases in" />
+      )}
+      {player.isHost && (
+        <TesselTooltip message="Host">
+          <AdminShieldIcon size={13} color={argbToCss(AppColors.primaryTeal)} />
+        </TesselTooltip>
+      )}
+    </button>
   );
 }
 

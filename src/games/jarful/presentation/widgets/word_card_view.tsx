@@ -3,7 +3,7 @@ import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import { LockIcon } from '../../../../tessel_ui/icons';
 import { CheckCircleIcon, FlagIcon, SkipNextIcon } from '../../../../tessel_ui/game_icons';
 import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
-import { AppColors } from '../../config/theme';
+import { AppColors } from '../theme';
 import { useTapLock } from './use_tap_lock';
 
 export interface WordCardViewProps {

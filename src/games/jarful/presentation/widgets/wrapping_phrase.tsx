@@ -8,7 +8,7 @@ export type LineCounter = (text: string, fontSize: number, width: number) => num
  * The largest size from `largest` down, above `smallest`, at which the text fits in `maxLines`; the
  * smallest when none does (it is not measured), the largest when there is no width or no text.
  */
-export function fitFontSize(
+function fitFontSize(
   text: string,
   width: number,
   largest: number,

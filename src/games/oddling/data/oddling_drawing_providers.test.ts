@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
 import type { DatabaseClient } from '../../../core/data/database/database_client';
 import { DatabasePaths } from '../../../core/data/database/database_paths';
-import { OddlingDrawingRepository } from '../data/oddling_drawing_repository';
+import { OddlingDrawingRepository } from './oddling_drawing_repository';
 import { oddlingDrawingFeed } from './oddling_drawing_providers';
 
 afterEach(resetDebugLog);

@@ -1,4 +1,4 @@
-import { OddlingPrompt } from '../models/oddling_prompt';
+import { OddlingPrompt } from './oddling_prompt';
 
 // The built-in pairs. A card names a pair by its index here, in decks and in every round's history, so
 // pairs are only ever appended within their kind's block, never moved: 0-63 numbers, 64-127 words,

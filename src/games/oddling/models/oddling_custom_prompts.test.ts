@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OddlingPrompt } from '../models/oddling_prompt';
+import { OddlingPrompt } from './oddling_prompt';
 import { OddlingCustomPrompt } from './oddling_custom_prompts';
 
 const promptFromMap = (value: unknown) => OddlingCustomPrompt.promptFromMap(value);

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { DatabasePaths } from '../../../../core/data/database/database_paths';
-import { InMemoryDatabaseClient } from '../../../../core/data/database/in_memory_database_client';
-import type { PlayOptions, RoomChange } from '../../../../core/domain/game_session_service';
-import type { RoomActor } from '../../../../core/domain/lobby_service';
-import type { Room } from '../../../../core/models/room';
-import { deepMap } from '../../../../core/models/stored_values';
-import { DrawStroke } from '../../../party/drawing/draw_stroke';
-import { JarfulCodec } from '../../data/jarful_codec';
-import { DrawingRepository } from '../../data/repositories/drawing_repository';
-import { PhraseRepository } from '../../data/repositories/phrase_repository';
-import { coreRoomOf, lobbyWith } from '../../jarful_test_rooms';
-import { startGame, startTurn } from './game_engine';
+import { DatabasePaths } from '../../../core/data/database/database_paths';
+import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
+import type { PlayOptions, RoomChange } from '../../../core/domain/game_session_service';
+import type { RoomActor } from '../../../core/domain/lobby_service';
+import type { Room } from '../../../core/models/room';
+import { deepMap } from '../../../core/models/stored_values';
+import { DrawStroke } from '../../party/drawing/draw_stroke';
+import { JarfulCodec } from './jarful_codec';
+import { DrawingRepository } from './repositories/drawing_repository';
+import { PhraseRepository } from './repositories/phrase_repository';
+import { coreRoomOf, lobbyWith } from '../jarful_test_rooms';
+import { startGame, startTurn } from '../domain/game/game_engine';
 import { GameSessionService } from './game_session_service';
 
 const paths = new DatabasePaths('prod');

@@ -5,7 +5,7 @@ import { catchError, EMPTY, shareReplay, type Observable } from 'rxjs';
 import { logFailure } from '../../../foundation/utils/debug_log';
 import { databaseClientProvider, databasePathsProvider } from '../../../core/providers/app_providers';
 import { loadable } from '../../../core/providers/loadable';
-import { OddlingDrawingRepository, type OddlingDrawings } from '../data/oddling_drawing_repository';
+import { OddlingDrawingRepository, type OddlingDrawings } from './oddling_drawing_repository';
 
 /** The room drawings' storage on the app's one database. */
 export const oddlingDrawingRepositoryProvider = atom(
@@ -42,7 +42,7 @@ export function oddlingDrawingFeed(
 }
 
 /** A room's drawings by round and player; readers treat a feed without a value yet as no drawings. */
-export const oddlingDrawingsProvider = atomFamily((code: string) =>
+const oddlingDrawingsProvider = atomFamily((code: string) =>
   atomWithObservable((get) => oddlingDrawingFeed(get(oddlingDrawingRepositoryProvider), code)),
 );
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OddlingPrompt } from '../models/oddling_prompt';
+import type { OddlingPrompt } from './oddling_prompt';
 import { OddlingCustomPrompt } from './oddling_custom_prompts';
 import { OddlingPrompts } from './oddling_prompts';
 

@@ -1,17 +1,17 @@
-import type { GameClock } from '../../../../core/domain/game_clock';
-import type { GameSessionService as CoreSessionService } from '../../../../core/domain/game_session_service';
-import { mayManage, type RoomActor } from '../../../../core/domain/lobby_service';
-import type { Room } from '../../../../core/models/room';
+import type { GameClock } from '../../../core/domain/game_clock';
+import type { GameSessionService as CoreSessionService } from '../../../core/domain/game_session_service';
+import { mayManage, type RoomActor } from '../../../core/domain/lobby_service';
+import type { Room } from '../../../core/models/room';
 import type { Observable } from 'rxjs';
-import type { DrawStroke } from '../../../party/drawing/draw_stroke';
-import type { DrawingBoardData } from '../../../party/drawing/drawing_board_data';
-import { JarfulCodec } from '../../data/jarful_codec';
-import type { DrawingRepository } from '../../data/repositories/drawing_repository';
-import type { PhraseRepository } from '../../data/repositories/phrase_repository';
-import type { RoomModel } from '../../models/room_model';
-import * as lobby from '../lobby/lobby_rules';
-import * as engine from './game_engine';
-import * as fouls from './foul_votes';
+import type { DrawStroke } from '../../party/drawing/draw_stroke';
+import type { DrawingBoardData } from '../../party/drawing/drawing_board_data';
+import { JarfulCodec } from './jarful_codec';
+import type { DrawingRepository } from './repositories/drawing_repository';
+import type { PhraseRepository } from './repositories/phrase_repository';
+import type { RoomModel } from '../models/room_model';
+import * as lobby from '../domain/lobby/lobby_rules';
+import * as engine from '../domain/game/game_engine';
+import * as fouls from '../domain/game/foul_votes';
 
 type Step = (room: RoomModel) => RoomModel;
 

@@ -1,7 +1,7 @@
 import { fieldOf, intOf, isMapValue, textOf, type JsonMap } from '../../../core/models/stored_values';
 import type { PartyCustomPrompt } from '../../party/party_prompt_library';
-import { OddlingKind } from '../models/oddling_kind';
-import { firstCharacters, OddlingPrompt } from '../models/oddling_prompt';
+import { OddlingKind } from './oddling_kind';
+import { firstCharacters, OddlingPrompt } from './oddling_prompt';
 
 /** Own prompts and units are cut to this many characters. */
 export const ODDLING_PROMPT_LIMIT = 120;
