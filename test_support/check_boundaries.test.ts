@@ -254,7 +254,8 @@ describe.concurrent('the boundary check', { timeout: 30_000 }, () => {
         "import { d } from '../data/pebble_store';\nexport const s = d;",
       'games/pebble/showcase/pebble_page.tsx': "import { m } from '../pebble_module';\nexport const p = m;",
       'games/pebble/pebble_module.ts':
-        "import { s } from './presentation/pebble_screen';\nexport const m = s;",
+        "import { s } from './presentation/pebble_screen';\nimport { load } from './pebble_entry';\n" +
+        'export const m = [s, load];',
       'games/pebble/pebble_entry.ts': "export const load = () => import('./pebble_module');",
       'games/pebble/pebble_test_rooms.ts':
         "import { s } from './presentation/pebble_screen';\nexport const t = s;",
