@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { DatabasePaths } from '../src/core/data/database/database_paths';
 import { cloudApp } from './cloud_build';
 import { localApp } from './preview_server';
 import { cutTexts, PHONE_VIEWPORT, smallControls } from './browser';
-import { checkScreen, joinPrivateRoom } from './phones';
+import { checkScreen, createPrivateRoom, joinPrivateRoom } from './phones';
 
 const ROOM_CODE = /ROOM #([A-Z0-9]{4})/;
 
@@ -133,4 +134,76 @@ describe('home on the cloud database, two phones and more', () => {
       expect(device.errors).toEqual([]);
     },
   );
+
+  it.each(['dark', 'light'] as const)(
+    'in %s, a room of mine written badly: a seat of the wrong kind still reads, an unreadable record says so and leaves my list',
+    async (theme) => {
+      const device = await app.signedInPhone(theme === 'dark' ? 'Gus' : 'Hal', theme);
+      const code = await createRoom(device.page, 'Private', 'Broken jar');
+      await device.page.goBack();
+      const card = topPage(device.page).locator(`.room-card[data-code="${code}"]`);
+      await card.getByText('Broken jar').waitFor();
+      const paths = new DatabasePaths();
+      const record = paths.roomRecord(code);
+      const { hostId } = (await app.database.stored(record)) as { readonly hostId: string };
+      await app.database.writeAll({
+        [`${record}/players/0/avatarIndex`]: false,
+        [`${record}/players/0/rating`]: 'x',
+        [`${record}/version`]: 'two',
+        [`${record}/name`]: 'Still here', // in the same write, so the card shows the phone has it
+      });
+      await card.getByText('Still here').waitFor();
+      expect(await card.textContent()).toMatch(new RegExp(`Host: You • 1(/\\d+ Players| Player) • #${code}`));
+
+      await app.database.write(record, 'no room');
+      const broken = topPage(device.page).locator(`.room-card--broken[data-code="${code}"]`);
+      await broken.getByText('This room could not be read.').waitFor();
+      await screenshot(device.page, `home_unreadable_room_${theme}`);
+      await device.page.setViewportSize({ width: 320, height: 640 });
+      await expect.poll(() => cutTexts(broken.locator('.room-card__name, .room-card__note'))).toEqual([]);
+      expect(await smallControls(broken)).toEqual([]);
+      await device.page.setViewportSize(PHONE_VIEWPORT);
+
+      await broken.getByRole('button', { name: `Remove room #${code} from your list` }).click();
+      await broken.waitFor({ state: 'detached' });
+      expect(await app.database.stored(`${paths.playerRooms(hostId)}/${code}`)).toBeNull();
+      expect(await app.database.stored(record)).toBe('no room');
+      expect(device.errors).toEqual([]);
+    },
+  );
+
+  it('a lobby whose game cannot read a seat says so on both phones, the seat can leave, and the lobby draws again', async () => {
+    const host = await app.signedInPhone('Ivy', 'dark');
+    const code = await createPrivateRoom(host.page, 'Jarful');
+    const guest = await app.signedInPhone('Jo', 'light');
+    await joinPrivateRoom(guest.page, code);
+    expect(await lobbyCode(guest.page)).toBe(code);
+    await host.page.getByText('Jo', { exact: true }).first().waitFor();
+
+    const record = new DatabasePaths().roomRecord(code);
+    const { players } = (await app.database.stored(record)) as {
+      readonly players: { readonly id: string }[];
+    };
+    expect(players).toHaveLength(2); // the guest's seat is the second
+    // a counter of the game's own seat data in the wrong kind, which the game's reader refuses
+    await app.database.write(`${record}/players/1/data/turnsTaken`, 'two');
+    for (const [device, theme] of [
+      [host, 'dark'],
+      [guest, 'light'],
+    ] as const) {
+      await topPage(device.page).getByText('This lobby could not be shown.').waitFor();
+      await screenshot(device.page, `lobby_failed_${theme}`);
+    }
+
+    await guest.page.getByRole('button', { name: 'Exit' }).click();
+    const dialog = guest.page.getByRole('dialog', { name: 'Exit the game?' });
+    await dialog.getByRole('button', { name: /^Leave the game/ }).click();
+    await topPage(guest.page).getByRole('heading', { name: 'GATHERLY' }).waitFor();
+    await topPage(host.page)
+      .getByRole('button', { name: /^Start Game/ })
+      .waitFor();
+    expect(((await app.database.stored(record)) as { readonly players: unknown[] }).players).toHaveLength(1);
+    expect(host.errors).toEqual([]);
+    expect(guest.errors).toEqual([]);
+  });
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PEER_LINK_SWITCHES, PHONE_VIEWPORT, shortBoxes, shortTargets, wholeIn } from './browser';
+import { HistoryEntry } from '../src/core/models/history_entry';
 import { KartwindGame } from '../src/games/kartwind/models/kartwind_game';
 import { cloudApp, profileStatsOf, storedRoom } from './cloud_build';
 import { drive, ownProgress, pickKart, race, shoot, waitForGo } from './kartwind_player';
@@ -16,7 +17,7 @@ import {
   startFromLobby,
 } from './phones';
 
-type History = Record<string, Record<string, { summary: { times: Record<string, number> } }>>;
+type History = Record<string, Record<string, unknown>>;
 
 const lobby = (page: Page) => page.locator('section.tessel-page[aria-label="Lobby"]:not(.leaving)');
 const seat = (page: Page, name: string) =>
@@ -161,7 +162,7 @@ describe('Kartwind online: two phones on the cloud database', () => {
     for (const matches of Object.values((await history())!)) {
       const [match, ...more] = Object.values(matches);
       expect(more).toEqual([]);
-      expect(match.summary.times).toEqual(finish);
+      expect(HistoryEntry.fromMap(match).summary.times).toEqual(finish);
     }
     await shoot(host.page, 'online_results', 'dark');
     await shoot(guest.page, 'online_results', 'light');

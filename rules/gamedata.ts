@@ -9,6 +9,7 @@ import {
   environment,
   isComputer,
   isOwn,
+  nothing,
   ownReader,
   ownWriter,
   playsComputers,
@@ -33,6 +34,13 @@ const clockOwner = environment
   .at('$code')
   .child('live', 'sim', 'owner');
 const holdsClock = `${clockOwner.val()} == auth.uid`;
+
+/** A device's key under a player's alerts: "t" and 16 hex digits of its token's hash. */
+const ALERT_KEY = '/^t[0-9a-f]{16}$/';
+const PUSH_TOKEN_LIMIT = 4096;
+const PLATFORM_LIMIT = 16;
+/** The longest reminder the app offers, in hours. */
+const LONGEST_REMINDER = 24;
 
 /** A signed-in writer seated in the room. */
 const seatedWriter = all(signedIn, seated);
@@ -277,8 +285,28 @@ const roomData: RulesTree = {
     },
   },
   drawings: { '.read': seatedReader, $round: { $uid: { '.write': all(signedIn, seated, isOwn('$uid')) } } },
-  notify: { $uid: { '.read': ownReader('$uid'), '.write': ownWriter('$uid') } },
-  remind: { $uid: { '.read': seatedReader, '.write': ownWriter('$uid') } },
+  // a seated player's devices to alert, each by its token's key, read only by the player
+  notify: {
+    $uid: {
+      '.read': ownReader('$uid'),
+      '.write': all(ownWriter('$uid'), not(newData.exists())),
+      $key: {
+        '.write': all(ownWriter('$uid'), any(not(newData.exists()), seated)),
+        '.validate': all(`$key.matches(${ALERT_KEY})`, newData.hasChildren(['t', 'p'])),
+        t: { '.validate': boundedText(PUSH_TOKEN_LIMIT) },
+        p: { '.validate': boundedText(PLATFORM_LIMIT) },
+        $other: { '.validate': nothing },
+      },
+    },
+  },
+  // a seated player's reminder, in hours, read by the room's players
+  remind: {
+    $uid: {
+      '.read': seatedReader,
+      '.write': all(ownWriter('$uid'), any(not(newData.exists()), seated)),
+      '.validate': all(aNumber, `${newData.val()} >= 1`, `${newData.val()} <= ${LONGEST_REMINDER}`),
+    },
+  },
   road: {
     '.read': seatedReader,
     '.write': seatedWriter,

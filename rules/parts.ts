@@ -1,5 +1,6 @@
 // The named parts the rules are made of: who is signed in, the administrator, a player's own node, the
 // room record and who sits in it, a bounded text, the kinds a field may hold.
+import { PHOTO_ADDRESS_LIMIT } from '../src/foundation/utils/photo_address.js';
 import { all, any, type Expression, group, newData, Node, not, oneOf, root } from './expressions.js';
 
 /** Any signed-in account. */
@@ -76,6 +77,25 @@ export function isComputer(id: Expression): Expression {
 export const aNumber: Expression = newData.isNumber();
 export const aBoolean: Expression = newData.isBoolean();
 export const aString: Expression = newData.isString();
+
+/** No value at all: a key no one may write. */
+export const nothing: Expression = 'false';
+
+/** A whole number from 0 to `limit` - 1. */
+export function wholeNumberBelow(limit: number): Expression {
+  return all(
+    newData.isNumber(),
+    `${newData.val()} % 1 == 0`,
+    `${newData.val()} >= 0`,
+    `${newData.val()} < ${limit}`,
+  );
+}
+
+/** An address a photo is shown from: http or https, within its size. */
+export const photoAddress: Expression = all(
+  boundedText(PHOTO_ADDRESS_LIMIT),
+  `${newData.val()}.matches(/^https?:\\/\\//)`,
+);
 
 /** A text of at most `longest` characters. */
 export function boundedText(longest: number): Expression {

@@ -1,7 +1,29 @@
 // A player's node: the public profile anyone signed in reads, the private settings only the player
 // reads, the invites others leave, the statistics others record, and the list of the player's rooms.
-import { all, any, data, type Expression, newData, not, type RulesTree } from './expressions.js';
-import { aNumber, aString, isOwn, ownReader, ownWriter, signedIn, signedInReader } from './parts.js';
+import { AccountType } from '../src/core/models/account_type.js';
+import {
+  AVATAR_INDEX_LIMIT,
+  GAME_ID_LIMIT,
+  GAME_TITLE_LIMIT,
+  NAME_LIMIT,
+  ROOM_NAME_LIMIT,
+} from '../src/core/models/profile_limits.js';
+import { all, any, data, type Expression, newData, not, oneOf, type RulesTree } from './expressions.js';
+import {
+  aNumber,
+  aString,
+  boundedText,
+  isOwn,
+  nothing,
+  ownReader,
+  ownWriter,
+  photoAddress,
+  signedIn,
+  signedInReader,
+  storedRoom,
+  wholeNumberBelow,
+} from './parts.js';
+import { statistics } from './stats.js';
 
 /** A field of the profile that anyone signed in reads and only the player writes. */
 function publicField(kind: Expression): RulesTree {
@@ -19,35 +41,17 @@ function privateFolder(entry: string): RulesTree {
   return { '.read': ownReader('$uid'), [entry]: { '.write': ownWriter('$uid') } };
 }
 
-const played = newData.child('gamesPlayed');
-const won = newData.child('gamesWon');
-const playedBefore = data.child('gamesPlayed');
-const wonBefore = data.child('gamesWon');
-
-/** A game's statistics grow by one game played, and by no more than one won. */
-const oneMoreGame = all(
-  signedIn,
-  newData.exists(),
-  any(
-    all(not(data.exists()), `${played.val()} == 1`, `${won.val()} >= 0`, `${won.val()} <= 1`),
-    all(
-      playedBefore.isNumber(),
-      wonBefore.isNumber(),
-      `${played.val()} == ${playedBefore.val()} + 1`,
-      `${won.val()} >= ${wonBefore.val()}`,
-      `${won.val()} <= ${wonBefore.val()} + 1`,
-    ),
-  ),
-);
+/** The room an invite asks into: an invite's key is its room's code. */
+const invitedRoom = storedRoom;
 
 export const players: RulesTree = {
   $uid: {
     '.read': ownReader('$uid'),
     uid: publicField(`${newData.val()} == $uid`),
-    name: publicField(aString),
-    photoUrl: publicField(aString),
-    accountType: publicField(aString),
-    avatarIndex: publicField(aNumber),
+    name: publicField(boundedText(NAME_LIMIT)),
+    photoUrl: publicField(photoAddress),
+    accountType: publicField(oneOf(newData.val(), AccountType.values.map(AccountType.keyOf))),
+    avatarIndex: publicField(wholeNumberBelow(AVATAR_INDEX_LIMIT)),
     email: privateField(aString),
     clock: privateField(aNumber),
     joinFailure: privateField(),
@@ -57,24 +61,34 @@ export const players: RulesTree = {
     friends: privateFolder('$friendUid'),
     invites: {
       '.read': ownReader('$uid'),
-      // an invite is left in its sender's name, and removed by the invitee
       $code: {
         '.write': all(
           signedIn,
           any(
-            all(newData.exists(), `${newData.child('from').val()} == auth.uid`),
+            // in the sender's own name, never over another sender's invite, into a room that is there
+            all(
+              newData.exists(),
+              `${newData.child('from').val()} == auth.uid`,
+              any(not(data.exists()), `${data.child('from').val()} == auth.uid`),
+              invitedRoom.exists(),
+              `${invitedRoom.child('deleted').val()} != true`,
+            ),
+            // removed by the invitee alone
             all(not(newData.exists()), isOwn('$uid')),
           ),
         ),
+        '.validate': newData.hasChildren(['game', 'gameTitle', 'roomName', 'from', 'fromName', 'at']),
+        game: { '.validate': boundedText(GAME_ID_LIMIT) },
+        gameTitle: { '.validate': boundedText(GAME_TITLE_LIMIT) },
+        roomName: { '.validate': boundedText(ROOM_NAME_LIMIT) },
+        from: { '.validate': aString },
+        fromName: { '.validate': boundedText(NAME_LIMIT) },
+        fromPhotoUrl: { '.validate': photoAddress },
+        at: { '.validate': aNumber },
+        $other: { '.validate': nothing },
       },
     },
-    stats: {
-      '.read': signedInReader,
-      $game: {
-        '.write': oneMoreGame,
-        '.validate': all(played.isNumber(), won.isNumber(), newData.child('rating').isNumber()),
-      },
-    },
+    stats: statistics,
     rooms: {
       '.read': ownReader('$uid'),
       '.write': ownWriter('$uid'),

@@ -142,6 +142,25 @@ function withRatingsUnwritten(outcome: string): string {
   return canonical(parsed);
 }
 
+/**
+ * Under the rules a result is recorded only by a device seated in the finished room: a finisher removed
+ * before its device records is refused every write of it, so nobody's statistics or history change
+ * (the room's ratings may be written before, or not). The outcome given, with nothing recorded.
+ */
+function withNothingRecorded(outcome: string): string {
+  const parsed = JSON.parse(outcome) as {
+    stored?: { people?: Record<string, Record<string, unknown>> };
+  };
+  const people = parsed.stored?.people ?? {};
+  for (const [uid, person] of Object.entries(people)) {
+    delete person.history;
+    delete person.stats;
+    if (Object.keys(person).length === 0) delete people[uid];
+  }
+  if (parsed.stored !== undefined && Object.keys(people).length === 0) delete parsed.stored.people;
+  return canonical(parsed);
+}
+
 const removesFinisher = (pair: readonly OperationName[]) =>
   pair.includes('finish') && (pair.includes('leave') || pair.includes('kick'));
 
@@ -173,8 +192,11 @@ export async function forcedOrderings(world: World, pair: [OperationName, Operat
     for (let step = 0; ; step++) {
       if (expected === undefined) {
         expected = await sequentialOutcomes(world, pair);
-        if (world.underRules === true && removesFinisher(pair))
-          expected.push(withRatingsUnwritten(expected[pair[0] === 'finish' ? 0 : 1]));
+        if (world.underRules === true && removesFinisher(pair)) {
+          const finishedFirst = expected[pair[0] === 'finish' ? 0 : 1];
+          const unrated = withRatingsUnwritten(finishedFirst);
+          expected.push(unrated, withNothingRecorded(finishedFirst), withNothingRecorded(unrated));
+        }
       }
       const scenario = scenarioFor(pair, world.prefix, world.people);
       await seed(world, scenario);

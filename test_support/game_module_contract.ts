@@ -4,6 +4,9 @@ import type { GameModule } from '../src/core/games/game_module';
 import { GameModules } from '../src/core/games/game_modules';
 import { Room } from '../src/core/models/room';
 import type { RoomStatus } from '../src/core/models/room_status';
+import { asMap, fieldOf, isMapValue, type JsonMap } from '../src/core/models/stored_values';
+import { renderNavigator } from '../src/tessel_ui/navigator_test_harness';
+import { FuzzedRecords } from './fuzzed_records';
 
 const show = (value: unknown) => (typeof value === 'number' ? String(value) : JSON.stringify(value));
 
@@ -90,4 +93,81 @@ export async function contractFaults(entry: GameEntry, finished: Room, playable 
       if (!finished.hasPlayer(id)) faults.push(`${id}, not seated, is on a side`);
   }
   return faults;
+}
+
+const EDITOR_DRAWS = 40;
+
+const kindOf = (value: unknown) =>
+  Array.isArray(value) ? 'list' : value === null ? 'null' : isMapValue(value) ? 'map' : typeof value;
+
+function firstFault(run: () => unknown, what: string): string | undefined {
+  try {
+    run();
+    return undefined;
+  } catch (error) {
+    return `${what} throws ${String(error)}`;
+  }
+}
+
+/**
+ * What a module does with settings any host could have stored (`count` seeded fuzzed maps over its
+ * default keys, and its defaults damaged at every depth), as faults found: normalizing never throws, keeps each default key's kind (numbers
+ * finite) and is settled after one pass; the editor, `readiness`, `start`, `inProgressLabel` and
+ * `result` never throw on a room of `finished`'s seats carrying such settings. One fault per kind.
+ * Needs a DOM for the editor.
+ */
+export function fuzzedSettingsFaults(
+  module: GameModule,
+  finished: Room,
+  seed: number,
+  count: number,
+): string[] {
+  const records = new FuzzedRecords(seed);
+  const defaults = module.defaultSettings;
+  const keys = Object.keys(defaults);
+  const faults = new Map<string, string>();
+  const note = (kind: string, fault: string | undefined) => {
+    if (fault !== undefined && !faults.has(kind)) faults.set(kind, fault);
+  };
+  for (let i = 0; i < count; i++) {
+    // flat maps of any values, and the defaults damaged at every depth
+    const settings: JsonMap = i % 2 === 0 ? { ...records.map(keys) } : (asMap(records.like(defaults)) ?? {});
+    const shown = JSON.stringify(settings).slice(0, 300);
+    let normalized: Readonly<JsonMap> | undefined;
+    note(
+      'normalize',
+      firstFault(() => (normalized = module.normalizeSettings(settings)), `normalizing ${shown}`),
+    );
+    if (normalized !== undefined) {
+      for (const key of keys) {
+        const value = fieldOf(normalized, key);
+        if (kindOf(value) !== kindOf(defaults[key]) || (typeof value === 'number' && !Number.isFinite(value)))
+          note('kind', `normalizing ${shown} gives ${key}: ${JSON.stringify(value)}`);
+      }
+      if (!isDeepStrictEqual(module.normalizeSettings(normalized), normalized))
+        note('settled', `normalizing ${shown} twice gives another map`);
+    }
+    const room = (status: RoomStatus) => finished.copyWith({ status, settings });
+    // drawing is the slow part: the first maps suffice for the editor
+    const editor = () =>
+      renderNavigator(module.settingsEditor(undefined, settings, { room: room('lobby') })).unmount();
+    if (i < EDITOR_DRAWS) note('editor', firstFault(editor, `the editor of ${shown}`));
+    note(
+      'readiness',
+      firstFault(() => module.readiness(room('lobby')), `readiness of ${shown}`),
+    );
+    note(
+      'start',
+      firstFault(() => module.start(room('lobby'), 1_000), `start with ${shown}`),
+    );
+    note(
+      'label',
+      firstFault(() => module.inProgressLabel(room('playing')), `inProgressLabel with ${shown}`),
+    );
+    note(
+      'result',
+      firstFault(() => module.result(room('finished')), `result with ${shown}`),
+    );
+  }
+  return [...faults.values()];
 }

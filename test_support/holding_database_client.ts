@@ -82,6 +82,11 @@ export class HoldingDatabaseClient implements DatabaseClient {
     return this.inner.lowest(path, atMost, child, limit);
   }
 
+  async childrenAfter(path: string, after: string | undefined, limit: number): Promise<Map<string, unknown>> {
+    await this.#step();
+    return this.inner.childrenAfter(path, after, limit);
+  }
+
   watch(path: string): Observable<unknown> {
     return this.inner.watch(path);
   }

@@ -66,6 +66,10 @@ export class RerunningDatabaseClient implements DatabaseClient {
     return this.inner.lowest(path, atMost, child, limit);
   }
 
+  childrenAfter(path: string, after: string | undefined, limit: number): Promise<Map<string, unknown>> {
+    return this.inner.childrenAfter(path, after, limit);
+  }
+
   watchFrom(path: string, child: string, atLeast: string): Observable<Map<string, unknown>> {
     return this.inner.watchFrom(path, child, atLeast);
   }

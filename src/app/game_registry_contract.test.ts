@@ -1,5 +1,6 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { contractFaults } from '../../test_support/game_module_contract';
+import { contractFaults, fuzzedSettingsFaults } from '../../test_support/game_module_contract';
 import { CloaklyModule } from '../games/cloakly/cloakly_module';
 import { gameWith as cloaklyGame } from '../games/cloakly/cloakly_test_rooms';
 import { paintCloaklyArt } from '../games/cloakly/presentation/cloakly_art';
@@ -349,6 +350,17 @@ describe('every built game of the registry', () => {
       );
       expect([module.art, entry.art]).toEqual([game.art, entry.ownArt ?? game.art]);
       expect(entry).toMatchObject({ built: true, playable });
+    },
+  );
+});
+
+describe('every built game, given settings any host could have stored', () => {
+  it.each(built.map((entry) => [entry.id, entry] as const))(
+    '%s reads them without throwing, as settings of the default kinds',
+    { timeout: 60_000 },
+    async (id, entry) => {
+      await entry.load();
+      expect(fuzzedSettingsFaults(BUILT[id].module, BUILT[id].finished(), 125, 300)).toEqual([]);
     },
   );
 });

@@ -8,7 +8,9 @@ export async function main(): Promise<void> {
   const container = await startUp();
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root element');
-  createRoot(root).render(
+  // a view that failed to draw is caught and logged (through debugLog) by the error boundary around it,
+  // where its fallback shows; React would report it once more as a console error
+  createRoot(root, { onCaughtError: () => undefined }).render(
     <StrictMode>
       <Provider store={container}>
         <GatherlyApp />

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureDebugLog, resetDebugLog } from '../foundation/utils/debug_log';
 import { AppColors } from '../theme/app_colors';
 import { AppThemeScope } from '../theme/app_theme';
 import { InfoIcon } from './icons';
@@ -147,6 +148,43 @@ describe('TesselNavigatorView', () => {
       showSnackBar(navigator, { message: 'That room is full (8 players).', kind: 'error' });
     });
     expect(screen.getByRole('alert').getAttribute('data-kind')).toBe('error');
+  });
+});
+
+describe('a route that fails to draw', () => {
+  afterEach(() => {
+    resetDebugLog();
+    vi.restoreAllMocks();
+  });
+
+  function MatchSummary({ score }: { readonly score: unknown }): never {
+    throw new TypeError(`"score" is not a number: ${String(score)}`);
+  }
+
+  it('says so in its place with a way back, logs it, and leaves the routes under it as they were', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const lines = captureDebugLog();
+    const { open, navigator } = renderNavigator(<p>Profile page</p>);
+    void open((nav) => showTesselSheet(nav, () => <MatchSummary score="x" />, { label: 'Match' }));
+    const sheet = await screen.findByRole('alert');
+    expect(sheet.textContent).toContain('This could not be shown.');
+    expect(lines).toEqual(['sheet Match could not be shown: TypeError: "score" is not a number: x']);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(navigator.stack).toHaveLength(1));
+    expect(screen.getByText('Profile page')).toBeTruthy();
+
+    act(() => void navigator.push(<MatchSummary score={null} />, { name: 'Results' }));
+    expect((await screen.findByRole('alert')).textContent).toContain('This page could not be shown.');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(navigator.stack).toHaveLength(1));
+  });
+
+  it('offers no way back from the first page, which has none', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    captureDebugLog();
+    renderNavigator(<MatchSummary score={undefined} />);
+    expect(screen.getByRole('alert').textContent).toBe('This page could not be shown.');
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
 

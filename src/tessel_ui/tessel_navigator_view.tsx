@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { ErrorBoundary } from './error_boundary';
 import { DialogShell, SheetShell } from './modal_shells';
 import { NavigatorContext, OverlayContext, RouteContext } from './navigator_hooks';
 import type { TesselNavigator, TesselRoute } from './tessel_navigator';
@@ -65,8 +66,19 @@ interface RouteViewProps {
 }
 
 function RouteView({ navigator, route, leaving, entering, covered, isTop }: RouteViewProps) {
-  // Built once, so a sheet's or dialog's own state survives changes of the stack below it.
-  const content = useMemo(() => route.render((value) => navigator.close(route, value)), [navigator, route]);
+  // Built once, so a sheet's or dialog's own state survives changes of the stack below it. A route that
+  // fails to draw says so in its place, never taking the other routes (or the whole app) with it.
+  const content = useMemo(
+    () => (
+      <ErrorBoundary
+        where={`${route.kind} ${route.options.name ?? route.options.label ?? ''}`.trimEnd()}
+        fallback={<RouteFailed navigator={navigator} route={route} />}
+      >
+        {route.render((value) => navigator.close(route, value))}
+      </ErrorBoundary>
+    ),
+    [navigator, route],
+  );
   // only the top route takes input: pages under a sheet stay visible but inert
   const inactive = leaving || covered || !isTop;
   const state = [leaving ? 'leaving' : entering ? 'entering' : '', covered ? 'covered' : ''].join(' ');
@@ -90,6 +102,31 @@ function RouteView({ navigator, route, leaving, entering, covered, isTop }: Rout
       </DialogShell>
     );
   return <RouteContext.Provider value={route}>{body}</RouteContext.Provider>;
+}
+
+export const PAGE_FAILED_MESSAGE = 'This page could not be shown.';
+export const PART_FAILED_MESSAGE = 'This could not be shown.';
+
+// The last resort of a route: the screens that draw records from other devices have fallbacks of their own.
+function RouteFailed({
+  navigator,
+  route,
+}: {
+  readonly navigator: TesselNavigator;
+  readonly route: TesselRoute;
+}) {
+  const page = route.kind === 'page';
+  const closable = navigator.stack.indexOf(route) > 0;
+  return (
+    <div className="tessel-route-failed" role="alert">
+      <p className="tessel-route-failed__message">{page ? PAGE_FAILED_MESSAGE : PART_FAILED_MESSAGE}</p>
+      {closable ? (
+        <button type="button" className="tessel-text-button" onClick={() => navigator.close(route)}>
+          {page ? 'Back' : 'Close'}
+        </button>
+      ) : null}
+    </div>
+  );
 }
 
 /** The live routes plus the ones just removed, each kept in its old place until its closing animation ends. */

@@ -3,6 +3,7 @@ import { argbToCss, withAlpha } from '../foundation/utils/colors';
 import { PersonIcon } from './icons';
 import type { TesselAccent } from './tessel_accent';
 import './tessel_profile.css';
+import { webPhotoAddress } from '../foundation/utils/photo_address';
 
 export interface TesselPlainAvatarProps {
   /** The accent set as drawn. */
@@ -12,9 +13,10 @@ export interface TesselPlainAvatarProps {
 }
 
 /** A circle ringed in the accent and tinted with it, holding the photo or, without one, a person icon. */
-export function TesselPlainAvatar({ accent, radius, photoUrl }: TesselPlainAvatarProps) {
+export function TesselPlainAvatar({ accent, radius, photoUrl: given }: TesselPlainAvatarProps) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  const showPhoto = photoUrl !== undefined && photoUrl !== '' && failed !== photoUrl;
+  const photoUrl = webPhotoAddress(given);
+  const showPhoto = photoUrl !== undefined && failed !== photoUrl;
   const style = {
     width: radius * 2,
     height: radius * 2,

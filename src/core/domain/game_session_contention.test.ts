@@ -24,7 +24,7 @@ const paths = new DatabasePaths('dev');
 const DEVICES = 4;
 const MOVES_PER_DEVICE = 12;
 
-/** Sides from state.scores; the folded statistics count the points. */
+/** Sides from state.scores; the fold keeps the placement (as a Dicetally best score), so its run shows. */
 const tallyModule: SessionModule = {
   result: (room) => {
     const scores = Object.entries(deepMap(room.state.scores)) as [string, number][];
@@ -34,7 +34,7 @@ const tallyModule: SessionModule = {
       rated: true,
     });
   },
-  foldStats: (stats, outcome) => ({ ...stats, lastPlacement: outcome.placement }),
+  foldStats: (stats, outcome) => ({ ...stats, bestScore: outcome.placement }),
 };
 
 interface Device {
@@ -50,7 +50,7 @@ let server: LocalDatabaseServer;
 const identity = new FakeIdentityServer();
 let deviceCount = 0;
 let lines: string[];
-const tally = { ...plainLobby('tally'), ...tallyModule };
+const tally = { ...plainLobby('dicetally'), ...tallyModule };
 
 async function device(): Promise<Device> {
   const name = `d${++deviceCount}`;
@@ -77,7 +77,7 @@ const seed = (room: Room) => server.write(paths.roomRecord(room.code), room.toMa
 function playingRoom(code: string, ids: readonly string[]): Room {
   return new Room({
     code,
-    game: 'tally',
+    game: 'dicetally',
     hostId: ids[0],
     status: 'playing',
     players: ids.map((id, i) => new RoomPlayer({ id, name: `Player ${i + 1}` })),
@@ -193,7 +193,7 @@ describe('GameSessionService on the cloud database, many devices at once', () =>
   it('records a room finished by two devices at once exactly once', { timeout: 30_000 }, async () => {
     const [host, guest, reader] = await devicesOf(3);
     const [u1, u2] = [host.uid, guest.uid];
-    await server.write(paths.playerStats(u2, 'tally'), { rating: 1100, gamesPlayed: 2, gamesWon: 1 });
+    await server.write(paths.playerStats(u2, 'dicetally'), { rating: 1100, gamesPlayed: 2, gamesWon: 1 });
     await seed(playingRoom('CN03', [u1, u2]));
     for (const uid of [u1, u2]) await server.write(paths.playerRooms(uid), { CN03: true });
     const finish = (scores: Record<string, number>) => (room: Room) =>
@@ -212,13 +212,13 @@ describe('GameSessionService on the cloud database, many devices at once', () =>
       [u1, 1020, 20],
       [u2, 1080, -20],
     ]);
-    expect(await reader.db.read(paths.playerStats(u1, 'tally'))).toMatchObject({
+    expect(await reader.db.read(paths.playerStats(u1, 'dicetally'))).toMatchObject({
       gamesPlayed: 1,
       gamesWon: 1,
       rating: 1020,
-      lastPlacement: 1,
+      bestScore: 1,
     });
-    expect(await reader.db.read(paths.playerStats(u2, 'tally'))).toMatchObject({
+    expect(await reader.db.read(paths.playerStats(u2, 'dicetally'))).toMatchObject({
       gamesPlayed: 3,
       gamesWon: 1,
       rating: 1080,

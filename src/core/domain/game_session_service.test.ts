@@ -152,7 +152,9 @@ describe.each(clients)('GameSessionService (%s)', (_, makeClient) => {
         gamesPlayed: 1,
         gamesWon: 1,
         rating: 1016,
+        room: 'AB12',
       });
+      expect(await db.read(paths.resultRecordedFor('AB12', 'u1'))).toBe(true);
       expect(await stats('u2')).toMatchObject({ placement: 2, won: false, gamesWon: 0, rating: 984 });
 
       const [mine] = await historyOf('u1');

@@ -146,7 +146,15 @@ export class GameSessionService {
         return folded;
       };
       const ratingBefore = before.get(seat.id) ?? seat.rating;
-      await this.users.recordResult(seat.id, room.game, fold, ratingBefore, deltaOf(seat.id), outcome.won);
+      await this.users.recordResult(
+        seat.id,
+        room.game,
+        code,
+        fold,
+        ratingBefore,
+        deltaOf(seat.id),
+        outcome.won,
+      );
       await this.history.add(seat.id, entry);
     }
   }

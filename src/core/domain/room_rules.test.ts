@@ -1,3 +1,4 @@
+import { captureDebugLog, resetDebugLog } from '../../foundation/utils/debug_log';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Room, type RoomChanges } from '../models/room';
 import { RoomPlayer } from '../models/room_player';
@@ -175,6 +176,22 @@ describe('RoomRules.removePlayer', () => {
       ['left', leaver, false, host],
     ]);
     expect(after.state).toEqual({ left: leaver });
+  });
+
+  it('lets the player go when the game cannot read the room, and logs why', () => {
+    const lines = captureDebugLog();
+    const module: RoomRulesModule = {
+      ...moduleWith().module,
+      onLeft: () => {
+        throw new TypeError('"turnsTaken" is not a number: "two"');
+      },
+    };
+    const after = RoomRules.removePlayer(roomWith(['a', 'b']), module, 'a');
+    expect([after?.hostId, after?.players.map((player) => player.id)]).toEqual(['b', ['b']]);
+    expect(lines).toEqual([
+      `RoomRules.removePlayer(${after?.code}, a) failed: TypeError: "turnsTaken" is not a number: "two"`,
+    ]);
+    resetDebugLog();
   });
 
   it('hands the host role to a computer seat when that is the first one left', () => {

@@ -1,3 +1,4 @@
+import { logFailure } from '../../foundation/utils/debug_log';
 import type { GameModule } from '../games/game_module';
 import { RETIRED_GAMES } from '../games/retired_games';
 import { countText } from './count_text';
@@ -96,7 +97,15 @@ export const RoomRules = Object.freeze({
     const remaining = room.players.filter((player) => player.id !== uid);
     if (remaining.length === 0) return undefined;
     const hostId = room.hostId === uid ? remaining[0].id : room.hostId;
-    return module.onLeft(room.copyWith({ hostId, players: remaining }), uid);
+    const left = room.copyWith({ hostId, players: remaining });
+    try {
+      return module.onLeft(left, uid);
+    } catch (error) {
+      // a game that cannot read the room (data another device wrote in the wrong kind) still lets a
+      // player go: the seat leaves without the game's own tidying
+      logFailure('RoomRules.removePlayer', `${room.code}, ${uid}`, error);
+      return left;
+    }
   },
 
   /** Makes a seated player the host; anyone else, or the host themselves, changes nothing. */

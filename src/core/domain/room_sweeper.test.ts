@@ -153,6 +153,16 @@ describe('RoomSweeper', () => {
       expect((await rooms.find('ROOM')) === undefined).toBe(deleted);
     });
 
+    it('deletes an idle room whose seats another device wrote in the wrong kinds', async () => {
+      const idle = roomWith({ code: 'BENT', status: 'playing', updatedAtMillis: START - 13 * HOUR });
+      const seats = [{ id: 'a', name: 'A', avatarIndex: false, rating: 'x', ratingDelta: [1] }];
+      await db.set(paths.roomRecord('BENT'), { ...idle.toMap(), players: seats });
+      const listed = await rooms.find('BENT');
+      expect(listed?.players.map((player) => player.id)).toEqual(['a']);
+      expect(await sweeper.sweep([listed!])).toEqual(['BENT']);
+      expect(await rooms.find('BENT')).toBeUndefined();
+    });
+
     it('spares a room used since the list was made, and never considers it again in this run', async () => {
       const [stale] = await store(roomWith({ code: 'USED', updatedAtMillis: START - 13 * HOUR }));
       await rooms.mutate('USED', (room) => room.copyWith({ name: 'Played' }));

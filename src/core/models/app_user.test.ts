@@ -66,18 +66,35 @@ describe('AppUser.fromMap', () => {
 });
 
 describe('AppUser', () => {
-  const user = new AppUser({ uid: 'u1', displayName: 'Ann', photoUrl: 'p', rooms: ['AB12'] });
+  const photo = 'https://example.com/ann.png';
+  const user = new AppUser({ uid: 'u1', displayName: 'Ann', photoUrl: photo, rooms: ['AB12'] });
 
   it('writes exactly the profile keys', () => {
     expect(Object.entries(user.toProfileMap())).toEqual([
       ['uid', 'u1'],
       ['name', 'Ann'],
       ['email', null],
-      ['photoUrl', 'p'],
+      ['photoUrl', photo],
       ['accountType', 'google'],
       ['avatarIndex', 0],
     ]);
     expect(user.copyWith({ accountType: 'guest' }).toProfileMap().accountType).toBe('temp');
+  });
+
+  it.each([
+    ['a script', 'javascript:alert(1)'],
+    ['an inline image', 'data:image/png;base64,AAAA'],
+    ['an address of the device', 'file:///etc/passwd'],
+    ['an address past its size', `https://example.com/${'a'.repeat(2048)}`],
+  ])('writes no photo address that is %s', (_, address) => {
+    expect(user.copyWith({ photoUrl: address }).toProfileMap().photoUrl).toBeNull();
+  });
+
+  it('holds a display name cut to its size, never inside a character', () => {
+    const long = new AppUser({ uid: 'u2', displayName: `${'n'.repeat(39)}😀 and more` });
+    expect(long.displayName).toBe('n'.repeat(39));
+    expect(long.toProfileMap().name).toBe('n'.repeat(39));
+    expect(new AppUser({ uid: 'u3', displayName: 'm'.repeat(45) }).displayName).toBe('m'.repeat(40));
   });
 
   it('round-trips its profile fields', () => {
@@ -93,7 +110,7 @@ describe('AppUser', () => {
 
   it('copyWith keeps a present value when given undefined and never touches the room list', () => {
     const copy = user.copyWith({ photoUrl: undefined, displayName: 'Bo', avatarIndex: 3 });
-    expect(copy).toMatchObject({ photoUrl: 'p', displayName: 'Bo', avatarIndex: 3, uid: 'u1' });
+    expect(copy).toMatchObject({ photoUrl: photo, displayName: 'Bo', avatarIndex: 3, uid: 'u1' });
     expect(copy.rooms).toBe(user.rooms);
   });
 

@@ -1,6 +1,8 @@
 import { AccountType } from './account_type';
 import { deepMap, entriesOf, fieldOf, type JsonMap, readInt, textFormOf } from './stored_values';
 import { GameStats } from './game_stats';
+import { webPhotoAddress } from '../../foundation/utils/photo_address';
+import { clampText, NAME_LIMIT } from './profile_limits';
 
 export interface AppUserFields {
   readonly uid: string;
@@ -35,7 +37,8 @@ export class AppUser {
 
   constructor(fields: AppUserFields) {
     this.uid = fields.uid;
-    this.displayName = fields.displayName;
+    // an account's name may be longer than a profile holds
+    this.displayName = clampText(fields.displayName, NAME_LIMIT);
     this.email = fields.email;
     this.photoUrl = fields.photoUrl;
     this.accountType = fields.accountType ?? 'google';
@@ -69,7 +72,8 @@ export class AppUser {
       uid: this.uid,
       name: this.displayName,
       email: this.email ?? null,
-      photoUrl: this.photoUrl ?? null,
+      // only an address a photo is shown from; the rules refuse any other
+      photoUrl: webPhotoAddress(this.photoUrl) ?? null,
       accountType: AccountType.keyOf(this.accountType),
       avatarIndex: this.avatarIndex,
     };

@@ -1,3 +1,5 @@
+import { webPhotoAddress } from '../../foundation/utils/photo_address';
+import { clampText, GAME_ID_LIMIT, GAME_TITLE_LIMIT, NAME_LIMIT, ROOM_NAME_LIMIT } from './profile_limits';
 import { fieldOf, type JsonMap, readInt, textFormOf } from './stored_values';
 
 export interface FriendFields {
@@ -93,13 +95,14 @@ export class RoomInvite {
   }
 
   toMap(): JsonMap {
+    // each text within the size the rules allow an invite
     return {
-      game: this.game,
-      gameTitle: this.gameTitle,
-      roomName: this.roomName,
+      game: clampText(this.game, GAME_ID_LIMIT),
+      gameTitle: clampText(this.gameTitle, GAME_TITLE_LIMIT),
+      roomName: clampText(this.roomName, ROOM_NAME_LIMIT),
       from: this.from,
-      fromName: this.fromName,
-      fromPhotoUrl: this.fromPhotoUrl ?? null,
+      fromName: clampText(this.fromName, NAME_LIMIT),
+      fromPhotoUrl: webPhotoAddress(this.fromPhotoUrl) ?? null,
       at: Math.floor(this.at.getTime()),
     };
   }

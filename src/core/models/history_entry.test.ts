@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HistoryEntry, type HistoryEntryFields } from './history_entry';
+import { HISTORY_SUMMARY_LIMIT, HISTORY_TEXT_LIMIT } from './history_limits';
 import { HistoryPlayer } from './history_player';
 
 const NOW = Date.UTC(2030, 0, 2, 3, 4, 5, 6);
@@ -51,6 +52,47 @@ describe('HistoryEntry', () => {
   it('round-trips through fromMap', () => {
     const entry = entryWith();
     expect(HistoryEntry.fromMap(JSON.parse(JSON.stringify(entry.toMap())))).toEqual(entry);
+  });
+
+  it('stores the summary as JSON text, whose length the rules can bound', () => {
+    expect(entryWith().toMap().summary).toBe('{"rounds":3}');
+  });
+
+  it.each([
+    ['as text', '{"rounds":3,"totals":{"a":5}}', { rounds: 3, totals: { a: 5 } }],
+    [
+      'as a map, as earlier versions stored it',
+      { rounds: 3, totals: { a: 5 } },
+      { rounds: 3, totals: { a: 5 } },
+    ],
+    ['as text that is not JSON', '{"rounds":', {}],
+    ['as JSON text that is not a map', '[1,2]', {}],
+    ['as a number', 7, {}],
+  ])('reads a summary stored %s', (_, summary, expected) => {
+    expect(HistoryEntry.fromMap({ summary }).summary).toEqual(expected);
+  });
+
+  it('stores a summary too long to keep as an empty one, and keeps the entry', () => {
+    const long = entryWith({ summary: { replay: 'x'.repeat(HISTORY_SUMMARY_LIMIT) } }).toMap();
+    expect(long.summary).toBe('{}');
+    expect(long.headline).toBe('Ann wins');
+    const fits = { replay: 'x'.repeat(HISTORY_SUMMARY_LIMIT - '{"replay":""}'.length) };
+    expect(HistoryEntry.fromMap(entryWith({ summary: fits }).toMap()).summary).toEqual(fits);
+  });
+
+  it('cuts each text to the limit the rules hold it to', () => {
+    const long = 'n'.repeat(HISTORY_TEXT_LIMIT + 5);
+    const map = entryWith({
+      roomName: long,
+      headline: long,
+      players: [
+        new HistoryPlayer({ id: 'a', name: long, placement: 1, side: long, score: 0, ratingDelta: 0 }),
+      ],
+    }).toMap();
+    const [line] = map.players as { name: string; side: string }[];
+    for (const text of [map.roomName, map.headline, line.name, line.side]) {
+      expect(text).toBe('n'.repeat(HISTORY_TEXT_LIMIT));
+    }
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { HISTORY_SUMMARY_LIMIT, historyText } from './history_limits';
 import { deepMap, fieldOf, isPlainMap, type JsonMap, readBool, textFormOf } from './stored_values';
 import type { HistoryOutcome } from './history_outcome';
 import { HistoryPlayer } from './history_player';
@@ -54,7 +55,7 @@ export class HistoryEntry {
       players: Array.isArray(players)
         ? (players as unknown[]).filter((item) => isPlainMap(item)).map((item) => HistoryPlayer.fromMap(item))
         : [],
-      summary: deepMap(field('summary')),
+      summary: summaryOf(field('summary')),
     });
   }
 
@@ -63,12 +64,12 @@ export class HistoryEntry {
       id: this.id,
       game: this.game,
       roomCode: this.roomCode,
-      roomName: this.roomName,
+      roomName: historyText(this.roomName),
       date: this.date.toISOString(),
-      headline: this.headline,
+      headline: historyText(this.headline),
       isDraw: this.isDraw,
       players: this.players.map((player) => player.toMap()),
-      summary: deepMap(this.summary),
+      summary: summaryText(this.summary),
     };
   }
 
@@ -80,5 +81,22 @@ export class HistoryEntry {
     const player = this.playerById(uid);
     if (player === undefined || player.placement !== 1) return 'loss';
     return this.isDraw ? 'draw' : 'win';
+  }
+}
+
+// The summary is stored as JSON text, whose length the rules can bound (they cannot measure a map);
+// one too long to keep is stored empty, so the entry itself is still kept.
+function summaryText(summary: Readonly<JsonMap>): string {
+  const text = JSON.stringify(deepMap(summary));
+  return text.length > HISTORY_SUMMARY_LIMIT ? '{}' : text;
+}
+
+// Entries stored by earlier versions hold the summary as a map.
+function summaryOf(stored: unknown): JsonMap {
+  if (typeof stored !== 'string') return deepMap(stored);
+  try {
+    return deepMap(JSON.parse(stored));
+  } catch {
+    return {};
   }
 }

@@ -1,3 +1,4 @@
+import { historyText } from './history_limits';
 import { fieldOf, type JsonMap, readInt, textFormOf } from './stored_values';
 
 export interface HistoryPlayerFields {
@@ -42,9 +43,9 @@ export class HistoryPlayer {
   toMap(): JsonMap {
     return {
       id: this.id,
-      name: this.name,
+      name: historyText(this.name),
       placement: this.placement,
-      side: this.side ?? null,
+      side: this.side === undefined ? null : historyText(this.side),
       score: this.score,
       ratingDelta: this.ratingDelta,
     };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FuzzedRecords } from '../../../test_support/fuzzed_records';
 import { Room, type RoomFields } from './room';
 import { RoomPlayer } from './room_player';
 import { RoomStatus } from './room_status';
@@ -76,12 +77,50 @@ describe('Room.fromMap', () => {
   });
 
   it.each([
-    ['version', 'three'],
-    ['createdAt', true],
-    ['isPublic', 'yes'],
-    ['players', [{ rating: 'high' }]],
-  ])('fails on a wrong kind under %s', (key, value) => {
-    expect(() => Room.fromMap({ [key]: value })).toThrow(TypeError);
+    ['version', 'three', (room: Room) => room.version, 0],
+    ['createdAt', true, (room: Room) => room.createdAtMillis, 0],
+    ['startedAt', { at: 5 }, (room: Room) => room.startedAtMillis, undefined],
+    ['isPublic', 'yes', (room: Room) => room.isPublic, true],
+    [
+      "a seat's avatarIndex",
+      [{ id: 'a', avatarIndex: false }],
+      (room: Room) => room.players[0].avatarIndex,
+      0,
+    ],
+    ["a seat's rating", [{ id: 'a', rating: 'x' }], (room: Room) => room.players[0].rating, 1000],
+    [
+      "a seat's ratingDelta",
+      [{ id: 'a', ratingDelta: [3] }],
+      (room: Room) => room.players[0].ratingDelta,
+      undefined,
+    ],
+  ])('reads a wrong kind under %s as its default', (key, value, read, expected) => {
+    const stored = key.startsWith('a seat') ? { players: value } : { [key]: value };
+    expect(read(Room.fromMap(stored))).toBe(expected);
+  });
+
+  it('reads a whole seat beside a broken field, and truncates a fractional rating change', () => {
+    const room = Room.fromMap({ players: [{ id: 'a', name: 'Ann', avatarIndex: false, ratingDelta: 1.5 }] });
+    expect(room.players[0]).toMatchObject({ id: 'a', name: 'Ann', avatarIndex: 0, ratingDelta: 1 });
+  });
+
+  it('never throws on fuzzed records, and what it reads is stored and read back the same', () => {
+    const records = new FuzzedRecords(125);
+    const roomKeys = ['code', 'game', 'hostId', 'status', 'name', 'isPublic', 'settings', 'state'];
+    const timeKeys = ['playAgainCode', 'version', 'createdAt', 'startedAt', 'updatedAt', 'listed', 'seated'];
+    const seatKeys = ['id', 'name', 'avatarIndex', 'photoUrl', 'rating', 'ratingDelta', 'data', 'platform'];
+    const whole = (value: number | undefined) => value === undefined || Number.isInteger(value);
+    for (let i = 0; i < 2000; i++) {
+      const stored = records.map([...roomKeys, ...timeKeys]);
+      if (records.value() !== null) stored.players = records.records(seatKeys, 6);
+      const room = Room.fromMap(stored);
+      const numbers = [room.version, room.createdAtMillis, room.startedAtMillis, room.updatedAtMillis];
+      const seats = room.players.flatMap((player) => [player.avatarIndex, player.rating, player.ratingDelta]);
+      expect([...numbers, ...seats].every(whole), JSON.stringify(stored)).toBe(true);
+      expect(RoomStatus.values).toContain(room.status);
+      expect(typeof room.isPublic).toBe('boolean');
+      expect(Room.fromMap(room.toMap())).toEqual(room);
+    }
   });
 
   it('copies settings and state so the record shares nothing with the stored map', () => {

@@ -5,8 +5,8 @@ import {
   itemsOf,
   type JsonMap,
   putEntry,
-  readBool,
-  readInt,
+  boolOf,
+  intOf,
   textFormOf,
 } from './stored_values';
 import { RoomPlayer } from './room_player';
@@ -90,7 +90,10 @@ export class Room {
     this.unknownFields = fields.unknownFields ?? {};
   }
 
-  /** Reads a stored room leniently; a number or truth value of the wrong kind throws. */
+  /**
+   * Reads a stored room; never throws. Any device may write a room, so a value of the wrong kind takes
+   * its field's default rather than making the room unreadable for everyone.
+   */
   static fromMap(map: unknown): Room {
     const field = (key: string) => fieldOf(map, key);
     return new Room({
@@ -99,15 +102,15 @@ export class Room {
       hostId: textFormOf(field('hostId')) ?? '',
       status: RoomStatus.fromKey(field('status')),
       name: textFormOf(field('name')) ?? '',
-      isPublic: readBool(field('isPublic'), 'isPublic') ?? true,
+      isPublic: boolOf(field('isPublic')) ?? true,
       players: readPlayers(field('players')),
       settings: deepMap(field('settings')),
       state: deepMap(field('state')),
       playAgainCode: textFormOf(field('playAgainCode')),
-      version: readInt(field('version'), 'version') ?? 0,
-      createdAtMillis: readInt(field('createdAt'), 'createdAt') ?? 0,
-      startedAtMillis: readInt(field('startedAt'), 'startedAt'),
-      updatedAtMillis: readInt(field('updatedAt'), 'updatedAt'),
+      version: intOf(field('version')) ?? 0,
+      createdAtMillis: intOf(field('createdAt')) ?? 0,
+      startedAtMillis: intOf(field('startedAt')),
+      updatedAtMillis: intOf(field('updatedAt')),
       unknownFields: unknownFields(map, ROOM_KEYS),
     });
   }

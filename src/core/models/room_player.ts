@@ -1,4 +1,4 @@
-import { deepMap, fieldOf, type JsonMap, readInt, textFormOf } from './stored_values';
+import { deepMap, fieldOf, intOf, type JsonMap, textFormOf } from './stored_values';
 
 import { unknownFields, withUnknownFields } from './unknown_fields';
 
@@ -54,15 +54,15 @@ export class RoomPlayer {
     this.unknownFields = fields.unknownFields ?? {};
   }
 
-  /** Reads a stored seat; a number or truth value of the wrong kind throws. */
+  /** Reads a stored seat; never throws: a value of the wrong kind takes its field's default. */
   static fromMap(map: unknown): RoomPlayer {
     return new RoomPlayer({
       id: textFormOf(fieldOf(map, 'id')) ?? '',
       name: textFormOf(fieldOf(map, 'name')) ?? 'Player',
-      avatarIndex: readInt(fieldOf(map, 'avatarIndex'), 'avatarIndex') ?? 0,
+      avatarIndex: intOf(fieldOf(map, 'avatarIndex')) ?? 0,
       photoUrl: textFormOf(fieldOf(map, 'photoUrl')),
-      rating: readInt(fieldOf(map, 'rating'), 'rating') ?? DEFAULT_RATING,
-      ratingDelta: readInt(fieldOf(map, 'ratingDelta'), 'ratingDelta'),
+      rating: intOf(fieldOf(map, 'rating')) ?? DEFAULT_RATING,
+      ratingDelta: intOf(fieldOf(map, 'ratingDelta')),
       data: deepMap(fieldOf(map, 'data')),
       platform: textFormOf(fieldOf(map, 'platform')),
       unknownFields: unknownFields(map, SEAT_KEYS),

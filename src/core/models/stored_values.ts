@@ -1,8 +1,8 @@
 // The one set of readers for values other devices stored. Two rules, each named:
 //  - lenient (`intOf`, `numberOf`, `textOf`, `boolOf`, ...): a value of the wrong kind reads as absent,
-//    as game tables want, so one bad field never stops a game;
+//    as game tables and rooms want, so one bad field never stops a game or hides a room;
 //  - strict (`readInt`, `readNumber`, `readBool`, `readString`): a value of the wrong kind throws a
-//    `TypeError` naming the field, so the whole record fails, as the core's records require.
+//    `TypeError` naming the field, so the whole record fails, for records that must not be half read.
 // A missing value (undefined or null) is absent under both; callers give their own default with `??`.
 // Maps are plain objects (or `Map`s) and are looked up only by their own keys, so "__proto__" and
 // "constructor" stay data. Describing a bad value never throws.

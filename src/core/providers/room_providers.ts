@@ -32,3 +32,10 @@ export const openRoomsProvider = atomWithObservable((get) => {
   const everyRoom = get(adminModeProvider);
   return defer(() => rooms.watchOpenRooms(uid, everyRoom));
 });
+
+/** The codes of the user's room list whose record no room can be read from. */
+export const unreadableRoomsProvider = atomWithObservable((get) => {
+  const rooms = get(roomRepositoryProvider);
+  const uid = get(currentUidProvider);
+  return defer(() => rooms.watchUnreadableRooms(uid));
+});

@@ -52,6 +52,16 @@ describe('AuthScreen', () => {
     expect((await new GuestAccountStore().all()).map((account) => account.displayName)).toEqual(['Mira']);
   });
 
+  it('takes a nickname of at most the 40 characters a profile holds', async () => {
+    const container = shellContainer();
+    showAuth(container);
+    await userEvent.type(
+      await screen.findByPlaceholderText('Enter your nickname...'),
+      `${'n'.repeat(45)}{Enter}`,
+    );
+    await waitFor(() => expect(signedIn(container)?.displayName).toBe('n'.repeat(40)));
+  });
+
   it('refuses a nickname of only spaces and signs nobody in', async () => {
     const container = shellContainer();
     showAuth(container);

@@ -22,6 +22,7 @@ import { AppRelease } from '../../tessel_version/app_release';
 import { SavedGuestEnded } from '../data/auth/auth_service';
 import { openOfflinePlay } from '../offline/open_offline_play';
 import type { AppUser } from '../models/app_user';
+import { NAME_LIMIT } from '../models/profile_limits';
 import {
   authServiceProvider,
   currentUserProvider,
@@ -217,6 +218,7 @@ function NewGuestForm({ nickname, onNickname, busy, onPlay, onUseSaved }: NewGue
           placeholder="Enter your nickname..."
           autoComplete="nickname"
           enterKeyHint="go"
+          maxLength={NAME_LIMIT}
           value={nickname}
           onChange={(event) => onNickname(event.target.value)}
         />

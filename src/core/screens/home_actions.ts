@@ -16,6 +16,7 @@ import {
   databasePathsProvider,
   gameModulesProvider,
   serverTimeOffsetProvider,
+  userRepositoryProvider,
 } from '../providers/app_providers';
 import { currentUserProvider } from '../providers/auth_providers';
 import { friendsRepositoryProvider, invitesProvider } from '../providers/friends_providers';
@@ -117,6 +118,20 @@ export class HomeActions {
    * A link with a room code joins that room; any other is offered, in registry order, to the games that
    * open links (each loaded first).
    */
+  /**
+   * Takes a room out of the user's room list: the one way left for a room that cannot be read or shown,
+   * which nobody can change, leave or delete. The room itself stays as it is.
+   */
+  async removeFromList(code: string): Promise<void> {
+    const uid = this.container.get(currentUserProvider)?.uid;
+    if (uid === undefined) return;
+    try {
+      await this.container.get(userRepositoryProvider).leaveRoom(uid, code);
+    } catch (error) {
+      logFailure('HomeActions.removeFromList', code, error);
+    }
+  }
+
   openLink(link: URL): void {
     if (!this.screen.mounted()) return;
     const code = UrlHelper.roomCodeFrom(link);

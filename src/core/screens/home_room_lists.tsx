@@ -5,7 +5,14 @@ import { GlassContainer } from '../../tessel_ui/glass_container';
 import { GlobeIcon, LockIcon, MeetingRoomIcon, PlayIcon, type TesselIcon } from '../../tessel_ui/icons';
 import type { Room } from '../models/room';
 import type { HomeViewModel } from '../view_models/home_view_model';
-import { RoomCard } from '../widgets/room_card';
+import { ErrorBoundary } from '../../tessel_ui/error_boundary';
+import {
+  BrokenRoomCard,
+  ROOM_CARD_FAILED_MESSAGE,
+  RoomCard,
+  UNREADABLE_ROOM_MESSAGE,
+  type RoomCardStyle,
+} from '../widgets/room_card';
 import './home_screen.css';
 
 /** The titles of all games for the empty state: "A, B or C"; a single title stands alone. */
@@ -16,6 +23,10 @@ export function gameList(titles: readonly string[]): string {
 
 export interface HomeRoomListsProps {
   readonly view: HomeViewModel;
+  /** The codes of the user's list whose record cannot be read; listed with the user's own games. */
+  readonly unreadable?: readonly string[];
+  /** Takes a room out of the user's list. */
+  readonly onRemove?: (code: string) => void;
   /** Every registered game's title, in registry order. */
   readonly gameTitles: readonly string[];
   readonly onJoin: (code: string) => void;
@@ -24,9 +35,16 @@ export interface HomeRoomListsProps {
 }
 
 /** The open rooms in up to three sections: the user's own, others' public ones, and (admins) private ones. */
-export function HomeRoomLists({ view, gameTitles, onJoin, onAdminMenu }: HomeRoomListsProps) {
+export function HomeRoomLists({
+  view,
+  unreadable = [],
+  gameTitles,
+  onJoin,
+  onAdminMenu,
+  onRemove,
+}: HomeRoomListsProps) {
   const colors = useAppColors();
-  if (view.isEmpty) {
+  if (view.isEmpty && unreadable.length === 0) {
     return (
       <GlassContainer radius={20} padding="28px 24px">
         <div className="home-empty">
@@ -41,25 +59,50 @@ export function HomeRoomLists({ view, gameTitles, onJoin, onAdminMenu }: HomeRoo
   const others = view.otherLobbies;
   const privateRooms = view.otherPrivateRooms;
   const longPress = (room: Room) => (view.adminMode ? () => onAdminMenu(room) : undefined);
-  const cards = (rooms: readonly Room[], style: 'mine' | 'plain') =>
+  // a card draws from the room and its game, both of which any device may have written badly
+  const cards = (rooms: readonly Room[], style: RoomCardStyle) =>
     rooms.map((room) => (
-      <RoomCard key={room.code} room={room} style={style} onJoin={onJoin} onLongPress={longPress(room)} />
+      <ErrorBoundary
+        key={room.code}
+        where={`room card ${room.code}`}
+        resetKeys={[room]}
+        fallback={
+          <BrokenRoomCard
+            code={room.code}
+            message={ROOM_CARD_FAILED_MESSAGE}
+            style={style}
+            onRemove={style === 'mine' ? onRemove : undefined}
+          />
+        }
+      >
+        <RoomCard room={room} style={style} onJoin={onJoin} onLongPress={longPress(room)} />
+      </ErrorBoundary>
     ));
+  const mineCount = mine.length + unreadable.length;
   return (
     <div className="home-lists">
-      {mine.length === 0 ? null : (
+      {mineCount === 0 ? null : (
         <section className="home-section home-section--mine" aria-label="YOUR ACTIVE GAMES">
           <SectionHeading icon={PlayIcon} title="YOUR ACTIVE GAMES" color={argbToCss(colors.primary)}>
-            <span className="home-section__pill">{mine.length}</span>
+            <span className="home-section__pill">{mineCount}</span>
           </SectionHeading>
           {cards(mine, 'mine')}
+          {unreadable.map((code) => (
+            <BrokenRoomCard
+              key={code}
+              code={code}
+              message={UNREADABLE_ROOM_MESSAGE}
+              style="mine"
+              onRemove={onRemove}
+            />
+          ))}
         </section>
       )}
       {others.length === 0 ? null : (
         <section className="home-section" aria-label="PUBLIC LOBBIES">
           <SectionHeading
             icon={GlobeIcon}
-            title={mine.length === 0 ? 'PUBLIC LOBBIES' : 'OTHER PUBLIC LOBBIES'}
+            title={mineCount === 0 ? 'PUBLIC LOBBIES' : 'OTHER PUBLIC LOBBIES'}
             color={argbToCss(colors.textMuted)}
           />
           {cards(others, 'plain')}

@@ -8,6 +8,13 @@ import { InMemoryViewport, setViewport } from '../../platform/viewport';
 import { AppLinkOpens } from '../data/app_link_opens';
 import { Notices } from '../data/notices';
 import { RecentSettings } from '../data/recent_settings';
+import { captureDebugLog, resetDebugLog } from '../../foundation/utils/debug_log';
+import { roomCodesOf } from '../models/app_user';
+import {
+  databaseClientProvider,
+  databasePathsProvider,
+  roomRepositoryProvider,
+} from '../providers/app_providers';
 import { lobbyServiceProvider } from '../providers/session_providers';
 import { adminModeProvider } from '../providers/dev_providers';
 import { gameWith, renderInNavigator, signedInContainer, userWith } from '../view_models/home_test_fixtures';
@@ -111,6 +118,77 @@ describe('HomeScreen', () => {
       onJoins[0](room.code.toLowerCase());
     });
     await vi.waitFor(() => expect(pages(navigator)).toEqual(['Home', 'Lobby']));
+  });
+
+  describe('a room of mine that cannot be drawn', () => {
+    afterEach(() => {
+      resetDebugLog();
+      vi.restoreAllMocks();
+    });
+
+    async function mine(game = jarful) {
+      const setup = await home();
+      const me = userWith();
+      const room = await setup.container.get(lobbyServiceProvider).createRoom(game, me, false, 'My jar', {});
+      const paths = setup.container.get(databasePathsProvider);
+      const database = setup.container.get(databaseClientProvider);
+      const listed = async () => roomCodesOf(await database.read(paths.playerRooms(me.uid)));
+      return { ...setup, room, paths, database, listed };
+    }
+
+    it('an unreadable record: its card says so and takes it out of my list, and the list goes on', async () => {
+      const { room, paths, database, listed, user, container } = await mine();
+      await container.get(lobbyServiceProvider).createRoom(jarful, userWith(), true, 'Open jar', {});
+      await act(() => database.set(paths.roomRecord(room.code), 'no room'));
+      const section = await screen.findByRole('region', { name: 'YOUR ACTIVE GAMES' });
+      await within(section).findByText('This room could not be read.');
+      expect(within(section).getByText(`Room #${room.code}`)).toBeTruthy();
+      expect(within(section).getByText('2')).toBeTruthy(); // the pill counts it with the readable one
+      await user.click(
+        within(section).getByRole('button', { name: `Remove room #${room.code} from your list` }),
+      );
+      await vi.waitFor(() => expect(screen.queryByText('This room could not be read.')).toBeNull());
+      expect(await listed()).not.toContain(room.code);
+      expect(
+        within(screen.getByRole('region', { name: 'YOUR ACTIVE GAMES' })).getByText('Open jar'),
+      ).toBeTruthy();
+      expect(await database.read(paths.roomRecord(room.code))).toBe('no room'); // only my list changed
+    });
+
+    it('a card its game fails to draw: the others stay, the error is logged, and it can be removed', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const lines = captureDebugLog();
+      const broken = gameWith({ id: 'pebble', title: 'Pebble' });
+      broken.inProgressLabel = () => {
+        throw new TypeError('"phrasesPerPlayer" is not a number: "3"');
+      };
+      const container = signedInContainer([jarful, broken]);
+      renderInNavigator(<HomeScreen />, container);
+      const me = userWith();
+      const room = await container.get(lobbyServiceProvider).createRoom(broken, me, false, 'Pebbles', {});
+      await container.get(lobbyServiceProvider).createRoom(jarful, me, false, 'My jar', {});
+      await act(() =>
+        container
+          .get(roomRepositoryProvider)
+          .mutate(room.code, (stored) => stored.copyWith({ status: 'playing' })),
+      );
+      const section = await screen.findByRole('region', { name: 'YOUR ACTIVE GAMES' });
+      await within(section).findByText('This room could not be shown.');
+      expect(within(section).getByText('My jar')).toBeTruthy();
+      expect(lines).toContain(
+        `room card ${room.code} could not be shown: TypeError: "phrasesPerPlayer" is not a number: "3"`,
+      );
+      await userEvent
+        .setup()
+        .click(within(section).getByRole('button', { name: `Remove room #${room.code} from your list` }));
+      const paths = container.get(databasePathsProvider);
+      await vi.waitFor(async () =>
+        expect(
+          roomCodesOf(await container.get(databaseClientProvider).read(paths.playerRooms(me.uid))),
+        ).not.toContain(room.code),
+      );
+      await vi.waitFor(() => expect(screen.queryByText('This room could not be shown.')).toBeNull());
+    });
   });
 
   describe('the join sheet', () => {

@@ -14,7 +14,7 @@ import { gameClockProvider, gameModulesProvider } from '../providers/app_provide
 import { currentUserProvider } from '../providers/auth_providers';
 import { adminModeProvider } from '../providers/dev_providers';
 import { loadable } from '../providers/loadable';
-import { openRoomsProvider } from '../providers/room_providers';
+import { openRoomsProvider, unreadableRoomsProvider } from '../providers/room_providers';
 import { HomeViewModel } from '../view_models/home_view_model';
 import { AppHeaderBanner } from '../widgets/app_header_banner';
 import { lazyView, preloadView } from '../widgets/lazy_view';
@@ -101,7 +101,11 @@ export function HomeScreen({ joinCode }: HomeScreenProps) {
   const column = (
     <div className="home-screen__column">
       {homeSeams().inviteCards?.(join) ?? null}
-      <HomeRooms onJoin={join} onAdminMenu={adminMenu} />
+      <HomeRooms
+        onJoin={join}
+        onAdminMenu={adminMenu}
+        onRemove={(code) => void actions.removeFromList(code)}
+      />
     </div>
   );
 
@@ -144,12 +148,15 @@ export function HomeScreen({ joinCode }: HomeScreenProps) {
 function HomeRooms({
   onJoin,
   onAdminMenu,
+  onRemove,
 }: {
   readonly onJoin: (code: string) => void;
   readonly onAdminMenu: (room: Room) => void;
+  readonly onRemove: (code: string) => void;
 }) {
   const container = useStore();
   const rooms = useAtomValue(loadable(openRoomsProvider));
+  const unreadable = useAtomValue(loadable(unreadableRoomsProvider));
   const user = useAtomValue(currentUserProvider);
   const adminMode = useAtomValue(adminModeProvider);
   const modules = useAtomValue(gameModulesProvider);
@@ -169,6 +176,8 @@ function HomeRooms({
   return (
     <HomeRoomLists
       view={view}
+      unreadable={unreadable.state === 'hasData' ? unreadable.data : []}
+      onRemove={onRemove}
       gameTitles={modules.all.map((module) => module.title)}
       onJoin={onJoin}
       onAdminMenu={onAdminMenu}

@@ -11,6 +11,7 @@ import type { RoomPlayer } from '../models/room_player';
 import { CustomButton } from '../widgets/custom_button';
 import { GameBadge } from '../widgets/game_badge';
 import { VisibilityToggle } from '../widgets/visibility_toggle';
+import { webPhotoAddress } from '../../foundation/utils/photo_address';
 
 export const WAITING_FOR_HOST = 'Waiting for host to start...';
 
@@ -114,6 +115,7 @@ interface PlayerChipProps {
 function PlayerChip({ player, isHost, viewerUid, onTap }: PlayerChipProps) {
   const colors = useAppColors();
   const own = viewerUid !== undefined && player.id === viewerUid;
+  const photo = webPhotoAddress(player.photoUrl);
   return (
     <button
       type="button"
@@ -122,7 +124,7 @@ function PlayerChip({ player, isHost, viewerUid, onTap }: PlayerChipProps) {
       onClick={onTap}
     >
       <span className="lobby-chip__avatar">
-        {player.hasPhoto ? <img src={player.photoUrl} alt="" /> : initialOf(player.name)}
+        {photo === undefined ? initialOf(player.name) : <img src={photo} alt="" />}
       </span>
       <span className="lobby-chip__name">{player.displayName(viewerUid)}</span>
       {isHost ? <StarIcon size={14} color={argbToCss(colors.warning)} title="Host" /> : null}

@@ -15,6 +15,7 @@ import { roomRepositoryProvider } from '../providers/app_providers';
 import { roomActionsProvider, roomLauncherProvider } from '../providers/session_providers';
 import { connectCorePages } from '../widgets/core_pages';
 import { Immersive } from '../widgets/immersive';
+import { captureDebugLog, resetDebugLog } from '../../foundation/utils/debug_log';
 import { LobbyScreen, leaveMessage, REMOVED_MESSAGE, UNKNOWN_GAME_MESSAGE } from './lobby_screen';
 import { openLobby } from './home_seams';
 import { deviceFor, lobbyOf, PebbleGame, showOn, type Device } from './lobby_test_fixtures';
@@ -485,6 +486,45 @@ describe('leaving and deleting', () => {
     expect(within(lobby.container).queryByText('Fresh home')).toBeNull();
     // a finished game is not one more played
     expect(RecentSettings.instance.played).toEqual([]);
+  });
+});
+
+describe('a lobby whose game cannot draw the room', () => {
+  afterEach(() => {
+    resetDebugLog();
+    vi.restoreAllMocks();
+  });
+
+  // a verdict read from settings another device wrote in the wrong kind
+  const broken = () =>
+    new PebbleGame({
+      readiness: (room) => {
+        if (room.settings.rounds !== undefined) throw new TypeError('"rounds" is not a number: "many"');
+        return new LobbyReadiness({ ready: 1, total: 1, canStart: true });
+      },
+    });
+
+  it('says so with a way home, logs the error, keeps the Exit, and draws again once the room is mended', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const lines = captureDebugLog();
+    const user = userEvent.setup();
+    const { host, room } = await table(broken(), 0);
+    const rooms = host.container.get(roomRepositoryProvider);
+    await rooms.mutate(room.code, (current) => current.copyWith({ settings: { rounds: 'many' } }));
+    const lobby = lobbyOn(host, room);
+    const alert = await within(lobby.container).findByRole('alert');
+    expect(alert.textContent).toContain('This lobby could not be shown.');
+    expect(lines).toContain(
+      `lobby ${room.code} could not be shown: TypeError: "rounds" is not a number: "many"`,
+    );
+    expect(within(lobby.container).getByRole('button', { name: 'Exit' })).toBeTruthy();
+
+    await act(() => rooms.mutate(room.code, (current) => current.copyWith({ settings: {} })));
+    await shown(lobby);
+    await rooms.mutate(room.code, (current) => current.copyWith({ settings: { rounds: 'many' } }));
+    await user.click(await within(lobby.container).findByRole('button', { name: 'Back to Home' }));
+    await waitFor(() => expect(within(lobby.container).getByText('Fresh home')).toBeTruthy());
+    expect((await stored(host, room))?.hasPlayer(host.user.uid)).toBe(true); // home keeps the seat
   });
 });
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { AppColors, useAppColors } from '../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../foundation/utils/colors';
 import { confirmAction } from '../../tessel_ui/confirm_action';
-import { GroupIcon } from '../../tessel_ui/icons';
+import { GroupIcon, HomeIcon } from '../../tessel_ui/icons';
 import { usePopGuard, useTesselNavigator, useTesselRoute } from '../../tessel_ui/navigator_hooks';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
 import { TesselTwoPanels, useTesselWideLayout } from '../../tessel_ui/tessel_wide_layout';
@@ -26,7 +26,9 @@ import { AppHeaderBanner } from '../widgets/app_header_banner';
 import { goHome } from '../widgets/core_pages';
 import { ExitChoice, showExitGameDialog } from '../widgets/exit_game_dialog';
 import { GameIcon } from '../widgets/game_badge';
-import { GameLoadState } from '../widgets/game_loading';
+import { ErrorBoundary } from '../../tessel_ui/error_boundary';
+import { RenderFailed } from '../widgets/render_failed';
+import { BACK_HOME, GameLoadState } from '../widgets/game_loading';
 import { useGameModule } from '../widgets/use_game_module';
 import { RoomSplash } from '../widgets/room_splash';
 import { gameplayRoute, releaseGameFullScreen, requestGameFullScreen } from '../widgets/immersive';
@@ -35,6 +37,8 @@ import { ShareJoinDialog } from '../widgets/share_join_dialog';
 import { PlayerList, RoomHeader, StartSection } from './lobby_parts';
 import { roomActionsProvider } from '../providers/session_providers';
 import './lobby_screen.css';
+
+export const LOBBY_FAILED_MESSAGE = 'This lobby could not be shown.';
 
 export const UNKNOWN_GAME_MESSAGE =
   'This room plays a game this version of Gatherly does not have. Update the app to join it.';
@@ -233,21 +237,35 @@ export function LobbyScreen({
     );
   else if (module === undefined) body = <GameLoadState game={entry} failed={failed} onRetry={retry} />;
   else {
+    // the game's own parts draw from the room's settings and seats, which any device may have written
     body = (
-      <LobbyLayout
-        room={room}
-        module={module}
-        playable={modules.canPlay(entry)}
-        user={user}
-        isHost={isHost}
-        adminMode={adminMode}
-        onVisibility={isHost ? (isPublic) => void actions().updateRoom(isPublic) : undefined}
-        onSettings={isHost ? (settings) => void actions().updateSettings(() => settings) : undefined}
-        onInvite={() => ShareJoinDialog.show(navigator, room)}
-        onPlayerTap={(player) => openPlayerCard(room, player)}
-        onStart={() => void start(module, room, adminMode)}
-        onDelete={() => void confirmDelete()}
-      />
+      <ErrorBoundary
+        where={`lobby ${code}`}
+        resetKeys={[room]}
+        fallback={
+          <RenderFailed
+            message={LOBBY_FAILED_MESSAGE}
+            actionLabel={BACK_HOME}
+            actionIcon={HomeIcon}
+            onAction={home}
+          />
+        }
+      >
+        <LobbyLayout
+          room={room}
+          module={module}
+          playable={modules.canPlay(entry)}
+          user={user}
+          isHost={isHost}
+          adminMode={adminMode}
+          onVisibility={isHost ? (isPublic) => void actions().updateRoom(isPublic) : undefined}
+          onSettings={isHost ? (settings) => void actions().updateSettings(() => settings) : undefined}
+          onInvite={() => ShareJoinDialog.show(navigator, room)}
+          onPlayerTap={(player) => openPlayerCard(room, player)}
+          onStart={() => void start(module, room, adminMode)}
+          onDelete={() => void confirmDelete()}
+        />
+      </ErrorBoundary>
     );
   }
 

@@ -18,6 +18,7 @@ import type { AppUser } from '../models/app_user';
 import { themeModeProvider } from '../providers/theme_providers';
 import { GameIcon } from '../widgets/game_icon';
 import type { GameHighlight } from './profile_figures';
+import { webPhotoAddress } from '../../foundation/utils/photo_address';
 
 export interface IdentityCardProps {
   readonly profile: AppUser | undefined;
@@ -73,7 +74,7 @@ export function accountLine(profile: AppUser | undefined): string {
 
 function Avatar({ profile }: { readonly profile: AppUser | undefined }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  const photo = profile?.photoUrl;
+  const photo = webPhotoAddress(profile?.photoUrl);
   const initial = [...(profile?.displayName ?? '')][0]?.toUpperCase() || 'P';
   return (
     <span className="profile-identity__avatar" aria-hidden="true">

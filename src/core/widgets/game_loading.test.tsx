@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureDebugLog, resetDebugLog } from '../../foundation/utils/debug_log';
 import { GameEntry } from '../games/game_entry';
 import { pendingGame } from '../games/pending_game';
 import { roomActionsProvider } from '../providers/session_providers';
@@ -12,6 +13,8 @@ beforeEach(() => freshDevice());
 afterEach(() => {
   cleanup();
   forgetDevice();
+  resetDebugLog();
+  vi.restoreAllMocks();
 });
 
 /** An entry whose module fails to arrive the first `failures` times it is asked for. */
@@ -61,6 +64,50 @@ describe('the play page of a game that loads on demand', () => {
 
     await vi.waitFor(() => expect(removePlayer).toHaveBeenCalledWith(user.uid));
     await vi.waitFor(() => expect(navigator.stack.map((route) => route.options.name)).toEqual(['Home']));
+  });
+});
+
+describe('the play page of a game whose screen fails to draw', () => {
+  // a screen that draws once and then throws on what it read, as a view of a hostile record would
+  function brokenEntry() {
+    const game = gameWith({ id: 'pebble', title: 'Pebble' });
+    function BrokenTable({ code }: { readonly code: string }): never {
+      throw new TypeError(`"turn" is not a number in ${code}`);
+    }
+    game.gameplayScreen = (code) => <BrokenTable code={code} />;
+    return new GameEntry({ ...game, art: game.art, load: () => Promise.resolve(game) });
+  }
+
+  const quietReact = () => vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+  it('says so in the play frame, logs the error, and goes home', async () => {
+    quietReact();
+    const lines = captureDebugLog();
+    const { navigator } = renderShell(<p>Lobby</p>);
+    act(() => void navigator.push(<GameplayGate entry={brokenEntry()} code="AB23" />, { name: 'Pebble' }));
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('This game could not be shown.');
+    expect(lines).toContain(
+      'pebble screen AB23 could not be shown: TypeError: "turn" is not a number in AB23',
+    );
+    expect(screen.getByRole('button', { name: 'Exit' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Back to Home' }));
+    await vi.waitFor(() => expect(navigator.stack.map((route) => route.options.name)).toEqual(['Home']));
+  });
+
+  it('leaves the room through the frame’s exit', async () => {
+    quietReact();
+    captureDebugLog();
+    const container = shellContainer();
+    const user = await signInGuest(container);
+    const removePlayer = vi
+      .spyOn(container.get(roomActionsProvider('AB23')), 'removePlayer')
+      .mockResolvedValue(undefined);
+    renderShell(<GameplayGate entry={brokenEntry()} code="AB23" />, container);
+    await screen.findByRole('alert');
+    fireEvent.click(screen.getByRole('button', { name: 'Exit' }));
+    fireEvent.click(await screen.findByText('Leave the game'));
+    await vi.waitFor(() => expect(removePlayer).toHaveBeenCalledWith(user.uid));
   });
 });
 

@@ -2,7 +2,7 @@ import { RoomSplash } from './room_splash';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { logFailure } from '../../foundation/utils/debug_log';
-import { GamepadIcon, ReplayIcon } from '../../tessel_ui/icons';
+import { GamepadIcon, HomeIcon, ReplayIcon } from '../../tessel_ui/icons';
 import { usePopGuard, useTesselNavigator } from '../../tessel_ui/navigator_hooks';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
 import type { GameEntry, GameInfo } from '../games/game_entry';
@@ -13,6 +13,8 @@ import { roomActionsProvider } from '../providers/session_providers';
 import { AppHeaderBanner } from './app_header_banner';
 import { goHome } from './core_pages';
 import { CustomButton } from './custom_button';
+import { ErrorBoundary } from '../../tessel_ui/error_boundary';
+import { RenderFailed } from './render_failed';
 import { showExitGameDialog } from './exit_game_dialog';
 import { GameIcon } from './game_icon';
 import { loadFailedMessage, TRY_AGAIN } from './game_load_messages';
@@ -59,6 +61,9 @@ export function GameModuleGate({
 
 const LEAVE_MESSAGE = 'You give up your seat in this game.';
 
+export const GAME_FAILED_MESSAGE = 'This game could not be shown.';
+export const BACK_HOME = 'Back to Home';
+
 /**
  * The play frame around a game that cannot show its own screen (still loading, failed to load, or not
  * built in this build): the header with the game's icon and an Exit that goes home or leaves the room, as
@@ -84,10 +89,7 @@ export function GameplayFrame({
     };
   }, []);
 
-  const close = () => {
-    if (offline === undefined) goHome(navigator);
-    else offline.leave();
-  };
+  const close = useCloseGame();
 
   const exit = async () => {
     const choice = await showExitGameDialog(navigator, LEAVE_MESSAGE, { canGoHome: offline === undefined });
@@ -117,6 +119,36 @@ export function GameplayFrame({
   );
 }
 
+/** Home, or out of the offline session: where a game's page goes when it is closed. */
+function useCloseGame(): () => void {
+  const navigator = useTesselNavigator();
+  const offline = useAtomValue(offlineSessionProvider);
+  return () => {
+    if (offline === undefined) goHome(navigator);
+    else offline.leave();
+  };
+}
+
+// What a game's page shows when its own screen failed to draw: the play frame, whose Exit goes home or
+// gives up the seat, and the way home.
+function GameScreenFailed({ code, game }: { readonly code: string; readonly game: GameInfo }) {
+  const close = useCloseGame();
+  return (
+    <GameplayFrame code={code} game={game}>
+      <RenderFailed
+        message={GAME_FAILED_MESSAGE}
+        actionLabel={BACK_HOME}
+        actionIcon={HomeIcon}
+        onAction={close}
+      />
+    </GameplayFrame>
+  );
+}
+
+function GameScreen({ module, code }: { readonly module: GameModule; readonly code: string }) {
+  return module.gameplayScreen(code);
+}
+
 /**
  * Lets go of the pictures the game's painters kept, and their bitmaps, once its play page is left. The
  * pictures' module is loaded by then wherever a painter kept any; it stays out of the first page.
@@ -133,7 +165,16 @@ export function GameplayGate({ entry, code }: { readonly entry: GameEntry; reado
   const { module, failed, retry } = useGameModule(entry);
   useEffect(() => forgetPicturesWhenLeft, []);
   useEffect(() => RoomSplash.release(), []);
-  if (module !== undefined) return module.gameplayScreen(code);
+  if (module !== undefined) {
+    return (
+      <ErrorBoundary
+        where={`${entry.id} screen ${code}`}
+        fallback={<GameScreenFailed code={code} game={entry} />}
+      >
+        <GameScreen module={module} code={code} />
+      </ErrorBoundary>
+    );
+  }
   return (
     <GameplayFrame code={code} game={entry}>
       <GameLoadState game={entry} failed={failed} onRetry={retry} />

@@ -39,6 +39,9 @@ describe('PersonAvatar', () => {
     ['an empty photo address', 'bob', '', 'B'],
     ['an empty name', '', undefined, 'P'],
     ['a name starting with an emoji', '🎲 dice', undefined, '🎲'],
+    ['a script for a photo address', 'cy', 'javascript:alert(1)', 'C'],
+    ['an inline image for a photo address', 'di', 'data:image/png;base64,AAAA', 'D'],
+    ['an address of the device', 'ed', 'file:///photo.png', 'E'],
   ])('with %s shows the initial', (_, name, photoUrl, initial) => {
     const { container } = render(<PersonAvatar name={name} photoUrl={photoUrl} radius={18} />);
     expect(container.querySelector('img')).toBeNull();

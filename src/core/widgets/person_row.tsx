@@ -11,6 +11,7 @@ import { appUserByIdProvider, currentUserProvider } from '../providers/auth_prov
 import { friendIdsProvider, friendsRepositoryProvider } from '../providers/friends_providers';
 import { offerInviteAlerts } from '../providers/invite_alerts_offer';
 import './person_row.css';
+import { webPhotoAddress } from '../../foundation/utils/photo_address';
 
 /** "Played Pebble · 3h ago", or "Played 3h ago" for a game this build does not have. */
 export function recentDetail(
@@ -30,10 +31,11 @@ export interface PersonAvatarProps {
 }
 
 /** A person's picture in a faint accent circle, or the first letter of their name. */
-export function PersonAvatar({ name, photoUrl, radius }: PersonAvatarProps) {
+export function PersonAvatar({ name, photoUrl: given, radius }: PersonAvatarProps) {
   const colors = useAppColors();
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  const hasPhoto = photoUrl !== undefined && photoUrl !== '';
+  const photoUrl = webPhotoAddress(given);
+  const hasPhoto = photoUrl !== undefined;
   const style = {
     width: radius * 2,
     height: radius * 2,

@@ -29,6 +29,7 @@ import { offlineSessionProvider } from '../offline/offline_session_provider';
 import { openProfile } from './core_pages';
 import { GameGlyph } from './game_glyphs';
 import './player_card_dialog.css';
+import { webPhotoAddress } from '../../foundation/utils/photo_address';
 
 const RATING_AMBER: Argb = 0xfffbbf24;
 
@@ -60,7 +61,7 @@ export function PlayerCardDialog({ player, gameId, viewerUid, onKick, onMakeHost
   const profile = lookup.state === 'hasData' ? lookup.data : undefined;
   const stats = profile?.statsFor(gameId);
   const rating = stats === undefined ? player.rating : stats.rating;
-  const photo = profile?.photoUrl ? profile.photoUrl : (player.photoUrl ?? '');
+  const photo = webPhotoAddress(profile?.photoUrl ? profile.photoUrl : player.photoUrl) ?? '';
   const displayName = viewerUid === player.id ? `${player.name} (You)` : player.name;
   const canBefriend =
     profile !== undefined && viewer !== undefined && viewer.uid !== player.id && offline === undefined;

@@ -2,7 +2,14 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
 import { useAppColors } from '../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../foundation/utils/colors';
-import { BlockIcon, HourglassIcon, LoginIcon, PlayIcon, type TesselIcon } from '../../tessel_ui/icons';
+import {
+  BlockIcon,
+  DeleteIcon,
+  HourglassIcon,
+  LoginIcon,
+  PlayIcon,
+  type TesselIcon,
+} from '../../tessel_ui/icons';
 import { GlassContainer } from '../../tessel_ui/glass_container';
 import { NEWER_VERSION_REFUSAL } from '../domain/join_refused';
 import { RoomRules } from '../domain/room_rules';
@@ -110,6 +117,52 @@ export function RoomCard({ room, style, onJoin, onLongPress }: RoomCardProps) {
             <ButtonIcon size={16} />
             <span>{button.label}</span>
           </button>
+        </div>
+      </GlassContainer>
+    </div>
+  );
+}
+
+export const UNREADABLE_ROOM_MESSAGE = 'This room could not be read.';
+export const ROOM_CARD_FAILED_MESSAGE = 'This room could not be shown.';
+
+export interface BrokenRoomCardProps {
+  readonly code: string;
+  readonly message: string;
+  readonly style: RoomCardStyle;
+  /** Drops the room from the user's list; absent for a room that is not in it. */
+  readonly onRemove?: (code: string) => void;
+}
+
+/**
+ * The card of a room that cannot be drawn: its record is unreadable, or its game failed on it. It names
+ * the room and, where the room is in the user's list, offers to take it out, since nothing else can.
+ */
+export function BrokenRoomCard({ code, message, style, onRemove }: BrokenRoomCardProps) {
+  const colors = useAppColors();
+  const cardStyle = {
+    '--card-primary': argbToCss(colors.primary),
+    '--card-on-fill': argbToCss(colors.onFill),
+  } as CSSProperties;
+  return (
+    <div className={`room-card room-card--${style} room-card--broken`} style={cardStyle} data-code={code}>
+      <GlassContainer radius={16} padding="14px 14px 14px 16px" borderColor={withAlpha(colors.warning, 0.6)}>
+        <div className="room-card__body">
+          <div className="room-card__info">
+            <span className="room-card__name">{`Room #${code}`}</span>
+            <span className="room-card__note">{message}</span>
+          </div>
+          {onRemove === undefined ? null : (
+            <button
+              type="button"
+              className="room-card__button"
+              aria-label={`Remove room #${code} from your list`}
+              onClick={() => onRemove(code)}
+            >
+              <DeleteIcon size={16} />
+              <span>Remove</span>
+            </button>
+          )}
         </div>
       </GlassContainer>
     </div>

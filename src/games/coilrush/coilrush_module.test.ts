@@ -229,8 +229,9 @@ describe('CoilrushModule.foldStats', () => {
       { kills: 1.9, longest: 3 },
       { totalKills: 4, totalFood: 10, bestLength: 12, outBy_wall: 2 },
     ],
-    // another device wrote the cause: a key that cannot be stored would lose the whole statistics write
+    // another device wrote the cause: a key the server does not take would lose the whole statistics write
     ['a cause that is no storable key', { ...crash, cause: 'a/b' }, { outBy_wall: 2 }],
+    ['a cause the game does not have', { ...crash, cause: 'meteor' }, { outBy_wall: 2 }],
   ])('%s', (_, stats, expected) => {
     const folded = module.foldStats(STORED, outcome(stats));
     expect(folded).toMatchObject(expected);

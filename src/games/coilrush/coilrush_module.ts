@@ -1,6 +1,5 @@
 import { createElement, type ReactNode } from 'react';
 import { roundHalfAway } from '../../foundation/utils/numbers';
-import { checkPathSegment } from '../../core/data/database/database_paths';
 import { GameModuleBase } from '../../core/games/game_module_base';
 import type { LobbyContext } from '../../core/games/lobby_context';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
@@ -17,6 +16,7 @@ import { NearbyLobby } from '../party/links/nearby_lobby';
 import { PingReporter } from '../party/links/ping_reporter';
 import { CoilrushEntry } from './coilrush_entry';
 import { CoilrushBot } from './domain/coilrush_bot';
+import { DEATH_CAUSES } from './models/board';
 import { CoilrushRoom, startMatch, type SnakeResult } from './models/coilrush_room';
 import { CoilrushSettings } from './models/coilrush_settings';
 import { paintCoilrushArt } from './presentation/coilrush_art';
@@ -134,7 +134,7 @@ export class CoilrushModule extends GameModuleBase<CoilrushSettings> {
   foldStats(stats: Readonly<JsonMap>, outcome: PlayerOutcome): Readonly<JsonMap> {
     const folded = STATS.fold(stats, outcome);
     const cause = textFormOf(fieldOf(outcome.stats, 'cause'));
-    if (cause !== undefined && fieldOf(outcome.stats, 'survived') !== true && isKeySegment(cause)) {
+    if (cause !== undefined && fieldOf(outcome.stats, 'survived') !== true && isKnownCause(cause)) {
       const key = CoilrushStatKeys.outBy(cause);
       putEntry(folded, key, countOf(folded, key) + 1);
     }
@@ -172,13 +172,8 @@ function headlineOf(
   return `Draw · ${winners.map((winner) => nameOf(winner.key)).join(' & ')}`;
 }
 
-// The cause was written by another device and becomes a key of the player's stored statistics: one that
-// could not be stored as a key would make the whole statistics write fail.
-function isKeySegment(text: string): boolean {
-  try {
-    checkPathSegment(text);
-    return true;
-  } catch {
-    return false;
-  }
+// The cause was written by another device and becomes a key of the player's stored statistics, which
+// the server takes only with the keys the game writes: any other cause would make the whole write fail.
+function isKnownCause(text: string): boolean {
+  return (DEATH_CAUSES as readonly string[]).includes(text);
 }

@@ -15,6 +15,7 @@ import { answerPurge, settleTable } from './models/colorclash_endings';
 import { callLastCard, drawCard, passTurn } from './models/colorclash_moves';
 import { playCard } from './models/colorclash_play';
 import { isComputerSeat } from '../../core/models/room_state';
+import { HistoryEntry } from '../../core/models/history_entry';
 
 const START = 1_735_689_600_123;
 
@@ -120,7 +121,7 @@ describe.each(ROUND_TRIP_CLIENTS)('a Colorclash room played online (%s)', (_, ma
       const entry = deepMap(Object.values(entries)[0]);
       expect(Object.keys(entries)).toHaveLength(1);
       expect(entry).toMatchObject({ game: 'colorclash', roomCode: 'CLSH', headline: result.headline });
-      expect(entry.summary).toMatchObject({ seats: 4, winner });
+      expect(HistoryEntry.fromMap(entry).summary).toMatchObject({ seats: 4, winner });
     }
     expect(await trip.db.read(trip.paths.roomRecord('CLSH'))).toMatchObject({ status: 'finished' });
   });

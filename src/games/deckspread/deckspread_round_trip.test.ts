@@ -14,6 +14,7 @@ import { move } from './models/deckspread_moves';
 import { settleSlap, slap } from './models/deckspread_slaps';
 import { TableCard } from './models/playing_card';
 import { adjustScore, end, pressReady } from './models/deckspread_turns';
+import { HistoryEntry } from '../../core/models/history_entry';
 
 const START = 1_767_225_600_123;
 const CODE = 'CARD';
@@ -116,7 +117,11 @@ describe.each(ROUND_TRIP_CLIENTS)('a Cards table played online (%s)', (_, makeCl
       const history = await historyOf(uid);
       expect(history).toHaveLength(1);
       expect(history[0]).toMatchObject({ game: 'deckspread', roomCode: CODE, headline: 'Bob won Golf' });
-      expect(history[0].summary).toMatchObject({ setup: 'Golf', scoreLabel: 'Points', rounds: 1 });
+      expect(HistoryEntry.fromMap(history[0]).summary).toMatchObject({
+        setup: 'Golf',
+        scoreLabel: 'Points',
+        rounds: 1,
+      });
       const stats = deepMap(await trip.db.read(trip.paths.playerStats(uid, 'deckspread')));
       expect(stats).toMatchObject({ gamesPlayed: 1, tablesDealt: uid === 'ann' ? 1 : 0, rating: 1000 });
     }

@@ -7,6 +7,7 @@ import { partyPlay } from '../party/party_play';
 import { DialwaveModule } from './dialwave_module';
 import { endIfAbandoned, giveClue, lockIn, makeCall, newCard, next, setDial } from './domain/dialwave_moves';
 import { DialwaveGame } from './models/dialwave_game';
+import { HistoryEntry } from '../../core/models/history_entry';
 
 const START = 1_735_689_600_123;
 const CODE = 'WAVE';
@@ -128,7 +129,10 @@ describe.each(ROUND_TRIP_CLIENTS)('a Dialwave room played online (%s)', (_, make
       });
       expect(entries).toHaveLength(1);
       expect(entries[0]).toMatchObject({ game: 'dialwave', roomCode: CODE, headline: result.headline });
-      expect(entries[0].summary).toMatchObject({ mode: 'balanced', scores: [game.score(0), game.score(1)] });
+      expect(HistoryEntry.fromMap(entries[0]).summary).toMatchObject({
+        mode: 'balanced',
+        scores: [game.score(0), game.score(1)],
+      });
     }
     expect(await trip.db.read(trip.paths.roomRecord(CODE))).toMatchObject({ status: 'finished' });
   });

@@ -12,6 +12,7 @@ import { CUBIT_BOXES } from './models/dicetally_box';
 import { DicetallyGame } from './models/dicetally_game';
 import { rollDice, scoreBox } from './models/dicetally_turns';
 import { isComputerSeat } from '../../core/models/room_state';
+import { HistoryEntry } from '../../core/models/history_entry';
 
 const START = 1_735_689_600_123;
 const STEP_LIMIT = 2000;
@@ -91,7 +92,7 @@ describe.each(ROUND_TRIP_CLIENTS)('a Dicetally room played online (%s)', (_, mak
     expect(Object.keys(entries)).toHaveLength(1);
     const entry = deepMap(Object.values(entries)[0]);
     expect(entry).toMatchObject({ game: 'dicetally', roomCode: 'DICE', headline: 'Ada won with 216' });
-    expect(entry.summary).toMatchObject({ seats: 3, winners: ['cpu-1'] });
+    expect(HistoryEntry.fromMap(entry).summary).toMatchObject({ seats: 3, winners: ['cpu-1'] });
     expect(await trip.db.read(trip.paths.roomRecord('DICE'))).toMatchObject({ status: 'finished' });
   });
 

@@ -9,6 +9,7 @@ import { SIX } from './howlhunt_test_rooms';
 import { settle } from './models/howlhunt_endings';
 import { HowlhuntGame } from './models/howlhunt_game';
 import { answer, ask, chooseWord, hunt, timeUp, vote } from './models/howlhunt_play';
+import { HistoryEntry } from '../../core/models/history_entry';
 
 const START = 1_735_689_600_123;
 const CODE = 'HOWL';
@@ -99,7 +100,12 @@ describe.each(ROUND_TRIP_CLIENTS)('a Howlhunt room of six played online (%s)', (
       });
       expect(entries).toHaveLength(1);
       expect(entries[0]).toMatchObject({ game: 'howlhunt', roomCode: CODE, headline: result.headline });
-      expect(entries[0].summary).toMatchObject({ word, winner: 'wolves', how: 'seer_found', questions: 4 });
+      expect(HistoryEntry.fromMap(entries[0]).summary).toMatchObject({
+        word,
+        winner: 'wolves',
+        how: 'seer_found',
+        questions: 4,
+      });
     }
     expect(await trip.db.read(trip.paths.roomRecord(CODE))).toMatchObject({ status: 'finished' });
   });

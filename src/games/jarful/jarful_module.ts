@@ -185,17 +185,9 @@ export class JarfulModule extends GameModuleBase<GameSettings> {
 
 /** A settings map whose values are of the wrong kind reads as the defaults. */
 function settingsOf(map: Readonly<JsonMap>): GameSettings {
-  try {
-    return GameSettings.fromMap(map);
-  } catch {
-    return GameSettings.defaults;
-  }
+  return GameSettings.fromMap(map);
 }
 
 function selectionOf(map: Readonly<JsonMap>): TeamSelection {
-  try {
-    return GameSettings.fromMap(map).teamSelection;
-  } catch {
-    return TeamSelection.fromKey(fieldOf(map, 'teamSelection'));
-  }
+  return GameSettings.fromMap(map).teamSelection;
 }

@@ -17,6 +17,7 @@ import {
   roomProvider,
   type RoomActions,
 } from './presentation/providers/room_providers';
+import { HistoryEntry } from '../../core/models/history_entry';
 
 const START = 1_735_689_600_000;
 const CODE = 'JARF';
@@ -139,7 +140,7 @@ describe.each(ROUND_TRIP_CLIENTS)('a Jarful room played online (%s)', (_, makeCl
     for (const uid of ['ann', 'bob']) {
       const entries = Object.values(deepMap(await trip.db.read(trip.paths.history(uid))));
       expect(entries).toHaveLength(1);
-      expect(deepMap(entries[0]).summary).toMatchObject({
+      expect(HistoryEntry.fromMap(entries[0]).summary).toMatchObject({
         winningTeam: 'Team B',
         firstTeamScore: 1,
         secondTeamScore: 3,

@@ -12,6 +12,7 @@ import { KartwindModule } from './kartwind_module';
 import { START } from './kartwind_test_rooms';
 import { KartwindGame } from './models/kartwind_game';
 import { VeerTally } from './models/veer_tally';
+import { HistoryEntry } from '../../core/models/history_entry';
 
 const CODE = 'KART';
 const module = KartwindModule.instance;
@@ -120,7 +121,10 @@ describe.each(ROUND_TRIP_CLIENTS)('a Kartwind race from the lobby to its record 
       expect(stats.podiums ?? 0).toBe(place <= 3 ? 1 : 0);
       expect(entries).toHaveLength(1);
       expect(entries[0]).toMatchObject({ game: 'kartwind', roomCode: CODE, headline: result.headline });
-      expect(entries[0].summary).toMatchObject({ length: 3000, standings: game.standings() });
+      expect(HistoryEntry.fromMap(entries[0]).summary).toMatchObject({
+        length: 3000,
+        standings: game.standings(),
+      });
       for (const id of game.lineup.filter((id) => KartwindGame.isBot(id)))
         expect(await trip.recorded(id, 'kartwind')).toEqual({ stats: {}, entries: [] });
 

@@ -9,6 +9,7 @@ import { OddlingGame } from './models/oddling_game';
 import { nextRound } from './models/oddling_rounds';
 import { settle, startVote, vote } from './models/oddling_voting';
 import { OddlingModule } from './oddling_module';
+import { HistoryEntry } from '../../core/models/history_entry';
 
 const START = 1_735_689_600_123;
 const CODE = 'ODDL';
@@ -155,7 +156,10 @@ describe.each(ROUND_TRIP_CLIENTS)('an Oddling room played online (%s)', (_, make
       expect(stats.totalPoints).toBe(game.scoreOf(player.id));
       expect(entries).toHaveLength(1);
       expect(entries[0]).toMatchObject({ game: 'oddling', roomCode: CODE, headline: result.headline });
-      expect(entries[0].summary).toMatchObject({ rounds: 5, scores: Object.fromEntries(game.scores) });
+      expect(HistoryEntry.fromMap(entries[0]).summary).toMatchObject({
+        rounds: 5,
+        scores: Object.fromEntries(game.scores),
+      });
     }
     expect(await trip.db.read(trip.paths.roomRecord(CODE))).toMatchObject({ status: 'finished' });
   });

@@ -15,6 +15,7 @@ import { find } from './models/shakegrid_find';
 import { ShakegridGame } from './models/shakegrid_game';
 import { bestPath } from './models/shakegrid_points';
 import { ShakegridModule } from './shakegrid_module';
+import { HistoryEntry } from '../../core/models/history_entry';
 
 const START = 1_735_689_600_123;
 const WORDS = readFileSync(new URL('../../../public/assets/words/enable.txt', import.meta.url), 'utf8');
@@ -94,7 +95,7 @@ describe.each(ROUND_TRIP_CLIENTS)('a Shakegrid room played online (%s)', (_, mak
       expect(Object.keys(entries)).toHaveLength(1);
       const entry = deepMap(Object.values(entries)[0]);
       expect(entry).toMatchObject({ game: 'shakegrid', roomCode: 'GRID', headline: result.headline });
-      expect(entry.summary).toMatchObject(result.summary);
+      expect(HistoryEntry.fromMap(entry).summary).toMatchObject(result.summary);
     }
     expect(await trip.db.read(trip.paths.roomRecord('GRID'))).toMatchObject({ status: 'finished' });
   }

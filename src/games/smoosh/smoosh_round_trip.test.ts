@@ -14,6 +14,7 @@ import { smoosh } from './models/smoosh_hunter';
 import { alarm, settle, vote } from './models/smoosh_votes';
 import { SmooshModule } from './smoosh_module';
 import { START } from './smoosh_test_rooms';
+import { HistoryEntry } from '../../core/models/history_entry';
 
 const module = SmooshModule.instance;
 const modules = GameModules.of([module]);
@@ -102,7 +103,7 @@ describe.each(clients)('Smoosh rooms from the lobby to a recorded result (%s)', 
       expect(Math.sign(player.ratingDelta!)).toBe(won ? 1 : -1);
       expect(entries).toHaveLength(1);
       expect(entries[0]).toMatchObject({ game: 'smoosh', roomCode: code, headline: result.headline });
-      expect(entries[0].summary).toMatchObject({
+      expect(HistoryEntry.fromMap(entries[0]).summary).toMatchObject({
         map: 'house',
         winner,
         how,

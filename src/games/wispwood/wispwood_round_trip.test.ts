@@ -19,6 +19,7 @@ import { needsSettling, settle } from './models/wispwood_settle';
 import { start } from './models/wispwood_start';
 import { START, roomWith } from './wispwood_test_rooms';
 import { WispwoodModule } from './wispwood_module';
+import { HistoryEntry } from '../../core/models/history_entry';
 
 const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
 let codes = 0;
@@ -235,7 +236,11 @@ describe.each(ROUND_TRIP_CLIENTS)('a Wispwood room through the lobby (%s)', (_, 
     expect(stats.darkGames).toBeUndefined();
     expect(entries).toHaveLength(1);
     expect(entries[0]).toMatchObject({ game: 'wispwood', roomCode: LOBBY_CODE, headline: result.headline });
-    expect(entries[0].summary).toMatchObject({ winner: 'light', how: 'dawn', size: 'small' });
+    expect(HistoryEntry.fromMap(entries[0]).summary).toMatchObject({
+      winner: 'light',
+      how: 'dawn',
+      size: 'small',
+    });
     for (const uid of game.lineup.slice(1)) {
       expect(await trip.recorded(uid, 'wispwood')).toEqual({ stats: {}, entries: [] });
     }

@@ -54,6 +54,11 @@ export interface DatabaseClient {
    * at most `limit` of them, as child key to child value (a `Map`, since room codes may look like integers).
    */
   lowest(path: string, atMost: number, child: string, limit: number): Promise<Map<string, unknown>>;
+  /**
+   * The first `limit` children of `path` in the database's key order whose key comes after `after` (from
+   * the first when it is undefined), as child key to child value: a read of a few of many large children.
+   */
+  childrenAfter(path: string, after: string | undefined, limit: number): Promise<Map<string, unknown>>;
   /** A value that, once written, stands for the time of the write in milliseconds since the epoch. */
   readonly serverTimestamp: unknown;
   /** True for the shared cloud store, false in memory. */

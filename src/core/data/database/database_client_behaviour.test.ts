@@ -254,6 +254,26 @@ describe.each([inMemory(), later(), cloud()])('$name client', (harness) => {
     });
   });
 
+  describe('childrenAfter', () => {
+    beforeEach(() => a.set(`${root}/copies`, { bo: 'b', '7': 'seven', ann: 'a', '12': 'twelve', cy: 'c' }));
+
+    it.each([
+      ['from the first, integer keys first', undefined, 3, ['7', '12', 'ann']],
+      ['after an integer key', '7', 2, ['12', 'ann']],
+      ['after a text key', 'ann', 5, ['bo', 'cy']],
+      ['after a key not stored', 'b', 1, ['bo']],
+      ['after the last', 'cy', 3, []],
+    ])('%s', async (_, after, limit, keys) => {
+      const page = await b.childrenAfter(`${root}/copies`, after, limit);
+      expect([...page.keys()]).toEqual(keys);
+      expect(page.get('bo')).toBe(keys.includes('bo') ? 'b' : undefined);
+    });
+
+    it('of a missing node is empty', async () => {
+      expect((await b.childrenAfter(`${root}/none`, undefined, 3)).size).toBe(0);
+    });
+  });
+
   it('writes the server timestamp as the time of the write', async () => {
     store.pinTime(1_700_000_000_123);
     await a.set(`${root}/clock`, a.serverTimestamp);

@@ -24,6 +24,7 @@ describe('DatabasePaths', () => {
     ['history', prod.history('u1'), 'gatherly/prod/history/u1'],
     ['historyEntry', prod.historyEntry('u1', 'e1'), 'gatherly/prod/history/u1/e1'],
     ['resultRecorded', prod.resultRecorded('AB12'), 'gatherly/prod/recorded/AB12'],
+    ['resultRecordedFor', prod.resultRecordedFor('AB12', 'u1'), 'gatherly/prod/recorded/AB12/u1'],
     ['game room', prod.game('coilrush').room('AB12'), 'gatherly/prod/gamedata/coilrush/rooms/AB12'],
     [
       'game inRoom',

@@ -142,6 +142,11 @@ export class DatabasePaths {
     return this.#join('recorded', code);
   }
 
+  /** The mark that a finished room's result was taken into this player's statistics. */
+  resultRecordedFor(code: string, uid: string): string {
+    return this.#join('recorded', code, uid);
+  }
+
   game(gameId: string): GameDataPaths {
     return new GameDataPaths(this.#join('gamedata', gameId));
   }

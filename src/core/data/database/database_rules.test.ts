@@ -7,7 +7,6 @@ import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_
 import { RoomSweeper } from '../../domain/room_sweeper';
 import { AppUser } from '../../models/app_user';
 import { RoomInvite } from '../../models/friend';
-import { HistoryEntry } from '../../models/history_entry';
 import { MatchResult } from '../../models/match_result';
 import { Room } from '../../models/room';
 import { RoomPlayer } from '../../models/room_player';
@@ -307,6 +306,8 @@ describe('players/<uid>/invites', () => {
       at: new Date(),
     });
   const path = (key: string) => at(`players/${owner.uid}/invites/${key}`);
+  // an invite asks into a room that is there
+  beforeAll(() => seedRoom({ code: 'IN01', hostId: other.uid }));
   it.each<Row>([
     [
       'the sender invites (FriendsRepository.invite)',
@@ -352,49 +353,6 @@ describe('players/<uid>/invites', () => {
   });
 });
 
-describe('players/<uid>/stats/<game>', () => {
-  const path = () => at(`players/${owner.uid}/stats/${GAME}`);
-  const record = (won: boolean) =>
-    other.users.recordResult(owner.uid, GAME, (stats) => ({ ...stats, points: 1 }), 1200, 8, won);
-  const setStats = (stats: JsonMap) => tried(other.database.set(path(), stats));
-  it.each<Row>([
-    [
-      'the first game recorded by another player (UserRepository.recordResult)',
-      async () => {
-        await record(true);
-        return (await stored(`${path()}/gamesPlayed`)) === 1;
-      },
-      true,
-    ],
-    [
-      'the next game recorded',
-      async () => {
-        await record(false);
-        return (await stored(`${path()}/gamesPlayed`)) === 2;
-      },
-      true,
-    ],
-    ['two games at once', () => setStats({ gamesPlayed: 4, gamesWon: 1, rating: 1216 }), false],
-    ['no game added', () => setStats({ gamesPlayed: 2, gamesWon: 1, rating: 1300 }), false],
-    ['a win taken away', () => setStats({ gamesPlayed: 3, gamesWon: 0, rating: 1216 }), false],
-    ['two wins in one game', () => setStats({ gamesPlayed: 3, gamesWon: 3, rating: 1216 }), false],
-    [
-      'one game added, in the stored shape',
-      () => setStats({ gamesPlayed: 3, gamesWon: 2, rating: 1224 }),
-      true,
-    ],
-    ['the statistics removed', () => tried(other.database.remove(path())), false],
-    [
-      'a signed-out connection records',
-      () => tried(signedOut.set(path(), { gamesPlayed: 4, gamesWon: 2, rating: 1230 })),
-      false,
-    ],
-    ['another player reads them', () => tried(other.database.read(path())), true],
-  ])('%s', async (_, attempt, allowed) => {
-    expect(await attempt()).toBe(allowed);
-  });
-});
-
 describe('players/<uid>/rooms', () => {
   const path = () => at(`players/${owner.uid}/rooms`);
   it.each<Row>([
@@ -433,56 +391,6 @@ describe('players/<uid>/rooms', () => {
       },
       true,
     ],
-  ])('%s', async (_, attempt, allowed) => {
-    expect(await attempt()).toBe(allowed);
-  });
-});
-
-describe('history/<uid>/<entryId>', () => {
-  const entry = (id: string, roomCode: string) =>
-    new HistoryEntry({
-      id,
-      game: GAME,
-      roomCode,
-      roomName: 'Room',
-      date: new Date(),
-      headline: 'Over',
-      isDraw: false,
-      players: [],
-    });
-  const path = (id: string) => at(`history/${owner.uid}/${id}`);
-  beforeAll(async () => {
-    await seedRoom({ code: 'HF01', hostId: 'someone', status: 'finished' });
-    await seedRoom({ code: 'HL01', hostId: 'someone' });
-  });
-  it.each<Row>([
-    [
-      'the recording adds an entry for a finished room (HistoryRepository.add)',
-      async () => {
-        await other.history.add(owner.uid, entry('e1', 'HF01'));
-        return (await stored(`${path('e1')}/roomCode`)) === 'HF01';
-      },
-      true,
-    ],
-    ['the entry rewritten', () => tried(other.database.set(path('e1'), entry('e1', 'HF01').toMap())), false],
-    ['the entry removed by its owner', () => tried(owner.database.remove(path('e1'))), false],
-    [
-      'an entry whose "id" is not its key',
-      () => tried(other.database.set(path('e2'), entry('e3', 'HF01').toMap())),
-      false,
-    ],
-    [
-      'an entry for a room still in its lobby',
-      () => tried(other.database.set(path('e4'), entry('e4', 'HL01').toMap())),
-      false,
-    ],
-    [
-      'an entry for a room that never was',
-      () => tried(other.database.set(path('e5'), entry('e5', 'NONE').toMap())),
-      false,
-    ],
-    ['another player reads the history', () => tried(other.database.read(at(`history/${owner.uid}`))), true],
-    ['a signed-out connection reads it', () => tried(signedOut.read(at(`history/${owner.uid}`))), false],
   ])('%s', async (_, attempt, allowed) => {
     expect(await attempt()).toBe(allowed);
   });
@@ -1561,10 +1469,14 @@ describe("gamedata/caromba/rooms/<code>: the brick game's folder", () => {
 
 describe('gamedata/<game>/rooms/<code>: turn alerts', () => {
   const entry = (seat: CloudSeat, code: string, uid: string) =>
-    seat.paths.game('letterheap').inRoom(code, `notify/${uid}/k1`);
+    seat.paths.game('letterheap').inRoom(code, `notify/${uid}/t0123456789abcdef`); // as `NotifyWorker.keyOf` names it
   const reminder = (seat: CloudSeat, code: string, uid: string) =>
     seat.paths.game('letterheap').inRoom(code, `remind/${uid}`);
   const token = { t: 'token-1', p: 'web' };
+  // only a seated player files a device or sets a reminder
+  beforeAll(async () => {
+    for (const code of ['TA01', 'TA03']) await seedRoom({ code, hostId: owner.uid, game: 'letterheap' });
+  });
 
   it.each<Row>([
     [

@@ -7,12 +7,14 @@ import {
   limitToFirst,
   onValue,
   orderByChild,
+  orderByKey,
   query,
   ref,
   remove,
   runTransaction,
   serverTimestamp,
   set,
+  startAfter,
   startAt,
   update,
   type Database,
@@ -22,7 +24,7 @@ import { Observable } from 'rxjs';
 import { debugLog, describeError } from '../../../foundation/utils/debug_log';
 import { entriesOf, isMapValue, putEntry, type JsonMap } from '../../models/stored_values';
 import type { DatabaseClient, TransactionStep } from './database_client';
-import { childrenEqual, childrenFrom } from './children_from';
+import { childrenAfter, childrenEqual, childrenFrom } from './children_from';
 import { checkedSegments, checkWrite, checkWrites } from './database_limits';
 import { lowestEntries } from './lowest_entries';
 
@@ -191,6 +193,23 @@ export class FirebaseDatabaseClient implements DatabaseClient {
     });
     // whatever the server sent, keep only what the rule selects, in its order
     return lowestEntries(entries, atMost, child, limit);
+  }
+
+  async childrenAfter(path: string, after: string | undefined, limit: number): Promise<Map<string, unknown>> {
+    if (limit < 1) return new Map();
+    const bounds = after === undefined ? [] : [startAfter(after)];
+    const page = query(
+      ref(this.database, readPath(path)),
+      orderByKey(),
+      ...bounds,
+      limitToFirst(Math.trunc(limit)),
+    );
+    const snapshot = await get(page);
+    const entries: [string, unknown][] = [];
+    snapshot.forEach((item) => {
+      entries.push([item.key, item.val() as unknown]);
+    });
+    return childrenAfter(entries, after, limit);
   }
 }
 

@@ -9,7 +9,7 @@ import {
   type JsonMap,
 } from '../../models/stored_values';
 import type { DatabaseClient, TransactionStep } from './database_client';
-import { childrenEqual, childrenFrom, sameChildren } from './children_from';
+import { childrenAfter, childrenEqual, childrenFrom, sameChildren } from './children_from';
 import { checkedSegments, checkWrite, checkWrites } from './database_limits';
 import { lowestEntries } from './lowest_entries';
 
@@ -99,6 +99,10 @@ export class InMemoryDatabaseClient implements DatabaseClient {
 
   lowest(path: string, atMost: number, child: string, limit: number): Promise<Map<string, unknown>> {
     return this.#settle(() => lowestEntries(entriesOf(this.#read(readSegments(path))), atMost, child, limit));
+  }
+
+  childrenAfter(path: string, after: string | undefined, limit: number): Promise<Map<string, unknown>> {
+    return this.#settle(() => childrenAfter(entriesOf(this.#read(readSegments(path))), after, limit));
   }
 
   watchFrom(path: string, child: string, atLeast: string): Observable<Map<string, unknown>> {

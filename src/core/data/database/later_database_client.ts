@@ -77,6 +77,10 @@ export class LaterDatabaseClient implements DatabaseClient {
     return this.#later((database) => database.lowest(path, atMost, child, limit));
   }
 
+  childrenAfter(path: string, after: string | undefined, limit: number): Promise<Map<string, unknown>> {
+    return this.#later((database) => database.childrenAfter(path, after, limit));
+  }
+
   watch(path: string): Observable<unknown> {
     return this.#watchLater((database) => database.watch(path));
   }

@@ -7,6 +7,7 @@ import {
   fieldOf,
   intOf,
   isMapValue,
+  isPlainMap,
   putEntry,
   type JsonMap,
 } from '../../models/stored_values';
@@ -73,4 +74,21 @@ export async function earlierOpenCodes(database: DatabaseClient, paths: Database
     for (const [key] of entriesOf(folder)) codes.add(key);
   }
   return [...codes];
+}
+
+/** A map, which a room record is. */
+export function isRecordShape(value: unknown): boolean {
+  return isPlainMap(value) || value instanceof Map;
+}
+
+/** Something is stored, and it is neither the mark of a deleted room nor a record a room can be read from. */
+export function isUnreadable(value: unknown): boolean {
+  if (value === null || value === undefined || isTombstone(value)) return false;
+  if (!isRecordShape(value)) return true;
+  try {
+    Room.fromMap(value);
+    return false;
+  } catch {
+    return true;
+  }
 }

@@ -98,14 +98,35 @@ describe('RoomRepository.find', () => {
   });
 
   it('reads an unreadable record as no room and logs it; a failed read gives nothing', async () => {
-    await db.set(paths.roomRecord('AB12'), { code: 'AB12', version: 'two' });
+    await db.set(paths.roomRecord('AB12'), 'two');
     expect(await rooms.find('AB12')).toBeUndefined();
     vi.spyOn(db, 'read').mockRejectedValueOnce(new Error('offline'));
     expect(await rooms.find('AB12')).toBeUndefined();
     expect(lines).toEqual([
-      'Could not read room AB12: TypeError: "version" is not a number: "two"',
+      'Could not read room AB12: the record is "two"',
       'RoomRepository.find(AB12): Error: offline',
     ]);
+  });
+
+  it('reads a room with seat fields of the wrong kind, which every device can then change and delete', async () => {
+    const broken = {
+      ...roomWith({ players: [seat('u1'), seat('u2')] }).toMap(),
+      version: 'two',
+      players: [
+        { id: 'u1', name: 'Ann', avatarIndex: false, rating: 'x' },
+        { id: 'u2', ratingDelta: [1] },
+      ],
+    };
+    await db.set(paths.roomRecord('AB12'), broken);
+    expect((await rooms.find('AB12'))?.players.map((player) => [player.avatarIndex, player.rating])).toEqual([
+      [0, 1000],
+      [0, 1000],
+    ]);
+    const left = await rooms.mutate('AB12', (room) => room.copyWith({ players: room.players.slice(1) }));
+    expect(left?.players.map((player) => player.id)).toEqual(['u2']);
+    expect(await rooms.delete('AB12')).toBe(true);
+    expect(isTombstone(await db.read(paths.roomRecord('AB12')))).toBe(true);
+    expect(lines).toEqual([]);
   });
 
   it('gives nothing for a room that exists nowhere', async () => {
@@ -377,20 +398,22 @@ describe('RoomRepository.watchOpenRooms', () => {
     const { listed: _, ...earlier } = roomWith({ code: 'ER01' }).toMap();
     await db.set(paths.room('lobbies', 'ER01'), earlier); // the earlier layout, without "listed": moved, then listed
     await db.set(paths.roomRecord('BAD1'), { code: 'BAD1', status: 'lobby', listed: true, version: 'x' });
+    await db.set(paths.roomRecord('BAD2'), ['no', 'room']);
     await db.set(paths.roomRecord('DUP1'), roomWith({ code: 'LB01', version: 3, name: 'copy' }).toMap());
     await db.set(paths.roomRecord('GONE'), { deleted: true, version: 2 });
     const open = new ValueRecorder(rooms.watchOpenRooms());
     await open.waitFor((list) => list.some((room) => room.code === 'ER01'));
+    // a wrong kind takes its default: the room is listed, where it once hid from every device
     expect(open.last?.map((room) => [room.code, room.version])).toEqual([
+      ['BAD1', 0],
       ['ER01', 0],
       ['LB01', 3],
       ['AC01', 0],
     ]);
-    expect(lines).toContain('Could not read room BAD1: TypeError: "version" is not a number: "x"');
     const count = open.values.length;
     await store(roomWith({ code: 'LB02' }));
     await open.waitForCount(count + 1);
-    expect(open.last?.map((room) => room.code)).toEqual(['ER01', 'LB01', 'LB02', 'AC01']);
+    expect(open.last?.map((room) => room.code)).toEqual(['BAD1', 'ER01', 'LB01', 'LB02', 'AC01']);
     open.stop();
   });
 
@@ -461,6 +484,31 @@ describe('RoomRepository.watchOpenRooms', () => {
     const open = new ValueRecorder(rooms.watchOpenRooms());
     expect(open.errors).toEqual([new Error('denied')]);
     expect(lines[0]).toBe('watch lobbies: Error: denied');
+  });
+});
+
+describe('RoomRepository.watchUnreadableRooms', () => {
+  it("gives the codes of the player's list whose record no room can be read from, as they change", async () => {
+    await rooms.save(roomWith({ code: 'GOOD', players: [seat('u1')] }));
+    await db.set(paths.roomRecord('JUNK'), 'not a room');
+    await db.set(paths.roomRecord('GONE'), { deleted: true, version: 2 });
+    for (const code of ['JUNK', 'GONE', 'NONE']) await users.joinRoom('u1', code);
+    const unreadable = new ValueRecorder(rooms.watchUnreadableRooms('u1'));
+    await unreadable.waitFor((codes) => codes.length === 1);
+    expect(unreadable.last).toEqual(['JUNK']);
+    await db.set(paths.roomRecord('GOOD'), [1, 2]);
+    await unreadable.waitFor((codes) => codes.length === 2);
+    expect(unreadable.last).toEqual(['GOOD', 'JUNK']);
+    await users.leaveRoom('u1', 'JUNK');
+    await unreadable.waitFor((codes) => codes.length === 1);
+    expect(unreadable.last).toEqual(['GOOD']);
+    unreadable.stop();
+  });
+
+  it('gives nothing without a player', async () => {
+    const unreadable = new ValueRecorder(rooms.watchUnreadableRooms(undefined));
+    await unreadable.waitForCount(1);
+    expect(unreadable.last).toEqual([]);
   });
 });
 

@@ -1,11 +1,18 @@
 import { catchError, combineLatest, distinctUntilChanged, map, Observable, of, switchMap, tap } from 'rxjs';
 import { debugLog, describeError, logFailure } from '../../../foundation/utils/debug_log';
 import { isKeyedRoomList, roomCodesOf } from '../../models/app_user';
-import { fieldOf, intOf, isPlainMap, putEntry, type JsonMap } from '../../models/stored_values';
+import { describeValue, fieldOf, intOf, putEntry, type JsonMap } from '../../models/stored_values';
 import { Room } from '../../models/room';
 import { TransactionStep, type DatabaseClient } from '../database/database_client';
 import { checkPathSegment, RoomBucket, type DatabasePaths } from '../database/database_paths';
-import { earlierOpenCodes, isTombstone, moveFromEarlierLayout, tombstone } from './room_records';
+import {
+  earlierOpenCodes,
+  isRecordShape,
+  isTombstone,
+  isUnreadable,
+  moveFromEarlierLayout,
+  tombstone,
+} from './room_records';
 import type { UserRepository } from './user_repository';
 
 /** What the repository needs of the room lists; the user repository in the app. */
@@ -271,30 +278,49 @@ export class RoomRepository {
 
   // The rooms of the player's room list, private ones too, each read at its home by code.
   #watchOwnRooms(uid: string | undefined): Observable<Room[]> {
-    if (uid === undefined || uid === '') return of([]);
+    return this.#watchOwnCodes(uid, true, (code) =>
+      this.watch(code).pipe(
+        catchError((error: unknown) => {
+          debugLog(`watch own room ${code}: ${describeError(error)}`);
+          return of(undefined);
+        }),
+      ),
+    ).pipe(map((rooms) => rooms.filter((room): room is Room => room !== undefined)));
+  }
+
+  /**
+   * The codes in the player's room list (`uid`) whose record is there but is no room this version can
+   * read, as they change; the list's order. Nobody can change or leave such a room, so the player can
+   * only drop it from their list.
+   */
+  watchUnreadableRooms(uid: string | undefined): Observable<string[]> {
+    return this.#watchOwnCodes(uid, false, (code) =>
+      this.database.watch(this.paths.roomRecord(code)).pipe(
+        map((value) => (isUnreadable(value) ? code : undefined)),
+        distinctUntilChanged(),
+        catchError((error: unknown) => {
+          debugLog(`watch own room ${code}: ${describeError(error)}`);
+          return of(undefined);
+        }),
+      ),
+    ).pipe(
+      map((codes) => codes.filter((code): code is string => code !== undefined)),
+      distinctUntilChanged((a, b) => a.join('/') === b.join('/')),
+    );
+  }
+
+  // One watch per code of the player's room list, combined; `rekey` puts a list of the earlier form right.
+  #watchOwnCodes<T>(uid: string | undefined, rekey: boolean, watchCode: (code: string) => Observable<T>) {
+    if (uid === undefined || uid === '') return of<T[]>([]);
     return this.database.watch(this.paths.playerRooms(uid)).pipe(
       tap((value) => {
-        if (!isKeyedRoomList(value)) void this.users.rekeyRoomList(uid);
+        if (rekey && !isKeyedRoomList(value)) void this.users.rekeyRoomList(uid);
       }),
       map((value) =>
         [...new Set(roomCodesOf(value).map((code) => RoomRepository.normalize(code)))].filter(isRoomCode),
       ),
       distinctUntilChanged((a, b) => a.join('/') === b.join('/')),
-      switchMap((codes) =>
-        codes.length === 0
-          ? of([])
-          : combineLatest(
-              codes.map((code) =>
-                this.watch(code).pipe(
-                  catchError((error: unknown) => {
-                    debugLog(`watch own room ${code}: ${describeError(error)}`);
-                    return of(undefined);
-                  }),
-                ),
-              ),
-            ),
-      ),
-      map((rooms) => rooms.filter((room): room is Room => room !== undefined)),
+      switchMap((codes) => (codes.length === 0 ? of<T[]>([]) : combineLatest(codes.map(watchCode)))),
     );
   }
 
@@ -469,9 +495,13 @@ export class RoomRepository {
     return [...rooms.values()];
   }
 
-  // The mark of a deleted room reads as no room.
+  // The mark of a deleted room reads as no room; so does a record that is no room (logged).
   #parse(value: unknown, code: string): Room | undefined {
-    if ((!isPlainMap(value) && !(value instanceof Map)) || isTombstone(value)) return undefined;
+    if (isAbsent(value) || isTombstone(value)) return undefined;
+    if (!isRecordShape(value)) {
+      debugLog(`Could not read room ${code}: the record is ${describeValue(value)}`);
+      return undefined;
+    }
     try {
       return Room.fromMap(value);
     } catch (error) {

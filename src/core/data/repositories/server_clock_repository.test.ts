@@ -58,6 +58,9 @@ class FakeCloud implements DatabaseClient {
   lowest(): Promise<Map<string, unknown>> {
     return Promise.reject(new Error('not used'));
   }
+  childrenAfter(): Promise<Map<string, unknown>> {
+    return Promise.reject(new Error('not used'));
+  }
   watchFrom(): Observable<Map<string, unknown>> {
     return throwError(() => new Error('not used'));
   }

@@ -191,8 +191,8 @@ describe('UserRepository.recordResult', () => {
     ['a win', true, 1],
     ['a loss', false, 0],
   ])('stores the first game of a player without statistics (%s)', async (_, won, gamesWon) => {
-    await users.recordResult('u1', 'dicetally', keepBest(200), 1010, 12, won);
-    expect(await stats()).toEqual({ best: 200, gamesPlayed: 1, gamesWon, rating: 1022 });
+    await users.recordResult('u1', 'dicetally', 'AB12', keepBest(200), 1010, 12, won);
+    expect(await stats()).toEqual({ best: 200, gamesPlayed: 1, gamesWon, rating: 1022, room: 'AB12' });
   });
 
   it('counts on from the stored map, whatever the fold returns', async () => {
@@ -203,9 +203,9 @@ describe('UserRepository.recordResult', () => {
       best: 150,
     });
     const fold = vi.fn((old: JsonMap) => ({ ...old, gamesPlayed: 99, gamesWon: 99, rating: 1, best: 180 }));
-    await users.recordResult('u1', 'dicetally', fold, 1000, -8, true);
+    await users.recordResult('u1', 'dicetally', 'AB12', fold, 1000, -8, true);
     expect(fold).toHaveBeenCalledWith({ gamesPlayed: 4, gamesWon: 2, rating: 1100.8, best: 150 });
-    expect(await stats()).toEqual({ gamesPlayed: 5, gamesWon: 3, rating: 1092, best: 180 });
+    expect(await stats()).toEqual({ gamesPlayed: 5, gamesWon: 3, rating: 1092, best: 180, room: 'AB12' });
   });
 
   it('logs a failing fold and writes nothing', async () => {
@@ -213,28 +213,110 @@ describe('UserRepository.recordResult', () => {
     const fold = () => {
       throw new Error('bad stats');
     };
-    await users.recordResult('u1', 'dicetally', fold, 1000, 5, true);
+    await users.recordResult('u1', 'dicetally', 'AB12', fold, 1000, 5, true);
     expect(await stats()).toEqual({ gamesPlayed: 1 });
     expect(lines).toEqual(['UserRepository.recordResult(u1, dicetally) failed: Error: bad stats']);
   });
 
   it.each([[''], ['cpu-2']])('records nothing for %j', async (uid) => {
-    const transaction = vi.spyOn(db, 'runTransaction');
-    await users.recordResult(uid, 'dicetally', keepBest(1), 1000, 5, true);
-    expect(transaction).not.toHaveBeenCalled();
+    const read = vi.spyOn(db, 'read');
+    const write = vi.spyOn(db, 'writeAll');
+    await users.recordResult(uid, 'dicetally', 'AB12', keepBest(1), 1000, 5, true);
+    expect(read).not.toHaveBeenCalled();
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  it("writes the room's mark for the player in the same write as the statistics", async () => {
+    const write = vi.spyOn(db, 'writeAll');
+    await users.recordResult('u1', 'dicetally', 'AB12', keepBest(1), 1000, 5, true);
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(Object.keys(write.mock.calls[0][0])).toEqual([
+      paths.playerStats('u1', 'dicetally'),
+      paths.resultRecordedFor('AB12', 'u1'),
+    ]);
+    expect(await db.read(paths.resultRecordedFor('AB12', 'u1'))).toBe(true);
+  });
+
+  it('takes a room in once: statistics that already name it stay as they are', async () => {
+    await users.recordResult('u1', 'dicetally', 'AB12', keepBest(1), 1000, 5, true);
+    await users.recordResult('u1', 'dicetally', 'AB12', keepBest(1), 1000, 5, true);
+    expect(await stats()).toMatchObject({ gamesPlayed: 1, rating: 1005 });
+  });
+});
+
+/** Refuses the next writes as the server does, after letting `meanwhile` change the store first. */
+class RefusingClient extends InMemoryDatabaseClient {
+  refusals = 0;
+  meanwhile: () => Promise<void> = () => Promise.resolve();
+
+  override async writeAll(writes: Readonly<Record<string, unknown>>): Promise<void> {
+    if (this.refusals === 0) return super.writeAll(writes);
+    this.refusals -= 1;
+    await this.meanwhile();
+    throw new Error('PERMISSION_DENIED: Permission denied');
+  }
+}
+
+describe('UserRepository.recordResult when the server refuses the write', () => {
+  const statsPath = paths.playerStats('u1', 'dicetally');
+
+  it("makes it again from statistics that another room's result changed meanwhile", async () => {
+    const client = new RefusingClient();
+    const repo = new UserRepository(client, paths);
+    await client.set(statsPath, { gamesPlayed: 4, gamesWon: 1, rating: 1050 });
+    client.refusals = 1;
+    client.meanwhile = () =>
+      client.set(statsPath, { gamesPlayed: 5, gamesWon: 1, rating: 1042, room: 'CD34' });
+    await repo.recordResult(
+      'u1',
+      'dicetally',
+      'AB12',
+      (old) => ({ ...old, seen: old.gamesPlayed }),
+      1000,
+      10,
+      true,
+    );
+    expect(await client.read(statsPath)).toEqual({
+      gamesPlayed: 6,
+      gamesWon: 2,
+      rating: 1052,
+      seen: 5,
+      room: 'AB12',
+    });
+    expect(lines).toEqual([]);
+  });
+
+  it('logs a write refused again from the same statistics, and tries no further', async () => {
+    const client = new RefusingClient();
+    const repo = new UserRepository(client, paths);
+    await client.set(statsPath, { gamesPlayed: 4, gamesWon: 1, rating: 1050 });
+    client.refusals = 5;
+    const write = vi.spyOn(client, 'writeAll');
+    await repo.recordResult('u1', 'dicetally', 'AB12', (old) => old, 1000, 10, true);
+    expect(write).toHaveBeenCalledTimes(2);
+    expect(await client.read(statsPath)).toEqual({ gamesPlayed: 4, gamesWon: 1, rating: 1050 });
+    expect(lines).toEqual([
+      'UserRepository.recordResult(u1, dicetally) failed: Error: PERMISSION_DENIED: Permission denied',
+    ]);
+  });
+
+  it('gives up after a few writes when other results keep coming first', async () => {
+    const client = new RefusingClient();
+    const repo = new UserRepository(client, paths);
+    let played = 0;
+    client.refusals = 99;
+    client.meanwhile = () => client.set(statsPath, { gamesPlayed: ++played, gamesWon: 0, rating: 1000 });
+    const write = vi.spyOn(client, 'writeAll');
+    await repo.recordResult('u1', 'dicetally', 'AB12', (old) => old, 1000, 10, true);
+    expect(write).toHaveBeenCalledTimes(5);
+    expect(lines).toHaveLength(1);
   });
 });
 
 describe('UserRepository through a client that re-runs every transaction on a stale value first', () => {
-  it('folds and counts from the real statistics, and edits the real room list', async () => {
+  it('edits the real room list', async () => {
     const rerunning = new RerunningDatabaseClient(db);
     const repo = new UserRepository(rerunning, paths);
-    const statsPath = paths.playerStats('u1', 'dicetally');
-    await db.set(statsPath, { gamesPlayed: 4, gamesWon: 1, rating: 1050 });
-    rerunning.staleValue(statsPath, { gamesPlayed: 1, gamesWon: 1, rating: 900 });
-    await repo.recordResult('u1', 'dicetally', (old) => ({ ...old, seen: old.gamesPlayed }), 1000, 10, true);
-    expect(await db.read(statsPath)).toEqual({ gamesPlayed: 5, gamesWon: 2, rating: 1060, seen: 4 });
-
     await db.set(paths.playerRooms('u1'), ['AB12', 'CD34']);
     rerunning.staleValue(paths.playerRooms('u1'), ['AB12']);
     await repo.rekeyRoomList('u1');

@@ -8,6 +8,9 @@ import type { DatabasePaths } from '../database/database_paths';
 /** What other players may read of a profile; the rest (e-mail, friends, invites, ...) is its owner's. */
 const PUBLIC_PROFILE_CHILDREN = ['uid', 'name', 'photoUrl', 'accountType', 'avatarIndex', 'stats'];
 
+/** How often one result is written while other rooms' results keep changing the statistics first. */
+const RECORD_ATTEMPTS = 5;
+
 function isRefusal(error: unknown): boolean {
   return /permission/i.test(describeError(error));
 }
@@ -89,27 +92,46 @@ export class UserRepository {
   }
 
   /**
-   * The statistics transaction of a finished game. `fold` gives the game's new statistics; the three
-   * counters are then taken from the stored map, so a fold cannot change them.
+   * A finished room's result taken into the player's statistics of its game, in one write with the
+   * room's mark for the player (recorded/<code>/<uid>), so that the server takes each room once per player.
+   * `fold` gives the game's new statistics; the three counters are then taken from the stored map, so a
+   * fold cannot change them, and "room" names the room. The server refuses a write made from statistics
+   * that changed meanwhile (another room's result): it is made again from the new ones.
    */
   async recordResult(
     uid: string,
     gameId: string,
+    code: string,
     fold: (stats: JsonMap) => Readonly<JsonMap>,
     ratingBefore: number,
     ratingDelta: number,
     won: boolean,
   ): Promise<void> {
     if (!UserRepository.hasAccount(uid)) return;
+    const path = this.paths.playerStats(uid, gameId);
+    const mark = this.paths.resultRecordedFor(code, uid);
     try {
-      await this.database.runTransaction(this.paths.playerStats(uid, gameId), (current) => {
+      let refusedFrom: string | undefined;
+      for (let attempt = 1; ; attempt++) {
+        const current: unknown = await this.database.read(path);
         const old = deepMap(current);
+        // an earlier attempt whose answer was lost went through
+        if (fieldOf(old, 'room') === code) return;
         const next = deepMap(fold(deepMap(old)));
         putEntry(next, 'gamesPlayed', (intOf(fieldOf(old, 'gamesPlayed')) ?? 0) + 1);
         putEntry(next, 'gamesWon', (intOf(fieldOf(old, 'gamesWon')) ?? 0) + (won ? 1 : 0));
         putEntry(next, 'rating', (intOf(fieldOf(old, 'rating')) ?? ratingBefore) + ratingDelta);
-        return TransactionStep.write(next);
-      });
+        putEntry(next, 'room', code);
+        try {
+          await this.database.writeAll({ [path]: next, [mark]: true });
+          return;
+        } catch (error) {
+          // refused again from the same statistics: the server refuses the write itself, not a stale copy
+          const from = JSON.stringify(current);
+          if (!isRefusal(error) || from === refusedFrom || attempt >= RECORD_ATTEMPTS) throw error;
+          refusedFrom = from;
+        }
+      }
     } catch (error) {
       logFailure('UserRepository.recordResult', `${uid}, ${gameId}`, error);
     }

@@ -152,14 +152,17 @@ describe('JarfulCodec.decode', () => {
     expect(decode(coreRoomWith({ state: { cards: { id: 'c1' } } })).cards).toEqual([]);
   });
 
-  it.each([
-    ['a text counter in a seat', { players: ['ann'] }, { turnsTaken: 'two' }, undefined],
-    ['a text timer in the settings', {}, undefined, { timerDurationSeconds: 'long' }],
-  ])('fails on %s', (_, sketch, data, settings) => {
-    const room = coreRoomWith({ ...sketch, settings });
-    const broken = data === undefined ? room : room.updatePlayer('ann', (seat) => seat.copyWith({ data }));
+  it('fails on a text counter in a seat', () => {
+    const room = coreRoomWith({ players: ['ann'] });
+    const broken = room.updatePlayer('ann', (seat) => seat.copyWith({ data: { turnsTaken: 'two' } }));
     expect(() => decode(broken)).toThrow(TypeError);
     expect(() => JarfulCodec.apply(broken, (model) => model)).toThrow(TypeError);
+  });
+
+  it('reads a text timer in the settings as the default timer', () => {
+    expect(
+      decode(coreRoomWith({ settings: { timerDurationSeconds: 'long' } })).settings.timerDurationSeconds,
+    ).toBe(45);
   });
 });
 

@@ -70,13 +70,20 @@ describe('GameSettings', () => {
   });
 
   it.each([
-    ['a text timer', { timerDurationSeconds: '45' }, '"timerDurationSeconds" is not a number'],
-    ['a text public flag', { isPublic: 'yes' }, '"isPublic" is not a truth value'],
-    ['a text colour', { teamColors: ['red'] }, '"teamColors" is not a number'],
-    ['a text old flag beside a mode', { teamSelection: 'coop', forceRandomTeams: 'no' }, 'forceRandomTeams'],
-    ['a list as free skips', { freeSkipsAllowed: [1] }, '"freeSkipsAllowed" is not a number'],
-  ])('fails on %s', (_, map, message) => {
-    expect(() => read(map)).toThrow(message);
+    ['a truth value as the timer', { timerDurationSeconds: true }, 'timerDurationSeconds', 45],
+    ['a text phrase count', { phrasesPerPlayer: '3' }, 'phrasesPerPlayer', 3],
+    ['a text public flag', { isPublic: 'yes' }, 'isPublic', true],
+    ['a text colour', { teamColors: ['red', 5] }, 'teamColors', [undefined, 5]],
+    [
+      'a text old flag beside a mode',
+      { teamSelection: 'coop', forceRandomTeams: 'no' },
+      'teamSelection',
+      'coop',
+    ],
+    ['a text old flag alone', { forceRandomTeams: 'no' }, 'teamSelection', 'balanced'],
+    ['a list as free skips', { freeSkipsAllowed: [1] }, 'freeSkipsAllowed', 1],
+  ] as const)('reads %s as the default', (_, map, field, expected) => {
+    expect(read(map)[field]).toEqual(expected);
   });
 
   it('keeps each colour at its position whether stored as a list with holes or as a keyed map', () => {

@@ -3,9 +3,9 @@ import {
   fieldOf,
   hasField,
   isMapValue,
+  boolOf,
+  intOf,
   type JsonMap,
-  readBool,
-  readInt,
   textFormOf,
 } from '../../../core/models/stored_values';
 import { clamp } from '../../../foundation/utils/numbers';
@@ -77,10 +77,13 @@ export class GameSettings {
 
   static readonly defaults = new GameSettings();
 
-  /** Lenient about missing keys; a number or truth value of the wrong kind throws, naming the key. */
+  /**
+   * Never throws: any host may write the settings, and every reader of the room (the lobby, the room
+   * card, the result) reads them, so a missing key or a value of the wrong kind takes its default.
+   */
   static fromMap(map: unknown): GameSettings {
     const int = (key: string, low: number, high: number) => {
-      const value = readInt(fieldOf(map, key), key);
+      const value = intOf(fieldOf(map, key));
       return value === undefined ? undefined : clamp(value, low, high);
     };
     return new GameSettings({
@@ -88,7 +91,7 @@ export class GameSettings {
       timerDurationSeconds: int('timerDurationSeconds', 1, LONGEST_TURN_SECONDS),
       phrasesPerPlayer: int('phrasesPerPlayer', 1, MOST_PHRASES),
       rounds: readRounds(fieldOf(map, 'selectedRounds')),
-      isPublic: readBool(fieldOf(map, 'isPublic'), 'isPublic'),
+      isPublic: boolOf(fieldOf(map, 'isPublic')),
       teamNames: readTeamNames(fieldOf(map, 'teamNames')),
       teamColors: readTeamColors(fieldOf(map, 'teamColors')),
       teamSelection: readTeamSelection(map),
@@ -170,7 +173,7 @@ function readTeamColors(value: unknown): readonly (number | undefined)[] {
   const colors: (number | undefined)[] = [];
   const place = (position: number, item: unknown) => {
     if (position >= TEAM_COLOR_POSITIONS) return;
-    const color = readInt(item, 'teamColors');
+    const color = intOf(item);
     while (colors.length < position) colors.push(undefined);
     colors[position] = color;
   };
@@ -190,9 +193,8 @@ function readTeamColors(value: unknown): readonly (number | undefined)[] {
 }
 
 function readTeamSelection(map: unknown): TeamSelection {
-  // checked even beside "teamSelection": a wrong kind there is a broken record, not a missing key
-  const forceRandom = readBool(fieldOf(map, 'forceRandomTeams'), 'forceRandomTeams');
   if (hasField(map, 'teamSelection')) return TeamSelection.fromKey(textFormOf(fieldOf(map, 'teamSelection')));
+  const forceRandom = boolOf(fieldOf(map, 'forceRandomTeams'));
   if (forceRandom === undefined) return 'balanced';
   return forceRandom ? 'random' : 'choose';
 }

@@ -73,6 +73,42 @@ describe('SmooshMapStore in memory', () => {
     expect((await store.fetch(den.hash))?.encode()).toBe(code);
   });
 
+  describe('a fetch beside many copies', () => {
+    // counts the characters each read brings, as a download would
+    class CountingClient extends InMemoryDatabaseClient {
+      downloaded = 0;
+      override async read(path: string): Promise<unknown> {
+        const value = await super.read(path);
+        this.downloaded += JSON.stringify(value).length;
+        return value;
+      }
+      override async childrenAfter(path: string, after: string | undefined, limit: number) {
+        const page = await super.childrenAfter(path, after, limit);
+        this.downloaded += JSON.stringify([...page]).length;
+        return page;
+      }
+    }
+    const bogus = 'x'.repeat(50_000);
+    const copies = (real: string) =>
+      Object.fromEntries([...'abcdefghij'].map((key) => [key, key === real ? den.encode() : bogus]));
+
+    it.each([
+      ['finds the map in one of the first three copies', 'c', true],
+      ['gives up after three copies, never reading the rest', 'j', false],
+    ])('%s', async (_, real, found) => {
+      const counting = new CountingClient();
+      await counting.set(node(den.hash), {
+        code: edited.encode(),
+        owner: 'eve',
+        used: 1,
+        copies: copies(real),
+      });
+      const fetched = await new SmooshMapStore(counting, paths, { now: () => NOW }).fetch(den.hash);
+      expect(fetched?.encode()).toBe(found ? den.encode() : undefined);
+      expect(counting.downloaded).toBeLessThan(edited.encode().length + 3 * (bogus.length + 100));
+    });
+  });
+
   it('marks the old version replaced when an edit goes online, and nothing when nothing changed', async () => {
     await store.upload(den, 'ann');
     await store.upload(den, 'ann', den.hash);

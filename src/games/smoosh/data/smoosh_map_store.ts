@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import type { DatabaseClient } from '../../../core/data/database/database_client';
-import type { DatabasePaths } from '../../../core/data/database/database_paths';
-import { asMap, entriesOf, fieldOf, intOf, putEntry, type JsonMap } from '../../../core/models/stored_values';
+import { checkPathSegment, type DatabasePaths } from '../../../core/data/database/database_paths';
+import { entriesOf, fieldOf, intOf, putEntry, type JsonMap } from '../../../core/models/stored_values';
 import { databaseClientProvider, databasePathsProvider } from '../../../core/providers/app_providers';
 import { debugLog, describeError } from '../../../foundation/utils/debug_log';
 import { platform } from '../../../platform/platform';
@@ -13,6 +13,9 @@ const TOUCH_INTERVAL = DAY;
 const EXPIRY_AGE = 90 * DAY; // also how long this device remembers a touch
 const SWEEP_AGE = 14 * DAY;
 const SWEEP_BATCH = 10;
+// A fetch reads the map's code and then at most this many copies, one at a time: each may be as large as
+// a map, and anyone may add one, so a fetch never downloads them all.
+const COPIES_TRIED = 3;
 
 // A hash reaches paths from links, seats' data and stored marks; anything but a hash is refused before
 // it can name another node.
@@ -53,15 +56,18 @@ export class SmooshMapStore {
   async upload(map: SmooshBlueprint, owner: string, previous?: string): Promise<string> {
     const hash = map.hash;
     const node = this.#node(hash);
-    const stored = await this.client.read(node);
-    if (isEmpty(stored)) {
+    // the node's own children one by one: the whole node holds every other account's copy too
+    const code = await this.client.read(`${node}/code`);
+    if (isEmpty(code)) {
       const stamp = this.client.serverTimestamp;
       await this.client.set(node, { code: map.encode(), name: map.name, owner, created: stamp, used: stamp });
     } else {
       // someone put other content under this hash first: the true map goes beside it, in the owner's copy
-      const copy = fieldOf(fieldOf(stored, 'copies'), owner);
-      if (mapIn(fieldOf(stored, 'code'), hash) === undefined && mapIn(copy, hash) === undefined)
-        await this.client.set(`${node}/copies/${owner}`, map.encode());
+      if (
+        mapIn(code, hash) === undefined &&
+        mapIn(await this.client.read(this.#copy(hash, owner)), hash) === undefined
+      )
+        await this.client.set(this.#copy(hash, owner), map.encode());
       await this.touch(hash, { force: true });
     }
     if (previous !== undefined && previous !== hash) {
@@ -75,17 +81,22 @@ export class SmooshMapStore {
     return hash;
   }
 
-  /** The map stored under the hash (or in a copy beside other content there), only when it hashes to it. */
+  /**
+   * The map stored under the hash, or in one of the first copies beside other content there, only when
+   * it hashes to it. Reads the code, then the copies one at a time, at most `COPIES_TRIED` of them.
+   */
   async fetch(hash: string): Promise<SmooshBlueprint | undefined> {
-    const stored = asMap(await this.client.read(this.#node(hash)));
-    const codes = [fieldOf(stored, 'code'), ...entriesOf(fieldOf(stored, 'copies')).map(([, code]) => code)];
-    for (const code of codes) {
-      const map = mapIn(code, hash);
-      if (map === undefined) continue;
-      void this.touch(hash);
-      return map;
+    const node = this.#node(hash);
+    let map = mapIn(await this.client.read(`${node}/code`), hash);
+    let after: string | undefined;
+    for (let tried = 0; map === undefined && tried < COPIES_TRIED; tried++) {
+      const [next] = await this.client.childrenAfter(`${node}/copies`, after, 1);
+      if (next === undefined) break;
+      [after] = next;
+      map = mapIn(next[1], hash);
     }
-    return undefined;
+    if (map !== undefined) void this.touch(hash);
+    return map;
   }
 
   /** The hash of the version that replaced the map, if one did. */
@@ -106,7 +117,7 @@ export class SmooshMapStore {
       const now = this.#now();
       const last = intOf(touched.get(hash)) ?? 0;
       if (options.force !== true && now - last < TOUCH_INTERVAL) return;
-      if (isEmpty(await this.client.read(node))) return;
+      if (isEmpty(await this.client.read(`${node}/used`))) return;
       await this.client.set(`${node}/used`, this.client.serverTimestamp);
       touched.set(hash, now);
       const kept: JsonMap = {};
@@ -152,11 +163,8 @@ export class SmooshMapStore {
    * another's content; a map someone else put online stays.
    */
   async takeDown(hash: string, uid: string): Promise<void> {
-    const node = this.#node(hash);
-    const stored = await this.client.read(node);
-    if (fieldOf(stored, 'owner') === uid) await this.remove(hash);
-    else if (fieldOf(fieldOf(stored, 'copies'), uid) !== undefined)
-      await this.client.remove(`${node}/copies/${uid}`);
+    if ((await this.client.read(`${this.#node(hash)}/owner`)) === uid) await this.remove(hash);
+    else await this.client.remove(this.#copy(hash, uid));
   }
 
   #folder(): string {
@@ -165,6 +173,10 @@ export class SmooshMapStore {
 
   #node(hash: string): string {
     return this.paths.game('smoosh').shared(`maps/${checkedHash(hash)}`);
+  }
+
+  #copy(hash: string, uid: string): string {
+    return `${this.#node(hash)}/copies/${checkPathSegment(uid)}`;
   }
 }
 

@@ -160,6 +160,52 @@ describe('SmooshMapStore on the cloud database', () => {
     },
   );
 
+  it(
+    "fetches a map beside other accounts' large copies, downloading the code and at most three of them",
+    { timeout: 30_000 },
+    async () => {
+      // counts the characters each read brings down from the server
+      class CountingClient extends FirebaseDatabaseClient {
+        downloaded = 0;
+        override async read(path: string): Promise<unknown> {
+          const value = await super.read(path);
+          this.downloaded += JSON.stringify(value).length;
+          return value;
+        }
+        override async childrenAfter(path: string, after: string | undefined, limit: number) {
+          const page = await super.childrenAfter(path, after, limit);
+          this.downloaded += JSON.stringify([...page]).length;
+          return page;
+        }
+      }
+      const map = mapOf('Crowded', 50 + serial);
+      const squatter = `a-squatter-${serial}`;
+      const squat = new FirebaseDatabaseClient(server.connectAs(squatter));
+      await squat.set(node(map.hash), {
+        code: mapOf('Bogus', 80 + serial).encode(),
+        name: 'Bogus',
+        owner: squatter,
+        created: squat.serverTimestamp,
+        used: squat.serverTimestamp,
+      });
+      const bulk = 'x'.repeat(200_000);
+      // copies kept after the owner's in key order: a fetch never needs them
+      for (const name of ['p', 'q', 'r', 's', 't', 'u']) {
+        const copier = `${name}-copier-${serial}`;
+        await new FirebaseDatabaseClient(server.connectAs(copier)).set(
+          `${node(map.hash)}/copies/${copier}`,
+          bulk,
+        );
+      }
+      expect(await owner.upload(map, ownerUid)).toBe(map.hash);
+
+      const counting = new CountingClient(server.connectAs(`reader-${serial}`));
+      const fetched = await new SmooshMapStore(counting, paths, { now: () => now }).fetch(map.hash);
+      expect(fetched?.encode()).toBe(map.encode());
+      expect(counting.downloaded).toBeLessThan(3 * map.encode().length + 2 * bulk.length);
+    },
+  );
+
   it('refuses a malformed hash before it reaches the database', { timeout: 30_000 }, async () => {
     await server.write(node('0123456789ABCDEF'), { code: mapOf('Upper').encode() });
     await expect(other.fetch('0123456789ABCDEF')).rejects.toThrow('Bad map hash');

@@ -11,6 +11,7 @@ import type { PlayerModel } from '../../models/player_model';
 import { SpeakingIcon } from '../../../../tessel_ui/game_icons';
 import { MegaphoneIcon } from './jarful_icons';
 import '../screens/jarful_results.css';
+import { webPhotoAddress } from '../../../../foundation/utils/photo_address';
 
 const REPORTED = 0xff7c89e8;
 const AMBER = 0xfff59e0b;
@@ -127,7 +128,7 @@ export function MatchStatsTable({ teamA, teamB, mvpPlayerId }: MatchStatsTablePr
     for (const player of team.players) {
       const mvp = player.id === mvpPlayerId;
       const committed = player.foulsSelfReported + player.foulsCalled;
-      const photo = player.photoUrl ?? '';
+      const photo = webPhotoAddress(player.photoUrl) ?? '';
       rows.push(
         <tr key={player.id} data-testid={`stats-${player.id}`} style={{ borderBottom: hairline }}>
           <td>

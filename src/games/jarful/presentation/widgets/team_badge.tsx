@@ -6,6 +6,7 @@ import { TesselTooltip } from '../../../../tessel_ui/tessel_tooltip';
 import { AppColors } from '../../config/theme';
 import type { PlayerModel } from '../../models/player_model';
 import './team_badge.css';
+import { webPhotoAddress } from '../../../../foundation/utils/photo_address';
 
 /** The team colours, in the order the team editor offers them as swatches. */
 export const TEAM_COLORS: readonly Argb[] = Object.freeze([
@@ -197,7 +198,7 @@ export function PlayerAvatar({
   readonly ink: Argb;
 }) {
   const size = radius * 2;
-  const photo = player.photoUrl ?? '';
+  const photo = webPhotoAddress(player.photoUrl) ?? '';
   return (
     <span
       className="jarful-avatar"
