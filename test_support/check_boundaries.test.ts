@@ -58,11 +58,11 @@ describe.concurrent('the boundary check', { timeout: 30_000 }, () => {
     const result = await check({
       ...KIT,
       ...CORE,
-      'games/pebble/pebble_rules.ts':
-        "import { rng } from '../party/party_rng';\nimport { room } from '../../core/models/room';\n" +
-        "import { own } from './pebble_own';\nimport 'firebase/app';\nexport const r = [rng, room, own];",
-      'games/pebble/pebble_own.ts': 'export const own = 1;',
-      'games/pebble/pebble_entry.ts': "export const load = () => import('./pebble_rules');",
+      'games/pebble/domain/pebble_rules.ts':
+        "import { rng } from '../../party/party_rng';\nimport { room } from '../../../core/models/room';\n" +
+        "import { own } from '../models/pebble_own';\nimport 'firebase/app';\nexport const r = [rng, room, own];",
+      'games/pebble/models/pebble_own.ts': 'export const own = 1;',
+      'games/pebble/pebble_entry.ts': "export const load = () => import('./domain/pebble_rules');",
       'app/game_registry.ts':
         "import { load } from '../games/pebble/pebble_entry';\nexport const all = [load];",
       'core/screens/home.test.tsx': "import { all } from '../../app/game_registry';\nexport const t = all;",
@@ -146,5 +146,225 @@ describe.concurrent('the boundary check', { timeout: 30_000 }, () => {
     });
     expect(result.code).toBe(0);
     expect(result.output).toContain('Every production file under');
+  });
+
+  // each fault beside its mended form, so the rule is seen to fail on the one and hold on the other
+  it.each([
+    [
+      'records importing rules',
+      {
+        'games/pebble/models/pebble_room.ts':
+          "import { score } from '../domain/pebble_score';\nexport const r = score;",
+        'games/pebble/domain/pebble_score.ts': 'export const score = 1;',
+      },
+      {
+        'games/pebble/models/pebble_room.ts':
+          "import { score } from './pebble_score';\nexport const r = score;",
+        'games/pebble/models/pebble_score.ts': 'export const score = 1;',
+      },
+      "games/pebble/models/pebble_room.ts: '../domain/pebble_score': a file of models/ imports domain/",
+    ],
+    [
+      'rules taking a type from data',
+      {
+        'games/pebble/domain/pebble_rules.ts':
+          "import type { Card } from '../data/pebble_cards';\nexport type R = Card;",
+        'games/pebble/data/pebble_cards.ts': 'export type Card = string;',
+      },
+      {
+        'games/pebble/domain/pebble_rules.ts':
+          "import type { Card } from '../models/pebble_cards';\nexport type R = Card;",
+        'games/pebble/models/pebble_cards.ts': 'export type Card = string;',
+      },
+      "'../data/pebble_cards': a file of domain/ imports data/, a higher floor of its game",
+    ],
+    [
+      'a screen importing its game entry',
+      {
+        'games/pebble/presentation/pebble_help.tsx':
+          "import { entry } from '../pebble_entry';\nexport const h = entry;",
+        'games/pebble/pebble_entry.ts': 'export const entry = 1;',
+      },
+      {
+        'games/pebble/presentation/pebble_help.tsx':
+          "import { entry } from '../models/pebble_about';\nexport const h = entry;",
+        'games/pebble/models/pebble_about.ts': 'export const entry = 1;',
+        'games/pebble/pebble_entry.ts':
+          "import { entry } from './models/pebble_about';\nexport const e = entry;",
+      },
+      `'../pebble_entry': a file of presentation/ imports the doors of "pebble", a higher floor of its game`,
+    ],
+    [
+      'a screen importing a showcase page',
+      {
+        'games/pebble/presentation/pebble_screen.tsx':
+          "import { page } from '../showcase/pebble_page';\nexport const s = page;",
+        'games/pebble/showcase/pebble_page.tsx': 'export const page = 1;',
+      },
+      {
+        'games/pebble/presentation/pebble_screen.tsx': 'export const s = 1;',
+        'games/pebble/showcase/pebble_page.tsx':
+          "import { s } from '../presentation/pebble_screen';\nexport const page = s;",
+      },
+      'a file of presentation/ imports showcase/, a higher floor of its game',
+    ],
+    [
+      'a file at the root beside the doors',
+      {
+        'games/pebble/pebble_ids.ts': 'export const ids = 1;',
+        'games/pebble/pebble_module.ts': "import { ids } from './pebble_ids';\nexport const m = ids;",
+      },
+      {
+        'games/pebble/models/pebble_ids.ts': 'export const ids = 1;',
+        'games/pebble/pebble_module.ts': "import { ids } from './models/pebble_ids';\nexport const m = ids;",
+      },
+      'games/pebble/pebble_ids.ts: a file at the root of the game "pebble" other than its doors',
+    ],
+    [
+      'a top-level folder that is not a floor',
+      { 'games/pebble/config/pebble_limits.ts': 'export const most = 8;\nexport const least = 2;' },
+      { 'games/pebble/models/pebble_limits.ts': 'export const most = 8;\nexport const least = 2;' },
+      'games/pebble/config: a top-level folder of the game "pebble" other than its floors',
+    ],
+  ] as const)('refuses %s and passes once it is mended', async (_, broken, mended, reason) => {
+    const [refused, passed] = await Promise.all([
+      check({ ...KIT, ...CORE, ...broken }),
+      check({ ...KIT, ...CORE, ...mended }),
+    ]);
+    expect(refused.code).toBe(1);
+    expect(refused.output).toContain(reason);
+    expect(refused.output).toContain('1 fault(s) in the floors of a game');
+    expect(passed.code).toBe(0);
+    expect(passed.output).toContain('Every game under');
+  });
+
+  it('lets the doors import each other and their floors, and tests and benches import any floor', async () => {
+    const result = await check({
+      ...KIT,
+      ...CORE,
+      'games/pebble/models/pebble_room.ts': 'export const room = 1;',
+      'games/pebble/models/pebble_room.test.ts':
+        "import { s } from '../presentation/pebble_screen';\nexport const t = s;",
+      'games/pebble/domain/pebble_rules.ts':
+        "import { room } from '../models/pebble_room';\nexport const r = room;",
+      'games/pebble/domain/pebble_rules.bench.ts':
+        "import { m } from '../pebble_module';\nexport const b = m;",
+      'games/pebble/data/pebble_store.ts': "import { r } from '../domain/pebble_rules';\nexport const d = r;",
+      'games/pebble/presentation/pebble_screen.tsx':
+        "import { d } from '../data/pebble_store';\nexport const s = d;",
+      'games/pebble/showcase/pebble_page.tsx': "import { m } from '../pebble_module';\nexport const p = m;",
+      'games/pebble/pebble_module.ts':
+        "import { s } from './presentation/pebble_screen';\nimport { load } from './pebble_entry';\n" +
+        'export const m = [s, load];',
+      'games/pebble/pebble_entry.ts': "export const load = () => import('./pebble_module');",
+      'games/pebble/pebble_test_rooms.ts':
+        "import { s } from './presentation/pebble_screen';\nexport const t = s;",
+      'games/pebble/pebble.bench.ts': "import { r } from './domain/pebble_rules';\nexport const b = r;",
+    });
+    expect(result.code).toBe(0);
+    expect(result.output).toContain('Every game under');
+  });
+
+  const ROAD = 'games/pebble/presentation/road/pebble_road.ts';
+  const RACE = 'games/pebble/presentation/race/pebble_race.ts';
+  const SCREEN = 'games/pebble/presentation/screens/pebble_screen.tsx';
+  it.each([
+    [
+      'two sub-folders importing each other',
+      {
+        [ROAD]: "import type { Lap } from '../race/pebble_race';\nexport type Road = Lap;",
+        [RACE]:
+          "import type { Road } from '../road/pebble_road';\nexport type Lap = number;\nexport type R = Road;",
+      },
+      {
+        [ROAD]: 'export type Road = number;',
+        [RACE]: "import type { Road } from '../road/pebble_road';\nexport type Lap = Road;",
+      },
+      [
+        'games/pebble/presentation/: its sub-folders race/ and road/ import each other both ways',
+        '  road/ -> race/ in road/pebble_road.ts',
+      ],
+    ],
+    [
+      'three sub-folders in a ring, one arrow from a file further down',
+      {
+        [ROAD]: "import { s } from '../screens/pebble_screen';\nexport const road = s;",
+        [RACE]: "import { road } from '../road/pebble_road';\nexport const race = road;",
+        'games/pebble/presentation/screens/lanes/pebble_lanes.tsx':
+          "import { race } from '../../race/pebble_race';\nexport const s = race;",
+        [SCREEN]: "import { s } from './lanes/pebble_lanes';\nexport const screen = s;",
+      },
+      {
+        [ROAD]: 'export const road = 1;',
+        [RACE]: "import { road } from '../road/pebble_road';\nexport const race = road;",
+        'games/pebble/presentation/screens/lanes/pebble_lanes.tsx':
+          "import { race } from '../../race/pebble_race';\nexport const s = race;",
+        [SCREEN]: "import { s } from './lanes/pebble_lanes';\nexport const screen = s;",
+      },
+      [
+        'its sub-folders race/, road/ and screens/ import each other in a ring',
+        '  screens/ -> race/ in screens/lanes/pebble_lanes.tsx',
+        '  road/ -> screens/ in road/pebble_road.ts',
+      ],
+    ],
+    [
+      'two folders of the party kit importing each other',
+      {
+        'games/party/live/party_live.ts': "import { l } from '../links/party_links';\nexport const live = l;",
+        'games/party/links/party_links.ts':
+          "import type { Live } from '../live/party_live_kind';\nexport const l = 1;\nexport type K = Live;",
+        'games/party/live/party_live_kind.ts': 'export type Live = 1;',
+      },
+      {
+        'games/party/live/party_live.ts': "import { l } from '../links/party_links';\nexport const live = l;",
+        'games/party/links/party_links.ts':
+          "import type { Live } from './party_live_kind';\nexport const l = 1;\nexport type K = Live;",
+        'games/party/links/party_live_kind.ts': 'export type Live = 1;',
+      },
+      ['games/party/: its sub-folders links/ and live/ import each other both ways'],
+    ],
+    [
+      'two folders of the UI kit importing each other',
+      {
+        'tessel_ui/buttons/tessel_button.tsx':
+          "import { tone } from '../tones/tessel_tones';\nexport const b = tone;",
+        'tessel_ui/tones/tessel_tones.ts':
+          "import type { B } from '../buttons/tessel_kind';\nexport const tone = 1;\nexport type T = B;",
+        'tessel_ui/buttons/tessel_kind.ts': 'export type B = 1;',
+      },
+      {
+        'tessel_ui/buttons/tessel_button.tsx':
+          "import { tone } from '../tones/tessel_tones';\nexport const b = tone;",
+        'tessel_ui/tones/tessel_tones.ts':
+          "import type { B } from './tessel_kind';\nexport const tone = 1;\nexport type T = B;",
+        'tessel_ui/tones/tessel_kind.ts': 'export type B = 1;',
+      },
+      ['tessel_ui/: its sub-folders buttons/ and tones/ import each other both ways'],
+    ],
+  ] as const)('refuses %s and passes once it is mended', async (_, broken, mended, lines) => {
+    const [refused, passed] = await Promise.all([
+      check({ ...KIT, ...CORE, ...broken }),
+      check({ ...KIT, ...CORE, ...mended }),
+    ]);
+    expect(refused.code).toBe(1);
+    for (const line of lines) expect(refused.output).toContain(line);
+    expect(refused.output).toContain('1 ring(s) of sub-folders');
+    expect(passed.code).toBe(0);
+    expect(passed.output).toContain('No two sub-folders of one folder');
+  });
+
+  it('leaves tests out of the rings', async () => {
+    const result = await check({
+      ...KIT,
+      ...CORE,
+      [ROAD]: "import { screen } from '../screens/pebble_screen';\nexport const road = screen;",
+      'games/pebble/presentation/screens/pebble_screen.test.tsx':
+        "import { road } from '../road/pebble_road';\nexport const t = road;",
+      'games/pebble/presentation/screens/pebble_screen_fixtures.ts':
+        "import { road } from '../road/pebble_road';\nexport const f = road;",
+      [SCREEN]: 'export const screen = 1;',
+    });
+    expect(result.code).toBe(0);
+    expect(result.output).toContain('No two sub-folders of one folder');
   });
 });
