@@ -1,5 +1,5 @@
 import { debugLog, describeError } from '../foundation/utils/debug_log';
-import { UrlHelper } from '../foundation/utils/url_helper';
+import { UrlHelper } from '../platform/url_helper';
 import { BrowserAppLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
 import { HTTP_TIMEOUT_MS, type HttpClient } from '../platform/http_client';
 import {

@@ -1,6 +1,6 @@
 import type { Atom } from 'jotai';
 import type { Subscription } from 'rxjs';
-import { UrlHelper } from '../../foundation/utils/url_helper';
+import { UrlHelper } from '../../platform/url_helper';
 import { logFailure } from '../../foundation/utils/debug_log';
 import { laterModule } from '../../platform/module_import';
 import type { TesselNavigator, TesselRoute } from '../../tessel_ui/tessel_navigator';

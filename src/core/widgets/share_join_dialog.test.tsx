@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppColors } from '../../theme/app_colors';
 import { captureDebugLog, resetDebugLog } from '../../foundation/utils/debug_log';
-import { UrlHelper } from '../../foundation/utils/url_helper';
+import { UrlHelper } from '../../platform/url_helper';
 import { inMemoryPlatform, setPlatform, type InMemoryPlatform } from '../../platform/platform';
 import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
 import { RoomInvite } from '../models/friend';

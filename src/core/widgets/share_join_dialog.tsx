@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { lazy, Suspense, useState, type CSSProperties } from 'react';
 import { useAppColors } from '../../theme/app_colors';
-import { UrlHelper } from '../../foundation/utils/url_helper';
+import { UrlHelper } from '../../platform/url_helper';
 import { argbToCss, withAlpha } from '../../foundation/utils/colors';
 import { debugLog, describeError } from '../../foundation/utils/debug_log';
 import { platform } from '../../platform/platform';

@@ -1,4 +1,4 @@
-import { UrlHelper } from '../../../foundation/utils/url_helper';
+import { UrlHelper } from '../../../platform/url_helper';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 const DIGIT_OF = new Map([...ALPHABET].map((char, i) => [char, i]));

@@ -1,4 +1,4 @@
-import { UrlHelper } from '../../../../foundation/utils/url_helper';
+import { UrlHelper } from '../../../../platform/url_helper';
 import { ShareCode } from '../../../party/library/share_code';
 import type { WallLayout } from '../../models/wall_layout';
 

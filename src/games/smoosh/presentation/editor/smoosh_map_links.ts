@@ -1,4 +1,4 @@
-import { UrlHelper } from '../../../../foundation/utils/url_helper';
+import { UrlHelper } from '../../../../platform/url_helper';
 
 // sixteen lower-case hex digits standing as a word of their own, "map=" before them or not
 const HASH_PATTERN = /(?:map=)?\b([0-9a-f]{16})\b/;

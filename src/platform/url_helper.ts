@@ -1,6 +1,6 @@
-import { platform } from '../../platform/platform';
-import { appConfig } from '../config/app_config';
-import { debugLog, describeError } from './debug_log';
+import { platform } from './platform';
+import { appConfig } from '../foundation/config/app_config';
+import { debugLog, describeError } from '../foundation/utils/debug_log';
 
 // Words of a join path that name the page, not the room.
 const SKIPPED_WORDS = new Set(['JOIN', 'LOBBY']);

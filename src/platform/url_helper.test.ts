@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { inMemoryPlatform, setPlatform } from '../../platform/platform';
-import { appConfig } from '../config/app_config';
-import { captureDebugLog, resetDebugLog } from './debug_log';
+import { inMemoryPlatform, setPlatform } from './platform';
+import { appConfig } from '../foundation/config/app_config';
+import { captureDebugLog, resetDebugLog } from '../foundation/utils/debug_log';
 import { UrlHelper } from './url_helper';
 
 const HOST = 'https://gatherly.example';
