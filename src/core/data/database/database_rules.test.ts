@@ -26,6 +26,7 @@ import { InMemoryKeyValueStore } from '../../../platform/key_value_store';
 import { inMemoryPlatform, setPlatform } from '../../../platform/platform';
 import { TransactionStep, type DatabaseClient } from './database_client';
 import { FirebaseDatabaseClient } from './firebase_database_client';
+import { tried, storedOn } from '../../../../test_support/rules_attempts';
 
 // The shipped rules on the local server, through the real SDK: one table per node, rows for the owner,
 // another signed-in player, an administrator and a signed-out connection. Each row says whether its
@@ -55,23 +56,7 @@ let codes = 0;
 const root = 'gatherly/dev';
 const at = (path: string) => `${root}/${path}`;
 
-/** True when the attempt took effect, false when the server refused it; any other failure fails the test. */
-async function tried(attempt: Promise<unknown>): Promise<boolean> {
-  try {
-    await attempt;
-    return true;
-  } catch (error) {
-    if (/permission/i.test(String(error))) return false;
-    throw error;
-  }
-}
-
-async function stored(path: string): Promise<unknown> {
-  const tree = await server.data();
-  let node: unknown = tree;
-  for (const key of path.split('/')) node = (node as Record<string, unknown> | null)?.[key] ?? null;
-  return node;
-}
+const stored = (path: string) => storedOn(server, path);
 
 /** A fresh room code. */
 function freshCode(): string {

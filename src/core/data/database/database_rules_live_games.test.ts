@@ -22,6 +22,7 @@ import { SmooshSharedMaps } from '../../../games/smoosh/data/smoosh_shared_maps'
 import { blueprintWith } from '../../../games/smoosh/domain/smoosh_test_blueprints';
 import { InMemoryKeyValueStore } from '../../../platform/key_value_store';
 import { inMemoryPlatform, setPlatform } from '../../../platform/platform';
+import { tried, storedOn } from '../../../../test_support/rules_attempts';
 
 // The shipped rules on the local server, through the real SDK, for the nodes of Smoosh, Paddlewick and
 // Kartwind: each row tries what a device of the row's player would write and says whether it took effect.
@@ -48,22 +49,7 @@ let codes = 0;
 
 const at = (path: string) => `gatherly/dev/${path}`;
 
-/** True when the attempt took effect, false when the server refused it; any other failure fails the test. */
-async function tried(attempt: Promise<unknown>): Promise<boolean> {
-  try {
-    await attempt;
-    return true;
-  } catch (error) {
-    if (/permission/i.test(String(error))) return false;
-    throw error;
-  }
-}
-
-async function stored(path: string): Promise<unknown> {
-  let node: unknown = await server.data();
-  for (const key of path.split('/')) node = (node as Record<string, unknown> | null)?.[key] ?? null;
-  return node;
-}
+const stored = (path: string) => storedOn(server, path);
 
 function freshCode(): string {
   codes += 1;

@@ -9,6 +9,7 @@ import { RoomPlayer } from '../../models/room_player';
 import { FakeIdentityServer } from '../auth/fake_identity_server';
 import { NotifyWorker } from '../notify_worker';
 import { FriendsRepository } from '../repositories/friends_repository';
+import { tried, storedOn } from '../../../../test_support/rules_attempts';
 
 // Profiles, invites and turn alerts on the local server under the shipped rules, through the real SDK.
 // Each refused row is a write a hostile player made that the server once took; each allowed row is what
@@ -49,22 +50,7 @@ let codes = 0;
 
 const at = (path: string) => `gatherly/dev/${path}`;
 
-/** True when the attempt took effect, false when the server refused it; any other failure fails the test. */
-async function tried(attempt: Promise<unknown>): Promise<boolean> {
-  try {
-    await attempt;
-    return true;
-  } catch (error) {
-    if (/permission/i.test(String(error))) return false;
-    throw error;
-  }
-}
-
-async function stored(path: string): Promise<unknown> {
-  let node: unknown = await server.data();
-  for (const key of path.split('/')) node = (node as Record<string, unknown> | null)?.[key] ?? null;
-  return node;
-}
+const stored = (path: string) => storedOn(server, path);
 
 /** A room of `game` seating `seated`, put in place as the server itself would; its code. */
 async function seedRoom(seated: readonly CloudSeat[], game = 'letterheap', deleted = false): Promise<string> {

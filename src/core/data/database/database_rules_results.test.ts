@@ -13,6 +13,7 @@ import { deepMap, fieldOf, type JsonMap } from '../../models/stored_values';
 import { FakeIdentityServer } from '../auth/fake_identity_server';
 import { FirebaseDatabaseClient } from './firebase_database_client';
 import type { DatabaseClient } from './database_client';
+import { tried } from '../../../../test_support/rules_attempts';
 
 // The shipped rules on the local server, through the real SDK, for what a finished game leaves behind:
 // each player's statistics of the game and the entry in each player's history. Each row says whether
@@ -76,17 +77,6 @@ const root = 'gatherly/dev';
 const at = (path: string) => `${root}/${path}`;
 const statsPath = (uid: string, game: string) => at(`players/${uid}/stats/${game}`);
 const markPath = (code: string, uid: string) => at(`recorded/${code}/${uid}`);
-
-/** True when the attempt took effect, false when the server refused it; any other failure fails the test. */
-async function tried(attempt: Promise<unknown>): Promise<boolean> {
-  try {
-    await attempt;
-    return true;
-  } catch (error) {
-    if (/permission/i.test(String(error))) return false;
-    throw error;
-  }
-}
 
 function freshCode(): string {
   codes += 1;

@@ -18,6 +18,7 @@ import { rollDice, scoreBox } from '../../../games/dicetally/domain/dicetally_tu
 import { JarfulCodec } from '../../../games/jarful/data/jarful_codec';
 import { submitPhrases } from '../../../games/jarful/domain/lobby/lobby_rules';
 import { PartyTeams } from '../../../games/party/party_teams';
+import { tried, storedOn } from '../../../../test_support/rules_attempts';
 
 // The shipped rules on the local server, through the real SDK, for the seats and pending moves of the
 // thirteen games whose rooms the rules once left to the app. Each attack row tries what a hostile device
@@ -38,22 +39,7 @@ let codes = 0;
 
 const at = (path: string) => `gatherly/dev/${path}`;
 
-/** True when the attempt took effect, false when the server refused it; any other failure fails the test. */
-async function tried(attempt: Promise<unknown>): Promise<boolean> {
-  try {
-    await attempt;
-    return true;
-  } catch (error) {
-    if (/permission/i.test(String(error))) return false;
-    throw error;
-  }
-}
-
-async function stored(path: string): Promise<unknown> {
-  let node: unknown = await server.data();
-  for (const key of path.split('/')) node = (node as Record<string, unknown> | null)?.[key] ?? null;
-  return node;
-}
+const stored = (path: string) => storedOn(server, path);
 
 function freshCode(): string {
   codes += 1;
