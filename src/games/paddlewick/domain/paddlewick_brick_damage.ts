@@ -14,6 +14,7 @@ import {
   PaddlewickFieldState,
 } from './paddlewick_field_state';
 import { Ball } from './paddlewick_ball';
+import { touches } from './paddlewick_brick_contact';
 
 const TRANSFORM_SALT = 30000;
 
@@ -245,7 +246,7 @@ export function spin(field: PaddlewickFieldState, brick: Brick): void {
   brick.spins = mod(brick.spins + rng.nextInt(3) + 1, 4);
   brick.tilt = tiltOf(brick, field.wall.pose);
   for (const ball of field.balls) {
-    if (field._touches(ball.x, ball.y, brick, 5 * ball.scale)) ball.passing.add(brick.id);
+    if (touches(ball.x, ball.y, brick, 5 * ball.scale)) ball.passing.add(brick.id);
   }
 }
 

@@ -8,6 +8,7 @@ import { PowerKind } from '../models/paddlewick_power_kind';
 import { MOST_LEVELS } from './paddlewick_wall';
 import { rectangleOf, tiltOf } from './wall_pose';
 import { _Mark, CoopView, listOf, num, type Numbers } from './paddlewick_coop_view';
+import { touches } from './paddlewick_brick_contact';
 
 const CLAIM_WAIT = 0.25;
 
@@ -368,7 +369,7 @@ export class PaddlewickCoop {
       brick.hp = num(made[12]);
       brick.tilt = tiltOf(brick, field.wall.pose);
       for (const ball of field.balls) {
-        if (field._touches(ball.x, ball.y, brick, 5 * ball.scale)) ball.passing.add(brick.id);
+        if (touches(ball.x, ball.y, brick, 5 * ball.scale)) ball.passing.add(brick.id);
       }
       field.wall.bricks.push(brick);
       this.#marks.set(brick.id, _Mark.of(brick));

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { PowerKind } from '../models/paddlewick_power_kind';
 import { PaddlewickField } from './paddlewick_field';
 import { Ball } from './paddlewick_ball';
+import { keepVertical, strike } from './paddlewick_ball_aim';
 
 const MIX = fullMix();
 
@@ -282,9 +283,8 @@ describe('strike', () => {
     ['already slanted, limited to 72°', Math.sin(0.7), Math.cos(0.7), 1, 72],
     ['left end of a left slant, limited to −72°', -Math.sin(0.7), Math.cos(0.7), -1, -72],
   ])('%s', (_, dx, dy, offset, degrees) => {
-    const field = fieldOf();
     const ball = new Ball(150, 360, dx, dy);
-    field._strike(ball, offset);
+    strike(ball, offset);
     expect(ball.struck).toBe(true);
     expect(Math.atan2(ball.dx, -ball.dy) / (Math.PI / 180)).toBeCloseTo(degrees, 9);
     expect(Math.hypot(ball.dx, ball.dy)).toBeCloseTo(1, 12);
@@ -471,9 +471,8 @@ describe('walls and bounces', () => {
   });
 
   it('keeps a ball from crawling sideways', () => {
-    const field = fieldOf();
     const ball = new Ball(0, 0, -0.99, 0.1);
-    field._keepVertical(ball);
+    keepVertical(ball);
     expect([ball.dx, ball.dy]).toEqual([-0.9682458365518543, 0.25]);
   });
 });

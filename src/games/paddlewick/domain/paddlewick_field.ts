@@ -1,5 +1,5 @@
 import { PartyRng } from '../../party/party_rng';
-import { Brick, type FieldPoint } from './paddlewick_brick';
+import { Brick } from './paddlewick_brick';
 import type { PaddlewickLive } from './paddlewick_live';
 import { type FlashKind } from './paddlewick_power';
 import { PowerKind } from '../models/paddlewick_power_kind';
@@ -123,10 +123,6 @@ export class PaddlewickField extends PaddlewickFieldState {
     return paddle.paddleNear(this, x);
   }
 
-  static wrapX(x: number): number {
-    return paddle.wrapX(x);
-  }
-
   get teamwork(): boolean {
     return paddle.teamwork(this);
   }
@@ -160,10 +156,6 @@ export class PaddlewickField extends PaddlewickFieldState {
     paddle.hitPaddle(this, ball);
   }
 
-  _strike(ball: Ball, offset: number): void {
-    paddle.strike(ball, offset);
-  }
-
   _bounced(ball: Ball, passed = false): void {
     paddle.bounced(this, ball, passed);
   }
@@ -171,10 +163,6 @@ export class PaddlewickField extends PaddlewickFieldState {
   /** A power glass may hold under the field's mix; callers make sure there is one. */
   _glassPower(rng: PartyRng): PowerKind {
     return paddle.glassPower(this, rng);
-  }
-
-  _keepVertical(ball: Ball): void {
-    balls.keepVertical(ball);
   }
 
   /** The charge points joined in order, closed into a ring from three points on. */
@@ -229,10 +217,6 @@ export class PaddlewickField extends PaddlewickFieldState {
     wall.turn(this, angle);
   }
 
-  _touches(x: number, y: number, brick: Brick, radius: number): boolean {
-    return wall.touches(x, y, brick, radius);
-  }
-
   get neededLeft(): number {
     return wall.neededLeft(this);
   }
@@ -281,18 +265,9 @@ export class PaddlewickField extends PaddlewickFieldState {
     return bricks.cutsMetal(this);
   }
 
-  /** From the brick's nearest point to the ball; a morphed ball measures from five points of its middle. */
-  _away(ball: Ball, brick: Brick): FieldPoint {
-    return bricks.awayPoint(ball, brick);
-  }
-
   /** A white brick that has arrived lies over this one. */
   _covered(brick: Brick): boolean {
     return bricks.covered(this, brick);
-  }
-
-  _blocks(shutter: Brick, ax: number, ay: number, dx: number, dy: number): boolean {
-    return bricks.blocks(shutter, ax, ay, dx, dy);
   }
 
   _bricks(ball: Ball): void {

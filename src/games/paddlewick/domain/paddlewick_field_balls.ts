@@ -18,13 +18,11 @@ import {
   PaddlewickFieldState,
 } from './paddlewick_field_state';
 import { Ball } from './paddlewick_ball';
+import { keepVertical, strike } from './paddlewick_ball_aim';
 
 const TRAIL_LENGTH = 30;
 
 const LEAF_HALF = 28;
-
-// sqrt(0.9375): the sideways part of a direction whose upright part is 0.25
-const SIDEWAYS_LIMIT = 0.9682458365518543;
 
 const TRAIL_POWERS: readonly PowerKind[] = ['mystic', 'coin', 'fire', 'electro'];
 
@@ -239,12 +237,6 @@ function miss(field: PaddlewickFieldState): void {
   field.serveWait = SERVE_WAIT;
 }
 
-export function keepVertical(ball: Ball): void {
-  if (Math.abs(ball.dy) >= 0.25) return;
-  ball.dy = ball.dy < 0 ? -0.25 : 0.25;
-  ball.dx = Math.sign(ball.dx) * SIDEWAYS_LIMIT;
-}
-
 function hitWalls(field: PaddlewickFieldState, ball: Ball): void {
   const halfHeight = ball.halfHeight;
   const halfWidth = ball.halfWidth;
@@ -318,7 +310,7 @@ function hitLeaves(field: PaddlewickFieldState, ball: Ball): void {
   if (ball === field.ship) {
     ball.dy = -Math.abs(ball.dy);
   } else {
-    field._strike(ball, (ball.x - leaf.x) / LEAF_HALF);
+    strike(ball, (ball.x - leaf.x) / LEAF_HALF);
     ball.cannonShot = false;
   }
   ball.y = PADDLE_REST - halfHeight;
@@ -342,7 +334,7 @@ function offPartner(field: PaddlewickFieldState, ball: Ball): void {
     field._bounced(ball);
     return;
   }
-  field._strike(ball, offset / (partner.width / 2));
+  strike(ball, offset / (partner.width / 2));
   ball.y = tp - halfHeight;
   ball.cannonShot = false;
   ball.warpPair = undefined;

@@ -1,5 +1,5 @@
 // A ball against the bricks: what it hits, how it bounces off, lenses and gates, sand, portals and shutters.
-import { clamp, mod } from '../../../foundation/utils/numbers';
+import { clamp } from '../../../foundation/utils/numbers';
 import { Brick, StuckSword, SunkBall, type FieldPoint } from './paddlewick_brick';
 import {
   FIELD_WIDTH,
@@ -11,19 +11,13 @@ import {
   PaddlewickFieldState,
 } from './paddlewick_field_state';
 import { Ball } from './paddlewick_ball';
+import { keepVertical } from './paddlewick_ball_aim';
+import { blocks } from './paddlewick_brick_contact';
 
 const LOOP_GUARD = 10;
 
 // where a ball turned brick measures its distance from, along its middle line
 const MORPH_POINTS = [-6.9, -3.45, 0, 3.45, 6.9];
-
-// the blocking face of a shutter by hue: up, right, down, left
-const SHUTTER_FACES: readonly (readonly [number, number])[] = [
-  [0, -1],
-  [1, 0],
-  [0, 1],
-  [-1, 0],
-];
 
 /** A sword sticking into a brick at a point, kept in the brick's own unturned box. */
 function swordInto(brick: Brick, x: number, y: number, angle: number): StuckSword {
@@ -77,21 +71,6 @@ export function covered(field: PaddlewickFieldState, brick: Brick): boolean {
   return field.wall.bricks.some(
     (white) => white.spawned && white.hp > 0 && white.arrival <= 0 && white !== brick && white.covers(cx, cy),
   );
-}
-
-export function blocks(shutter: Brick, ax: number, ay: number, dx: number, dy: number): boolean {
-  if (ax === 0 && ay === 0) return false;
-  const [fx, fy] = SHUTTER_FACES[mod(shutter.hue, 4)];
-  const tilt = shutter.tilt;
-  let [au, av, du, dv] = [ax, ay, dx, dy];
-  if (tilt) {
-    au = ax * tilt.cos + ay * tilt.sin;
-    av = -ax * tilt.sin + ay * tilt.cos;
-    du = dx * tilt.cos + dy * tilt.sin;
-    dv = -dx * tilt.sin + dy * tilt.cos;
-  }
-  const [sx, sy] = dominant(au, av);
-  return sx === fx && sy === fy && du * fx + dv * fy < 0;
 }
 
 /** A brick the ball touches this sub-step: the away vector from the brick's nearest point, and its length. */
@@ -362,7 +341,7 @@ function bounceOff(
     ball.x += nx * push;
     ball.y += ny * push;
   }
-  field._keepVertical(ball);
+  keepVertical(ball);
   field._bounced(ball);
   if (brick.kind === 'rubber') field.boost = Math.min(field.boost + 0.8, MAX_BOOST);
   if (field.powers.has('bomb') && field.bombCooldown <= 0) field._explode(ball.x, ball.y);

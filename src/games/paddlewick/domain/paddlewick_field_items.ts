@@ -16,6 +16,7 @@ import {
   PaddlewickFieldState,
 } from './paddlewick_field_state';
 import { Ball } from './paddlewick_ball';
+import { touches } from './paddlewick_brick_contact';
 
 const MORPH_SALT = 20000;
 
@@ -189,7 +190,7 @@ function morph(field: PaddlewickFieldState): boolean {
   field.wall.bricks.push(brick);
   brick.tilt = tiltOf(brick, field.wall.pose);
   for (const one of field.balls) {
-    if (field._touches(one.x, one.y, brick, 5 * one.scale)) one.passing.add(brick.id);
+    if (touches(one.x, one.y, brick, 5 * one.scale)) one.passing.add(brick.id);
   }
   field._flash('morph', brick.midX, brick.midY, 26.8);
   return true;

@@ -10,21 +10,17 @@ import {
   PADDLE_REST,
   PADDLE_BOTTOM,
   MAX_BOOST,
-  DEG,
   EPSILON,
   factorOf,
   down,
   PaddlewickFieldState,
 } from './paddlewick_field_state';
 import { Ball } from './paddlewick_ball';
+import { keepVertical, strike } from './paddlewick_ball_aim';
 
 const PADDLE_WIDTH = 56;
 
 const PADDLE_SPEED = 330;
-
-const STRIKE_TURN = 40 * DEG;
-
-const STRIKE_LIMIT = 72 * DEG;
 
 const GLASS_EVERY = 30;
 
@@ -282,17 +278,6 @@ export function hitPaddle(field: PaddlewickFieldState, ball: Ball): void {
   }
 }
 
-export function strike(ball: Ball, offset: number): void {
-  ball.struck = true;
-  const angle = clamp(
-    Math.atan2(ball.dx, Math.abs(ball.dy)) + clamp(offset, -1, 1) * STRIKE_TURN,
-    -STRIKE_LIMIT,
-    STRIKE_LIMIT,
-  );
-  ball.dx = Math.sin(angle);
-  ball.dy = -Math.cos(angle);
-}
-
 export function bounced(field: PaddlewickFieldState, ball: Ball, passed = false): void {
   const coin = field.powers.stacksOf('coin');
   if (coin > 0) field.score += factorOf(COIN_POINTS, coin);
@@ -390,7 +375,7 @@ export function land(field: PaddlewickFieldState, explode = true): void {
   field.powers.lose('spaceship');
   if (ball && explode) {
     flash(field, 'blast', ball.x, ball.y, 18);
-    field._keepVertical(ball);
+    keepVertical(ball);
   }
 }
 

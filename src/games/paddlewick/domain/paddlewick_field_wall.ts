@@ -1,11 +1,11 @@
 // The wall as a whole: its turns, the bricks still needed, the next wall, moving bricks, and the field as the live record stores it.
 import { clamp, mod, roundHalfAway } from '../../../foundation/utils/numbers';
-import { Brick } from './paddlewick_brick';
 import { BrickKind } from '../models/paddlewick_brick_kind';
 import { encodeMask, type PaddlewickLive } from './paddlewick_live';
 import { PaddlewickWall } from './paddlewick_wall';
 import { applyPose, rectangleOf } from './wall_pose';
 import { STEP, TURN_SECONDS, down, PaddlewickFieldState } from './paddlewick_field_state';
+import { touches } from './paddlewick_brick_contact';
 
 const WALL_BONUS = 250;
 
@@ -42,11 +42,6 @@ export function turn(field: PaddlewickFieldState, a: number): void {
       if (brick.hp > 0 && touches(ball.x, ball.y, brick, 5 * ball.scale)) ball.passing.add(brick.id);
     }
   }
-}
-
-export function touches(x: number, y: number, brick: Brick, radius: number): boolean {
-  const away = brick.away(x, y);
-  return Math.hypot(away.x, away.y) <= radius;
 }
 
 export function neededLeft(field: PaddlewickFieldState): number {
