@@ -100,7 +100,7 @@ export function damageBrick(
 }
 
 /** Pushes a stone one step; true when it is pressed against another brick. */
-export function shove(field: PaddlewickFieldState, brick: Brick, sx: number, sy: number): boolean {
+function shove(field: PaddlewickFieldState, brick: Brick, sx: number, sy: number): boolean {
   if (sx === 0 && sy === 0) return false;
   const nx = brick.x + 15 * sx;
   if (nx < 0 || nx + brick.width > FIELD_WIDTH) {
@@ -161,7 +161,7 @@ export function crush(field: PaddlewickFieldState, brick: Brick): void {
   breakBrick(field, brick);
 }
 
-export function spawn(field: PaddlewickFieldState, brick: Brick): void {
+function spawn(field: PaddlewickFieldState, brick: Brick): void {
   const cells =
     brick.kind === 'wonder'
       ? wonderRow(field)
@@ -206,7 +206,7 @@ export function newBrickId(field: PaddlewickFieldState): number {
   return id;
 }
 
-export function transform(field: PaddlewickFieldState, brick: Brick): void {
+function transform(field: PaddlewickFieldState, brick: Brick): void {
   if (brick.kind === 'mystic') return;
   const rng = new PartyRng(field.seed, 0, TRANSFORM_SALT + field.transformCount);
   field.transformCount += 1;
@@ -235,7 +235,7 @@ export function transform(field: PaddlewickFieldState, brick: Brick): void {
   field._flash('sparkle', brick.midX, brick.midY, brick.width);
 }
 
-export function spin(field: PaddlewickFieldState, brick: Brick): void {
+function spin(field: PaddlewickFieldState, brick: Brick): void {
   if (brick.hp <= 0) return;
   const rng = new PartyRng(field.seed, 0, SPIN_SALT + field.spinCount);
   field.spinCount += 1;

@@ -127,15 +127,6 @@ export class PaddlewickField extends PaddlewickFieldState {
     return paddle.teamwork(this);
   }
 
-  get cluttered(): boolean {
-    return paddle.cluttered(this);
-  }
-
-  /** The held button charges only where a press would flick. */
-  get canWindUp(): boolean {
-    return paddle.canWindUp(this);
-  }
-
   action(): void {
     paddle.action(this);
   }
@@ -181,26 +172,6 @@ export class PaddlewickField extends PaddlewickFieldState {
 
   _ultra(ball: Ball): void {
     paddle.ultra(this, ball);
-  }
-
-  _release(ball: Ball): void {
-    paddle.release(this, ball);
-  }
-
-  _fire(ball: Ball): void {
-    paddle.fire(this, ball);
-  }
-
-  _spend(kind: PowerKind): void {
-    paddle.spend(this, kind);
-  }
-
-  _spendShot(): void {
-    paddle.spendShot(this);
-  }
-
-  _plant(): void {
-    paddle.plant(this);
   }
 
   _land(explode = true): void {
@@ -274,24 +245,8 @@ export class PaddlewickField extends PaddlewickFieldState {
     bricks.hitBricks(this, ball);
   }
 
-  _sand(ball: Ball, brick: Brick): void {
-    bricks.sand(this, ball, brick);
-  }
-
-  _store(ball: Ball, brick: Brick): void {
-    bricks.store(this, ball, brick);
-  }
-
-  _stick(ball: Ball, brick: Brick): void {
-    bricks.stick(this, ball, brick);
-  }
-
   _warp(ball: Ball, portal: Brick): void {
     bricks.warp(this, ball, portal);
-  }
-
-  _turnedBack(ball: Ball, shutter: Brick): void {
-    bricks.turnedBack(this, ball, shutter);
   }
 
   /** Gives back what a breaking brick held: kept and sunk balls, and a ball for each stuck sword. */
@@ -306,11 +261,6 @@ export class PaddlewickField extends PaddlewickFieldState {
     return brickDamage.damageBrick(this, brick, amount, options);
   }
 
-  /** Pushes a stone one step; true when it is pressed against another brick. */
-  _shove(brick: Brick, sx: number, sy: number): boolean {
-    return brickDamage.shove(this, brick, sx, sy);
-  }
-
   _break(brick: Brick): void {
     brickDamage.breakBrick(this, brick);
   }
@@ -319,20 +269,8 @@ export class PaddlewickField extends PaddlewickFieldState {
     brickDamage.crush(this, brick);
   }
 
-  _spawn(brick: Brick): void {
-    brickDamage.spawn(this, brick);
-  }
-
   _newBrickId(): number {
     return brickDamage.newBrickId(this);
-  }
-
-  _transform(brick: Brick): void {
-    brickDamage.transform(this, brick);
-  }
-
-  _spin(brick: Brick): void {
-    brickDamage.spin(this, brick);
   }
 
   _bake(brick: Brick): void {
@@ -411,18 +349,8 @@ export class PaddlewickField extends PaddlewickFieldState {
     items.electrify(this);
   }
 
-  /** Spends the electroball: every brick the charge points touch, join or enclose takes 20. */
-  zap(): void {
-    items.zap(this);
-  }
-
   static zaps(points: readonly (readonly [number, number])[], brick: Brick): boolean {
     return items.zaps(points, brick);
-  }
-
-  /** Even-odd test of a point against the closed polygon of the points. */
-  static encloses(points: readonly (readonly [number, number])[], x: number, y: number): boolean {
-    return items.encloses(points, x, y);
   }
 
   /** The co-op partner wiped its wall: this one goes too, for no points. */

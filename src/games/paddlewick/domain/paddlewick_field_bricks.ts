@@ -370,7 +370,7 @@ function leavePlay(field: PaddlewickFieldState, ball: Ball): void {
   field.balls = field.balls.filter((one) => one !== ball);
 }
 
-export function sand(field: PaddlewickFieldState, ball: Ball, brick: Brick): void {
+function sand(field: PaddlewickFieldState, ball: Ball, brick: Brick): void {
   ball.passing.add(brick.id);
   field._struck(brick, ball.x);
   const stuck = field.sunkBalls.find((sunk) => sunk.brickId === brick.id);
@@ -396,7 +396,7 @@ export function sand(field: PaddlewickFieldState, ball: Ball, brick: Brick): voi
   if (field.balls.length === 0) field.awaitingServe = true;
 }
 
-export function store(field: PaddlewickFieldState, ball: Ball, brick: Brick): void {
+function store(field: PaddlewickFieldState, ball: Ball, brick: Brick): void {
   leavePlay(field, ball);
   brick.stored += 1;
   field.wall.storedBalls.set(brick.id, (field.wall.storedBalls.get(brick.id) ?? 0) + 1);
@@ -404,7 +404,7 @@ export function store(field: PaddlewickFieldState, ball: Ball, brick: Brick): vo
   field._flash('sparkle', brick.midX, brick.midY, brick.width);
 }
 
-export function stick(field: PaddlewickFieldState, ball: Ball, brick: Brick): void {
+function stick(field: PaddlewickFieldState, ball: Ball, brick: Brick): void {
   field.stuckSwords.push(swordInto(brick, ball.x, ball.y, ball.sword ?? 0));
   leavePlay(field, ball);
   if (field.balls.length === 0) field.awaitingServe = true;
@@ -448,7 +448,7 @@ export function warp(field: PaddlewickFieldState, ball: Ball, portal: Brick): vo
   }
 }
 
-export function turnedBack(field: PaddlewickFieldState, ball: Ball, shutter: Brick): void {
+function turnedBack(field: PaddlewickFieldState, ball: Ball, shutter: Brick): void {
   if (ball.turnBackBrick !== shutter.id || ball.turnBackMark !== field.bricksBroken) {
     ball.turnBackBrick = shutter.id;
     ball.turnBackRuns = 0;

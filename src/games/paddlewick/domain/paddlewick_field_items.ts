@@ -256,7 +256,7 @@ function charge(field: PaddlewickFieldState): void {
 }
 
 /** Spends the electroball: every brick the charge points touch, join or enclose takes 20. */
-export function zap(field: PaddlewickFieldState): void {
+function zap(field: PaddlewickFieldState): void {
   const points = field.chargePoints;
   field.chargePoints = [];
   field.chargeThirds = 0;
@@ -292,7 +292,7 @@ export function zaps(points: readonly (readonly [number, number])[], brick: Bric
 }
 
 /** Even-odd test of a point against the closed polygon of the points. */
-export function encloses(points: readonly (readonly [number, number])[], x: number, y: number): boolean {
+function encloses(points: readonly (readonly [number, number])[], x: number, y: number): boolean {
   let inside = false;
   for (let i = 0; i < points.length; i++) {
     const [ax, ay] = points[i];

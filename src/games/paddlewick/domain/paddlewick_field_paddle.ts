@@ -83,12 +83,12 @@ export function teamwork(field: PaddlewickFieldState): boolean {
   return field.powers.has('teamwork') && field.partnerPaddle !== undefined;
 }
 
-export function cluttered(field: PaddlewickFieldState): boolean {
+function cluttered(field: PaddlewickFieldState): boolean {
   return field.powers.clutterOn && field.partnerPaddle !== undefined;
 }
 
 /** The held button charges only where a press would flick. */
-export function canWindUp(field: PaddlewickFieldState): boolean {
+function canWindUp(field: PaddlewickFieldState): boolean {
   return (
     !field.stopped &&
     field.serveWait === 0 &&
@@ -327,13 +327,13 @@ export function ultra(field: PaddlewickFieldState, ball: Ball): void {
   flash(field, 'ultra', ball.x, ball.y, 18);
 }
 
-export function release(field: PaddlewickFieldState, ball: Ball): void {
+function release(field: PaddlewickFieldState, ball: Ball): void {
   ball.rideOffset = undefined;
   ball.hold = 0;
   ball.y = paddleSurface(field) - 5 * ball.scale;
 }
 
-export function fire(field: PaddlewickFieldState, ball: Ball): void {
+function fire(field: PaddlewickFieldState, ball: Ball): void {
   release(field, ball);
   ball.loaded = false;
   ball.cannonShot = true;
@@ -342,15 +342,15 @@ export function fire(field: PaddlewickFieldState, ball: Ball): void {
   flash(field, 'blast', ball.x, ball.y, 14);
 }
 
-export function spend(field: PaddlewickFieldState, kind: PowerKind): void {
+function spend(field: PaddlewickFieldState, kind: PowerKind): void {
   field.powers.spend(kind);
 }
 
-export function spendShot(field: PaddlewickFieldState): void {
+function spendShot(field: PaddlewickFieldState): void {
   spend(field, 'cannon');
 }
 
-export function plant(field: PaddlewickFieldState): void {
+function plant(field: PaddlewickFieldState): void {
   field.leaves.push(new Leaf(clamp(field.paddle.x, 28, 272)));
   if (field.leaves.length > 3) field.leaves.shift();
   spend(field, 'seed');

@@ -166,7 +166,6 @@ export abstract class PaddlewickFieldState {
   abstract turboFor(side: number): number;
   abstract paddleNear(x: number): number;
   abstract get teamwork(): boolean;
-  abstract get canWindUp(): boolean;
   abstract _flash(kind: FlashKind, x: number, y: number, size: number): void;
   abstract _flicking(): boolean;
   abstract _paddle(ball: Ball): void;
