@@ -63,7 +63,7 @@ export class PaddlewickBot {
       this.#plan(field, landing);
     }
     let action = false;
-    if (field.awaitingServe || field.gummed) {
+    if (field.serve.awaiting || field.gummed) {
       // a person takes a moment before serving or letting go
       this.holdFor ??= 0.3 + this.#rng().nextInt(600) / 1000;
       this.holdFor -= STEP;

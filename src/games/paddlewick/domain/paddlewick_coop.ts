@@ -518,7 +518,7 @@ export class PaddlewickCoop {
     if (field.paddle.flickTime > 0) view.fl = field.paddle.flickTime;
     if (field.paddle.jumpTime > 0) view.jl = field.paddle.jumpTime;
     const balls: number[][] = [];
-    if (field.awaitingServe) balls.push([field.paddle.x, field.paddleSurface - 5, 0, 0, 1, 0]);
+    if (field.serve.awaiting) balls.push([field.paddle.x, field.paddleSurface - 5, 0, 0, 1, 0]);
     for (const ball of field.balls) {
       const held = !ball.free;
       const look = (ball.brickTime > 0 ? 1 : 0) | (ball.ultra ? 2 : 0) | (ball.powered ? 4 : 0);

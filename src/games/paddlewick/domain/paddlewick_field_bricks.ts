@@ -393,21 +393,21 @@ function sand(field: PaddlewickFieldState, ball: Ball, brick: Brick): void {
   field.sunkBalls.push(new SunkBall(brick.id, ball));
   field._flash('crack', brick.midX, brick.midY, brick.width / 2);
   if (field.powers.has('fire')) field._bake(brick);
-  if (field.balls.length === 0) field.awaitingServe = true;
+  if (field.balls.length === 0) field.serve.awaiting = true;
 }
 
 function store(field: PaddlewickFieldState, ball: Ball, brick: Brick): void {
   leavePlay(field, ball);
   brick.stored += 1;
   field.wall.storedBalls.set(brick.id, (field.wall.storedBalls.get(brick.id) ?? 0) + 1);
-  field.awaitingServe = true;
+  field.serve.awaiting = true;
   field._flash('sparkle', brick.midX, brick.midY, brick.width);
 }
 
 function stick(field: PaddlewickFieldState, ball: Ball, brick: Brick): void {
   field.stuckSwords.push(swordInto(brick, ball.x, ball.y, ball.sword ?? 0));
   leavePlay(field, ball);
-  if (field.balls.length === 0) field.awaitingServe = true;
+  if (field.balls.length === 0) field.serve.awaiting = true;
 }
 
 export function warp(field: PaddlewickFieldState, ball: Ball, portal: Brick): void {

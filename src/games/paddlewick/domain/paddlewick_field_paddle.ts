@@ -91,8 +91,8 @@ function cluttered(field: PaddlewickFieldState): boolean {
 function canWindUp(field: PaddlewickFieldState): boolean {
   return (
     !field.stopped &&
-    field.serveWait === 0 &&
-    !field.awaitingServe &&
+    field.serve.wait === 0 &&
+    !field.serve.awaiting &&
     field.wipeTime === 0 &&
     field.ship === undefined &&
     !field.gummed &&
@@ -102,8 +102,8 @@ function canWindUp(field: PaddlewickFieldState): boolean {
 }
 
 export function action(field: PaddlewickFieldState): void {
-  if (field.stopped || field.wipeTime > 0 || field.serveWait > 0) return;
-  if (field.awaitingServe) {
+  if (field.stopped || field.wipeTime > 0 || field.serve.wait > 0) return;
+  if (field.serve.awaiting) {
     field._serve();
     return;
   }

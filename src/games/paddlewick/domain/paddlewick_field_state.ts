@@ -5,6 +5,7 @@ import { Drop, Flash, Leaf, Rock, type FlashKind, type PartnerPaddle } from './p
 import { PowerKind } from '../models/paddlewick_power_kind';
 import { FieldNails } from './paddlewick_field_nail_state';
 import { FieldPaddle } from './paddlewick_field_paddle_state';
+import { FieldServe } from './paddlewick_field_serve_state';
 import { FieldWall } from './paddlewick_field_wall_state';
 import { HeldPowers } from './paddlewick_held_powers';
 import { PaddlewickWall } from './paddlewick_wall';
@@ -89,9 +90,8 @@ export abstract class PaddlewickFieldState {
   hardestHit = 0;
   // paddle, balls and the action button
   readonly paddle = new FieldPaddle();
+  readonly serve = new FieldServe();
   balls: Ball[] = [];
-  awaitingServe = true;
-  serveWait = 0;
   inPlay = 0;
   boost = 0;
   ship: Ball | undefined = undefined;
@@ -131,7 +131,6 @@ export abstract class PaddlewickFieldState {
   sharedLost: PowerKind[] = [];
   runesToSend = 0;
   // random stream counters: salt = base + counter
-  serveCount = 0;
   morphCount = 0;
   bonusBallCount = 0;
   transformCount = 0;

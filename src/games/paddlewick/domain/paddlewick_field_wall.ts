@@ -73,7 +73,7 @@ export function nextWall(field: PaddlewickFieldState, bonus = true): void {
   field.rocks = [];
   field.stuckSwords = [];
   field.sunkBalls = [];
-  field.awaitingServe = true;
+  field.serve.awaiting = true;
   field.boost = 0;
   field.paddle.flickTime = 0;
   field.paddle.powerFlick = false;
@@ -132,7 +132,7 @@ export function resume(field: PaddlewickFieldState, live: PaddlewickLive): void 
     field.wall.bricks = PaddlewickWall.generate(field.seed, field.level, field.mix, field.crowded);
   }
   field.balls = [];
-  field.awaitingServe = true;
+  field.serve.awaiting = true;
   if (live.out) field.stop();
 }
 

@@ -24,7 +24,7 @@ function fieldWith(
 
 function playing(field: PaddlewickField, ...balls: Ball[]): PaddlewickField {
   field.balls = balls;
-  field.awaitingServe = false;
+  field.serve.awaiting = false;
   return field;
 }
 
@@ -367,7 +367,7 @@ describe('items, ready and the action label', () => {
     ['held and idle', (_: PaddlewickField) => undefined, true],
     ['not held', (field: PaddlewickField) => field.powers.lose('rewind'), false],
     ['stopped', (field: PaddlewickField) => field.stop(), false],
-    ['in the serve wait', (field: PaddlewickField) => (field.serveWait = 1), false],
+    ['in the serve wait', (field: PaddlewickField) => (field.serve.wait = 1), false],
     ['wiping', (field: PaddlewickField) => (field.wipeTime = 1), false],
     ['cooling down', (field: PaddlewickField) => field.powers.cooldowns.set('rewind', 0.1), false],
   ])('rewind %s: ready %s', (_, change, ready) => {
@@ -400,7 +400,7 @@ describe('items, ready and the action label', () => {
   ])('%s: the action reads %s', (name, change, label) => {
     const field = fieldWith();
     field.balls = [new Ball(150, 200, 0, -1)];
-    field.awaitingServe = name === 'awaiting the serve';
+    field.serve.awaiting = name === 'awaiting the serve';
     change(field);
     expect(field.actionLabel).toBe(label);
   });

@@ -399,7 +399,7 @@ function paintBalls(ctx: Ctx, scene: PaddlewickScene, mini: boolean): void {
     for (const ball of scene.balls) fillCircle(ctx, ball.x, ball.y, mini ? 8 : 5, ink);
     return;
   }
-  if (field.awaitingServe) paintBall(ctx, field, undefined, field.heldBall);
+  if (field.serve.awaiting) paintBall(ctx, field, undefined, field.heldBall);
   for (const ball of field.balls) {
     if (ball === field.ship) paintShip(ctx, field, ball);
     else paintBall(ctx, field, ball, ball);
