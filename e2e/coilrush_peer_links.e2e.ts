@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { LiveBoard } from '../src/games/coilrush/data/live_board';
+import { LiveBoard } from '../src/games/coilrush/models/live_board';
 import { DatabasePaths } from '../src/core/data/database/database_paths';
 import { boardWith, rightward, roomWith } from '../src/games/coilrush/coilrush_test_rooms';
 import { collectErrors, PEER_LINK_SWITCHES } from './browser';

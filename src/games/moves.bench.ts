@@ -20,15 +20,15 @@ import {
 import { createContainer, overrideWith } from '../core/providers/overridable_provider';
 import { ColorclashModule } from './colorclash/colorclash_module';
 import { ColorclashBot } from './colorclash/domain/colorclash_bot';
-import { answerPurge, settleTable as settleColorclash } from './colorclash/models/colorclash_endings';
-import { ColorclashGame } from './colorclash/models/colorclash_game';
-import { drawCard, passTurn } from './colorclash/models/colorclash_moves';
-import { playCard } from './colorclash/models/colorclash_play';
+import { answerPurge, settleTable as settleColorclash } from './colorclash/domain/colorclash_endings';
+import { ColorclashGame } from './colorclash/domain/colorclash_game';
+import { drawCard, passTurn } from './colorclash/domain/colorclash_moves';
+import { playCard } from './colorclash/domain/colorclash_play';
 import { DicetallyModule } from './dicetally/dicetally_module';
 import { DicetallyBot } from './dicetally/domain/dicetally_bot';
 import { CUBIT_BOXES } from './dicetally/models/dicetally_box';
 import { DicetallyGame } from './dicetally/models/dicetally_game';
-import { rollDice, scoreBox } from './dicetally/models/dicetally_turns';
+import { rollDice, scoreBox } from './dicetally/domain/dicetally_turns';
 import { partyPlay } from './party/party_play';
 
 const PERSON = 'u1';

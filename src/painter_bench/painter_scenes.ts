@@ -4,7 +4,7 @@ import type { Argb } from '../foundation/utils/colors';
 import {
   colorclashBurstScene,
   colorclashWinOverlayScene,
-} from '../games/colorclash/presentation/colorclash_bench';
+} from '../games/colorclash/showcase/colorclash_bench';
 import { paintColorclashArt } from '../games/colorclash/presentation/colorclash_art';
 import { paintCrowdsayArt } from '../games/crowdsay/presentation/crowdsay_art';
 import { DeckspreadEntry } from '../games/deckspread/deckspread_entry';
@@ -13,9 +13,9 @@ import { CROWDSAY_COLOR } from '../games/crowdsay/models/crowdsay_colors';
 import { COLORCLASH_COLOR } from '../games/colorclash/presentation/colorclash_texts';
 import { ODDLING_COLOR } from '../games/oddling/models/oddling_color';
 import { paintOddlingArt } from '../games/oddling/presentation/oddling_art';
-import { dicetallyTrayScene } from '../games/dicetally/presentation/dicetally_tray_bench';
+import { dicetallyTrayScene } from '../games/dicetally/showcase/dicetally_tray_bench';
 import { shakegridBoardScene } from '../games/shakegrid/presentation/shakegrid_board_bench';
-import { coilrushBoardScene } from '../games/coilrush/presentation/coilrush_board_bench';
+import { coilrushBoardScene } from '../games/coilrush/showcase/coilrush_board_bench';
 import { letterheapBoardScene } from '../games/letterheap/presentation/letterheap_board_bench';
 import { paintCoilrushArt } from '../games/coilrush/presentation/coilrush_art';
 import { CoilrushEntry } from '../games/coilrush/coilrush_entry';

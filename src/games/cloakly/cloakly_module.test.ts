@@ -8,8 +8,8 @@ import { PartyTeamMode } from '../party/party_team_mode';
 import { PartyTeams } from '../party/party_teams';
 import { CloaklyModule } from './cloakly_module';
 import { ASSASSIN, BLUE, BYSTANDER, gameWith, RED, roomWith } from './cloakly_test_rooms';
-import { joinTeam, takeSpymaster } from './models/cloakly_lobby';
-import { isSpymasterInLobby } from './models/cloakly_start';
+import { joinTeam, takeSpymaster } from './domain/cloakly_lobby';
+import { isSpymasterInLobby } from './domain/cloakly_start';
 
 const module = CloaklyModule.instance;
 const seats = (room: Room) =>

@@ -10,9 +10,9 @@ import { PartyTeams } from '../party/party_teams';
 import { CloaklyModule } from './cloakly_module';
 import { CloaklyCard } from './models/cloakly_card';
 import { CloaklyGame } from './models/cloakly_game';
-import { joinTeam, takeSpymaster } from './models/cloakly_lobby';
-import { giveClue, pass, reveal, vote } from './models/cloakly_play';
-import { isSpymasterInLobby } from './models/cloakly_start';
+import { joinTeam, takeSpymaster } from './domain/cloakly_lobby';
+import { giveClue, pass, reveal, vote } from './domain/cloakly_play';
+import { isSpymasterInLobby } from './domain/cloakly_start';
 
 const START = 1_735_689_600_123;
 const CLUES = ['orbit', 'quasar', 'meadow', 'lagoon'];

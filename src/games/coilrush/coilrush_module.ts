@@ -17,7 +17,7 @@ import { PingReporter } from '../party/links/ping_reporter';
 import { CoilrushEntry } from './coilrush_entry';
 import { CoilrushBot } from './domain/coilrush_bot';
 import { DEATH_CAUSES } from './models/board';
-import { CoilrushRoom, startMatch, type SnakeResult } from './models/coilrush_room';
+import { CoilrushRoom, startMatch, type SnakeResult } from './domain/coilrush_room';
 import { CoilrushSettings } from './models/coilrush_settings';
 import { paintCoilrushArt } from './presentation/coilrush_art';
 import { CoilrushLobbyRules } from './presentation/coilrush_lobby_rules';

@@ -12,8 +12,8 @@ import { AppUser } from '../../core/models/app_user';
 import { deepMap } from '../../core/models/stored_values';
 import { FakeNetwork } from '../party/links/link_test_peers';
 import { CoilrushModule } from './coilrush_module';
-import { LiveBoard } from './data/live_board';
-import { CoilrushRoom } from './models/coilrush_room';
+import { LiveBoard } from './models/live_board';
+import { CoilrushRoom } from './domain/coilrush_room';
 import { CODE, Device, paths, storedLive } from './simulator_test_devices';
 
 const START = Date.UTC(2026, 11, 27, 10, 30, 0);

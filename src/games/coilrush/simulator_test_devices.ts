@@ -14,11 +14,11 @@ import type { JsonMap } from '../../core/models/stored_values';
 import { CoilrushRepository } from '../party/links/coilrush_repository';
 import type { FakeNetwork } from '../party/links/link_test_peers';
 import { CoilrushPinger, GameLinkStatus } from '../party/links/ping';
-import { LiveBoard } from './data/live_board';
+import { LiveBoard } from './models/live_board';
 import { CoilrushDiagnostics } from './domain/coilrush_diagnostics';
-import { CoilrushGameLink } from './domain/coilrush_game_link';
+import { CoilrushGameLink } from './data/coilrush_game_link';
 import { CoilrushSimulator } from './domain/coilrush_simulator';
-import { startMatch } from './models/coilrush_room';
+import { startMatch } from './domain/coilrush_room';
 import { roomWith } from './coilrush_test_rooms';
 import { playersToAwait } from './presentation/coilrush_play_frame';
 

@@ -10,10 +10,10 @@ import { partyPlay } from '../party/party_play';
 import { ColorclashModule } from './colorclash_module';
 import { ColorclashBot } from './domain/colorclash_bot';
 import { Colorclash, CrestKind } from './models/colorclash_card';
-import { ColorclashGame } from './models/colorclash_game';
-import { answerPurge, settleTable } from './models/colorclash_endings';
-import { callLastCard, drawCard, passTurn } from './models/colorclash_moves';
-import { playCard } from './models/colorclash_play';
+import { ColorclashGame } from './domain/colorclash_game';
+import { answerPurge, settleTable } from './domain/colorclash_endings';
+import { callLastCard, drawCard, passTurn } from './domain/colorclash_moves';
+import { playCard } from './domain/colorclash_play';
 import { isComputerSeat } from '../../core/models/room_state';
 import { HistoryEntry } from '../../core/models/history_entry';
 

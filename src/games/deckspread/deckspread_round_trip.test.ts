@@ -10,10 +10,10 @@ import { DeckspreadModule } from './deckspread_module';
 import { BuiltInSetups } from './models/built_in_setups';
 import { DeckspreadGame, DeckspreadSlapReader } from './models/deckspread_game';
 import { DeckspreadSettings } from './models/deckspread_settings';
-import { move } from './models/deckspread_moves';
-import { settleSlap, slap } from './models/deckspread_slaps';
+import { move } from './domain/deckspread_moves';
+import { settleSlap, slap } from './domain/deckspread_slaps';
 import { TableCard } from './models/playing_card';
-import { adjustScore, end, pressReady } from './models/deckspread_turns';
+import { adjustScore, end, pressReady } from './domain/deckspread_turns';
 import { HistoryEntry } from '../../core/models/history_entry';
 
 const START = 1_767_225_600_123;

@@ -10,7 +10,7 @@ import { DicetallyModule } from './dicetally_module';
 import { DicetallyBot } from './domain/dicetally_bot';
 import { CUBIT_BOXES } from './models/dicetally_box';
 import { DicetallyGame } from './models/dicetally_game';
-import { rollDice, scoreBox } from './models/dicetally_turns';
+import { rollDice, scoreBox } from './domain/dicetally_turns';
 import { isComputerSeat } from '../../core/models/room_state';
 import { HistoryEntry } from '../../core/models/history_entry';
 

@@ -3,7 +3,7 @@ import { PlayerOutcome } from '../../core/models/player_outcome';
 import type { JsonMap } from '../../core/models/stored_values';
 import { HowlhuntModule } from './howlhunt_module';
 import { gameWith, roomWith, SIX, without } from './howlhunt_test_rooms';
-import { settle } from './models/howlhunt_endings';
+import { settle } from './domain/howlhunt_endings';
 import { HowlhuntGame } from './models/howlhunt_game';
 
 const module = HowlhuntModule.instance;

@@ -6,9 +6,9 @@ import type { Room } from '../../core/models/room';
 import { partyPlay } from '../party/party_play';
 import { HowlhuntModule } from './howlhunt_module';
 import { SIX } from './howlhunt_test_rooms';
-import { settle } from './models/howlhunt_endings';
+import { settle } from './domain/howlhunt_endings';
 import { HowlhuntGame } from './models/howlhunt_game';
-import { answer, ask, chooseWord, hunt, timeUp, vote } from './models/howlhunt_play';
+import { answer, ask, chooseWord, hunt, timeUp, vote } from './domain/howlhunt_play';
 import { HistoryEntry } from '../../core/models/history_entry';
 
 const START = 1_735_689_600_123;

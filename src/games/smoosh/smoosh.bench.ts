@@ -1,7 +1,7 @@
 // Run with `npx vitest bench --run src/games/smoosh`; not part of the test run.
 import { bench, describe } from 'vitest';
-import { start } from './models/smoosh_start';
-import { settle } from './models/smoosh_votes';
+import { start } from './domain/smoosh_start';
+import { settle } from './domain/smoosh_votes';
 import { START, playingRoom, roomWith } from './smoosh_test_rooms';
 
 const TEN = Array.from({ length: 10 }, (_, i) => `p${i}`);

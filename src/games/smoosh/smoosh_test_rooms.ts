@@ -4,7 +4,7 @@ import type { Room } from '../../core/models/room';
 import { mergeState } from '../../core/models/room_state';
 import type { JsonMap } from '../../core/models/stored_values';
 import type { SmooshLock } from './models/smoosh_records';
-import { start } from './models/smoosh_start';
+import { start } from './domain/smoosh_start';
 
 /** The fixture's start time; its seed is the low 31 bits. */
 export const START = 1_735_689_600_000;

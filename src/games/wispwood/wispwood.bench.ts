@@ -1,8 +1,9 @@
 // Run with `npx vitest bench --run src/games/wispwood`; not part of the test run.
 import { bench, describe } from 'vitest';
 import type { JsonMap } from '../../core/models/stored_values';
-import { WISPWOOD_SIZES, WispwoodWorld } from './domain/wispwood_world';
-import { settle } from './models/wispwood_settle';
+import { WispwoodWorld } from './domain/wispwood_world';
+import { WISPWOOD_SIZES } from './models/wispwood_land';
+import { settle } from './domain/wispwood_settle';
 import { BEGINS, playingRoom } from './wispwood_test_rooms';
 
 describe('growing a world', () => {

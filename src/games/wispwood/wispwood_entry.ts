@@ -1,4 +1,5 @@
 import { GameEntry } from '../../core/games/game_entry';
+import { WispwoodIds } from './models/wispwood_ids';
 
 /** What the shell shows of the light-and-wisp game; its card art is a small chunk, the rest loads with the game. */
 export const WispwoodEntry: GameEntry = new GameEntry({
@@ -7,7 +8,7 @@ export const WispwoodEntry: GameEntry = new GameEntry({
   tagline: 'Wisps kindle the dawn, until one turns dark · 1–8',
   genre: 'arcade',
   icon: 'auto_awesome',
-  color: 0xfffde68a, // lamp gold
+  color: WispwoodIds.gameColor,
   minPlayers: 1,
   maxPlayers: 8,
   joinsInProgress: false,

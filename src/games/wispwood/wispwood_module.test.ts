@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PlayerOutcome } from '../../core/models/player_outcome';
 import { mergeState } from '../../core/models/room_state';
 import type { JsonMap } from '../../core/models/stored_values';
-import { WispwoodGame } from './models/wispwood_game';
+import { WispwoodGame } from './domain/wispwood_game';
 import { WispwoodModule } from './wispwood_module';
 import { playingRoom, roomWith, wispMap } from './wispwood_test_rooms';
 

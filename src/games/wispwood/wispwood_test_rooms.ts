@@ -3,9 +3,10 @@ import { sketchRoom, type RoomSketch } from '../../../test_support/room_sketch';
 import type { Room } from '../../core/models/room';
 import { mergeState } from '../../core/models/room_state';
 import type { JsonMap } from '../../core/models/stored_values';
-import { WispwoodWorld, type WispwoodTile } from './domain/wispwood_world';
+import { WispwoodWorld } from './domain/wispwood_world';
+import { type WispwoodTile } from './models/wispwood_land';
 import { WispwoodWisp, type WispwoodWispChanges } from './models/wispwood_records';
-import { start } from './models/wispwood_start';
+import { start } from './domain/wispwood_start';
 
 /** The fixture's start time; its seed is the low 31 bits. */
 export const START = 1_735_689_600_000;

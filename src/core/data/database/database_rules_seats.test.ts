@@ -14,7 +14,7 @@ import { DeckspreadGame } from '../../../games/deckspread/models/deckspread_game
 import { DicetallyBot } from '../../../games/dicetally/domain/dicetally_bot';
 import { CUBIT_BOXES } from '../../../games/dicetally/models/dicetally_box';
 import { DicetallyGame } from '../../../games/dicetally/models/dicetally_game';
-import { rollDice, scoreBox } from '../../../games/dicetally/models/dicetally_turns';
+import { rollDice, scoreBox } from '../../../games/dicetally/domain/dicetally_turns';
 import { JarfulCodec } from '../../../games/jarful/data/jarful_codec';
 import { submitPhrases } from '../../../games/jarful/domain/lobby/lobby_rules';
 import { PartyTeams } from '../../../games/party/party_teams';

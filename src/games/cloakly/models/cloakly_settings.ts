@@ -2,8 +2,8 @@ import { clamp } from '../../../foundation/utils/numbers';
 import { boolOf, fieldOf, hasField, intOf, type JsonMap } from '../../../core/models/stored_values';
 import { PartyTeamMode } from '../../party/party_team_mode';
 
-export const CLOAKLY_MIN_ASSASSINS = 1;
-export const CLOAKLY_MAX_ASSASSINS = 3;
+const CLOAKLY_MIN_ASSASSINS = 1;
+const CLOAKLY_MAX_ASSASSINS = 3;
 
 export interface CloaklySettingsChanges {
   readonly assassins?: number;

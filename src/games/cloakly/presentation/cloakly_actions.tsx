@@ -7,7 +7,7 @@ import { TesselSlider } from '../../../tessel_ui/tessel_slider';
 import { partyNotice } from '../../party/party_notice';
 import { UNLIMITED_COUNT } from '../models/cloakly_clue';
 import type { CloaklyGame } from '../models/cloakly_game';
-import { pass } from '../models/cloakly_play';
+import { pass } from '../domain/cloakly_play';
 import { countLabel } from './cloakly_clue_texts';
 import { StopIcon } from './cloakly_icons';
 import { cloaklySideColor } from './cloakly_side_color';

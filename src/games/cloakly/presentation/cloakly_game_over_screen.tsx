@@ -36,7 +36,7 @@ function keyColor(card: CloaklyCard): Argb {
 }
 
 /** The results' big line: who won. */
-export function cloaklyHeadline(game: CloaklyGame): string {
+function cloaklyHeadline(game: CloaklyGame): string {
   const winner = game.winner;
   if (winner === undefined) return 'Game over';
   if (game.isCoop) return winner === 0 ? 'You found them all!' : 'The rival got there';
@@ -44,7 +44,7 @@ export function cloaklyHeadline(game: CloaklyGame): string {
 }
 
 /** The results' second line: how the game ended. */
-export function cloaklySubline(game: CloaklyGame): string {
+function cloaklySubline(game: CloaklyGame): string {
   const loser = game.teamName(1 - (game.winner ?? 0));
   if (game.how === 'assassin' && game.isCoop) return 'You found the assassin';
   if (game.how === 'agents' && game.isCoop && game.winner === 1)

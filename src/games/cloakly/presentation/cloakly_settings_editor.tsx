@@ -17,7 +17,7 @@ export interface CloaklySettingsEditorProps {
 }
 
 /** What the Assassins tile says. */
-export function cloaklyAssassinsText(count: number): string {
+function cloaklyAssassinsText(count: number): string {
   return count === 1
     ? 'One assassin on the board: turn it over and your team loses'
     : `${count} assassins on the board, each in a bystander's place`;

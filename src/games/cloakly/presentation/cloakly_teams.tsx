@@ -5,7 +5,7 @@ import { boolOf } from '../../../core/models/stored_values';
 import { usePartyContext } from '../../party/party_context';
 import { partyPlay } from '../../party/party_play';
 import { PartyTeamsPanel } from '../../party/party_teams_panel';
-import { arrange, joinTeam, takeSpymaster } from '../models/cloakly_lobby';
+import { arrange, joinTeam, takeSpymaster } from '../domain/cloakly_lobby';
 import { CloaklySettings } from '../models/cloakly_settings';
 import { CLOAKLY_TEAM_COLORS, CLOAKLY_TEAM_NAMES } from '../models/cloakly_teams';
 

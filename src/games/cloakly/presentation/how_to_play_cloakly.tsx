@@ -6,7 +6,7 @@ import { PartyRule, PartyRulesDialog } from '../../party/party_rules_dialog';
 import { CLOAKLY_COLOR } from '../models/cloakly_teams';
 
 /** The rules of Cloakly Words, as the lobby's help action shows them. */
-export function cloaklyRules(): PartyRule[] {
+function cloaklyRules(): PartyRule[] {
   return [
     new PartyRule({
       icon: GridIcon,

@@ -6,7 +6,7 @@ import { usePartyKeptText } from '../../party/use_party_kept_text';
 import { usePartyMoves } from '../../party/use_party_moves';
 import { usePartySettler } from '../../party/use_party_settler';
 import type { CloaklyGame } from '../models/cloakly_game';
-import { forfeitIfAbandoned, giveClue, reveal, vote } from '../models/cloakly_play';
+import { forfeitIfAbandoned, giveClue, reveal, vote } from '../domain/cloakly_play';
 
 /** What the viewer does on the board, and the clue this device is writing. */
 export interface CloaklyBoardControls {

@@ -6,10 +6,10 @@ import { facingOf } from './coilrush_geometry';
 
 // Fixed numbers of the power-up rules.
 export const SHIELD_TICKS = 161;
-export const SPEAR_TICKS = 121;
+const SPEAR_TICKS = 121;
 export const BEAM_TICKS = 121;
-export const KEPT_SLOWDOWN_TICKS = 40;
-export const KEPT_LIMIT = 6;
+const KEPT_SLOWDOWN_TICKS = 40;
+const KEPT_LIMIT = 6;
 export const SLOT_LIMIT = 3;
 export const TELEPORT_TICKS = 9;
 export const PIECE_LIFE = 20;

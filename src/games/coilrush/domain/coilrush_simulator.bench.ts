@@ -8,7 +8,7 @@ import { GameClock } from '../../../core/domain/game_clock';
 import type { JsonMap } from '../../../core/models/stored_values';
 import { CoilrushRepository } from '../../party/links/coilrush_repository';
 import { roomWith, settingsWith, TEST_SEED } from '../coilrush_test_rooms';
-import { LiveBoard } from '../data/live_board';
+import { LiveBoard } from '../models/live_board';
 import type { Board, Move } from '../models/board';
 import { CoilrushBot } from './coilrush_bot';
 import { CoilrushDiagnostics } from './coilrush_diagnostics';

@@ -5,9 +5,9 @@ import type { DatabaseClient } from '../../../core/data/database/database_client
 import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
 import { entriesOf, fieldOf, type JsonMap } from '../../../core/models/stored_values';
 import { FakeNetwork } from '../../party/links/link_test_peers';
-import { LiveBoard } from '../data/live_board';
+import { LiveBoard } from '../models/live_board';
 import type { Room } from '../../../core/models/room';
-import { CoilrushRoom } from '../models/coilrush_room';
+import { CoilrushRoom } from './coilrush_room';
 import { CoilrushTimeline } from './coilrush_timeline';
 import { CODE, Device, startedRoom, storedLive, type DeviceOptions } from '../simulator_test_devices';
 

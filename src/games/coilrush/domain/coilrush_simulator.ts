@@ -10,9 +10,9 @@ import type { CoilrushTransport } from '../../party/links/coilrush_transport';
 import { LinkMessage } from '../../party/links/link_message';
 import type { PeerFactory } from '../../party/links/peers';
 import { ClockElection } from '../../party/live/clock_election';
-import { LiveBoard, type SimClock } from '../data/live_board';
+import { LiveBoard, type SimClock } from '../models/live_board';
 import { Move, type Board } from '../models/board';
-import { CoilrushRoom, finish } from '../models/coilrush_room';
+import { CoilrushRoom, finish } from './coilrush_room';
 import type { CoilrushDiagnostics } from './coilrush_diagnostics';
 import { CoilrushTimeline } from './coilrush_timeline';
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { LocalDatabaseServer } from '../../../../test_support/local_database_server';
 import { FirebaseDatabaseClient } from '../../../core/data/database/firebase_database_client';
-import { LiveBoard } from '../data/live_board';
+import { LiveBoard } from '../models/live_board';
 import { Device, startedRoom, storedLive } from '../simulator_test_devices';
 
 // Each device on its own app of the real SDK, racing for the clock on one local server, on real time.

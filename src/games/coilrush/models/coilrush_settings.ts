@@ -4,7 +4,7 @@ import { fieldOf, intOf, itemsOf, type JsonMap } from '../../../core/models/stor
 import { CoilrushTransport } from '../../party/links/coilrush_transport';
 import { POWER_UPS, PowerUp } from './power_ups';
 
-export const COILRUSH_SPEEDS = Object.freeze(['slow', 'normal', 'fast'] as const);
+const COILRUSH_SPEEDS = Object.freeze(['slow', 'normal', 'fast'] as const);
 export type CoilrushSpeed = (typeof COILRUSH_SPEEDS)[number];
 
 const speedInfo = {
@@ -23,7 +23,7 @@ export const CoilrushSpeed = Object.freeze({
   tickMillisOf: (speed: CoilrushSpeed): number => speedInfo[speed].tickMillis,
 });
 
-export const COILRUSH_MODES = Object.freeze(['snake', 'trails', 'timed'] as const);
+const COILRUSH_MODES = Object.freeze(['snake', 'trails', 'timed'] as const);
 export type CoilrushMode = (typeof COILRUSH_MODES)[number];
 
 const modeLabels = { snake: 'Survival', trails: 'Trails', timed: 'Timed' } satisfies Record<

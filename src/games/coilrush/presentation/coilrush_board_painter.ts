@@ -43,7 +43,7 @@ export interface Rect {
 }
 
 /** A sweep round the rectangle's centre through seven hues, the last closing the ring. */
-export function rainbowPaint(ctx: CanvasRenderingContext2D, rect: Rect, alpha = 1): CanvasGradient {
+function rainbowPaint(ctx: CanvasRenderingContext2D, rect: Rect, alpha = 1): CanvasGradient {
   const gradient = ctx.createConicGradient(0, rect.left + rect.width / 2, rect.top + rect.height / 2);
   for (let k = 0; k <= 6; k++) {
     gradient.addColorStop(

@@ -6,7 +6,7 @@ import { Room } from '../../../core/models/room';
 import { MatchSide } from '../../../core/models/match_side';
 import { RoomPlayer } from '../../../core/models/room_player';
 import type { JsonMap } from '../../../core/models/stored_values';
-import { SnakeResult } from '../models/coilrush_room';
+import { SnakeResult } from '../domain/coilrush_room';
 import { settingsWith } from '../coilrush_test_rooms';
 import { causeText, detailLine, durationLine, Standings, standingsOf } from './coilrush_game_over_screen';
 

@@ -10,7 +10,7 @@ import { gameModulesProvider } from '../../../core/providers/app_providers';
 import { HandshakeIcon, TrophyIcon } from '../../../tessel_ui/icons';
 import { PartyGameOverScaffold } from '../../party/party_game_over_scaffold';
 import { CoilrushBot } from '../domain/coilrush_bot';
-import { CoilrushRoom, type SnakeResult } from '../models/coilrush_room';
+import { CoilrushRoom, type SnakeResult } from '../domain/coilrush_room';
 import type { CoilrushSettings } from '../models/coilrush_settings';
 import { seatColor } from './coilrush_board_painter';
 import './coilrush_results.css';

@@ -16,7 +16,7 @@ import { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { TesselNavigatorView } from '../../../tessel_ui/tessel_navigator_view';
 import { PartyFrameWiringScope } from '../../party/party_frame_wiring';
 import { roomWith } from '../coilrush_test_rooms';
-import { startMatch } from '../models/coilrush_room';
+import { startMatch } from '../domain/coilrush_room';
 import { CoilrushGameplayScreen } from './coilrush_gameplay_screen';
 
 const paths = new DatabasePaths('prod');

@@ -24,12 +24,12 @@ import {
 } from '../../party/links/ping';
 import { usePlayLoop } from '../../party/live/use_play_loop';
 import { PartyGameScaffold } from '../../party/party_game_scaffold';
-import { LiveBoard } from '../data/live_board';
+import { LiveBoard } from '../models/live_board';
 import { CoilrushDiagnostics, saveMeasures } from '../domain/coilrush_diagnostics';
-import { CoilrushGameLink } from '../domain/coilrush_game_link';
+import { CoilrushGameLink } from '../data/coilrush_game_link';
 import { CoilrushSimulator } from '../domain/coilrush_simulator';
 import type { Direction } from '../models/board';
-import { CoilrushRoom } from '../models/coilrush_room';
+import { CoilrushRoom } from '../domain/coilrush_room';
 import { CoilrushSettings } from '../models/coilrush_settings';
 import { CoilrushGameOverScreen } from './coilrush_game_over_screen';
 import { paintCoilrushBoard, shouldRepaintBoard } from './coilrush_board_painter';

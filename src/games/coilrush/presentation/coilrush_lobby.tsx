@@ -14,7 +14,7 @@ import { HotspotTip } from '../../party/links/hotspot_tip';
 import { NearbyLobby } from '../../party/links/nearby_lobby';
 import { bestHostOf, pingsOf, type PlayerDelay } from '../../party/links/ping';
 import { CoilrushBot } from '../domain/coilrush_bot';
-import { computersFor } from '../models/coilrush_room';
+import { computersFor } from '../domain/coilrush_room';
 import { CoilrushSettings } from '../models/coilrush_settings';
 import { seatColor } from './coilrush_board_painter';
 import { coilrushDiagnosticsProvider, coilrushLinked } from './coilrush_providers';

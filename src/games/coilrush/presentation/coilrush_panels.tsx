@@ -17,7 +17,7 @@ import { DelayBadge } from '../../party/links/delay_badge';
 import type { PlayerDelay } from '../../party/links/ping';
 import { CoilrushBot } from '../domain/coilrush_bot';
 import type { Board, Direction, Snake } from '../models/board';
-import { CoilrushRoom } from '../models/coilrush_room';
+import { CoilrushRoom } from '../domain/coilrush_room';
 import type { CoilrushSettings } from '../models/coilrush_settings';
 import { POWER_UPS, type PowerUp } from '../models/power_ups';
 import {
@@ -169,7 +169,7 @@ function CrossFade({ itemKey, children }: { readonly itemKey: string; readonly c
   );
 }
 
-export function Banner({
+function Banner({
   title,
   text,
   color,

@@ -3,7 +3,7 @@ import { AppColors } from '../../../theme/app_colors';
 import { RoomPlayer } from '../../../core/models/room_player';
 import type { JsonMap } from '../../../core/models/stored_values';
 import { boardWith, rightward, roomWith, type SnakeSketch } from '../coilrush_test_rooms';
-import { LiveBoard } from '../data/live_board';
+import { LiveBoard } from '../models/live_board';
 import type { Board } from '../models/board';
 import { seatColor } from './coilrush_board_painter';
 import { confirmedBoard, countdownSeconds, nowTick, playersToAwait, playFrame } from './coilrush_play_frame';

@@ -3,11 +3,11 @@ import type { Room } from '../../../core/models/room';
 import type { JsonMap } from '../../../core/models/stored_values';
 import { CoilrushTransport } from '../../party/links/coilrush_transport';
 import { linkFailuresOf } from '../../party/links/ping';
-import { LiveBoard } from '../data/live_board';
+import { LiveBoard } from '../models/live_board';
 import { CoilrushBot } from '../domain/coilrush_bot';
 import { CoilrushTimeline } from '../domain/coilrush_timeline';
 import type { Board, Move, Snake } from '../models/board';
-import { CoilrushRoom } from '../models/coilrush_room';
+import { CoilrushRoom } from '../domain/coilrush_room';
 import { CoilrushSettings } from '../models/coilrush_settings';
 import { seatColor } from './coilrush_board_painter';
 import { causeLine, type BoardOverlay, type StatusLineProps } from './coilrush_panels';
@@ -56,7 +56,7 @@ export function confirmedBoard(live: unknown, link: LinkBoards | undefined): Con
 }
 
 /** Each player's moves the confirmed board has not taken in yet, in key order. */
-export function knownMoves(live: unknown, applied: ReadonlyMap<string, string>): Map<string, Move[]> {
+function knownMoves(live: unknown, applied: ReadonlyMap<string, string>): Map<string, Move[]> {
   const known = new Map<string, Move[]>();
   for (const [uid, inputs] of LiveBoard.inputsOf(live)) {
     const moves = inputs.filter(([key]) => !LiveBoard.isApplied(applied, uid, key)).map(([, move]) => move);

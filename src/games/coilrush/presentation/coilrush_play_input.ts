@@ -1,4 +1,4 @@
-import { LiveBoard } from '../data/live_board';
+import { LiveBoard } from '../models/live_board';
 import { Move, type Direction } from '../models/board';
 
 const KEY_DIRECTIONS: ReadonlyMap<string, Direction> = new Map([

@@ -18,7 +18,7 @@ import { PowerUpLook } from './power_up_view';
 export const COILRUSH_LIME = 0xffa3e635;
 
 /** The board, steering, jumping, pressing back, collisions, the modes, each power-up and how a match is won. */
-export function coilrushRules(): PartyRule[] {
+function coilrushRules(): PartyRule[] {
   const lime = AppColors.tone(COILRUSH_LIME);
   return [
     new PartyRule({

@@ -12,7 +12,7 @@ import { symbolShape, type CoilrushSymbol } from './coilrush_symbols';
 import sparkleSymbol from '@material-symbols/svg-400/outlined/star_shine.svg?raw';
 
 /** Said in the power-ups dialog and the how-to-play sheet, each followed by ".". */
-export const POWER_UP_DESCRIPTIONS = {
+const POWER_UP_DESCRIPTIONS = {
   longJump: 'Jumps go a square further — up to three further, with three stacked',
   bubble:
     'Press back to set it off: your tail widens to three for five squares straight on — solid like the rest of you, and gone as your tail passes. Stacked, it runs ten, then fifteen squares, then widens to five from the far end',

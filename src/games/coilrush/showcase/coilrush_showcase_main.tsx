@@ -10,7 +10,7 @@ import { MatchSide } from '../../../core/models/match_side';
 import { Room } from '../../../core/models/room';
 import { RoomPlayer } from '../../../core/models/room_player';
 import { boardWith, rightward } from '../coilrush_test_rooms';
-import { coilrushBoardSeed } from '../presentation/coilrush_board_bench';
+import { coilrushBoardSeed } from './coilrush_board_bench';
 import { Standings } from '../presentation/coilrush_game_over_screen';
 import {
   BoardView,

@@ -9,8 +9,8 @@ import { CoilrushHostLink } from '../../party/links/coilrush_host_link';
 import { CoilrushRepository } from '../../party/links/coilrush_repository';
 import { LinkMessage } from '../../party/links/link_message';
 import { WebRtcPeers } from '../../party/links/webrtc_peers';
-import { LiveBoard } from '../data/live_board';
-import { CoilrushGameLink } from '../domain/coilrush_game_link';
+import { LiveBoard } from '../models/live_board';
+import { CoilrushGameLink } from '../data/coilrush_game_link';
 
 interface Device {
   repository: CoilrushRepository;

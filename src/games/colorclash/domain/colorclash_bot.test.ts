@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { Room } from '../../../core/models/room';
 import { roomWith, tableWith } from '../colorclash_test_rooms';
 import { crestDeck } from '../models/colorclash_card';
-import { ColorclashGame } from '../models/colorclash_game';
+import { ColorclashGame } from './colorclash_game';
 import { ColorclashBot } from './colorclash_bot';
-import { settleTable } from '../models/colorclash_endings';
-import { dealGame } from '../models/colorclash_deal';
+import { settleTable } from './colorclash_endings';
+import { dealGame } from './colorclash_deal';
 
 const game = (room: Room) => new ColorclashGame(room);
 /** The bot on cpu-1's turn; the next seat (ann) holds `next` cards. */

@@ -1,11 +1,11 @@
 import { mod } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
 import { Colorclash, CREST_COLORS, CrestKind, type CrestColor } from '../models/colorclash_card';
-import { ColorclashGame } from '../models/colorclash_game';
+import { ColorclashGame } from './colorclash_game';
 import { isComputerSeat } from '../../../core/models/room_state';
-import { drawCard, passTurn } from '../models/colorclash_moves';
-import { answerPurge } from '../models/colorclash_endings';
-import { playCard } from '../models/colorclash_play';
+import { drawCard, passTurn } from './colorclash_moves';
+import { answerPurge } from './colorclash_endings';
+import { playCard } from './colorclash_play';
 
 const PURGE_LIMIT = 3;
 const REFUSE_BELOW = -10;

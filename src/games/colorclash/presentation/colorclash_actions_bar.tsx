@@ -7,9 +7,9 @@ import { CardsIcon, CheckIcon } from '../../../tessel_ui/icons';
 import { SkipNextIcon } from '../../../tessel_ui/game_icons';
 import { TesselTooltip } from '../../../tessel_ui/tessel_tooltip';
 import { CrestColor } from '../models/colorclash_card';
-import { answerPurge } from '../models/colorclash_endings';
-import type { ColorclashGame } from '../models/colorclash_game';
-import { callLastCard, drawCard, passTurn } from '../models/colorclash_moves';
+import { answerPurge } from '../domain/colorclash_endings';
+import type { ColorclashGame } from '../domain/colorclash_game';
+import { callLastCard, drawCard, passTurn } from '../domain/colorclash_moves';
 import { DownloadIcon } from '../../../tessel_ui/game_icons';
 import { MegaphoneIcon, PurgeIcon, SortIcon } from './colorclash_icons';
 
@@ -117,7 +117,7 @@ function WaitingLine({ text }: { readonly text: string }) {
 }
 
 /** The sort button. */
-export function SmallButton({ onPressed }: { readonly onPressed?: () => void }) {
+function SmallButton({ onPressed }: { readonly onPressed?: () => void }) {
   const colors = useAppColors();
   const accent = useAccent();
   return (
@@ -158,7 +158,7 @@ export function HandCount({ count }: { readonly count: number }) {
 
 export type LastCardLook = 'enabled' | 'called' | 'idle';
 
-export function lastCardLook(called: boolean, enabled: boolean): LastCardLook {
+function lastCardLook(called: boolean, enabled: boolean): LastCardLook {
   if (enabled) return 'enabled';
   return called ? 'called' : 'idle';
 }

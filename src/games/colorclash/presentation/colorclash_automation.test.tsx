@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Room } from '../../../core/models/room';
 import { tableWith } from '../colorclash_test_rooms';
 import { ColorclashBot } from '../domain/colorclash_bot';
-import { settleTable } from '../models/colorclash_endings';
+import { settleTable } from '../domain/colorclash_endings';
 import type { PartyPlay } from '../../party/party_context';
 import { useTableAutomation } from './colorclash_automation';
 

@@ -4,16 +4,16 @@ import type { PartyPlay } from '../../party/party_context';
 import { usePartyComputerSeats } from '../../party/use_party_computer_seats';
 import { usePartySettler } from '../../party/use_party_settler';
 import { ColorclashBot } from '../domain/colorclash_bot';
-import { settleTable } from '../models/colorclash_endings';
-import { ColorclashGame } from '../models/colorclash_game';
+import { settleTable } from '../domain/colorclash_endings';
+import { ColorclashGame } from '../domain/colorclash_game';
 
 // the browser tests' build thinks faster, so whole games fit in a test
 const QUICK = import.meta.env.MODE === 'e2e';
-export const HOST_COMPUTER_DELAY_MS = QUICK ? 200 : 1100;
-export const GUEST_COMPUTER_DELAY_MS = QUICK ? 2500 : 5000;
+const HOST_COMPUTER_DELAY_MS = QUICK ? 200 : 1100;
+const GUEST_COMPUTER_DELAY_MS = QUICK ? 2500 : 5000;
 
 /** Whether a computer owes a move: its turn outside a Purge, or its answer during one. */
-export function computerMustAct(game: ColorclashGame): boolean {
+function computerMustAct(game: ColorclashGame): boolean {
   if (game.purgeColor !== undefined) return game.purgeWaiting.some(isComputerSeat);
   const current = game.current;
   return current !== undefined && isComputerSeat(current);

@@ -30,7 +30,7 @@ export interface ColorclashCardViewProps {
 }
 
 /** The corner text: numbers, "+2" and "+4"; every other kind shows none. */
-export function cornerText(card: string): string {
+function cornerText(card: string): string {
   const kind = Colorclash.kind(card);
   if (kind === 'number') return String(Colorclash.number(card) ?? '');
   if (kind === 'drawTwo') return '+2';

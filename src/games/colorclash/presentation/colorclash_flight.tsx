@@ -29,7 +29,7 @@ export interface ColorclashFlight {
 }
 
 /** The box between `a` and `b` at `t`, edge by edge. */
-export function flightBox(a: FlightBox, b: FlightBox, t: number): FlightBox {
+function flightBox(a: FlightBox, b: FlightBox, t: number): FlightBox {
   const at = (x: number, y: number) => x + (y - x) * t;
   return {
     left: at(a.left, b.left),

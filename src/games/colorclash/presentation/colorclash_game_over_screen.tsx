@@ -7,7 +7,7 @@ import { fieldOf } from '../../../core/models/stored_values';
 import { TrophyIcon } from '../../../tessel_ui/icons';
 import { OverlayContext } from '../../../tessel_ui/navigator_hooks';
 import { PartyGameOverScaffold } from '../../party/party_game_over_scaffold';
-import { ColorclashGame } from '../models/colorclash_game';
+import { ColorclashGame } from '../domain/colorclash_game';
 import { CrestColor } from '../models/colorclash_card';
 import { ColorclashCardView } from './colorclash_card_view';
 import { COLORCLASH_COLOR } from './colorclash_texts';

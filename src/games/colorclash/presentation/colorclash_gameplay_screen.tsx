@@ -1,13 +1,13 @@
 import type { Room } from '../../../core/models/room';
 import { CardsIcon } from '../../../tessel_ui/icons';
 import { PartyGameScaffold } from '../../party/party_game_scaffold';
-import { ColorclashGame } from '../models/colorclash_game';
+import { ColorclashGame } from '../domain/colorclash_game';
 import { ColorclashCardGuide } from './colorclash_card_guide';
 import { ColorclashGameOverScreen } from './colorclash_game_over_screen';
 import { Table } from './colorclash_table';
 
 /** The header's status line for the viewer. */
-export function colorclashTurnLine(room: Room, uid: string | undefined): string {
+function colorclashTurnLine(room: Room, uid: string | undefined): string {
   const game = new ColorclashGame(room);
   if (uid === undefined || !game.seats.includes(uid)) return 'Watching';
   const current = game.current;

@@ -12,7 +12,7 @@ import type { CrestKind } from '../models/colorclash_card';
 
 // the game's own glyphs: they load with the game, never with the first page
 export const ShieldIcon = tesselIcon('Shield', shieldSymbol);
-export const WhirlwindIcon = tesselIcon('Whirlwind', cycloneSymbol);
+const WhirlwindIcon = tesselIcon('Whirlwind', cycloneSymbol);
 export const PurgeIcon = tesselIcon('Purge', deleteSweepSymbol);
 export const DrawTwoIcon = tesselIcon('DrawTwo', exposurePlus2Symbol);
 export const DrawFourIcon = tesselIcon('DrawFour', filter4Symbol);

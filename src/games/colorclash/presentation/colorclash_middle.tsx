@@ -4,7 +4,7 @@ import { argbToCss } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
 import { RotateRightIcon } from '../../../tessel_ui/game_icons';
 import { CrestColor } from '../models/colorclash_card';
-import type { ColorclashGame } from '../models/colorclash_game';
+import type { ColorclashGame } from '../domain/colorclash_game';
 import { ColorclashCardView } from './colorclash_card_view';
 import { TurnAgainstIcon } from './colorclash_icons';
 import { COLORCLASH_COLOR } from './colorclash_texts';

@@ -3,7 +3,7 @@ import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { isComputerSeat } from '../../../core/models/room_state';
 import { CardsIcon } from '../../../tessel_ui/icons';
 import { BotIcon } from '../../../tessel_ui/game_icons';
-import type { ColorclashGame } from '../models/colorclash_game';
+import type { ColorclashGame } from '../domain/colorclash_game';
 import { MegaphoneIcon } from './colorclash_icons';
 import { COLORCLASH_COLOR } from './colorclash_texts';
 

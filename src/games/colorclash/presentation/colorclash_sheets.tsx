@@ -4,7 +4,7 @@ import { ScaleDown } from '../../../tessel_ui/scale_down';
 import { showTesselSheet } from '../../../tessel_ui/tessel_sheet';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { Colorclash, CrestColor } from '../models/colorclash_card';
-import type { ColorclashGame } from '../models/colorclash_game';
+import type { ColorclashGame } from '../domain/colorclash_game';
 
 // the sheets a played card asks from: a wild's (or a Purge's) colour and a Swap's other hand
 

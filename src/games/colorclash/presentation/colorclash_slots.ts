@@ -54,7 +54,7 @@ export function reconcileSlots(previous: HandSlots, hand: readonly string[]): Re
 const SORT_COLORS = CrestColor.palette(6);
 
 /** Colour first (red, orange, yellow, green, blue, purple, then the wilds), then the face. */
-export function sortRank(card: string): number {
+function sortRank(card: string): number {
   const color = Colorclash.color(card);
   const colorPlace = color === undefined ? SORT_COLORS.length : SORT_COLORS.indexOf(color);
   const kind = Colorclash.kind(card);

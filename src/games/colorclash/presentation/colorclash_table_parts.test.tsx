@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RoomPlayer } from '../../../core/models/room_player';
 import type { JsonMap } from '../../../core/models/stored_values';
 import { tableWith } from '../colorclash_test_rooms';
-import { ColorclashGame } from '../models/colorclash_game';
+import { ColorclashGame } from '../domain/colorclash_game';
 import { ActionsBar, HandCount, LastCardButton } from './colorclash_actions_bar';
 import { guideKinds, guideSample } from './colorclash_card_guide';
 import { Results, resultsOrder } from './colorclash_game_over_screen';

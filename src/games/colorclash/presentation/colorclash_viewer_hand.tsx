@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { Colorclash } from '../models/colorclash_card';
-import type { ColorclashGame } from '../models/colorclash_game';
+import type { ColorclashGame } from '../domain/colorclash_game';
 import { ColorclashHand, type ColorclashHandState } from './colorclash_hand';
 import type { HandSlots } from './colorclash_slots';
 

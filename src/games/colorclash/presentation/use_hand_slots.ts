@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Room } from '../../../core/models/room';
-import { ColorclashGame } from '../models/colorclash_game';
+import { ColorclashGame } from '../domain/colorclash_game';
 import { NO_SLOTS, reconcileSlots, sortSlots } from './colorclash_slots';
 
 const SORT_GLIDE_MS = 360;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { Room } from '../../../core/models/room';
 import { Colorclash, type CrestColor, type CrestKind } from '../models/colorclash_card';
-import { ColorclashGame } from '../models/colorclash_game';
+import { ColorclashGame } from '../domain/colorclash_game';
 import { BURST_KINDS } from './colorclash_burst';
 import { PILE_FLIGHT_MS, type ColorclashFlight, type FlightBox } from './colorclash_flight';
 import type { ColorclashHandState } from './colorclash_hand';

@@ -8,7 +8,7 @@ import type { CrowdsayPhase } from '../models/crowdsay_phase';
 /** Answers are cut to this many UTF-16 code units. */
 export const CROWDSAY_ANSWER_LIMIT = 40;
 /** An answer still counts this long after the deadline, for the trip to the database. */
-export const CROWDSAY_GRACE_MILLIS = 1500;
+const CROWDSAY_GRACE_MILLIS = 1500;
 
 /** Player uid gives or changes an answer; the last one in reveals the round. */
 export function answer(room: Room, uid: string, text: string, nowMillis: number): Room {

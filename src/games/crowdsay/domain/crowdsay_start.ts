@@ -3,13 +3,13 @@ import { putEntry, type JsonMap } from '../../../core/models/stored_values';
 import { partyDealOwn } from '../../party/party_deal_own';
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';
-import { CROWDSAY_PROMPTS } from '../data/crowdsay_prompts';
+import { CROWDSAY_PROMPTS } from '../models/crowdsay_prompts';
 import { CrowdsaySettings } from '../models/crowdsay_settings';
 
 /** One salt per draw of the start; the seed itself is not kept, since nothing is drawn later. */
-export const CROWDSAY_SALTS = Object.freeze({ builtIn: 1, own: 2, ownFirst: 3 });
+const CROWDSAY_SALTS = Object.freeze({ builtIn: 1, own: 2, ownFirst: 3 });
 
-export const CROWDSAY_DECK_SIZE = 60;
+const CROWDSAY_DECK_SIZE = 60;
 
 /** The game's first state, replacing the whole state; the room's status is the caller's. */
 export function start(room: Room, startMillis: number): Room {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gameWith, roomWith } from '../crowdsay_test_rooms';
-import { CROWDSAY_PROMPTS } from '../data/crowdsay_prompts';
+import { CROWDSAY_PROMPTS } from './crowdsay_prompts';
 import { CrowdsayGame } from './crowdsay_game';
 
 const view = (sketch: Parameters<typeof gameWith>[0] = {}) => new CrowdsayGame(gameWith(sketch));

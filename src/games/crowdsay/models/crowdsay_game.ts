@@ -1,6 +1,6 @@
 import type { Room } from '../../../core/models/room';
 import { entriesOf, fieldOf, intListOf, intOf, textListOf, textOf } from '../../../core/models/stored_values';
-import { CROWDSAY_PROMPTS } from '../data/crowdsay_prompts';
+import { CROWDSAY_PROMPTS } from './crowdsay_prompts';
 import { followMerges, groupAnswers, type CrowdsayGroup } from './crowdsay_group';
 import { CrowdsayPhase } from './crowdsay_phase';
 import { CrowdsaySettings } from './crowdsay_settings';

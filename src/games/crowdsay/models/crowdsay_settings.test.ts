@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CrowdsayCustomPrompt } from '../data/crowdsay_custom_prompts';
+import { CrowdsayCustomPrompt } from './crowdsay_custom_prompts';
 import { CrowdsaySettings } from './crowdsay_settings';
 
 const read = (map: unknown) => CrowdsaySettings.fromMap(map);

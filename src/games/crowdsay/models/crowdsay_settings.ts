@@ -1,5 +1,5 @@
 import { boolOf, fieldOf, intOf, itemsOf, type JsonMap } from '../../../core/models/stored_values';
-import { CrowdsayCustomPrompt } from '../data/crowdsay_custom_prompts';
+import { CrowdsayCustomPrompt } from './crowdsay_custom_prompts';
 
 export const CROWDSAY_TARGET_CHOICES = Object.freeze([5, 6, 8, 10, 12] as const);
 export const CROWDSAY_SECONDS_CHOICES = Object.freeze([0, 30, 45, 60, 90] as const);

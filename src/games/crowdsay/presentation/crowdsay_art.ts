@@ -29,7 +29,7 @@ function crossing(inside: ArtPoint, tip: ArtPoint, y: number): number {
  * Canvas has no path union, so the outline is traced by hand: along the bottom edge it leaves the box
  * where the tail's sides cross it and runs down to the tip and back.
  */
-export function bubblePath(shape: BubbleShape): Path2D {
+function bubblePath(shape: BubbleShape): Path2D {
   const { left, top, right, bottom, radius } = shape;
   const [start, tip, end] = shape.tail;
   const toRight = crossing(end, tip, bottom);

@@ -32,7 +32,7 @@ export function resultsOrder(game: CrowdsayGame): string[] {
 }
 
 /** "Ann wins!", or "You win!" for the viewer. */
-export function crowdsayWinLine(room: Room, uid: string | undefined, winner: string | undefined): string {
+function crowdsayWinLine(room: Room, uid: string | undefined, winner: string | undefined): string {
   if (winner === undefined) return 'No winner';
   if (winner === uid && room.playerById(uid) !== undefined) return 'You win!';
   return `${crowdsayName(room, uid, winner)} wins!`;

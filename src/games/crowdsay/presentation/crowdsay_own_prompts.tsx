@@ -7,8 +7,8 @@ import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import type { PartyContext } from '../../party/party_context';
 import { PartyPromptLibrary } from '../../party/party_prompt_library';
 import { PartyPromptsScreen } from '../../party/party_prompts_screen';
-import { CROWDSAY_PROMPT_LIMIT, CrowdsayCustomPrompt } from '../data/crowdsay_custom_prompts';
-import { CROWDSAY_PROMPTS } from '../data/crowdsay_prompts';
+import { CROWDSAY_PROMPT_LIMIT, CrowdsayCustomPrompt } from '../models/crowdsay_custom_prompts';
+import { CROWDSAY_PROMPTS } from '../models/crowdsay_prompts';
 import { CROWDSAY_COLOR } from '../models/crowdsay_colors';
 import { CROWDSAY_MAX_CUSTOM, type CrowdsaySettings } from '../models/crowdsay_settings';
 import './crowdsay_screens.css';
@@ -16,7 +16,7 @@ import './crowdsay_screens.css';
 let library: PartyPromptLibrary<CrowdsayCustomPrompt> | undefined;
 
 /** The player's own Crowdsay prompts on this device, made on first use. */
-export function crowdsayPromptLibrary(): PartyPromptLibrary<CrowdsayCustomPrompt> {
+function crowdsayPromptLibrary(): PartyPromptLibrary<CrowdsayCustomPrompt> {
   library ??= new PartyPromptLibrary('crowdsay.prompts', (item) => CrowdsayCustomPrompt.fromMap(item));
   return library;
 }

@@ -26,7 +26,7 @@ interface GroupCardProps {
 }
 
 /** One group of answers: its size, its label, the other ways it was written, and who gave it. */
-export function GroupCard({ group, isHerd, isLone, isPicked, tappable, busy, name, onTap }: GroupCardProps) {
+function GroupCard({ group, isHerd, isLone, isPicked, tappable, busy, name, onTap }: GroupCardProps) {
   const colors = useAppColors();
   const accent = colors.tone(CROWDSAY_COLOR);
   const green = colors.tone(CROWDSAY_GREEN);
@@ -196,7 +196,7 @@ export function RevealPhase(props: CrowdsayPhaseProps) {
 }
 
 /** Why a game in which somebody reached the target goes on; none when nobody did, or somebody won. */
-export function crowdsayPlayOnLine(
+function crowdsayPlayOnLine(
   game: CrowdsayGame,
   name: (id: string | undefined) => string,
 ): string | undefined {

@@ -8,7 +8,7 @@ import type { CrowdsayGame } from '../models/crowdsay_game';
 import { LeaderboardIcon, PersonOffIcon, WaitingCircleIcon } from './crowdsay_icons';
 
 /** The present players by score, highest first; equal scores keep lineup order. */
-export function orderedPlayers(game: CrowdsayGame): string[] {
+function orderedPlayers(game: CrowdsayGame): string[] {
   return game.present
     .map((id, index) => ({ id, index, score: game.scoreOf(id) }))
     .sort((a, b) => b.score - a.score || a.index - b.index)

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameStats } from '../../../core/models/game_stats';
 import { renderNavigator } from '../../../tessel_ui/navigator_test_harness';
-import { CrowdsayCustomPrompt } from '../data/crowdsay_custom_prompts';
+import { CrowdsayCustomPrompt } from '../models/crowdsay_custom_prompts';
 import { CrowdsaySettings } from '../models/crowdsay_settings';
 import { editCrowdsayPrompt } from './crowdsay_own_prompts';
 import { CrowdsaySettingsEditor } from './crowdsay_settings_editor';

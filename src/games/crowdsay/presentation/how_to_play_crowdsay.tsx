@@ -7,7 +7,7 @@ import { CROWDSAY_COLOR, CROWDSAY_GREEN, CROWDSAY_ORANGE } from '../models/crowd
 import { MergeIcon, PersonOffIcon } from './crowdsay_icons';
 
 /** The rows of the how-to-play sheet; rows without a colour take the sheet's accent. */
-export function crowdsayRules(): PartyRule[] {
+function crowdsayRules(): PartyRule[] {
   return [
     new PartyRule({
       icon: PsychologyIcon,

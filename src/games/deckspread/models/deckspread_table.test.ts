@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { builtIn, roomWith, setupOf, tableWith } from '../deckspread_test_rooms';
-import { adjustScore } from './deckspread_turns';
+import { adjustScore } from '../domain/deckspread_turns';
 import { DeckspreadGame, DeckspreadSlapReader } from './deckspread_game';
 import { Table } from './deckspread_table';
 import { ownerOf, pileId, specOf } from './pile_ids';

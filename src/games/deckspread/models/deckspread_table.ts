@@ -18,7 +18,7 @@ import { EMPTY_SLOT, TableCard } from './playing_card';
 import { readSetup, type PileSpec, type TableSetup } from './table_setup';
 
 /** How many log lines the table keeps. */
-export const LOG_LENGTH = 8;
+const LOG_LENGTH = 8;
 
 /** An open slap race: claims are game-clock times, and none is taken after `closes`. */
 export interface SlapWindow {

@@ -1,7 +1,7 @@
 import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
 
 /** How long a finger rests on a card before it counts as a long press. */
-export const LONG_PRESS_MILLIS = 500;
+const LONG_PRESS_MILLIS = 500;
 // a finger that travels this far is scrolling, not pressing
 const MOVE_SLOP = 10;
 

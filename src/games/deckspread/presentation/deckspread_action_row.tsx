@@ -7,11 +7,11 @@ import { HourglassIcon, type TesselIcon } from '../../../tessel_ui/icons';
 import { EyeIcon, SkipNextIcon, SyncIcon } from '../../../tessel_ui/game_icons';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import type { DeckspreadGame } from '../models/deckspread_game';
-import { reveal } from '../models/deckspread_moves';
+import { reveal } from '../domain/deckspread_moves';
 import { pileId } from '../models/pile_ids';
 import { TableCard } from '../models/playing_card';
-import { slap } from '../models/deckspread_slaps';
-import { cancelReady, endTurn, pressReady } from '../models/deckspread_turns';
+import { slap } from '../domain/deckspread_slaps';
+import { cancelReady, endTurn, pressReady } from '../domain/deckspread_turns';
 import { tableGreen } from './deckspread_colors';
 
 import { RaisedHandIcon } from './deckspread_icons';

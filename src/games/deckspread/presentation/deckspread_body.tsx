@@ -12,7 +12,7 @@ import { TesselTwoPanels, useTesselWideLayout } from '../../../tessel_ui/tessel_
 import type { PartyContext } from '../../party/party_context';
 import { partyPlay } from '../../party/party_play';
 import { DeckspreadGame } from '../models/deckspread_game';
-import { move } from '../models/deckspread_moves';
+import { move } from '../domain/deckspread_moves';
 import { PlayingCard } from '../models/playing_card';
 import type { CardFace } from '../models/table_setup_kinds';
 import { DeckspreadActionRow } from './deckspread_action_row';

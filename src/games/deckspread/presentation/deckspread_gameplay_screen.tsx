@@ -13,7 +13,7 @@ import type { PartyContext } from '../../party/party_context';
 import { PartyGameScaffold } from '../../party/party_game_scaffold';
 import { partyPlay } from '../../party/party_play';
 import { DeckspreadGame } from '../models/deckspread_game';
-import { adjustScore } from '../models/deckspread_turns';
+import { adjustScore } from '../domain/deckspread_turns';
 import { DeckspreadBody } from './deckspread_body';
 import { tableGreen } from './deckspread_colors';
 import { DeckspreadDealerSheet } from './deckspread_dealer_sheet';

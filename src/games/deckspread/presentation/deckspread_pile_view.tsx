@@ -143,7 +143,7 @@ function visibleCode(props: BodyProps, entry: string): string | undefined {
 }
 
 /** A card's name as this viewer may know it. */
-export function cardName(card: string | undefined): string {
+function cardName(card: string | undefined): string {
   return card === undefined ? 'Face-down card' : PlayingCard.spokenName(card);
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Room } from '../../../core/models/room';
 import { builtIn, setupOf, tableWith } from '../deckspread_test_rooms';
 import { DeckspreadGame } from '../models/deckspread_game';
-import { move } from '../models/deckspread_moves';
+import { move } from '../domain/deckspread_moves';
 import type { PileSpecFields } from '../models/table_setup';
 import {
   anyTargetHasFaceChoice,

@@ -2,7 +2,7 @@ import type { RoomChange } from '../../../core/domain/game_session_service';
 import type { TesselIcon } from '../../../tessel_ui/icons';
 import { EyeIcon, FireIcon, LayersIcon } from '../../../tessel_ui/game_icons';
 import type { DeckspreadGame } from '../models/deckspread_game';
-import { flip, move, moveRun, peek } from '../models/deckspread_moves';
+import { flip, move, moveRun, peek } from '../domain/deckspread_moves';
 import { ownerOf, pileId } from '../models/pile_ids';
 import { TableCard } from '../models/playing_card';
 import type { CardFace } from '../models/table_setup_kinds';
@@ -47,7 +47,7 @@ function firstFreePlace(entries: readonly string[]): number {
 }
 
 /** A selection in a cascade below its last card moves with every card above it. */
-export function isRunSelected(game: DeckspreadGame, selection: Selection | undefined): boolean {
+function isRunSelected(game: DeckspreadGame, selection: Selection | undefined): boolean {
   if (selection === undefined) return false;
   return (
     game.specFor(selection.pile)?.layout === 'cascade' &&
@@ -70,7 +70,7 @@ export function isLegalTarget(
 }
 
 /** The change that puts the selection on a pile, or undefined when it may not go there. */
-export function putSelectedOn(
+function putSelectedOn(
   game: DeckspreadGame,
   viewer: string | undefined,
   selection: Selection | undefined,
@@ -168,7 +168,7 @@ export function validateSelection(
 }
 
 /** The piles, not grids, the viewer may put into, in setup order; per-player piles once per seat. */
-export function pileTargets(game: DeckspreadGame, viewer: string, excluded: string): PileTarget[] {
+function pileTargets(game: DeckspreadGame, viewer: string, excluded: string): PileTarget[] {
   const targets: PileTarget[] = [];
   for (const spec of game.setup.piles) {
     if (spec.layout === 'grid') continue;

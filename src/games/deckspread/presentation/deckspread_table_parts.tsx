@@ -251,7 +251,7 @@ export function LogLine({
 }
 
 /** The recent moves as they are at the tap, newest first. */
-export async function showLogHistory(navigator: TesselNavigator, game: DeckspreadGame): Promise<void> {
+async function showLogHistory(navigator: TesselNavigator, game: DeckspreadGame): Promise<void> {
   const lines = [...game.log].reverse().map((event) => `• ${event.text}`);
   await showTesselDialog<void>(
     navigator,

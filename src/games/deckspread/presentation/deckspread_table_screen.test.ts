@@ -9,7 +9,7 @@ import {
   shuffleChoices,
   sourceChoices,
   startingDealForm,
-} from './deckspread_dealer_sheet';
+} from './deckspread_deal_form';
 import { resultsHeadlines, resultsOrder } from './deckspread_game_over_screen';
 import { deckspreadSubtitle } from './deckspread_gameplay_screen';
 import { sharedPileSizing } from './deckspread_table_parts';

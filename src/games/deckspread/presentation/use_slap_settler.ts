@@ -3,11 +3,11 @@ import type { Room } from '../../../core/models/room';
 import { gameClockProvider } from '../../../core/providers/app_providers';
 import { partyPlay, type PartyRef } from '../../party/party_play';
 import { DeckspreadGame, DeckspreadSlapReader } from '../models/deckspread_game';
-import { settleSlap } from '../models/deckspread_slaps';
+import { settleSlap } from '../domain/deckspread_slaps';
 import { useShown } from '../../../tessel_ui/use_shown';
 
 /** A device asks again no sooner than this after its last settle request. */
-export const SETTLE_SPACING_MILLIS = 300;
+const SETTLE_SPACING_MILLIS = 300;
 
 function windowOf(room: Room) {
   return room.status === 'playing' ? DeckspreadSlapReader.slap(new DeckspreadGame(room)) : undefined;

@@ -6,7 +6,7 @@ import type { JsonMap } from '../../../core/models/stored_values';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import type { PartyRef } from '../../party/party_play';
 import { BuiltInSetups } from '../models/built_in_setups';
-import { start } from '../models/deckspread_dealing';
+import { start } from '../domain/deckspread_dealing';
 import { DeckspreadGame } from '../models/deckspread_game';
 import { PileSpec, TableSetup } from '../models/table_setup';
 import { DeckKind } from '../models/table_setup_kinds';

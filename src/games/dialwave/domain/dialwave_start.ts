@@ -4,12 +4,12 @@ import { mergeState } from '../../../core/models/room_state';
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';
 import { PartyTeams } from '../../party/party_teams';
-import { DIALWAVE_BUILT_IN_COUNT } from '../data/dialwave_cards';
+import { DIALWAVE_BUILT_IN_COUNT } from '../models/dialwave_cards';
 import { DIALWAVE_DIAL_START, DialwaveGame } from '../models/dialwave_game';
 import { DialwaveSettings } from '../models/dialwave_settings';
 
 /** One salt per purpose, so no two draws of a match share a sequence. */
-export const DIALWAVE_SALTS = Object.freeze({ deck: 1, lineup: 2, firstTeam: 3, targets: 100 });
+const DIALWAVE_SALTS = Object.freeze({ deck: 1, lineup: 2, firstTeam: 3, targets: 100 });
 
 const TARGET_LOW = 10;
 const TARGET_SPAN = 81; // targets 10 to 90

@@ -9,7 +9,7 @@ import {
   textOf,
 } from '../../../core/models/stored_values';
 import type { Room } from '../../../core/models/room';
-import { DIALWAVE_BUILT_IN_CARDS } from '../data/dialwave_cards';
+import { DIALWAVE_BUILT_IN_CARDS } from './dialwave_cards';
 import { DialwaveCard } from './dialwave_card';
 import { DialwavePhase } from './dialwave_phase';
 import { DialwaveSettings } from './dialwave_settings';

@@ -1,11 +1,11 @@
 import { fieldOf, intOf, isMapValue, itemsOf, type JsonMap } from '../../../core/models/stored_values';
 import { PartyTeamMode } from '../../party/party_team_mode';
-import { DIALWAVE_BUILT_IN_COUNT } from '../data/dialwave_cards';
+import { DIALWAVE_BUILT_IN_COUNT } from './dialwave_cards';
 import { DialwaveCard, DialwaveCustomCard } from './dialwave_card';
 
 export const DIALWAVE_TURN_CHOICES = Object.freeze([4, 6, 8, 10, 12, 16] as const);
 export const DIALWAVE_MAX_CUSTOM = 100;
-export const DIALWAVE_EMPTY_DECK = 'Switch on at least one card in Pairs';
+const DIALWAVE_EMPTY_DECK = 'Switch on at least one card in Pairs';
 
 const DEFAULT_TURNS = 8;
 

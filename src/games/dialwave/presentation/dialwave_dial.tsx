@@ -9,7 +9,7 @@ export const DIALWAVE_LEFT_COLOR: Argb = 0xff38bdf8;
 export const DIALWAVE_RIGHT_COLOR: Argb = 0xfff472b6;
 
 /** Half-width around the target, colour and where the band's digit sits, outer band first. */
-export const DIALWAVE_BANDS = Object.freeze([
+const DIALWAVE_BANDS = Object.freeze([
   { halfWidth: 10, points: 2, color: 0xfffde68a, labelAt: [-8, 8] },
   { halfWidth: 6, points: 3, color: 0xfffb923c, labelAt: [-4, 4] },
   { halfWidth: 2, points: 4, color: 0xffef4444, labelAt: [0] },
@@ -37,7 +37,7 @@ function radiusOf(size: Size): number {
 }
 
 /** The angle of a dial value: 0 points left, 50 straight up, 100 right. */
-export function dialAngle(value: number): number {
+function dialAngle(value: number): number {
   return (Math.PI * value) / 100 - Math.PI;
 }
 

@@ -22,7 +22,7 @@ export function DialwaveGameOverScreen({ code }: { readonly code: string }) {
 }
 
 /** The results' headline: the shared points in co-op, else the winning team or a draw. */
-export function dialwaveHeadline(game: DialwaveGame): string {
+function dialwaveHeadline(game: DialwaveGame): string {
   const gold = game.score(0);
   if (!game.isTeams) return `${countText(gold, 'point')} together`;
   const violet = game.score(1);

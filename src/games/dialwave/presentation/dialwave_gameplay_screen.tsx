@@ -8,7 +8,7 @@ import { Turn } from './dialwave_turn';
 import './dialwave.css';
 
 /** The header's status line: the card number, after the viewer's team in team play. */
-export function dialwaveSubtitle(room: Room, uid: string | undefined): string {
+function dialwaveSubtitle(room: Room, uid: string | undefined): string {
   const game = new DialwaveGame(room);
   const card = `Card ${game.turn + 1} of ${game.settings.turns}`;
   const team = game.isTeams ? game.teamOf(uid) : undefined;

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, type CSSProperties } from 'react';
+import { memo, useRef, type CSSProperties } from 'react';
 import { useAppColors } from '../../../theme/app_colors';
 import { argbToCss, type Argb } from '../../../foundation/utils/colors';
 import { CheckIcon, CloseIcon } from '../../../tessel_ui/icons';
@@ -8,15 +8,12 @@ import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';
 import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { TesselSwitch } from '../../../tessel_ui/tessel_switch';
-import { DIALWAVE_BUILT_IN_COUNT } from '../data/dialwave_cards';
-import {
-  DialwaveCard,
-  DialwaveCustomCard,
-  DIALWAVE_PAIR_END_LIMIT,
-  firstCharacters,
-} from '../models/dialwave_card';
+import { DIALWAVE_BUILT_IN_COUNT } from '../models/dialwave_cards';
+import { DialwaveCustomCard, DIALWAVE_PAIR_END_LIMIT, firstCharacters } from '../models/dialwave_card';
 import { DIALWAVE_MAX_CUSTOM, type DialwaveSettings } from '../models/dialwave_settings';
 import { AddCircleFilledIcon } from './dialwave_icons';
+import { usePairsActions, type PairsActions } from './dialwave_pairs_actions';
+import { usePairsState, type PairsState } from './dialwave_pairs_state';
 import './dialwave_pairs_dialog.css';
 
 export interface DialwavePairsDialogProps {
@@ -24,44 +21,17 @@ export interface DialwavePairsDialogProps {
   readonly accent: Argb;
 }
 
+/** An end as typed, refused past its limit in characters: an emoji counts once, as it reads. */
+const endOf = (text: string) => firstCharacters(text, DIALWAVE_PAIR_END_LIMIT);
+
 /**
  * The host's own pairs: the built-in cards on or off, new pairs typed in, single pairs switched or deleted.
  * Works on a copy and hands back whole settings on "Done"; writes nothing itself.
  */
-/** An end as typed, refused past its limit in characters: an emoji counts once, as it reads. */
-const endOf = (text: string) => firstCharacters(text, DIALWAVE_PAIR_END_LIMIT);
-
 export function DialwavePairsDialog({ settings, accent }: DialwavePairsDialogProps) {
-  const colors = useAppColors();
   const close = useCloseRoute<DialwaveSettings>();
-  const [builtIn, setBuiltIn] = useState(settings.builtIn);
-  const [custom, setCustom] = useState<readonly DialwaveCustomCard[]>(() => [...settings.custom]);
-  const [left, setLeft] = useState('');
-  const [right, setRight] = useState('');
-  const leftField = useRef<HTMLInputElement>(null);
-  const rightField = useRef<HTMLInputElement>(null);
-
-  const full = custom.length >= DIALWAVE_MAX_CUSTOM;
-  const canAdd = !full && left.trim() !== '' && right.trim() !== '';
-  const result = settings.copyWith({ builtIn, custom: [...custom] });
-  const deck = result.deckSize;
-
-  // stable, so a key typed into a field leaves the rows as they are
-  const toggle = useCallback(
-    (index: number) =>
-      setCustom((list) => list.map((entry, j) => (j === index ? entry.toggled(!entry.on) : entry))),
-    [],
-  );
-  const remove = useCallback((index: number) => setCustom((list) => list.filter((_, j) => j !== index)), []);
-
-  const add = () => {
-    if (!canAdd) return;
-    setCustom([...custom, new DialwaveCustomCard(new DialwaveCard(left.trim(), right.trim()), true)]);
-    setLeft('');
-    setRight('');
-    leftField.current?.focus();
-  };
-
+  const state = usePairsState(settings);
+  const actions = usePairsActions(state);
   const style = { '--pairs-accent': argbToCss(accent) } as CSSProperties;
   const title = (
     <div className="dialwave-pairs__title" style={style}>
@@ -69,7 +39,7 @@ export function DialwavePairsDialog({ settings, accent }: DialwavePairsDialogPro
       <span>Pairs</span>
     </div>
   );
-  const actions = (
+  const buttons = (
     <>
       <button type="button" className="tessel-text-button dialwave-pairs__cancel" onClick={() => close()}>
         Cancel
@@ -78,7 +48,7 @@ export function DialwavePairsDialog({ settings, accent }: DialwavePairsDialogPro
         type="button"
         className="tessel-text-button dialwave-pairs__done"
         style={style}
-        onClick={() => close(result)}
+        onClick={() => close(state.result)}
       >
         Done
       </button>
@@ -86,7 +56,7 @@ export function DialwavePairsDialog({ settings, accent }: DialwavePairsDialogPro
   );
 
   return (
-    <TesselAlertDialog title={title} actions={actions} contentWidth={360}>
+    <TesselAlertDialog title={title} actions={buttons} contentWidth={360}>
       <div className="dialwave-pairs" style={style}>
         <div className="dialwave-pairs__switch-row">
           <div className="dialwave-pairs__switch-text">
@@ -94,91 +64,124 @@ export function DialwavePairsDialog({ settings, accent }: DialwavePairsDialogPro
             <span className="dialwave-pairs__switch-sub">{`${DIALWAVE_BUILT_IN_COUNT} that come with the game`}</span>
           </div>
           <TesselSwitch
-            checked={builtIn}
+            checked={state.builtIn}
             color={accent}
             ariaLabel="Built-in pairs"
             ariaDescription={`${DIALWAVE_BUILT_IN_COUNT} that come with the game`}
-            onChange={setBuiltIn}
+            onChange={state.setBuiltIn}
           />
         </div>
         <hr className="dialwave-pairs__divider" />
-        <p className="dialwave-pairs__counter">{`YOUR PAIRS · ${custom.length}/${DIALWAVE_MAX_CUSTOM}`}</p>
-        <div className="dialwave-pairs__entry">
-          <input
-            ref={leftField}
-            className="tessel-text-field dialwave-pairs__field"
-            aria-label="Left end"
-            placeholder="Left end"
-            autoCapitalize="sentences"
-            enterKeyHint="next"
-            value={left}
-            onChange={(event) => setLeft(endOf(event.target.value))}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') {
-                event.preventDefault();
-                rightField.current?.focus();
-              }
-            }}
-          />
-          <SwapIcon size={16} color={argbToCss(colors.textMuted)} />
-          <input
-            ref={rightField}
-            className="tessel-text-field dialwave-pairs__field"
-            aria-label="Right end"
-            placeholder="Right end"
-            autoCapitalize="sentences"
-            enterKeyHint="done"
-            value={right}
-            onChange={(event) => setRight(endOf(event.target.value))}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') {
-                event.preventDefault();
-                add();
-              }
-            }}
-          />
-          <button
-            type="button"
-            className="tessel-icon-button"
-            aria-label="Add pair"
-            title="Add pair"
-            disabled={!canAdd}
-            style={{ color: argbToCss(canAdd ? accent : colors.textMuted) }}
-            onClick={add}
-          >
-            <AddCircleFilledIcon size={28} />
-          </button>
-        </div>
-        {custom.length === 0 ? (
-          <p className="dialwave-pairs__hint">
-            Two opposite ends of a scale — Cold and Hot, Overrated and Underrated.
-          </p>
-        ) : (
-          <ul className="dialwave-pairs__list" aria-label="Your pairs">
-            {custom.map((pair, i) => (
-              <PairRow
-                key={i}
-                pair={pair}
-                index={i}
-                ink={colors.ink}
-                muted={colors.textMuted}
-                onToggle={toggle}
-                onDelete={remove}
-              />
-            ))}
-          </ul>
-        )}
-        <p
-          className="dialwave-pairs__deck"
-          data-testid="dialwave-deck-line"
-          style={{ color: argbToCss(deck === 0 ? colors.error : colors.textMuted) }}
-        >
-          {deck === 0
-            ? 'Nothing is switched on — a game needs at least one pair.'
-            : `${deck} pairs in the deck`}
-        </p>
+        <p className="dialwave-pairs__counter">{`YOUR PAIRS · ${state.custom.length}/${DIALWAVE_MAX_CUSTOM}`}</p>
+        <PairEntry state={state} actions={actions} accent={accent} />
+        <PairList state={state} actions={actions} />
+        <DeckLine deck={state.result.deckSize} />
       </div>
     </TesselAlertDialog>
+  );
+}
+
+interface PartProps {
+  readonly state: PairsState;
+  readonly actions: PairsActions;
+}
+
+/** The two ends of a new pair and its add button; Enter goes from the first end to the second, then adds. */
+function PairEntry({ state, actions, accent }: PartProps & { readonly accent: Argb }) {
+  const colors = useAppColors();
+  const { canAdd } = state;
+  const leftField = useRef<HTMLInputElement>(null);
+  const rightField = useRef<HTMLInputElement>(null);
+  // a pair added, the first end takes the next one
+  const add = () => {
+    if (actions.add()) leftField.current?.focus();
+  };
+  return (
+    <div className="dialwave-pairs__entry">
+      <input
+        ref={leftField}
+        className="tessel-text-field dialwave-pairs__field"
+        aria-label="Left end"
+        placeholder="Left end"
+        autoCapitalize="sentences"
+        enterKeyHint="next"
+        value={state.left}
+        onChange={(event) => state.setLeft(endOf(event.target.value))}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') {
+            event.preventDefault();
+            rightField.current?.focus();
+          }
+        }}
+      />
+      <SwapIcon size={16} color={argbToCss(colors.textMuted)} />
+      <input
+        ref={rightField}
+        className="tessel-text-field dialwave-pairs__field"
+        aria-label="Right end"
+        placeholder="Right end"
+        autoCapitalize="sentences"
+        enterKeyHint="done"
+        value={state.right}
+        onChange={(event) => state.setRight(endOf(event.target.value))}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') {
+            event.preventDefault();
+            add();
+          }
+        }}
+      />
+      <button
+        type="button"
+        className="tessel-icon-button"
+        aria-label="Add pair"
+        title="Add pair"
+        disabled={!canAdd}
+        style={{ color: argbToCss(canAdd ? accent : colors.textMuted) }}
+        onClick={add}
+      >
+        <AddCircleFilledIcon size={28} />
+      </button>
+    </div>
+  );
+}
+
+function PairList({ state: { custom }, actions }: PartProps) {
+  const colors = useAppColors();
+  if (custom.length === 0) {
+    return (
+      <p className="dialwave-pairs__hint">
+        Two opposite ends of a scale — Cold and Hot, Overrated and Underrated.
+      </p>
+    );
+  }
+  return (
+    <ul className="dialwave-pairs__list" aria-label="Your pairs">
+      {custom.map((pair, i) => (
+        <PairRow
+          key={i}
+          pair={pair}
+          index={i}
+          ink={colors.ink}
+          muted={colors.textMuted}
+          onToggle={actions.toggle}
+          onDelete={actions.remove}
+        />
+      ))}
+    </ul>
+  );
+}
+
+function DeckLine({ deck }: { readonly deck: number }) {
+  const colors = useAppColors();
+  return (
+    <p
+      className="dialwave-pairs__deck"
+      data-testid="dialwave-deck-line"
+      style={{ color: argbToCss(deck === 0 ? colors.error : colors.textMuted) }}
+    >
+      {deck === 0 ? 'Nothing is switched on — a game needs at least one pair.' : `${deck} pairs in the deck`}
+    </p>
   );
 }
 

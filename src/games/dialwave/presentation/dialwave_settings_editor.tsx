@@ -6,7 +6,7 @@ import { CardsIcon } from '../../../tessel_ui/icons';
 import { SwapIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { teamModeTile } from '../../party/team_mode_tile';
-import { DIALWAVE_BUILT_IN_CARDS } from '../data/dialwave_cards';
+import { DIALWAVE_BUILT_IN_CARDS } from '../models/dialwave_cards';
 import { DIALWAVE_TURN_CHOICES, type DialwaveSettings } from '../models/dialwave_settings';
 import { DIALWAVE_COLOR } from '../models/dialwave_teams';
 import { DialwavePairsDialog } from './dialwave_pairs_dialog';
@@ -19,7 +19,7 @@ export interface DialwaveSettingsEditorProps {
 }
 
 /** What the Cards tile says of the match length. */
-export function dialwaveCardsText(settings: DialwaveSettings): string {
+function dialwaveCardsText(settings: DialwaveSettings): string {
   const turns = settings.turns;
   return settings.isCoop
     ? `${turns} cards, one psychic after another`

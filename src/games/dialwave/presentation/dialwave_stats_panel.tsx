@@ -16,7 +16,7 @@ function read(stats: GameStats, key: string): number {
 }
 
 /** The average points of a clue with one decimal, or "–" before the first clue. */
-export function dialwaveClueAverage(points: number, turns: number): string {
+function dialwaveClueAverage(points: number, turns: number): string {
   return turns > 0 ? (roundHalfAway((points * 10) / turns) / 10).toFixed(1) : '–';
 }
 

@@ -6,7 +6,7 @@ import { GroupOfThreeIcon, OpposingArrowsIcon, SpeedIcon, TargetIcon } from './d
 import { PointingIcon, PsychologyIcon } from '../../../tessel_ui/game_icons';
 
 /** The rows of the how-to-play sheet; rows without a colour take the sheet's accent. */
-export function dialwaveRules(): PartyRule[] {
+function dialwaveRules(): PartyRule[] {
   return [
     new PartyRule({
       icon: SpeedIcon,

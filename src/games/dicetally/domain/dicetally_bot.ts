@@ -2,9 +2,9 @@ import type { Room } from '../../../core/models/room';
 import { CUBIT_BOXES, CubitBox, isDicetally } from '../models/dicetally_box';
 import { DicetallyGame, JOKER_SCORES, ROLLS_PER_TURN } from '../models/dicetally_game';
 import { BOX_COUNT, BotTables, HAND_COUNT } from './bot_tables';
-import { settleTable } from '../models/dicetally_endings';
+import { settleTable } from './dicetally_endings';
 import { isComputerSeat } from '../../../core/models/room_state';
-import { rollDice, scoreBox } from '../models/dicetally_turns';
+import { rollDice, scoreBox } from './dicetally_turns';
 
 // What a box is expected to earn; a scoring is judged by how far it beats this.
 const PAR = {

@@ -4,7 +4,7 @@ import { dicetallyRoom } from '../models/dicetally_fixtures';
 import { DicetallyGame } from '../models/dicetally_game';
 import type { JsonMap } from '../../../core/models/stored_values';
 import { DicetallyBot } from './dicetally_bot';
-import { startGame } from '../models/dicetally_start';
+import { startGame } from './dicetally_start';
 
 const START_MILLIS = 1_700_000_000_123;
 // Most steps a game can take: per turn one roll, two re-rolls, three banked rolls and a scoring.

@@ -6,7 +6,7 @@ import { DicetallySettings } from './dicetally_settings';
 import type { JsonMap } from '../../../core/models/stored_values';
 import { isComputerSeat } from '../../../core/models/room_state';
 import { writeTable } from './dicetally_room';
-import { computersFor } from './dicetally_start';
+import { computersFor } from '../domain/dicetally_start';
 
 const gameWith = (state: JsonMap, settings?: JsonMap) =>
   new DicetallyGame(dicetallyRoom({ state, settings }));

@@ -15,18 +15,18 @@ export const DICE_COUNT = 5;
 const LOG_LIMIT = 6;
 
 /** Always five dice; a missing or unreadable die is 0, not rolled yet. */
-export function readDice(value: unknown): number[] {
+function readDice(value: unknown): number[] {
   const list = Array.isArray(value) ? value : [];
   return Array.from({ length: DICE_COUNT }, (_, i) => intOf(list[i]) ?? 0);
 }
 
-export function readHeld(value: unknown): number[] {
+function readHeld(value: unknown): number[] {
   if (!Array.isArray(value)) return [];
   return value.map(intOf).filter((index) => index !== undefined);
 }
 
 /** A scorecard: the entries under a box key with a number; everything else is dropped. */
-export function readCard(value: unknown): Map<CubitBox, number> {
+function readCard(value: unknown): Map<CubitBox, number> {
   const card = new Map<CubitBox, number>();
   for (const [key, points] of entriesOf(deepMap(value))) {
     const box = CubitBox.fromKey(key);

@@ -4,17 +4,17 @@ import type { PartyPlay } from '../../party/party_context';
 import { usePartyComputerSeats } from '../../party/use_party_computer_seats';
 import { usePartySettler } from '../../party/use_party_settler';
 import { DicetallyBot } from '../domain/dicetally_bot';
-import { settleTable } from '../models/dicetally_endings';
+import { settleTable } from '../domain/dicetally_endings';
 import { DicetallyGame } from '../models/dicetally_game';
 
 // the browser tests' build thinks faster, so whole games fit in a test
 const QUICK = import.meta.env.MODE === 'e2e';
-export const FIRST_ROLL_DELAY_MS = QUICK ? 60 : 900;
-export const LATER_STEP_DELAY_MS = QUICK ? 120 : 1900;
-export const STAND_BY_EXTRA_MS = QUICK ? 2500 : 5000;
+const FIRST_ROLL_DELAY_MS = QUICK ? 60 : 900;
+const LATER_STEP_DELAY_MS = QUICK ? 120 : 1900;
+const STAND_BY_EXTRA_MS = QUICK ? 2500 : 5000;
 
 /** How long a device waits before it moves a computer seat of this room. */
-export function computerDelay(room: Room, uid: string | undefined): number {
+function computerDelay(room: Room, uid: string | undefined): number {
   const step = new DicetallyGame(room).rolls === 0 ? FIRST_ROLL_DELAY_MS : LATER_STEP_DELAY_MS;
   return step + (room.isHost(uid) ? 0 : STAND_BY_EXTRA_MS);
 }

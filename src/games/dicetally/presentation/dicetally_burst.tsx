@@ -8,7 +8,7 @@ import { LocalRandom } from '../../party/party_local_random';
 import { DIE_BODY } from './dicetally_dice';
 import './dicetally_burst.css';
 
-export const BURST_MILLISECONDS = 1500;
+const BURST_MILLISECONDS = 1500;
 const BIG_WORD = 'DICETALLY!';
 
 /** The springy curve of the burst's word: past 1 and back, a few times, settling quickly. */

@@ -33,7 +33,7 @@ export interface ControlsProps {
 }
 
 /** The roll button's caption for the viewer's turn, or undefined when the viewer cannot roll. */
-export function rollCaption(
+function rollCaption(
   game: DicetallyGame,
   me: string | undefined,
   state: { readonly busy: boolean; readonly rattle?: { readonly byShake: boolean }; readonly held: number },

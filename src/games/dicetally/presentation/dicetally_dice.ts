@@ -99,12 +99,13 @@ export function visibleFaces(rotation: Rotation): TurnedFace[] {
 export function hull(points: readonly Point[]): Point[] {
   const sorted = [...points].sort((a, b) => a.x - b.x || a.y - b.y);
   if (sorted.length < 3) return sorted;
-  const cross = (a: Point, b: Point, p: Point) => (b.x - a.x) * (p.y - a.y) - (b.y - a.y) * (p.x - a.x);
+  const cross = (a: Point, b: Point, point: Point) =>
+    (b.x - a.x) * (point.y - a.y) - (b.y - a.y) * (point.x - a.x);
   const chain = (ordered: readonly Point[]) => {
     const kept: Point[] = [];
-    for (const p of ordered) {
-      while (kept.length >= 2 && cross(kept[kept.length - 2], kept[kept.length - 1], p) <= 0) kept.pop();
-      kept.push(p);
+    for (const point of ordered) {
+      while (kept.length >= 2 && cross(kept[kept.length - 2], kept[kept.length - 1], point) <= 0) kept.pop();
+      kept.push(point);
     }
     kept.pop();
     return kept;
@@ -114,18 +115,18 @@ export function hull(points: readonly Point[]): Point[] {
 
 /** Softens what is drawn next in `color` by a normal blur of `sigma` CSS pixels, following the canvas's scale. */
 function blurNext(ctx: CanvasRenderingContext2D, sigma: number, color: Argb): void {
-  const m = ctx.getTransform();
-  const scaled = sigma * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+  const transform = ctx.getTransform();
+  const scaled = sigma * Math.sqrt(Math.abs(transform.a * transform.d - transform.b * transform.c));
   // a shadow, not a canvas filter: a filter blurs a layer the size of the whole canvas, several times a
   // frame, which costs Chromium's software canvas three times the whole frame. The shape goes far off the
   // canvas and its blurred shadow falls in place.
-  const determinant = m.a * m.d - m.b * m.c;
+  const determinant = transform.a * transform.d - transform.b * transform.c;
   ctx.shadowColor = argbToCss(color);
   ctx.shadowBlur = 2 * scaled; // a shadow's blur is twice its standard deviation
   ctx.shadowOffsetX = SHADOW_SHIFT;
   ctx.shadowOffsetY = 0;
   if (determinant !== 0)
-    ctx.translate((-SHADOW_SHIFT * m.d) / determinant, (SHADOW_SHIFT * m.b) / determinant);
+    ctx.translate((-SHADOW_SHIFT * transform.d) / determinant, (SHADOW_SHIFT * transform.b) / determinant);
 }
 
 function fillOval(ctx: CanvasRenderingContext2D, centre: Point, width: number, height: number): void {
@@ -168,38 +169,45 @@ export function paintDie(
   if (opacity <= 0) return;
   const base = tint === undefined ? DIE_BODY : mixColor(DIE_BODY, tint, tintAmount);
   const dark = mixColor(base, SHADE, 0.62);
-  const e = size * (1 + 0.16 * lift);
+  const edge = size * (1 + 0.16 * lift);
   const lifted = { x: centre.x, y: centre.y - 0.34 * size * lift };
   if (shadow) paintShadow(ctx, centre, size, lift, opacity);
   if (opacity >= 1) {
-    paintSolid(ctx, lifted, rotation, e, base, dark);
+    paintSolid(ctx, lifted, rotation, edge, base, dark);
     return;
   }
   // a group opacity: faces and body fade together instead of showing through each other. A faded die is a
   // faint trail or a die fading in or out: its layer holds only the die's bounds, at no more than
   // GHOST_DETAIL layer pixels per CSS pixel, which spares most of the shading of a dense screen's pixels.
-  const m = ctx.getTransform();
-  const scale = Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
-  const k = Math.min(1, GHOST_DETAIL / scale); // layer pixels per device pixel
-  const outline = outlineOf(lifted, rotation, e);
-  const reach = 0.06 * e * scale + 2 / k; // the round stroke, antialiasing
-  const xs = outline.map((p) => m.a * p.x + m.c * p.y + m.e);
-  const ys = outline.map((p) => m.b * p.x + m.d * p.y + m.f);
+  const transform = ctx.getTransform();
+  const scale = Math.max(Math.hypot(transform.a, transform.b), Math.hypot(transform.c, transform.d));
+  const detail = Math.min(1, GHOST_DETAIL / scale); // layer pixels per device pixel
+  const outline = outlineOf(lifted, rotation, edge);
+  const reach = 0.06 * edge * scale + 2 / detail; // the round stroke, antialiasing
+  const xs = outline.map((corner) => transform.a * corner.x + transform.c * corner.y + transform.e);
+  const ys = outline.map((corner) => transform.b * corner.x + transform.d * corner.y + transform.f);
   const left = Math.floor(Math.min(...xs) - reach);
   const top = Math.floor(Math.min(...ys) - reach);
-  const width = Math.ceil((Math.ceil(Math.max(...xs) + reach) - left) * k);
-  const height = Math.ceil((Math.ceil(Math.max(...ys) + reach) - top) * k);
+  const width = Math.ceil((Math.ceil(Math.max(...xs) + reach) - left) * detail);
+  const height = Math.ceil((Math.ceil(Math.max(...ys) + reach) - top) * detail);
   const made = width > 0 && height > 0 ? layerOf(ctx, width, height) : undefined;
   if (made === undefined) return;
   const { canvas, layer } = made;
   layer.setTransform(1, 0, 0, 1, 0, 0);
   layer.clearRect(0, 0, width, height);
-  layer.setTransform(k * m.a, k * m.b, k * m.c, k * m.d, k * (m.e - left), k * (m.f - top));
-  paintSolid(layer, lifted, rotation, e, base, dark);
+  layer.setTransform(
+    detail * transform.a,
+    detail * transform.b,
+    detail * transform.c,
+    detail * transform.d,
+    detail * (transform.e - left),
+    detail * (transform.f - top),
+  );
+  paintSolid(layer, lifted, rotation, edge, base, dark);
   ctx.save();
   ctx.globalAlpha *= opacity;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.drawImage(canvas, 0, 0, width, height, left, top, width / k, height / k);
+  ctx.drawImage(canvas, 0, 0, width, height, left, top, width / detail, height / detail);
   ctx.restore();
 }
 
@@ -210,10 +218,10 @@ function paintShadow(
   lift: number,
   opacity: number,
 ) {
-  const k = clamp(lift, 0, 1.5);
-  const shrink = 1 - 0.22 * k;
+  const raised = clamp(lift, 0, 1.5);
+  const shrink = 1 - 0.22 * raised;
   ctx.save();
-  const color = withAlpha(0xff000000, (0.42 - 0.18 * k) * opacity);
+  const color = withAlpha(0xff000000, (0.42 - 0.18 * raised) * opacity);
   ctx.fillStyle = argbToCss(color);
   blurNext(ctx, size * 0.09, color);
   const at = { x: centre.x + size * (0.07 + 0.1 * lift), y: centre.y + size * 0.16 };
@@ -222,11 +230,11 @@ function paintShadow(
 }
 
 /** The die's silhouette: the hull of its eight corners, turned and projected. */
-function outlineOf(centre: Point, rotation: Rotation, e: number): Point[] {
+function outlineOf(centre: Point, rotation: Rotation, edge: number): Point[] {
   return hull(
     constants().corners.map((corner) => {
       const turned = rotation.apply(corner);
-      return { x: centre.x + turned.x * 0.9 * e, y: centre.y + turned.y * 0.9 * e };
+      return { x: centre.x + turned.x * 0.9 * edge, y: centre.y + turned.y * 0.9 * edge };
     }),
   );
 }
@@ -235,46 +243,55 @@ function paintSolid(
   ctx: CanvasRenderingContext2D,
   centre: Point,
   rotation: Rotation,
-  e: number,
+  edge: number,
   base: Argb,
   dark: Argb,
 ): void {
   const { light, half } = constants();
-  const outline = outlineOf(centre, rotation, e);
-  const xs = outline.map((p) => p.x);
-  const ys = outline.map((p) => p.y);
+  const outline = outlineOf(centre, rotation, edge);
+  const xs = outline.map((corner) => corner.x);
+  const ys = outline.map((corner) => corner.y);
   const body = ctx.createLinearGradient(Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys));
   body.addColorStop(0, argbToCss(mixColor(base, dark, 0.25)));
   body.addColorStop(1, argbToCss(mixColor(base, dark, 0.85)));
   ctx.save();
   ctx.beginPath();
-  outline.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
+  outline.forEach((corner, index) =>
+    index === 0 ? ctx.moveTo(corner.x, corner.y) : ctx.lineTo(corner.x, corner.y),
+  );
   ctx.closePath();
   ctx.fillStyle = body;
   ctx.fill();
   ctx.strokeStyle = body;
-  ctx.lineWidth = 0.12 * e;
+  ctx.lineWidth = 0.12 * edge;
   ctx.lineJoin = 'round';
   ctx.stroke();
   ctx.restore();
-  for (const face of visibleFaces(rotation)) paintFace(ctx, centre, face, e, base, dark, light, half);
+  for (const face of visibleFaces(rotation)) paintFace(ctx, centre, face, edge, base, dark, light, half);
 }
 
 function paintFace(
   ctx: CanvasRenderingContext2D,
   centre: Point,
   face: TurnedFace,
-  e: number,
+  edge: number,
   base: Argb,
   dark: Argb,
   light: Vec,
   half: Vec,
 ): void {
-  const { normal: n, u, v } = face;
+  const { normal, u, v } = face;
   ctx.save();
-  // the face's own plane: face point (a, b) lands at centre + n·e/2 + a·u·e + b·v·e
-  ctx.transform(u.x * e, u.y * e, v.x * e, v.y * e, centre.x + (n.x * e) / 2, centre.y + (n.y * e) / 2);
-  const brightness = clamp(dot(n, light), 0, 1);
+  // the face's own plane: face point (a, b) lands at centre + normal·edge/2 + a·u·edge + b·v·edge
+  ctx.transform(
+    u.x * edge,
+    u.y * edge,
+    v.x * edge,
+    v.y * edge,
+    centre.x + (normal.x * edge) / 2,
+    centre.y + (normal.y * edge) / 2,
+  );
+  const brightness = clamp(dot(normal, light), 0, 1);
   const tone = mixColor(dark, base, 0.22 + 0.78 * brightness);
   const plate = ctx.createLinearGradient(-0.5, -0.5, 0.5, 0.5);
   plate.addColorStop(0, argbToCss(mixColor(tone, WHITE, 0.12)));
@@ -287,19 +304,26 @@ function paintFace(
   ctx.fillStyle = plate;
   ctx.fill();
   const pipColor = pipColorOf(face.value);
-  const r = pipRadiusOf(face.value);
-  for (const [pu, pv] of PIPS[face.value]) {
-    const x = 0.25 * pu;
-    const y = 0.25 * pv;
-    const pip = ctx.createRadialGradient(x + 0.35 * r, y + 0.4 * r, 0, x + 0.35 * r, y + 0.4 * r, 1.1 * r);
+  const pipRadius = pipRadiusOf(face.value);
+  for (const [across, down] of PIPS[face.value]) {
+    const x = 0.25 * across;
+    const y = 0.25 * down;
+    const pip = ctx.createRadialGradient(
+      x + 0.35 * pipRadius,
+      y + 0.4 * pipRadius,
+      0,
+      x + 0.35 * pipRadius,
+      y + 0.4 * pipRadius,
+      1.1 * pipRadius,
+    );
     pip.addColorStop(0, argbToCss(mixColor(pipColor, WHITE, 0.28)));
     pip.addColorStop(1, argbToCss(pipColor));
     ctx.beginPath();
-    ctx.arc(x, y, r, 0, Math.PI * 2);
+    ctx.arc(x, y, pipRadius, 0, Math.PI * 2);
     ctx.fillStyle = pip;
     ctx.fill();
   }
-  const gloss = Math.max(0, dot(n, half)) ** 18;
+  const gloss = Math.max(0, dot(normal, half)) ** 18;
   if (gloss > 0.02) {
     const shine = ctx.createRadialGradient(-0.22, -0.24, 0, -0.22, -0.24, 0.62);
     shine.addColorStop(0, argbToCss(withAlpha(WHITE, 0.6 * gloss)));
@@ -353,62 +377,82 @@ export function paintTray(
   dieSize: number,
   color: Argb,
 ): void {
-  const s = dieSize;
-  const c = size.width / 5;
-  const y0 = size.height * 0.55;
+  const slotWidth = size.width / 5;
+  const rowY = size.height * 0.55;
   dice.forEach((die, i) => {
-    const q = 1 - die.presence.value;
-    if (q <= 0) return;
-    const rect = { x: c * (i + 0.5) - s / 2, y: y0 - s / 2, width: s, height: s, radius: 0.2 * s };
+    const emptiness = 1 - die.presence.value;
+    if (emptiness <= 0) return;
+    const rect = {
+      x: slotWidth * (i + 0.5) - dieSize / 2,
+      y: rowY - dieSize / 2,
+      width: dieSize,
+      height: dieSize,
+      radius: 0.2 * dieSize,
+    };
     ctx.save();
-    ctx.fillStyle = argbToCss(withAlpha(color, 0.07 * q));
+    ctx.fillStyle = argbToCss(withAlpha(color, 0.07 * emptiness));
     ctx.beginPath();
     ctx.roundRect(rect.x, rect.y, rect.width, rect.height, rect.radius);
     ctx.fill();
     ctx.restore();
-    dashed(ctx, rect, withAlpha(color, 0.38 * q), 1.4);
+    dashed(ctx, rect, withAlpha(color, 0.38 * emptiness), 1.4);
   });
   const order = [...dice.filter((die) => !die.moving), ...dice.filter((die) => die.moving)];
-  for (const die of order) paintTrayDie(ctx, die, c * (die.index + 0.5), y0, s, color);
+  for (const die of order) paintTrayDie(ctx, die, slotWidth * (die.index + 0.5), rowY, dieSize, color);
 }
 
 function paintTrayDie(
   ctx: CanvasRenderingContext2D,
   die: DieMotion,
-  x0: number,
-  y0: number,
-  s: number,
+  slotX: number,
+  rowY: number,
+  dieSize: number,
   color: Argb,
 ) {
-  const p = die.presence.value;
+  const presence = die.presence.value;
   const progress = die.flight.value;
-  if (die.face === 0 || p <= 0 || (die.flying && progress < die.delay)) return;
-  const h = die.hold.value;
+  if (die.face === 0 || presence <= 0 || (die.flying && progress < die.delay)) return;
+  const held = die.hold.value;
   const pose = die.pose;
-  if (h > 0.01) {
+  if (held > 0.01) {
     // one blur per die size, colour and scale, its copies faded by the hold and presence; as drawn
     // directly, the fill's opacity and the shadow colour's multiply
-    const opacity = 0.42 * clamp(h, 0, 1) * p;
+    const opacity = 0.42 * clamp(held, 0, 1) * presence;
     ctx.save();
     ctx.globalAlpha *= opacity * opacity;
     const glow = withAlpha(color, 1);
-    glows.paintSnapped(ctx, x0, y0 + 0.1 * s, (0.78 + 4 * 0.28) * s, `${s}|${glow}`, (into) => {
-      into.fillStyle = argbToCss(glow);
-      blurNext(into, 0.28 * s, glow);
-      into.beginPath();
-      into.arc(0, 0, 0.78 * s, 0, Math.PI * 2);
-      into.fill();
-    });
+    glows.paintSnapped(
+      ctx,
+      slotX,
+      rowY + 0.1 * dieSize,
+      (0.78 + 4 * 0.28) * dieSize,
+      `${dieSize}|${glow}`,
+      (into) => {
+        into.fillStyle = argbToCss(glow);
+        blurNext(into, 0.28 * dieSize, glow);
+        into.beginPath();
+        into.arc(0, 0, 0.78 * dieSize, 0, Math.PI * 2);
+        into.fill();
+      },
+    );
     ctx.restore();
   }
-  const m = (progress - die.delay) / (1 - die.delay);
-  if (m > 0.55 && m < 1) {
-    const o = (m - 0.55) / 0.45;
+  const landing = (progress - die.delay) / (1 - die.delay);
+  if (landing > 0.55 && landing < 1) {
+    const spread = (landing - 0.55) / 0.45;
     ctx.save();
-    ctx.strokeStyle = argbToCss(withAlpha(WHITE, 0.22 * (1 - o)));
+    ctx.strokeStyle = argbToCss(withAlpha(WHITE, 0.22 * (1 - spread)));
     ctx.lineWidth = 1.6;
     ctx.beginPath();
-    ctx.ellipse(x0, y0 + 0.2 * s, (s * (1 + 0.9 * o)) / 2, (s * (0.55 + 0.45 * o)) / 2, 0, 0, Math.PI * 2);
+    ctx.ellipse(
+      slotX,
+      rowY + 0.2 * dieSize,
+      (dieSize * (1 + 0.9 * spread)) / 2,
+      (dieSize * (0.55 + 0.45 * spread)) / 2,
+      0,
+      0,
+      Math.PI * 2,
+    );
     ctx.stroke();
     ctx.restore();
   }
@@ -419,10 +463,22 @@ function paintTrayDie(
     const ghost = die.ghost(steps);
     if (ghost === undefined) continue;
     if (!die.isRattling && Math.hypot(ghost.offset.x, ghost.offset.y) < 0.15 && ghost.lift < 0.05) continue;
-    const at = { x: x0 + ghost.offset.x * s, y: y0 + ghost.offset.y * s };
-    paintDie(ctx, at, ghost.rotation, s, { lift: ghost.lift, opacity: opacity * p, shadow: false });
+    const at = { x: slotX + ghost.offset.x * dieSize, y: rowY + ghost.offset.y * dieSize };
+    paintDie(ctx, at, ghost.rotation, dieSize, {
+      lift: ghost.lift,
+      opacity: opacity * presence,
+      shadow: false,
+    });
   }
-  const at = { x: x0 + pose.offset.x * s, y: y0 + pose.offset.y * s + 0.12 * s * (1 - p) };
-  const lift = pose.lift + 0.28 * h;
-  paintDie(ctx, at, pose.rotation, s, { lift, tint: color, tintAmount: 0.16 * clamp(h, 0, 1), opacity: p });
+  const at = {
+    x: slotX + pose.offset.x * dieSize,
+    y: rowY + pose.offset.y * dieSize + 0.12 * dieSize * (1 - presence),
+  };
+  const lift = pose.lift + 0.28 * held;
+  paintDie(ctx, at, pose.rotation, dieSize, {
+    lift,
+    tint: color,
+    tintAmount: 0.16 * clamp(held, 0, 1),
+    opacity: presence,
+  });
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppColors } from '../../../theme/app_colors';
-import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
+import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
 import { TesselTooltip } from '../../../tessel_ui/tessel_tooltip';
 import { CubitBox } from '../models/dicetally_box';
@@ -56,70 +56,180 @@ export interface ScorecardProps {
 export function Scorecard({ game, me, picked, canScore, onTap, width }: ScorecardProps) {
   const colors = useAppColors();
   const accent = colors.tone(DICETALLY_COLOR);
-  const seats = game.seats;
-  const { column, compact } = scorecardLayout(width, seats.length);
-  const current = game.current;
-  const last = game.last;
+  const { column, compact } = scorecardLayout(width, game.seats.length);
+  const look: CardLook = { game, accent, column };
+  const boxRow = (box: CubitBox) => (
+    <CardRow
+      key={box}
+      look={look}
+      name={box}
+      label={<BoxLabel box={box} compact={compact} />}
+      height={BOX_ROW}
+    >
+      {(seat) => (
+        <BoxCell
+          look={look}
+          seat={seat}
+          box={box}
+          me={me}
+          picked={picked}
+          canScore={canScore}
+          onTap={onTap}
+        />
+      )}
+    </CardRow>
+  );
 
-  const row = (
-    key: string,
-    label: ReactNode,
-    cells: (seat: string) => ReactNode,
-    options: { height?: number; strong?: boolean; className?: string; background?: number } = {},
-  ) => {
-    const { height = 34, strong = false, className, background } = options;
-    return (
-      <div
-        className={className === undefined ? 'dt-card__row' : `dt-card__row ${className}`}
-        key={key}
-        style={{ height, background: background === undefined ? undefined : argbToCss(background) }}
-        data-row={key}
-      >
-        <div className="dt-card__label">{label}</div>
-        {seats.map((seat, i) => {
-          const fill =
-            seat === current
-              ? withAlpha(accent, 0.07)
-              : strong && i % 2 === 1
-                ? withAlpha(colors.ink, 0.03)
-                : 0;
-          return (
-            <div
-              key={seat}
-              className="dt-card__cell"
-              data-seat={seat}
-              style={{ width: column, background: argbToCss(fill) }}
-            >
-              {cells(seat)}
-            </div>
-          );
-        })}
+  return (
+    <div className="dt-card" data-testid="dicetally-scorecard" data-compact={compact}>
+      <div className="dt-card__head">
+        <CardRow look={look} name="header" label={null} height={40}>
+          {(seat) => <SeatName game={game} seat={seat} me={me} color={accent} />}
+        </CardRow>
+        <Divider />
       </div>
-    );
-  };
+      {/* focusable, so a keyboard can scroll the boxes when none of them takes a press */}
+      <div className="dt-card__scroll" role="region" aria-label="Scorecard" tabIndex={0}>
+        {CubitBox.upper.map(boxRow)}
+        <CardRow
+          look={look}
+          name="bonus"
+          label={<Summary text="BONUS" hint="35 more once the six above reach 63" />}
+          strong
+        >
+          {(seat) => {
+            const bonus = game.upperBonusOf(seat);
+            return <Sum text={bonus > 0 ? `+${bonus}` : `${game.upperSubtotal(seat)}/63`} accent={accent} />;
+          }}
+        </CardRow>
+        <Divider />
+        {LOWER.map(boxRow)}
+        {game.settings.jokers ? (
+          <CardRow
+            look={look}
+            name="extras"
+            label={<Summary text="EXTRA DICETALLYS" hint="Another 100 for every Dicetally after the first" />}
+            strong
+          >
+            {(seat) => {
+              const extras = game.extrasOf(seat);
+              return <Sum text={extras > 0 ? `+${extras * 100}` : '–'} accent={accent} />;
+            }}
+          </CardRow>
+        ) : null}
+        <Divider />
+        <CardRow
+          look={look}
+          name="total"
+          label={<Summary text="TOTAL" />}
+          height={42}
+          strong
+          // the totals stay in view at the foot of the sheet while the boxes scroll under them
+          className="dt-card__row--pinned"
+          background={colors.background}
+        >
+          {(seat) => <Sum text={String(game.totalOf(seat))} big accent={accent} />}
+        </CardRow>
+      </div>
+    </div>
+  );
+}
 
-  const label = (box: CubitBox) => {
-    const face = CubitBox.faceOf(box);
-    return (
-      <TesselTooltip message={CubitBox.hintOf(box)} className="dt-card__box-label">
-        {face === undefined ? <span className="dt-card__icon-room" /> : <DicetallyDieIcon face={face} />}
-        <span className="dt-card__label-text" style={{ color: argbToCss(colors.ink) }}>
-          {boxLabel(box, compact)}
-        </span>
-      </TesselTooltip>
-    );
-  };
+/** What every row of one scorecard shares: the game, the accent and the seat columns' width. */
+interface CardLook {
+  readonly game: DicetallyGame;
+  readonly accent: Argb;
+  readonly column: number;
+}
 
-  const summary = (text: string, hint?: string) => {
-    const heading = (
-      <span className="dt-card__summary" style={{ color: argbToCss(colors.textMuted) }}>
-        {text}
+interface CardRowProps {
+  readonly look: CardLook;
+  readonly name: string;
+  readonly label: ReactNode;
+  readonly children: (seat: string) => ReactNode;
+  readonly height?: number;
+  /** A summing row: its seat columns are striped. */
+  readonly strong?: boolean;
+  readonly className?: string;
+  readonly background?: Argb;
+}
+
+/** One row: its label, then a cell per seat, the current seat's shaded. */
+function CardRow({
+  look,
+  name,
+  label,
+  children,
+  height = 34,
+  strong = false,
+  className,
+  background,
+}: CardRowProps) {
+  const colors = useAppColors();
+  const { game, accent, column } = look;
+  return (
+    <div
+      className={className === undefined ? 'dt-card__row' : `dt-card__row ${className}`}
+      style={{ height, background: background === undefined ? undefined : argbToCss(background) }}
+      data-row={name}
+    >
+      <div className="dt-card__label">{label}</div>
+      {game.seats.map((seat, i) => {
+        const fill =
+          seat === game.current
+            ? withAlpha(accent, 0.07)
+            : strong && i % 2 === 1
+              ? withAlpha(colors.ink, 0.03)
+              : 0;
+        return (
+          <div
+            key={seat}
+            className="dt-card__cell"
+            data-seat={seat}
+            style={{ width: column, background: argbToCss(fill) }}
+          >
+            {children(seat)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function BoxLabel({ box, compact }: { readonly box: CubitBox; readonly compact: boolean }) {
+  const colors = useAppColors();
+  const face = CubitBox.faceOf(box);
+  return (
+    <TesselTooltip message={CubitBox.hintOf(box)} className="dt-card__box-label">
+      {face === undefined ? <span className="dt-card__icon-room" /> : <DicetallyDieIcon face={face} />}
+      <span className="dt-card__label-text" style={{ color: argbToCss(colors.ink) }}>
+        {boxLabel(box, compact)}
       </span>
-    );
-    return hint === undefined ? heading : <TesselTooltip message={hint}>{heading}</TesselTooltip>;
-  };
+    </TesselTooltip>
+  );
+}
 
-  const sum = (text: string, big = false) => (
+function Summary({ text, hint }: { readonly text: string; readonly hint?: string }) {
+  const colors = useAppColors();
+  const heading = (
+    <span className="dt-card__summary" style={{ color: argbToCss(colors.textMuted) }}>
+      {text}
+    </span>
+  );
+  return hint === undefined ? heading : <TesselTooltip message={hint}>{heading}</TesselTooltip>;
+}
+
+function Sum({
+  text,
+  big = false,
+  accent,
+}: {
+  readonly text: string;
+  readonly big?: boolean;
+  readonly accent: Argb;
+}) {
+  const colors = useAppColors();
+  return (
     <span
       className={big ? 'dt-card__sum dt-card__sum--big' : 'dt-card__sum'}
       style={{ color: argbToCss(big ? accent : colors.textMuted) }}
@@ -127,100 +237,61 @@ export function Scorecard({ game, me, picked, canScore, onTap, width }: Scorecar
       {text}
     </span>
   );
+}
 
-  const cell = (seat: string, box: CubitBox) => {
-    const points = game.cardOf(seat).get(box);
-    if (points !== undefined) {
-      const popping = last !== undefined && last.by === seat && last.box === box;
-      const ink = points === 0 ? colors.textMuted : colors.ink;
-      const style = { color: argbToCss(ink), '--pop-from': argbToCss(accent) } as CSSProperties;
-      return (
-        <span
-          key={popping ? `pop-${last.serial}` : 'still'}
-          className={popping ? 'dt-card__points dt-card__points--pop' : 'dt-card__points'}
-          style={style}
-        >
-          {points}
-        </span>
-      );
-    }
-    if (seat !== me || !canScore) return null;
-    const preview = game.scoreFor(me, box);
-    const chosen = box === picked;
-    const style: CSSProperties = {
-      background: argbToCss(withAlpha(accent, chosen ? 0.9 : 0.12)),
-      color: argbToCss(chosen ? 0xffffffff : preview === 0 ? colors.textMuted : accent),
-      borderColor: argbToCss(withAlpha(accent, preview === 0 ? 0.25 : 0.7)),
-    };
+interface BoxCellProps {
+  readonly look: CardLook;
+  readonly seat: string;
+  readonly box: CubitBox;
+  readonly me: string | undefined;
+  readonly picked: CubitBox | undefined;
+  readonly canScore: boolean;
+  readonly onTap: (box: CubitBox) => void;
+}
+
+/** A box of one seat: its points once scored, else for the viewer a chip previewing what it would score. */
+function BoxCell({ look, seat, box, me, picked, canScore, onTap }: BoxCellProps) {
+  const colors = useAppColors();
+  const { game, accent } = look;
+  const points = game.cardOf(seat).get(box);
+  if (points !== undefined) {
+    const last = game.last;
+    const popping = last !== undefined && last.by === seat && last.box === box;
+    const ink = points === 0 ? colors.textMuted : colors.ink;
+    const style = { color: argbToCss(ink), '--pop-from': argbToCss(accent) } as CSSProperties;
     return (
-      <button
-        type="button"
-        className="dt-card__chip tessel-touch-target"
+      <span
+        key={popping ? `pop-${last.serial}` : 'still'}
+        className={popping ? 'dt-card__points dt-card__points--pop' : 'dt-card__points'}
         style={style}
-        aria-pressed={chosen}
-        aria-label={`${CubitBox.labelOf(box)}: ${preview}`}
-        onClick={() => onTap(box)}
       >
-        {preview}
-      </button>
+        {points}
+      </span>
     );
+  }
+  if (seat !== me || !canScore) return null;
+  const preview = game.scoreFor(me, box);
+  const chosen = box === picked;
+  const style: CSSProperties = {
+    background: argbToCss(withAlpha(accent, chosen ? 0.9 : 0.12)),
+    color: argbToCss(chosen ? 0xffffffff : preview === 0 ? colors.textMuted : accent),
+    borderColor: argbToCss(withAlpha(accent, preview === 0 ? 0.25 : 0.7)),
   };
-
-  const divider = (key: string) => (
-    <div
-      key={key}
-      className="dt-card__divider"
-      style={{ background: argbToCss(withAlpha(colors.ink, 0.08)) }}
-    />
-  );
-
   return (
-    <div className="dt-card" data-testid="dicetally-scorecard" data-compact={compact}>
-      <div className="dt-card__head">
-        {row(
-          'header',
-          null,
-          (seat) => (
-            <SeatName game={game} seat={seat} me={me} color={accent} />
-          ),
-          { height: 40 },
-        )}
-        {divider('head')}
-      </div>
-      {/* focusable, so a keyboard can scroll the boxes when none of them takes a press */}
-      <div className="dt-card__scroll" role="region" aria-label="Scorecard" tabIndex={0}>
-        {CubitBox.upper.map((box) => row(box, label(box), (seat) => cell(seat, box), { height: BOX_ROW }))}
-        {row(
-          'bonus',
-          summary('BONUS', '35 more once the six above reach 63'),
-          (seat) => {
-            const bonus = game.upperBonusOf(seat);
-            return sum(bonus > 0 ? `+${bonus}` : `${game.upperSubtotal(seat)}/63`);
-          },
-          { strong: true },
-        )}
-        {divider('upper')}
-        {LOWER.map((box) => row(box, label(box), (seat) => cell(seat, box), { height: BOX_ROW }))}
-        {game.settings.jokers
-          ? row(
-              'extras',
-              summary('EXTRA DICETALLYS', 'Another 100 for every Dicetally after the first'),
-              (seat) => {
-                const extras = game.extrasOf(seat);
-                return sum(extras > 0 ? `+${extras * 100}` : '–');
-              },
-              { strong: true },
-            )
-          : null}
-        {divider('lower')}
-        {row('total', summary('TOTAL'), (seat) => sum(String(game.totalOf(seat)), true), {
-          height: 42,
-          strong: true,
-          // the totals stay in view at the foot of the sheet while the boxes scroll under them
-          className: 'dt-card__row--pinned',
-          background: colors.background,
-        })}
-      </div>
-    </div>
+    <button
+      type="button"
+      className="dt-card__chip tessel-touch-target"
+      style={style}
+      aria-pressed={chosen}
+      aria-label={`${CubitBox.labelOf(box)}: ${preview}`}
+      onClick={() => onTap(box)}
+    >
+      {preview}
+    </button>
   );
+}
+
+function Divider() {
+  const colors = useAppColors();
+  return <div className="dt-card__divider" style={{ background: argbToCss(withAlpha(colors.ink, 0.08)) }} />;
 }

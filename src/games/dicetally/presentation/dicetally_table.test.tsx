@@ -9,14 +9,15 @@ import { inMemoryPlatform, setPlatform, type InMemoryPlatform } from '../../../p
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import type { PartyRef } from '../../party/party_play';
 import { DicetallyBot } from '../domain/dicetally_bot';
-import { settleTable } from '../models/dicetally_endings';
+import { settleTable } from '../domain/dicetally_endings';
 import { cardOf, dicetallyRoom, fullCardOf } from '../models/dicetally_fixtures';
 import type { PartyPlay } from '../../party/party_context';
 import { useTableAutomation } from './dicetally_automation';
 import type { DicetallyDiceTrayProps } from './dicetally_dice_tray';
 import { dicetallyStatusLine } from './dicetally_gameplay_screen';
 import { DicetallyShake, SHAKE_TO_ROLL_KEY } from './dicetally_shake';
-import { announcementFor, Table } from './dicetally_table';
+import { announcementFor } from './dicetally_announcement';
+import { Table } from './dicetally_table';
 
 // the tray stands in as its tap areas and a way to say the thrown dice have landed
 vi.mock('./dicetally_dice_tray', async () => {

@@ -4,7 +4,7 @@ import type { RoomChange } from '../../../core/domain/game_session_service';
 import type { Room } from '../../../core/models/room';
 import type { PartyMoves } from '../../party/use_party_moves';
 import { DicetallyGame } from '../models/dicetally_game';
-import { rollDice } from '../models/dicetally_turns';
+import { rollDice } from '../domain/dicetally_turns';
 import type { RollPress } from './dicetally_controls';
 import { ShakeDetector } from './dicetally_shake';
 import { haptic } from './dicetally_haptics';

@@ -1,5 +1,5 @@
 import { constList } from '../../../core/models/const_list';
-import { HOWLHUNT_EASY_WORDS, HOWLHUNT_HARD_WORDS, HOWLHUNT_MEDIUM_WORDS } from '../data/howlhunt_words';
+import { HOWLHUNT_EASY_WORDS, HOWLHUNT_HARD_WORDS, HOWLHUNT_MEDIUM_WORDS } from './howlhunt_words';
 
 const HOWLHUNT_DIFFICULTIES = Object.freeze(['easy', 'medium', 'hard'] as const);
 

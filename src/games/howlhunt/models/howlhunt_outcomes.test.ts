@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Room } from '../../../core/models/room';
 import { roomWith, without } from '../howlhunt_test_rooms';
-import { afterLeaving, settle } from './howlhunt_endings';
+import { afterLeaving, settle } from '../domain/howlhunt_endings';
 import { HowlhuntGame } from './howlhunt_game';
-import { answer, ask, chooseWord, hunt, timeUp, vote } from './howlhunt_play';
-import { start } from './howlhunt_start';
+import { answer, ask, chooseWord, hunt, timeUp, vote } from '../domain/howlhunt_play';
+import { start } from '../domain/howlhunt_start';
 
 const START = 1_735_689_600_123;
 const CHOSEN = START + 30_000;

@@ -7,7 +7,7 @@ import { HOWLHUNT_COLOR } from '../models/howlhunt_colors';
 import { SpeakingIcon, TimerOffIcon } from '../../../tessel_ui/game_icons';
 
 /** The six rules, whatever the room's settings. */
-export function howlhuntRules(): PartyRule[] {
+function howlhuntRules(): PartyRule[] {
   return [
     new PartyRule({
       icon: SpeakingIcon,

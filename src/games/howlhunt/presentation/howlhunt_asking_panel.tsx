@@ -11,11 +11,11 @@ import { partyPlay } from '../../party/party_play';
 import { usePartyKeptText } from '../../party/use_party_kept_text';
 import { HowlhuntAnswer } from '../models/howlhunt_answer';
 import { HOWLHUNT_COLOR, howlhuntAnswerColor } from '../models/howlhunt_colors';
-import { answer, ask, HOWLHUNT_ASKED_ALOUD, HOWLHUNT_QUESTION_LENGTH, timeUp } from '../models/howlhunt_play';
+import { answer, ask, HOWLHUNT_ASKED_ALOUD, HOWLHUNT_QUESTION_LENGTH, timeUp } from '../domain/howlhunt_play';
 import type { HowlhuntPhaseProps } from './howlhunt_phase_props';
 
 /** A token's pill; a dimmed one reads at half strength (less in the dark). */
-export function AnswerChip({
+function AnswerChip({
   answer: token,
   onTap,
   dimmed,

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { gameClockProvider } from '../../../core/providers/app_providers';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { partyNotice } from '../../party/party_notice';
-import { chooseWord } from '../models/howlhunt_play';
+import { chooseWord } from '../domain/howlhunt_play';
 import type { HowlhuntPhaseProps } from './howlhunt_phase_props';
 
 /** The Clue-Giver picks the secret word of the options; the others wait. */

@@ -25,7 +25,7 @@ export function HowlhuntGameOverScreen({ code }: { readonly code: string }) {
 }
 
 /** The line under the headline, naming the picked player where the outcome has one. */
-export function howlhuntSubline(game: HowlhuntGame, name: (id: string | undefined) => string): string {
+function howlhuntSubline(game: HowlhuntGame, name: (id: string | undefined) => string): string {
   const picked = game.picked;
   switch (game.how) {
     case 'seer_found':

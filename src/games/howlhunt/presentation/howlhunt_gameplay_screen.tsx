@@ -7,7 +7,7 @@ import { PartyGameScaffold } from '../../party/party_game_scaffold';
 import { partyPlay } from '../../party/party_play';
 import { usePartyMoves } from '../../party/use_party_moves';
 import { usePartySettler } from '../../party/use_party_settler';
-import { settle } from '../models/howlhunt_endings';
+import { settle } from '../domain/howlhunt_endings';
 import { HowlhuntGame } from '../models/howlhunt_game';
 import { AskingPanel } from './howlhunt_asking_panel';
 import { ChoicePanel } from './howlhunt_choice_panel';

@@ -1,5 +1,5 @@
 import { partyNotice } from '../../party/party_notice';
-import { hunt } from '../models/howlhunt_play';
+import { hunt } from '../domain/howlhunt_play';
 import { PlayerButton, WordBanner } from './howlhunt_end_parts';
 import type { HowlhuntPhaseProps } from './howlhunt_phase_props';
 

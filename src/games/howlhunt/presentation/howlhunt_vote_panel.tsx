@@ -1,4 +1,4 @@
-import { vote } from '../models/howlhunt_play';
+import { vote } from '../domain/howlhunt_play';
 import { PlayerButton, WordBanner } from './howlhunt_end_parts';
 import type { HowlhuntPhaseProps } from './howlhunt_phase_props';
 

@@ -21,8 +21,6 @@ import {
   type SmooshCheckCell,
 } from './smoosh_check_buckets';
 
-export type { SmooshCheckCell } from './smoosh_check_buckets';
-
 const STEP = 10; // lattice step, px
 const SEARCH = 6; // cells searched each way for the nearest open cell
 const CLIMB_MARGIN = 30;

@@ -1,12 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  WISPWOOD_SIZES,
-  WispwoodGround,
-  WispwoodSize,
-  WispwoodWorld,
-  type WispwoodTile,
-} from './wispwood_world';
+import { WispwoodWorld } from './wispwood_world';
+import { WISPWOOD_SIZES, WispwoodGround, WispwoodSize, type WispwoodTile } from '../models/wispwood_land';
 
 function fingerprint(world: WispwoodWorld): string {
   const text = [

@@ -1,20 +1,17 @@
-// Over 600 lines on purpose: the world and its one seeded growth, whose steps draw from one generator in a fixed order, read best as one file.
+// Over 600 lines on purpose: the world and its seeded growth, whose ten steps share the tile kinds and the growing grid, read best as one file.
 import { intDiv, mod } from '../../../foundation/utils/numbers';
-import { constList } from '../../../core/models/const_list';
+import {
+  WISPWOOD_TILES,
+  WispwoodSize,
+  type WispwoodFlow,
+  type WispwoodGround,
+  WispwoodLantern,
+  type WispwoodPoint,
+  WispwoodStream,
+  type WispwoodTile,
+} from '../models/wispwood_land';
 import { PartyRandom } from '../../party/party_random';
 import { PartyRng } from '../../party/party_rng';
-
-export const WISPWOOD_TILES = Object.freeze([
-  'meadow',
-  'water',
-  'stream',
-  'cliff',
-  'rock',
-  'tree',
-  'vine',
-] as const);
-/** A tile kind; the grid stores its index in `WISPWOOD_TILES`. */
-export type WispwoodTile = (typeof WISPWOOD_TILES)[number];
 
 const MEADOW = 0;
 const WATER = 1;
@@ -23,120 +20,6 @@ const CLIFF = 3;
 const ROCK = 4;
 const TREE = 5;
 const VINE = 6;
-
-export const WispwoodTile = Object.freeze({
-  members: WISPWOOD_TILES,
-  fromKey(value: unknown): WispwoodTile | undefined {
-    return WISPWOOD_TILES.find((tile) => tile === value);
-  },
-  ofIndex: (index: number): WispwoodTile => WISPWOOD_TILES[index] ?? 'tree',
-  indexOf: (tile: WispwoodTile): number => WISPWOOD_TILES.indexOf(tile),
-});
-
-export const WISPWOOD_SIZES = Object.freeze(['small', 'medium', 'large'] as const);
-export type WispwoodSize = (typeof WISPWOOD_SIZES)[number];
-
-interface SizeInfo {
-  readonly label: string;
-  readonly side: number;
-  readonly lanterns: number;
-  readonly streams: number;
-  readonly glades: number;
-  readonly dirt: number;
-}
-
-const sizeInfo = {
-  small: { label: 'Small', side: 26, lanterns: 10, streams: 2, glades: 3, dirt: 5 },
-  medium: { label: 'Medium', side: 36, lanterns: 14, streams: 3, glades: 4, dirt: 8 },
-  large: { label: 'Large', side: 46, lanterns: 18, streams: 4, glades: 5, dirt: 11 },
-} satisfies Record<WispwoodSize, SizeInfo>;
-
-/** Read by exact key; medium for anything else. */
-export const WispwoodSize = Object.freeze({
-  ...constList(
-    WISPWOOD_SIZES,
-    { small: sizeInfo.small.label, medium: sizeInfo.medium.label, large: sizeInfo.large.label },
-    'medium',
-  ),
-  /** Tiles per edge. */
-  sideOf: (size: WispwoodSize): number => sizeInfo[size].side,
-  /** The most lanterns placed. */
-  lanternsOf: (size: WispwoodSize): number => sizeInfo[size].lanterns,
-  /** The most streams made. */
-  streamsOf: (size: WispwoodSize): number => sizeInfo[size].streams,
-  gladesOf: (size: WispwoodSize): number => sizeInfo[size].glades,
-  dirtOf: (size: WispwoodSize): number => sizeInfo[size].dirt,
-});
-
-/** A position in tile units; tile (x, y) covers x ≤ px < x + 1. */
-export interface WispwoodPoint {
-  readonly x: number;
-  readonly y: number;
-}
-
-export class WispwoodLantern {
-  constructor(
-    readonly id: string,
-    readonly x: number,
-    readonly y: number,
-  ) {}
-}
-
-export class WispwoodStream {
-  /** Tile keys in the order the water flows, from the tile beside its cliff. */
-  readonly path: readonly number[];
-  /** Tile keys of the pool it ends in; may be empty. */
-  readonly pool: readonly number[];
-
-  constructor(path: readonly number[], pool: readonly number[]) {
-    this.path = Object.freeze(path.slice());
-    this.pool = Object.freeze(pool.slice());
-  }
-}
-
-/** The changing ground of one game: tile keys of what play has done to the world. */
-export interface WispwoodGround {
-  readonly cleared: ReadonlySet<number>;
-  readonly ash: ReadonlySet<number>;
-  readonly caves: ReadonlySet<number>;
-  readonly fires: ReadonlySet<number>;
-  readonly flowers: ReadonlySet<number>;
-  readonly torches: ReadonlySet<number>;
-  readonly traps: ReadonlySet<number>;
-}
-
-const NONE: ReadonlySet<number> = new Set();
-
-export const WispwoodGround = Object.freeze({
-  /** The ground before anything has changed. */
-  empty: Object.freeze<WispwoodGround>({
-    cleared: NONE,
-    ash: NONE,
-    caves: NONE,
-    fires: NONE,
-    flowers: NONE,
-    torches: NONE,
-    traps: NONE,
-  }),
-  of(sets: Partial<Record<keyof WispwoodGround, Iterable<number>>>): WispwoodGround {
-    const set = (keys: Iterable<number> | undefined): ReadonlySet<number> => new Set(keys ?? []);
-    return {
-      cleared: set(sets.cleared),
-      ash: set(sets.ash),
-      caves: set(sets.caves),
-      fires: set(sets.fires),
-      flowers: set(sets.flowers),
-      torches: set(sets.torches),
-      traps: set(sets.traps),
-    };
-  },
-});
-
-/** Where a tile lies on a stream: which stream, and how far down it (a pool is one past the path). */
-export interface WispwoodFlow {
-  readonly stream: number;
-  readonly step: number;
-}
 
 const RADIUS = 0.28;
 const CACHE_LIMIT = 8;
@@ -397,309 +280,438 @@ interface Cell {
   readonly y: number;
 }
 
+/** A stream as it is grown: its tiles down the flow and the pool it ends in. */
+interface GrownStream {
+  readonly path: Cell[];
+  readonly pool: Cell[];
+}
+
+/** The grid while the world grows, with the measures every step reads. */
+class GrowingGrid {
+  readonly side: number;
+  /** Tiles in the grid. */
+  readonly count: number;
+  /** The middle row and column. */
+  readonly middle: number;
+  /** The last row and column. */
+  readonly last: number;
+  readonly tiles: Uint8Array;
+
+  constructor(
+    readonly size: WispwoodSize,
+    readonly seed: number,
+  ) {
+    this.side = WispwoodSize.sideOf(size);
+    this.count = this.side * this.side;
+    this.middle = intDiv(this.side, 2);
+    this.last = this.side - 1;
+    this.tiles = new Uint8Array(this.count); // all meadow
+  }
+
+  /** Rings in from the nearest edge. */
+  depth(x: number, y: number): number {
+    return Math.min(x, y, this.last - x, this.last - y);
+  }
+
+  inGrid(x: number, y: number): boolean {
+    return x >= 0 && y >= 0 && x < this.side && y < this.side;
+  }
+
+  /** The tile kind index; a tree outside the grid. */
+  kind(x: number, y: number): number {
+    return this.inGrid(x, y) ? this.tiles[x + this.side * y] : TREE;
+  }
+
+  set(x: number, y: number, tile: number): void {
+    this.tiles[x + this.side * y] = tile;
+  }
+
+  index(x: number, y: number): number {
+    return x + this.side * y;
+  }
+
+  /** Whether the tile lies outside the open ring round the middle. */
+  away(x: number, y: number): boolean {
+    const { middle } = this;
+    return (x - middle) * (x - middle) + (y - middle) * (y - middle) > 12;
+  }
+
+  manhattan(x: number, y: number): number {
+    return Math.abs(x - this.middle) + Math.abs(y - this.middle);
+  }
+
+  /** Each step draws from its own generator, so one step's draws never shift another's. */
+  generator(salt: number): PartyRng {
+    return new PartyRng(this.seed, 0, salt);
+  }
+
+  /** Grid indexes reachable from the middle through tiles that `accepts`. */
+  reachFromMiddle(accepts: (x: number, y: number) => boolean): Set<number> {
+    return reach(this.side, this.middle, this.middle, accepts);
+  }
+}
+
+/** The steps of the growth in their fixed order; each reads what the ones before it grew. */
 function growParts(size: WispwoodSize, seed: number): WorldParts {
-  const s = WispwoodSize.sideOf(size);
-  const n = s * s;
-  const m = intDiv(s, 2);
-  const f = s - 1;
-  const grid = new Uint8Array(n); // all meadow
-  const depth = (x: number, y: number) => Math.min(x, y, f - x, f - y);
-  const inGrid = (x: number, y: number) => x >= 0 && y >= 0 && x < s && y < s;
-  const kind = (x: number, y: number) => (inGrid(x, y) ? grid[x + s * y] : TREE);
-  const set = (x: number, y: number, tile: number) => (grid[x + s * y] = tile);
-  const away = (x: number, y: number) => (x - m) * (x - m) + (y - m) * (y - m) > 12;
-  const manhattan = (x: number, y: number) => Math.abs(x - m) + Math.abs(y - m);
-  const generator = (salt: number) => new PartyRng(seed, 0, salt);
-
-  // Step 1: a border of trees, ragged on its inner ring.
-  {
-    const rng = generator(SALTS.border);
-    for (let x = 0; x <= f; x++) {
-      for (let y = 0; y <= f; y++) {
-        const d = depth(x, y);
-        if (d === 0) set(x, y, TREE);
-        else if (d === 1 && rng.nextInt(3) >= 1) set(x, y, TREE);
-      }
-    }
-  }
-
-  // Step 2: short cliff lines away from the middle.
-  const cliffLines: Cell[][] = [];
-  {
-    const rng = generator(SALTS.cliffs);
-    const attempts = 2 * WispwoodSize.streamsOf(size) + intDiv(n, 300);
-    for (let attempt = 0; attempt < attempts; attempt++) {
-      let x = rng.nextInt(s - 6) + 3;
-      let y = rng.nextInt(s - 6) + 3;
-      if (manhattan(x, y) <= 6) continue;
-      const k = rng.nextInt(4) + 3;
-      const line: Cell[] = [];
-      for (let i = 0; i < k; i++) {
-        if (depth(x, y) >= 2 && away(x, y) && kind(x, y) === MEADOW) {
-          set(x, y, CLIFF);
-          line.push({ x, y });
-        }
-        const [dx, dy] = DIRS[rng.nextInt(4)];
-        x += dx;
-        y += dy;
-      }
-      if (line.length > 0) cliffLines.push(line);
-    }
-  }
-
-  // Step 3: streams springing beside the cliffs, each ending in a pool.
-  const wet = new Set<number>();
-  const made: { path: Cell[]; pool: Cell[] }[] = [];
-  {
-    const rng = generator(SALTS.streams);
-    const random = new PartyRandom(rng);
-    const walk = (from: Candidate) => {
-      const length = rng.nextInt(8) + 9;
-      const path: Cell[] = [];
-      let { x, y, dx, dy } = from;
-      while (path.length < length) {
-        if (depth(x, y) < 2 || !away(x, y)) break;
-        const here = kind(x, y);
-        if (here !== MEADOW && here !== TREE) break;
-        const touches = DIRS.some(([ox, oy]) => {
-          const nx = x + ox;
-          const ny = y + oy;
-          if (inGrid(nx, ny) && wet.has(nx + s * ny)) return true;
-          if (path.length < 2) return false;
-          for (let i = 0; i < path.length - 1; i++) if (path[i].x === nx && path[i].y === ny) return true;
-          return false;
-        });
-        if (touches) break;
-        path.push({ x, y });
-        const r = rng.nextInt(10);
-        if (r === 6 || r === 7) [dx, dy] = [dy, -dx];
-        else if (r >= 8) [dx, dy] = [-dy, dx];
-        x += dx;
-        y += dy;
-      }
-      return { path, dx, dy };
-    };
-    for (const line of cliffLines) {
-      if (made.length >= WispwoodSize.streamsOf(size)) break;
-      const candidates: Candidate[] = [];
-      for (const cell of line) {
-        for (const [dx, dy] of DIRS) {
-          const x = cell.x + dx;
-          const y = cell.y + dy;
-          if (inGrid(x, y) && kind(x, y) === MEADOW && depth(x, y) >= 2) candidates.push({ x, y, dx, dy });
-        }
-      }
-      let accepted: ReturnType<typeof walk> | undefined;
-      for (const candidate of random.shuffled(candidates)) {
-        const tried = walk(candidate);
-        if (tried.path.length >= 5) {
-          accepted = tried;
-          break;
-        }
-      }
-      if (accepted === undefined) continue;
-      for (const { x, y } of accepted.path) {
-        set(x, y, STREAM);
-        wet.add(x + s * y);
-      }
-      const r1 = rng.nextInt(8);
-      const r2 = rng.nextInt(8);
-      const last = accepted.path[accepted.path.length - 1];
-      const px = last.x + 1.2 * accepted.dx;
-      const py = last.y + 1.2 * accepted.dy;
-      const hx = r1 / 10 + 1.1;
-      const hy = r2 / 10 + 1.1;
-      const pool: Cell[] = [];
-      for (let i = Math.floor(px - hx); i <= px + hx; i++) {
-        for (let j = Math.floor(py - hy); j <= py + hy; j++) {
-          const u = (i - px) / hx;
-          const v = (j - py) / hy;
-          if (u * u + v * v > 1 || depth(i, j) < 2 || !away(i, j)) continue;
-          const here = kind(i, j);
-          if (here !== MEADOW && here !== TREE) continue;
-          set(i, j, WATER);
-          wet.add(i + s * j);
-          pool.push({ x: i, y: j });
-        }
-      }
-      made.push({ path: accepted.path, pool });
-    }
-  }
-
-  // Step 4: clumps of rock or trees.
-  {
-    const rng = generator(SALTS.clumps);
-    for (let attempt = 0; attempt < intDiv(n, 40); attempt++) {
-      const a = rng.nextInt(s - 4);
-      const b = rng.nextInt(s - 4);
-      const tile = rng.nextInt(10) >= 7 ? ROCK : TREE;
-      const k = rng.nextInt(4) + 2;
-      let x = a + 2;
-      let y = b + 2;
-      for (let i = 0; i < k; i++) {
-        if (inGrid(x, y) && kind(x, y) === MEADOW && away(x, y)) set(x, y, tile);
-        const [dx, dy] = DIRS[rng.nextInt(4)];
-        x += dx;
-        y += dy;
-      }
-    }
-  }
-
-  // Step 5: patches of vines.
-  {
-    const rng = generator(SALTS.vines);
-    for (let patch = 0; patch < intDiv(n, 160); patch++) {
-      const cx = rng.nextInt(s - 4) + 2;
-      const cy = rng.nextInt(s - 4) + 2;
-      for (let x = cx - 1; x <= cx + 1; x++) {
-        for (let y = cy - 1; y <= cy + 1; y++) {
-          if (inGrid(x, y) && kind(x, y) === MEADOW && away(x, y) && rng.nextInt(3) >= 1) set(x, y, VINE);
-        }
-      }
-    }
-  }
-
-  // Step 6: whatever cannot be reached from the middle, even after clearing, grows over.
-  const clearable = (x: number, y: number) => {
-    const here = kind(x, y);
-    return here === MEADOW || here === WATER || here === STREAM || here === VINE || here === ROCK;
-  };
-  const reached = reach(s, m, m, clearable);
-  for (let index = 0; index < n; index++) {
-    if (!reached.has(index) && clearable(index % s, intDiv(index, s))) grid[index] = TREE;
-  }
-  const key = (x: number, y: number) => WispwoodWorld.key(x, y);
-  const streams = made
-    .filter((stream) => reached.has(stream.path[0].x + s * stream.path[0].y))
-    // a pool tile cut off from the middle has just become a tree, and is no pool any more
-    .map(
-      (stream) =>
-        new WispwoodStream(
-          stream.path.map((cell) => key(cell.x, cell.y)),
-          stream.pool.filter((cell) => kind(cell.x, cell.y) === WATER).map((cell) => key(cell.x, cell.y)),
-        ),
-    );
-
-  // Step 7: lanterns spread over the meadows, some ringed by vines or rock.
-  const lanterns: WispwoodLantern[] = [];
-  const lanternTiles = new Set<number>();
-  const lanternWithin = (x: number, y: number, chebyshev: number) =>
-    lanterns.some((lantern) => Math.max(Math.abs(lantern.x - x), Math.abs(lantern.y - y)) <= chebyshev);
-  {
-    const rng = generator(SALTS.lanterns);
-    const candidates: Cell[] = [];
-    for (let y = 0; y <= f; y++) {
-      for (let x = 0; x <= f; x++) {
-        if (kind(x, y) !== MEADOW) continue;
-        if (DIRS.every(([dx, dy]) => inGrid(x + dx, y + dy) && kind(x + dx, y + dy) === MEADOW)) {
-          candidates.push({ x, y });
-        }
-      }
-    }
-    const shuffled = new PartyRandom(rng).shuffled(candidates);
-    const most = WispwoodSize.lanternsOf(size);
-    passes: for (const r of [4.2, 3.4, 2.6, 1.5]) {
-      for (const { x, y } of shuffled) {
-        if (lanterns.length >= most) break passes;
-        if (distance(x - m, y - m) < 4.5) continue;
-        if (lanterns.some((lantern) => distance(lantern.x - x, lantern.y - y) < r)) continue;
-        lanterns.push(new WispwoodLantern(`l${lanterns.length}`, x, y));
-        lanternTiles.add(x + s * y);
-      }
-    }
-    for (const lantern of lanterns) {
-      const k = rng.nextInt(6);
-      const tile = k <= 1 ? VINE : k === 2 ? ROCK : undefined;
-      if (tile === undefined) continue;
-      for (let dx = -2; dx <= 2; dx++) {
-        for (let dy = -2; dy <= 2; dy++) {
-          if (Math.max(Math.abs(dx), Math.abs(dy)) !== 2) continue;
-          const x = lantern.x + dx;
-          const y = lantern.y + dy;
-          if (away(x, y) && inGrid(x, y) && kind(x, y) === MEADOW && !lanternTiles.has(x + s * y))
-            set(x, y, tile);
-        }
-      }
-    }
-  }
-
+  const grid = new GrowingGrid(size, seed);
+  growBorder(grid);
+  const grown = growStreams(grid, growCliffs(grid));
+  growClumps(grid);
+  growVines(grid);
+  const streams = overgrowUnreached(grid, grown);
+  const { lanterns, lanternTiles } = placeLanterns(grid);
   const reachEasily = (x: number, y: number) => {
-    const here = kind(x, y);
-    return (here === MEADOW || here === WATER || here === STREAM) && !lanternTiles.has(x + s * y);
+    const here = grid.kind(x, y);
+    return (here === MEADOW || here === WATER || here === STREAM) && !lanternTiles.has(grid.index(x, y));
   };
-
-  // Step 8: sunlit glades, cleared to meadow.
-  const sunTiles = new Set<number>();
-  {
-    const rng = generator(SALTS.glades);
-    const easy = reach(s, m, m, reachEasily);
-    const candidates: Cell[] = [];
-    for (let y = 0; y <= f; y++) {
-      for (let x = 0; x <= f; x++) {
-        if (!easy.has(x + s * y) || kind(x, y) !== MEADOW) continue;
-        if (depth(x, y) >= 3 && manhattan(x, y) > 6 && !lanternWithin(x, y, 3)) candidates.push({ x, y });
-      }
-    }
-    const centres = spreadOut(
-      new PartyRandom(rng).shuffled(candidates),
-      [10, 8, 6, 4],
-      WispwoodSize.gladesOf(size),
-    );
-    for (const centre of centres) {
-      for (let dx = -1; dx <= 1; dx++) {
-        for (let dy = -1; dy <= 1; dy++) {
-          if (dx * dx + dy * dy > 2.6) continue;
-          const x = centre.x + dx;
-          const y = centre.y + dy;
-          const here = kind(x, y);
-          if (depth(x, y) < 2 || lanternWithin(x, y, 2)) continue;
-          if (here !== MEADOW && here !== TREE && here !== VINE && here !== ROCK) continue;
-          set(x, y, MEADOW);
-          sunTiles.add(key(x, y));
-        }
-      }
-    }
-  }
-
-  // Step 9: the spots where orbs may appear, all within easy reach of the middle.
-  const spotsAll: Cell[] = [];
-  {
-    const easy = reach(s, m, m, reachEasily);
-    for (let y = 0; y <= f; y++) {
-      for (let x = 0; x <= f; x++) {
-        if (!easy.has(x + s * y) || manhattan(x, y) <= 2) continue;
-        if (lanterns.some((lantern) => Math.abs(lantern.x - x) + Math.abs(lantern.y - y) < 2)) continue;
-        spotsAll.push({ x, y });
-      }
-    }
-  }
-  const land = spotsAll.filter(({ x, y }) => kind(x, y) === MEADOW);
-
-  // Step 10: dirt piles on some of the land spots.
-  const dirtTiles = new Set<number>();
-  {
-    const rng = generator(SALTS.dirt);
-    const candidates = land.filter(
-      ({ x, y }) => !sunTiles.has(key(x, y)) && manhattan(x, y) > 3 && !lanternWithin(x, y, 1),
-    );
-    const piles = spreadOut(
-      new PartyRandom(rng).shuffled(candidates),
-      [8, 6, 4, 2],
-      WispwoodSize.dirtOf(size),
-    );
-    for (const pile of piles) dirtTiles.add(key(pile.x, pile.y));
-  }
-
+  const sunTiles = clearGlades(grid, lanterns, reachEasily);
+  const spotsAll = findSpots(grid, lanterns, reachEasily);
+  const land = spotsAll.filter(({ x, y }) => grid.kind(x, y) === MEADOW);
+  const dirtTiles = pileDirt(grid, land, lanterns, sunTiles);
   return {
     size,
-    tiles: grid,
+    tiles: grid.tiles,
     lanterns,
     streams,
     sunTiles,
     dirtTiles,
-    spots: land.filter(({ x, y }) => !dirtTiles.has(key(x, y))),
-    wetSpots: spotsAll.filter(({ x, y }) => kind(x, y) === WATER || kind(x, y) === STREAM),
+    spots: land.filter(({ x, y }) => !dirtTiles.has(WispwoodWorld.key(x, y))),
+    wetSpots: spotsAll.filter(({ x, y }) => grid.kind(x, y) === WATER || grid.kind(x, y) === STREAM),
   };
+}
+
+/** Step 1: a border of trees, ragged on its inner ring. */
+function growBorder(grid: GrowingGrid): void {
+  const rng = grid.generator(SALTS.border);
+  for (let x = 0; x <= grid.last; x++) {
+    for (let y = 0; y <= grid.last; y++) {
+      const ring = grid.depth(x, y);
+      if (ring === 0) grid.set(x, y, TREE);
+      else if (ring === 1 && rng.nextInt(3) >= 1) grid.set(x, y, TREE);
+    }
+  }
+}
+
+/** Step 2: short cliff lines away from the middle. */
+function growCliffs(grid: GrowingGrid): Cell[][] {
+  const cliffLines: Cell[][] = [];
+  const rng = grid.generator(SALTS.cliffs);
+  const attempts = 2 * WispwoodSize.streamsOf(grid.size) + intDiv(grid.count, 300);
+  for (let attempt = 0; attempt < attempts; attempt++) {
+    let x = rng.nextInt(grid.side - 6) + 3;
+    let y = rng.nextInt(grid.side - 6) + 3;
+    if (grid.manhattan(x, y) <= 6) continue;
+    const length = rng.nextInt(4) + 3;
+    const line: Cell[] = [];
+    for (let i = 0; i < length; i++) {
+      if (grid.depth(x, y) >= 2 && grid.away(x, y) && grid.kind(x, y) === MEADOW) {
+        grid.set(x, y, CLIFF);
+        line.push({ x, y });
+      }
+      const [dx, dy] = DIRS[rng.nextInt(4)];
+      x += dx;
+      y += dy;
+    }
+    if (line.length > 0) cliffLines.push(line);
+  }
+  return cliffLines;
+}
+
+/** Step 3: streams springing beside the cliffs, each ending in a pool. */
+function growStreams(grid: GrowingGrid, cliffLines: readonly Cell[][]): GrownStream[] {
+  const wet = new Set<number>();
+  const made: GrownStream[] = [];
+  const rng = grid.generator(SALTS.streams);
+  const random = new PartyRandom(rng);
+  for (const line of cliffLines) {
+    if (made.length >= WispwoodSize.streamsOf(grid.size)) break;
+    const candidates: Candidate[] = [];
+    for (const cell of line) {
+      for (const [dx, dy] of DIRS) {
+        const x = cell.x + dx;
+        const y = cell.y + dy;
+        if (grid.inGrid(x, y) && grid.kind(x, y) === MEADOW && grid.depth(x, y) >= 2) {
+          candidates.push({ x, y, dx, dy });
+        }
+      }
+    }
+    let accepted: StreamWalk | undefined;
+    for (const candidate of random.shuffled(candidates)) {
+      const tried = walkStream(grid, rng, wet, candidate);
+      if (tried.path.length >= 5) {
+        accepted = tried;
+        break;
+      }
+    }
+    if (accepted === undefined) continue;
+    for (const { x, y } of accepted.path) {
+      grid.set(x, y, STREAM);
+      wet.add(grid.index(x, y));
+    }
+    made.push({ path: accepted.path, pool: fillPool(grid, rng, wet, accepted) });
+  }
+  return made;
+}
+
+/** A stream's course and the way it flowed off its last tile. */
+interface StreamWalk {
+  readonly path: Cell[];
+  readonly dx: number;
+  readonly dy: number;
+}
+
+/** Walks a stream from beside a cliff until it is long enough or meets water, the border or itself. */
+function walkStream(grid: GrowingGrid, rng: PartyRng, wet: ReadonlySet<number>, from: Candidate): StreamWalk {
+  const length = rng.nextInt(8) + 9;
+  const path: Cell[] = [];
+  let { x, y, dx, dy } = from;
+  while (path.length < length) {
+    if (grid.depth(x, y) < 2 || !grid.away(x, y)) break;
+    const here = grid.kind(x, y);
+    if (here !== MEADOW && here !== TREE) break;
+    const touches = DIRS.some(([offsetX, offsetY]) => {
+      const nextX = x + offsetX;
+      const nextY = y + offsetY;
+      if (grid.inGrid(nextX, nextY) && wet.has(grid.index(nextX, nextY))) return true;
+      if (path.length < 2) return false;
+      for (let i = 0; i < path.length - 1; i++) if (path[i].x === nextX && path[i].y === nextY) return true;
+      return false;
+    });
+    if (touches) break;
+    path.push({ x, y });
+    const turn = rng.nextInt(10);
+    if (turn === 6 || turn === 7) [dx, dy] = [dy, -dx];
+    else if (turn >= 8) [dx, dy] = [-dy, dx];
+    x += dx;
+    y += dy;
+  }
+  return { path, dx, dy };
+}
+
+/** The oval pool past a stream's last tile, over meadow and trees only. */
+function fillPool(grid: GrowingGrid, rng: PartyRng, wet: Set<number>, stream: StreamWalk): Cell[] {
+  const widthDraw = rng.nextInt(8);
+  const heightDraw = rng.nextInt(8);
+  const last = stream.path[stream.path.length - 1];
+  const centreX = last.x + 1.2 * stream.dx;
+  const centreY = last.y + 1.2 * stream.dy;
+  const halfWidth = widthDraw / 10 + 1.1;
+  const halfHeight = heightDraw / 10 + 1.1;
+  const pool: Cell[] = [];
+  for (let i = Math.floor(centreX - halfWidth); i <= centreX + halfWidth; i++) {
+    for (let j = Math.floor(centreY - halfHeight); j <= centreY + halfHeight; j++) {
+      const across = (i - centreX) / halfWidth;
+      const down = (j - centreY) / halfHeight;
+      if (across * across + down * down > 1 || grid.depth(i, j) < 2 || !grid.away(i, j)) continue;
+      const here = grid.kind(i, j);
+      if (here !== MEADOW && here !== TREE) continue;
+      grid.set(i, j, WATER);
+      wet.add(grid.index(i, j));
+      pool.push({ x: i, y: j });
+    }
+  }
+  return pool;
+}
+
+/** Step 4: clumps of rock or trees. */
+function growClumps(grid: GrowingGrid): void {
+  const rng = grid.generator(SALTS.clumps);
+  for (let attempt = 0; attempt < intDiv(grid.count, 40); attempt++) {
+    const startX = rng.nextInt(grid.side - 4);
+    const startY = rng.nextInt(grid.side - 4);
+    const tile = rng.nextInt(10) >= 7 ? ROCK : TREE;
+    const length = rng.nextInt(4) + 2;
+    let x = startX + 2;
+    let y = startY + 2;
+    for (let i = 0; i < length; i++) {
+      if (grid.inGrid(x, y) && grid.kind(x, y) === MEADOW && grid.away(x, y)) grid.set(x, y, tile);
+      const [dx, dy] = DIRS[rng.nextInt(4)];
+      x += dx;
+      y += dy;
+    }
+  }
+}
+
+/** Step 5: patches of vines. */
+function growVines(grid: GrowingGrid): void {
+  const rng = grid.generator(SALTS.vines);
+  for (let patch = 0; patch < intDiv(grid.count, 160); patch++) {
+    const centreX = rng.nextInt(grid.side - 4) + 2;
+    const centreY = rng.nextInt(grid.side - 4) + 2;
+    for (let x = centreX - 1; x <= centreX + 1; x++) {
+      for (let y = centreY - 1; y <= centreY + 1; y++) {
+        if (grid.inGrid(x, y) && grid.kind(x, y) === MEADOW && grid.away(x, y) && rng.nextInt(3) >= 1) {
+          grid.set(x, y, VINE);
+        }
+      }
+    }
+  }
+}
+
+/**
+ * Step 6: whatever cannot be reached from the middle, even after clearing, grows over; the streams that
+ * spring where one can go are kept.
+ */
+function overgrowUnreached(grid: GrowingGrid, grown: readonly GrownStream[]): WispwoodStream[] {
+  const clearable = (x: number, y: number) => {
+    const here = grid.kind(x, y);
+    return here === MEADOW || here === WATER || here === STREAM || here === VINE || here === ROCK;
+  };
+  const reached = grid.reachFromMiddle(clearable);
+  for (let index = 0; index < grid.count; index++) {
+    if (!reached.has(index) && clearable(index % grid.side, intDiv(index, grid.side)))
+      grid.tiles[index] = TREE;
+  }
+  const key = (cell: Cell) => WispwoodWorld.key(cell.x, cell.y);
+  return (
+    grown
+      .filter((stream) => reached.has(grid.index(stream.path[0].x, stream.path[0].y)))
+      // a pool tile cut off from the middle has just become a tree, and is no pool any more
+      .map(
+        (stream) =>
+          new WispwoodStream(
+            stream.path.map(key),
+            stream.pool.filter((cell) => grid.kind(cell.x, cell.y) === WATER).map(key),
+          ),
+      )
+  );
+}
+
+/** Whether a lantern stands within `chebyshev` tiles of (x, y), counting the larger of the two steps. */
+function lanternWithin(
+  lanterns: readonly WispwoodLantern[],
+  x: number,
+  y: number,
+  chebyshev: number,
+): boolean {
+  return lanterns.some((lantern) => Math.max(Math.abs(lantern.x - x), Math.abs(lantern.y - y)) <= chebyshev);
+}
+
+/** Step 7: lanterns spread over the meadows, some ringed by vines or rock. */
+function placeLanterns(grid: GrowingGrid): { lanterns: WispwoodLantern[]; lanternTiles: Set<number> } {
+  const lanterns: WispwoodLantern[] = [];
+  const lanternTiles = new Set<number>();
+  const rng = grid.generator(SALTS.lanterns);
+  const candidates: Cell[] = [];
+  for (let y = 0; y <= grid.last; y++) {
+    for (let x = 0; x <= grid.last; x++) {
+      if (grid.kind(x, y) !== MEADOW) continue;
+      if (DIRS.every(([dx, dy]) => grid.inGrid(x + dx, y + dy) && grid.kind(x + dx, y + dy) === MEADOW)) {
+        candidates.push({ x, y });
+      }
+    }
+  }
+  const shuffled = new PartyRandom(rng).shuffled(candidates);
+  const most = WispwoodSize.lanternsOf(grid.size);
+  passes: for (const apart of [4.2, 3.4, 2.6, 1.5]) {
+    for (const { x, y } of shuffled) {
+      if (lanterns.length >= most) break passes;
+      if (distance(x - grid.middle, y - grid.middle) < 4.5) continue;
+      if (lanterns.some((lantern) => distance(lantern.x - x, lantern.y - y) < apart)) continue;
+      lanterns.push(new WispwoodLantern(`l${lanterns.length}`, x, y));
+      lanternTiles.add(grid.index(x, y));
+    }
+  }
+  for (const lantern of lanterns) {
+    const draw = rng.nextInt(6);
+    const tile = draw <= 1 ? VINE : draw === 2 ? ROCK : undefined;
+    if (tile === undefined) continue;
+    for (let dx = -2; dx <= 2; dx++) {
+      for (let dy = -2; dy <= 2; dy++) {
+        if (Math.max(Math.abs(dx), Math.abs(dy)) !== 2) continue;
+        const x = lantern.x + dx;
+        const y = lantern.y + dy;
+        if (
+          grid.away(x, y) &&
+          grid.inGrid(x, y) &&
+          grid.kind(x, y) === MEADOW &&
+          !lanternTiles.has(grid.index(x, y))
+        )
+          grid.set(x, y, tile);
+      }
+    }
+  }
+  return { lanterns, lanternTiles };
+}
+
+/** Step 8: sunlit glades, cleared to meadow. */
+function clearGlades(
+  grid: GrowingGrid,
+  lanterns: readonly WispwoodLantern[],
+  reachEasily: (x: number, y: number) => boolean,
+): Set<number> {
+  const sunTiles = new Set<number>();
+  const rng = grid.generator(SALTS.glades);
+  const easy = grid.reachFromMiddle(reachEasily);
+  const candidates: Cell[] = [];
+  for (let y = 0; y <= grid.last; y++) {
+    for (let x = 0; x <= grid.last; x++) {
+      if (!easy.has(grid.index(x, y)) || grid.kind(x, y) !== MEADOW) continue;
+      if (grid.depth(x, y) >= 3 && grid.manhattan(x, y) > 6 && !lanternWithin(lanterns, x, y, 3)) {
+        candidates.push({ x, y });
+      }
+    }
+  }
+  const centres = spreadOut(
+    new PartyRandom(rng).shuffled(candidates),
+    [10, 8, 6, 4],
+    WispwoodSize.gladesOf(grid.size),
+  );
+  for (const centre of centres) {
+    for (let dx = -1; dx <= 1; dx++) {
+      for (let dy = -1; dy <= 1; dy++) {
+        if (dx * dx + dy * dy > 2.6) continue;
+        const x = centre.x + dx;
+        const y = centre.y + dy;
+        const here = grid.kind(x, y);
+        if (grid.depth(x, y) < 2 || lanternWithin(lanterns, x, y, 2)) continue;
+        if (here !== MEADOW && here !== TREE && here !== VINE && here !== ROCK) continue;
+        grid.set(x, y, MEADOW);
+        sunTiles.add(WispwoodWorld.key(x, y));
+      }
+    }
+  }
+  return sunTiles;
+}
+
+/** Step 9: the spots where orbs may appear, all within easy reach of the middle. */
+function findSpots(
+  grid: GrowingGrid,
+  lanterns: readonly WispwoodLantern[],
+  reachEasily: (x: number, y: number) => boolean,
+): Cell[] {
+  const spots: Cell[] = [];
+  const easy = grid.reachFromMiddle(reachEasily);
+  for (let y = 0; y <= grid.last; y++) {
+    for (let x = 0; x <= grid.last; x++) {
+      if (!easy.has(grid.index(x, y)) || grid.manhattan(x, y) <= 2) continue;
+      if (lanterns.some((lantern) => Math.abs(lantern.x - x) + Math.abs(lantern.y - y) < 2)) continue;
+      spots.push({ x, y });
+    }
+  }
+  return spots;
+}
+
+/** Step 10: dirt piles on some of the land spots. */
+function pileDirt(
+  grid: GrowingGrid,
+  land: readonly Cell[],
+  lanterns: readonly WispwoodLantern[],
+  sunTiles: ReadonlySet<number>,
+): Set<number> {
+  const dirtTiles = new Set<number>();
+  const rng = grid.generator(SALTS.dirt);
+  const candidates = land.filter(
+    ({ x, y }) =>
+      !sunTiles.has(WispwoodWorld.key(x, y)) && grid.manhattan(x, y) > 3 && !lanternWithin(lanterns, x, y, 1),
+  );
+  const piles = spreadOut(
+    new PartyRandom(rng).shuffled(candidates),
+    [8, 6, 4, 2],
+    WispwoodSize.dirtOf(grid.size),
+  );
+  for (const pile of piles) dirtTiles.add(WispwoodWorld.key(pile.x, pile.y));
+  return dirtTiles;
 }
 
 // sqrt is exactly rounded everywhere, unlike Math.hypot, so every device compares alike

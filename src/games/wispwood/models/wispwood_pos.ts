@@ -1,6 +1,6 @@
 import { clamp, roundHalfAway } from '../../../foundation/utils/numbers';
 import { fieldOf, numberOf, type JsonMap } from '../../../core/models/stored_values';
-import { WISPWOOD_SIZES, WispwoodSize } from '../domain/wispwood_world';
+import { WISPWOOD_SIZES, WispwoodSize } from './wispwood_land';
 
 // Another device's record: a wisp stays on the largest world there can be, in tiles.
 const FARTHEST = Math.max(...WISPWOOD_SIZES.map(WispwoodSize.sideOf));

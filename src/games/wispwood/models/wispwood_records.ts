@@ -1,5 +1,5 @@
 import { fieldOf, intOf, textOf, type JsonMap } from '../../../core/models/stored_values';
-import { WispwoodAction, WispwoodElement, WispwoodStage } from '../domain/wispwood_element';
+import { WispwoodAction, WispwoodElement, WispwoodStage } from './wispwood_element';
 
 export interface WispwoodWispChanges {
   readonly charges?: readonly WispwoodElement[];

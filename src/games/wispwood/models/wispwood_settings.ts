@@ -1,5 +1,5 @@
 import { fieldOf, intOf, textOf, type JsonMap } from '../../../core/models/stored_values';
-import { WispwoodSize } from '../domain/wispwood_world';
+import { WispwoodSize } from './wispwood_land';
 
 export const WISPWOOD_MINUTES = Object.freeze([4, 6, 8, 10] as const);
 export const WISPWOOD_SHADOWS = Object.freeze([1, 2] as const);

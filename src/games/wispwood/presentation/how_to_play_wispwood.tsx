@@ -4,7 +4,7 @@ import { BoltIcon, MoonIcon, type TesselIcon } from '../../../tessel_ui/icons';
 import { BotIcon } from '../../../tessel_ui/game_icons';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../party/party_rules_dialog';
-import { WispwoodEntry } from '../wispwood_entry';
+import { WispwoodIds } from '../models/wispwood_ids';
 import {
   AirIcon,
   EnergyIcon,
@@ -124,7 +124,7 @@ export const HowToPlayWispwood = Object.freeze({
   show(navigator: TesselNavigator): Promise<void> {
     return PartyRulesDialog.show(
       navigator,
-      AppColors.tone(WispwoodEntry.color),
+      AppColors.tone(WispwoodIds.gameColor),
       wispwoodRules(),
       'How to Play Wispwood',
     );

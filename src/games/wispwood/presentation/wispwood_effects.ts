@@ -10,8 +10,9 @@ import {
   type CanvasPoint,
 } from '../../../tessel_ui/canvas_paint';
 import { LocalRandom } from '../../party/party_local_random';
-import { WispwoodAction } from '../domain/wispwood_element';
-import { WispwoodWorld, type WispwoodPoint } from '../domain/wispwood_world';
+import { WispwoodAction } from '../models/wispwood_element';
+import { WispwoodWorld } from '../domain/wispwood_world';
+import { type WispwoodPoint } from '../models/wispwood_land';
 import type { WispwoodEffect } from './wispwood_scene';
 import { lift, type WispwoodSceneFrame } from './wispwood_scene_frame';
 
@@ -25,73 +26,73 @@ const VIOLET = 0xffa78bfa;
 
 function action(frame: WispwoodSceneFrame, effect: WispwoodEffect): void {
   const { ctx } = frame;
-  const s = frame.scale;
-  const v = clamp(effect.life, 0, 1);
-  const p = lift(frame.screen(effect.at), 0.2 * s);
+  const unit = frame.scale;
+  const strength = clamp(effect.life, 0, 1);
+  const point = lift(frame.screen(effect.at), 0.2 * unit);
   switch (effect.action) {
     case 'strike':
-      tendril(frame, frame.screen(effect.from), frame.screen(effect.at), v);
+      tendril(frame, frame.screen(effect.from), frame.screen(effect.at), strength);
       return;
     case 'discharge':
-      shock(frame, effect.at, v);
+      shock(frame, effect.at, strength);
       return;
     case 'heal':
       for (let i = 0; i < 8; i++) {
         const spark = {
-          x: p.x + 0.35 * s * Math.cos((2 * Math.PI * i) / 8),
-          y: p.y - s * (0.2 + 0.9 * (1 - v) + 0.1 * (i % 3)),
+          x: point.x + 0.35 * unit * Math.cos((2 * Math.PI * i) / 8),
+          y: point.y - unit * (0.2 + 0.9 * (1 - strength) + 0.1 * (i % 3)),
         };
-        disc(ctx, spark, 0.05 * s, withAlpha(LAMP, v));
+        disc(ctx, spark, 0.05 * unit, withAlpha(LAMP, strength));
       }
       return;
     case 'gust':
     case 'kindle':
       return;
     default: {
-      const color = withAlpha(WispwoodAction.colorOf(effect.action), 0.9 * v);
+      const color = withAlpha(WispwoodAction.colorOf(effect.action), 0.9 * strength);
       for (let i = 0; i < 10; i++) {
         const phi = (2 * Math.PI * i) / 10 + 0.3 * i;
-        const reach = s * (0.15 + 0.55 * (1 - v));
+        const reach = unit * (0.15 + 0.55 * (1 - strength));
         const mote = {
-          x: p.x + reach * Math.cos(phi),
-          y: p.y + 0.5 * reach * Math.sin(phi) - 0.2 * s * (1 - v),
+          x: point.x + reach * Math.cos(phi),
+          y: point.y + 0.5 * reach * Math.sin(phi) - 0.2 * unit * (1 - strength),
         };
-        disc(ctx, mote, 0.05 * s * (v + 0.5), color);
+        disc(ctx, mote, 0.05 * unit * (strength + 0.5), color);
       }
     }
   }
 }
 
-function tendril(frame: WispwoodSceneFrame, from: CanvasPoint, to: CanvasPoint, v: number): void {
-  const s = frame.scale;
-  const a = lift(from, 0.25 * s);
-  const b = lift(to, 0.25 * s);
+function tendril(frame: WispwoodSceneFrame, from: CanvasPoint, to: CanvasPoint, strength: number): void {
+  const unit = frame.scale;
+  const a = lift(from, 0.25 * unit);
+  const b = lift(to, 0.25 * unit);
   const path = new Path2D();
   path.moveTo(a.x, a.y);
-  path.quadraticCurveTo((a.x + b.x) / 2, (a.y + b.y) / 2 - 0.5 * s, b.x, b.y);
-  paintSoft(frame.ctx, path, withAlpha(0xff3b0764, 0.8 * v), 0.06 * s, {
-    width: 0.18 * s * v,
+  path.quadraticCurveTo((a.x + b.x) / 2, (a.y + b.y) / 2 - 0.5 * unit, b.x, b.y);
+  paintSoft(frame.ctx, path, withAlpha(0xff3b0764, 0.8 * strength), 0.06 * unit, {
+    width: 0.18 * unit * strength,
     cap: 'round',
   });
-  artPaint(withAlpha(VIOLET, v), { stroke: 0.05 * s * v }).drawPath(frame.ctx, path);
+  artPaint(withAlpha(VIOLET, strength), { stroke: 0.05 * unit * strength }).drawPath(frame.ctx, path);
 }
 
-function shock(frame: WispwoodSceneFrame, p: WispwoodPoint, v: number): void {
-  const s = frame.scale;
-  const { x: tx, y: ty } = WispwoodWorld.tileOf(p);
+function shock(frame: WispwoodSceneFrame, point: WispwoodPoint, strength: number): void {
+  const unit = frame.scale;
+  const { x: tx, y: ty } = WispwoodWorld.tileOf(point);
   const block = polygonPath([
     frame.screen({ x: tx - 1, y: ty - 1 }),
     frame.screen({ x: tx + 2, y: ty - 1 }),
     frame.screen({ x: tx + 2, y: ty + 2 }),
     frame.screen({ x: tx - 1, y: ty + 2 }),
   ]);
-  paintSoft(frame.ctx, block, withAlpha(BOLT, 0.25 * v), 0.2 * s);
-  const c = lift(frame.centre(tx, ty), 0.2 * s);
+  paintSoft(frame.ctx, block, withAlpha(BOLT, 0.25 * strength), 0.2 * unit);
+  const middle = lift(frame.centre(tx, ty), 0.2 * unit);
   for (const j of [-1, 0, 1]) {
     for (const k of [-1, 0, 1]) {
       if (j === 0 && k === 0) continue;
       const seed = 17 * Math.floor(30 * frame.time) + 3 * j + k + 4;
-      bolt(frame, c, lift(frame.centre(tx + j, ty + k), 0.1 * s), seed, 4, v, 0.35, 0.045);
+      bolt(frame, middle, lift(frame.centre(tx + j, ty + k), 0.1 * unit), seed, 4, strength, 0.35, 0.045);
     }
   }
 }
@@ -106,35 +107,35 @@ function bolt(
   jitter: number,
   width: number,
 ): void {
-  const s = frame.scale;
+  const unit = frame.scale;
   const random = new LocalRandom(seed);
-  const d = { x: to.x - from.x, y: to.y - from.y };
-  const length = Math.max(Math.hypot(d.x, d.y), 1);
-  const normal = { x: -d.y / length, y: d.x / length };
+  const span = { x: to.x - from.x, y: to.y - from.y };
+  const length = Math.max(Math.hypot(span.x, span.y), 1);
+  const normal = { x: -span.y / length, y: span.x / length };
   const path = new Path2D();
   path.moveTo(from.x, from.y);
   for (let i = 1; i < n; i++) {
-    const g = random.nextDouble() - 0.5;
+    const wobble = random.nextDouble() - 0.5;
     path.lineTo(
-      from.x + (d.x * i) / n + normal.x * g * s * jitter,
-      from.y + (d.y * i) / n + normal.y * g * s * jitter,
+      from.x + (span.x * i) / n + normal.x * wobble * unit * jitter,
+      from.y + (span.y * i) / n + normal.y * wobble * unit * jitter,
     );
   }
   path.lineTo(to.x, to.y);
-  paintSoft(frame.ctx, path, withAlpha(BOLT, 0.35 * alpha), 0.08 * s, { width: 3 * width * s });
-  artPaint(withAlpha(mixColor(BOLT, WHITE, 0.6), alpha), { stroke: width * s })
+  paintSoft(frame.ctx, path, withAlpha(BOLT, 0.35 * alpha), 0.08 * unit, { width: 3 * width * unit });
+  artPaint(withAlpha(mixColor(BOLT, WHITE, 0.6), alpha), { stroke: width * unit })
     .copyWith({ cap: 'butt' })
     .drawPath(frame.ctx, path);
 }
 
 function storm(frame: WispwoodSceneFrame, centre: WispwoodPoint, ms: number): void {
   const { ctx } = frame;
-  const s = frame.scale;
-  const t = frame.time;
+  const unit = frame.scale;
+  const clock = frame.time;
   const ground = frame.screen(centre);
-  const cloud = lift(ground, 3.2 * s);
-  const v = clamp(ms < 0 ? 1 + ms / 1800 : 1 - ms / 700, 0, 1);
-  if (v > 0) {
+  const cloud = lift(ground, 3.2 * unit);
+  const strength = clamp(ms < 0 ? 1 + ms / 1800 : 1 - ms / 700, 0, 1);
+  if (strength > 0) {
     for (const [dx, dy, r] of [
       [-0.55, 0.05, 0.38],
       [0.0, -0.15, 0.5],
@@ -142,20 +143,25 @@ function storm(frame: WispwoodSceneFrame, centre: WispwoodPoint, ms: number): vo
       [0.25, 0.2, 0.35],
       [-0.25, 0.22, 0.33],
     ] as const) {
-      const puff = { x: cloud.x + dx * s + 0.04 * s * Math.sin(9 * t), y: cloud.y + dy * s };
-      paintSoft(ctx, circlePath(puff, r * s * (0.6 + 0.4 * v)), withAlpha(0xff334155, 0.85 * v), 0.12 * s);
+      const puff = { x: cloud.x + dx * unit + 0.04 * unit * Math.sin(9 * clock), y: cloud.y + dy * unit };
+      paintSoft(
+        ctx,
+        circlePath(puff, r * unit * (0.6 + 0.4 * strength)),
+        withAlpha(0xff334155, 0.85 * strength),
+        0.12 * unit,
+      );
     }
-    if (ms < 0 && mod(Math.floor(7 * t + centre.x), 5) === 0) {
-      paintSoft(ctx, circlePath(cloud, 0.4 * s), withAlpha(BOLT, 0.35 * v), 0.25 * s);
+    if (ms < 0 && mod(Math.floor(7 * clock + centre.x), 5) === 0) {
+      paintSoft(ctx, circlePath(cloud, 0.4 * unit), withAlpha(BOLT, 0.35 * strength), 0.25 * unit);
     }
   }
   if (ms >= 0 && ms < 500) {
-    const c = 1 - ms / 500;
-    const flash = ovalPath(ground, (1 + 3 * c) * s, (c + 0.4) * s);
-    paintSoft(ctx, flash, withAlpha(BOLT, 0.5 * c), 0.3 * s);
+    const fade = 1 - ms / 500;
+    const flash = ovalPath(ground, (1 + 3 * fade) * unit, (fade + 0.4) * unit);
+    paintSoft(ctx, flash, withAlpha(BOLT, 0.5 * fade), 0.3 * unit);
   }
   if (ms >= 0 && ms < 260) {
-    bolt(frame, lift(cloud, -0.2 * s), ground, Math.floor(25 * t), 8, 1, 0.5, 0.08);
+    bolt(frame, lift(cloud, -0.2 * unit), ground, Math.floor(25 * clock), 8, 1, 0.5, 0.08);
   }
 }
 

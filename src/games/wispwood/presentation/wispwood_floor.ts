@@ -2,7 +2,8 @@ import { argbToCss, mixColor, withAlpha, type Argb } from '../../../foundation/u
 import { mod } from '../../../foundation/utils/numbers';
 import { disc, fill, line, ovalPath, stroke, type CanvasPoint } from '../../../tessel_ui/canvas_paint';
 import { paintScrollingPicture } from '../../../tessel_ui/kept_pictures';
-import { WispwoodWorld, type WispwoodPoint } from '../domain/wispwood_world';
+import { WispwoodWorld } from '../domain/wispwood_world';
+import { type WispwoodPoint } from '../models/wispwood_land';
 import { tileHash, WispwoodSceneFrame } from './wispwood_scene_frame';
 import { WispwoodView } from './wispwood_view';
 
@@ -48,22 +49,24 @@ export function floorScroll(camera: WispwoodPoint, scale: number): CanvasPoint {
  */
 function paintStill(frame: WispwoodSceneFrame): boolean {
   const { ctx, scene, size } = frame;
-  const s = frame.scale;
+  const unit = frame.scale;
   const backdrop = mixColor(0xff070b1a, 0xff3b4a7a, 0.8 * scene.dawn);
   const camera = scene.view.camera;
   const still = paintScrollingPicture(
     ctx,
     {
-      look: { world: frame.world, backdrop, ash: scene.ground.ash, scale: s },
+      look: { world: frame.world, backdrop, ash: scene.ground.ash, scale: unit },
       sameLook: sameFloorLook,
       size,
-      scroll: floorScroll(camera, s),
-      margin: GROUND_MARGIN * s,
+      scroll: floorScroll(camera, unit),
+      margin: GROUND_MARGIN * unit,
     },
     (into, grown) => {
       into.fillStyle = argbToCss(backdrop);
       into.fillRect(0, 0, grown.width, grown.height);
-      stillFloor(new WispwoodSceneFrame(into, grown, { ...scene, view: new WispwoodView(camera, s, grown) }));
+      stillFloor(
+        new WispwoodSceneFrame(into, grown, { ...scene, view: new WispwoodView(camera, unit, grown) }),
+      );
     },
   );
   if (!still) {
@@ -82,19 +85,19 @@ function stillFloor(frame: WispwoodSceneFrame): void {
 
 function floor(frame: WispwoodSceneFrame, x: number, y: number, part: FloorPart = 'all'): void {
   const { ctx } = frame;
-  const s = frame.scale;
-  const t = frame.time;
+  const unit = frame.scale;
+  const clock = frame.time;
   const key = WispwoodWorld.key(x, y);
   const kind = frame.world.tile(x, y);
   const ash = frame.scene.ground.ash.has(key);
-  const e = tileHash(x, y);
+  const hash = tileHash(x, y);
   let color: Argb;
   if (kind === 'water' || kind === 'stream') {
-    color = mixColor(0xff1e3a8a, 0xff1d4ed8, 0.3 + 0.2 * Math.sin(1.5 * t + 0.8 * x + 0.5 * y));
-  } else if (kind === 'cliff') color = mixColor(0xff334155, 0xff3f4c5f, e);
-  else if (ash) color = mixColor(0xff292524, 0xff3f3a36, e);
-  else if (frame.world.sunTiles.has(key)) color = mixColor(0xff4f6b17, 0xff637a1e, e);
-  else color = mixColor(0xff166534, 0xff15803d, e);
+    color = mixColor(0xff1e3a8a, 0xff1d4ed8, 0.3 + 0.2 * Math.sin(1.5 * clock + 0.8 * x + 0.5 * y));
+  } else if (kind === 'cliff') color = mixColor(0xff334155, 0xff3f4c5f, hash);
+  else if (ash) color = mixColor(0xff292524, 0xff3f3a36, hash);
+  else if (frame.world.sunTiles.has(key)) color = mixColor(0xff4f6b17, 0xff637a1e, hash);
+  else color = mixColor(0xff166534, 0xff15803d, hash);
   // water ripples, so only a wet tile is drawn whole among the moving parts
   const wet = kind === 'water' || kind === 'stream';
   const whole = part === 'all' || (part === 'moving') === wet;
@@ -104,44 +107,44 @@ function floor(frame: WispwoodSceneFrame, x: number, y: number, part: FloorPart 
     stroke(ctx, diamond, withAlpha(BLACK, 0.18), 0.6);
   }
 
-  const c = frame.centre(x, y);
+  const middle = frame.centre(x, y);
   if (kind === 'stream') {
     if (whole) current(frame, x, y);
   } else if (kind === 'water') {
     if (!whole) return;
-    const w = 0.1 * s * Math.sin(2 * t + 6 * e);
+    const ripple = 0.1 * unit * Math.sin(2 * clock + 6 * hash);
     line(
       ctx,
-      { x: c.x - 0.3 * s + w, y: c.y },
-      { x: c.x + 0.1 * s + w, y: c.y },
+      { x: middle.x - 0.3 * unit + ripple, y: middle.y },
+      { x: middle.x + 0.1 * unit + ripple, y: middle.y },
       withAlpha(WHITE, 0.15),
       1.2,
     );
   } else if (kind === 'rock') {
     if (!whole) return;
     for (let i = 0; i < 4; i++) {
-      const p = frame.screen({
+      const speck = frame.screen({
         x: x + 0.2 + 0.6 * tileHash(x, y, 30 + i),
         y: y + 0.2 + 0.6 * tileHash(x, y, 40 + i),
       });
-      fill(ctx, ovalPath(p, 0.14 * s, 0.08 * s), 0xff78716c);
+      fill(ctx, ovalPath(speck, 0.14 * unit, 0.08 * unit), 0xff78716c);
     }
   } else if (ash) {
-    if (part !== 'still' && e > 0.5)
+    if (part !== 'still' && hash > 0.5)
       disc(
         ctx,
-        { x: c.x + (e - 0.75) * s, y: c.y },
-        0.04 * s,
-        withAlpha(0xfff97316, 0.3 + 0.3 * Math.sin(2 * t + 9 * e)),
+        { x: middle.x + (hash - 0.75) * unit, y: middle.y },
+        0.04 * unit,
+        withAlpha(0xfff97316, 0.3 + 0.3 * Math.sin(2 * clock + 9 * hash)),
       );
-  } else if (kind === 'meadow' && e > 0.6) {
+  } else if (kind === 'meadow' && hash > 0.6) {
     if (!whole) return;
-    const u = frame.screen({ x: x + 0.2 + 0.6 * tileHash(x, y, 1), y: y + 0.2 + 0.6 * tileHash(x, y, 2) });
+    const spot = frame.screen({ x: x + 0.2 + 0.6 * tileHash(x, y, 1), y: y + 0.2 + 0.6 * tileHash(x, y, 2) });
     for (const k of [-0.08, 0, 0.08]) {
       line(
         ctx,
-        { x: u.x + k * s, y: u.y },
-        { x: u.x + 1.8 * k * s, y: u.y - 0.16 * s },
+        { x: spot.x + k * unit, y: spot.y },
+        { x: spot.x + 1.8 * k * unit, y: spot.y - 0.16 * unit },
         withAlpha(0xff4ade80, 0.5),
         1.2,
         true,
@@ -159,21 +162,24 @@ function current(frame: WispwoodSceneFrame, x: number, y: number): void {
     return { x: tile.x + 0.5, y: tile.y + 0.5 };
   };
   const here = { x: x + 0.5, y: y + 0.5 };
-  const p = flow.step;
-  let d: WispwoodPoint;
-  if (p + 1 < path.length) {
-    const next = centre(path[p + 1]);
-    d = { x: next.x - here.x, y: next.y - here.y };
-  } else if (p === 0 || p - 1 >= path.length) d = { x: 1, y: 0 };
+  const downstream = flow.step;
+  let heading: WispwoodPoint;
+  if (downstream + 1 < path.length) {
+    const next = centre(path[downstream + 1]);
+    heading = { x: next.x - here.x, y: next.y - here.y };
+  } else if (downstream === 0 || downstream - 1 >= path.length) heading = { x: 1, y: 0 };
   else {
-    const previous = centre(path[p - 1]);
-    d = { x: here.x - previous.x, y: here.y - previous.y };
+    const previous = centre(path[downstream - 1]);
+    heading = { x: here.x - previous.x, y: here.y - previous.y };
   }
   for (let i = 0; i < 3; i++) {
-    const q = mod(0.7 * frame.time + i / 3 + tileHash(x, y, i), 1);
-    const h = (i - 1) * 0.25;
-    const start = { x: here.x + d.x * (q - 0.5) - d.y * h, y: here.y + d.y * (q - 0.5) + d.x * h };
-    const end = { x: start.x + 0.18 * d.x, y: start.y + 0.18 * d.y };
+    const drift = mod(0.7 * frame.time + i / 3 + tileHash(x, y, i), 1);
+    const offset = (i - 1) * 0.25;
+    const start = {
+      x: here.x + heading.x * (drift - 0.5) - heading.y * offset,
+      y: here.y + heading.y * (drift - 0.5) + heading.x * offset,
+    };
+    const end = { x: start.x + 0.18 * heading.x, y: start.y + 0.18 * heading.y };
     line(
       frame.ctx,
       frame.screen(start),

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppColors } from '../../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import type { JsonMap } from '../../../core/models/stored_values';
-import { WispwoodGame } from '../models/wispwood_game';
+import { WispwoodGame } from '../domain/wispwood_game';
 import { playingRoom, wispMap } from '../wispwood_test_rooms';
 import { wispwoodEnding, wispwoodFeatured, WispwoodResults } from './wispwood_game_over_screen';
 

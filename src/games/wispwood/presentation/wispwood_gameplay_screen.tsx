@@ -16,10 +16,10 @@ import { LocalRandom } from '../../party/party_local_random';
 import { usePlayLoop } from '../../party/live/use_play_loop';
 import { partyPlay } from '../../party/party_play';
 import { wispwoodRepositoryProvider } from '../data/wispwood_providers';
-import { WispwoodAction, WispwoodElement, WispwoodStage } from '../domain/wispwood_element';
-import type { WispwoodPoint } from '../domain/wispwood_world';
-import { WispwoodGame } from '../models/wispwood_game';
-import type { WispwoodDoable } from '../models/wispwood_reach';
+import { WispwoodAction, WispwoodElement, WispwoodStage } from '../models/wispwood_element';
+import type { WispwoodPoint } from '../models/wispwood_land';
+import { WispwoodGame } from '../domain/wispwood_game';
+import type { WispwoodDoable } from '../domain/wispwood_reach';
 import type { WispwoodWisp } from '../models/wispwood_records';
 import { WispwoodGameOverScreen } from './wispwood_game_over_screen';
 import {

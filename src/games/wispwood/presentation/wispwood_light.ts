@@ -2,7 +2,8 @@ import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { mod } from '../../../foundation/utils/numbers';
 import { disc, polygonPath, type CanvasPoint } from '../../../tessel_ui/canvas_paint';
 import { KeptPictures, pictureLayerFor } from '../../../tessel_ui/kept_pictures';
-import { WispwoodWorld, type WispwoodPoint } from '../domain/wispwood_world';
+import { WispwoodWorld } from '../domain/wispwood_world';
+import { type WispwoodPoint } from '../models/wispwood_land';
 import { tileHash, type WispwoodSceneFrame } from './wispwood_scene_frame';
 import { flameGradient } from './wispwood_sprites';
 
@@ -14,32 +15,32 @@ const DARKNESS_COARSENESS = 2;
 
 function fire(frame: WispwoodSceneFrame, x: number, y: number, at: CanvasPoint): void {
   const { ctx } = frame;
-  const s = frame.scale;
-  const t = frame.time;
-  const c = tileHash(x, y, 7);
-  const d = frame.world.tile(x, y) === 'tree' ? 1.6 : 1.0;
+  const unit = frame.scale;
+  const clock = frame.time;
+  const hash = tileHash(x, y, 7);
+  const tall = frame.world.tile(x, y) === 'tree' ? 1.6 : 1.0;
   for (let i = 0; i < 4; i++) {
-    const s1 = Math.sin(3 * t + i + c);
-    const s2 = Math.sin(8 * t + 1.7 * i + 9 * c);
-    const s3 = Math.sin(6 * t + i);
-    const b = at.x + (i - 1.5) * 0.18 * s + 0.03 * s * s1;
-    const m = i % 2 === 0 ? at.y + 0.03 * s : at.y - 0.03 * s;
-    const h = s * d * (0.45 + 0.2 * Math.abs(s2));
+    const sway = Math.sin(3 * clock + i + hash);
+    const flare = Math.sin(8 * clock + 1.7 * i + 9 * hash);
+    const flicker = Math.sin(6 * clock + i);
+    const b = at.x + (i - 1.5) * 0.18 * unit + 0.03 * unit * sway;
+    const baseY = i % 2 === 0 ? at.y + 0.03 * unit : at.y - 0.03 * unit;
+    const height = unit * tall * (0.45 + 0.2 * Math.abs(flare));
     const tongue = new Path2D();
-    tongue.moveTo(b - 0.1 * s, m);
-    tongue.quadraticCurveTo(b - 0.12 * s, m - 0.6 * h, b + 0.05 * s * s3, m - h);
-    tongue.quadraticCurveTo(b + 0.12 * s, m - 0.6 * h, b + 0.1 * s, m);
+    tongue.moveTo(b - 0.1 * unit, baseY);
+    tongue.quadraticCurveTo(b - 0.12 * unit, baseY - 0.6 * height, b + 0.05 * unit * flicker, baseY - height);
+    tongue.quadraticCurveTo(b + 0.12 * unit, baseY - 0.6 * height, b + 0.1 * unit, baseY);
     tongue.closePath();
-    ctx.fillStyle = flameGradient(ctx, b, m - h, m);
+    ctx.fillStyle = flameGradient(ctx, b, baseY - height, baseY);
     ctx.fill(tongue);
   }
   for (let j = 0; j < 3; j++) {
-    const q = mod(0.8 * t + j / 3 + c, 1);
+    const rise = mod(0.8 * clock + j / 3 + hash, 1);
     disc(
       ctx,
-      { x: at.x + 0.2 * s * Math.sin(2 * t + 2 * j), y: at.y - s * d * (0.4 + 0.9 * q) },
-      0.03 * s,
-      withAlpha(0xfffdba74, 1 - q),
+      { x: at.x + 0.2 * unit * Math.sin(2 * clock + 2 * j), y: at.y - unit * tall * (0.4 + 0.9 * rise) },
+      0.03 * unit,
+      withAlpha(0xfffdba74, 1 - rise),
     );
   }
 }
@@ -66,7 +67,7 @@ function hole(ctx: CanvasRenderingContext2D, radius: number, strength: number): 
 
 function darkness(frame: WispwoodSceneFrame): void {
   const { ctx, scene, size } = frame;
-  const s = frame.scale;
+  const unit = frame.scale;
   const { x0, y0, x1, y1 } = scene.view.bounds;
   // the darkness is its own layer, so the holes cut only the darkness and not the world under it
   const night = argbToCss(withAlpha(0xff02030a, 0.9 - 0.5 * scene.dawn));
@@ -81,20 +82,27 @@ function darkness(frame: WispwoodSceneFrame): void {
   dark.fillStyle = night;
   dark.fillRect(0, 0, size.width, size.height);
   dark.globalCompositeOperation = 'destination-out';
-  const light = (p: WispwoodPoint, radius: number, strength = 1) => {
-    if (p.x < x0 - 3 || p.x > x1 + 3 || p.y < y0 - 3 || p.y > y1 + 3) return;
-    const c = frame.screen(p);
+  const light = (point: WispwoodPoint, radius: number, strength = 1) => {
+    if (point.x < x0 - 3 || point.x > x1 + 3 || point.y < y0 - 3 || point.y > y1 + 3) return;
+    const middle = frame.screen(point);
     // to the whole pixel: a fire's flicker then takes a few holes' pictures, not one a frame
-    const r = Math.round(radius * s * Math.SQRT2);
+    const reach = Math.round(radius * unit * Math.SQRT2);
     // a hole wholly off the play area takes nothing away
-    if (r <= 0 || c.x + r < 0 || c.x - r > size.width || c.y + r / 2 < 0 || c.y - r / 2 > size.height) return;
+    if (
+      reach <= 0 ||
+      middle.x + reach < 0 ||
+      middle.x - reach > size.width ||
+      middle.y + reach / 2 < 0 ||
+      middle.y - reach / 2 > size.height
+    )
+      return;
     holes.paintSnapped(
       dark,
-      c.x,
-      c.y,
-      { left: r, top: r / 2, right: r, bottom: r / 2 },
-      `${r}|${strength}`,
-      (into) => hole(into, r, strength),
+      middle.x,
+      middle.y,
+      { left: reach, top: reach / 2, right: reach, bottom: reach / 2 },
+      `${reach}|${strength}`,
+      (into) => hole(into, reach, strength),
     );
   };
   for (const wisp of scene.wisps) {
@@ -122,35 +130,43 @@ function darkness(frame: WispwoodSceneFrame): void {
 
 function sunbeams(frame: WispwoodSceneFrame): void {
   const { ctx } = frame;
-  const s = frame.scale;
-  const t = frame.time;
+  const unit = frame.scale;
+  const clock = frame.time;
   const { x0, y0, x1, y1 } = frame.scene.view.bounds;
   for (const key of frame.world.sunTiles) {
     const { x, y } = WispwoodWorld.unkey(key);
     if (x < x0 || x > x1 || y < y0 || y > y1) continue;
-    const c = frame.centre(x, y);
+    const middle = frame.centre(x, y);
     // a beam reaches 4.5 tiles up and about 1.5 to the left of its glade
-    if (c.y < 0 || c.y - 4.5 * s > frame.size.height || c.x + s < 0 || c.x - 2 * s > frame.size.width)
+    if (
+      middle.y < 0 ||
+      middle.y - 4.5 * unit > frame.size.height ||
+      middle.x + unit < 0 ||
+      middle.x - 2 * unit > frame.size.width
+    )
       continue;
-    const m = tileHash(x, y, 8);
-    const top = { x: c.x - s * (1.2 + 0.15 * Math.sin(0.6 * t + 6 * m)), y: c.y - 4.5 * s };
+    const hash = tileHash(x, y, 8);
+    const top = {
+      x: middle.x - unit * (1.2 + 0.15 * Math.sin(0.6 * clock + 6 * hash)),
+      y: middle.y - 4.5 * unit,
+    };
     const beam = polygonPath([
-      { x: top.x - 0.3 * s, y: top.y },
-      { x: top.x + 0.3 * s, y: top.y },
-      { x: c.x + 0.5 * s, y: c.y },
-      { x: c.x - 0.5 * s, y: c.y },
+      { x: top.x - 0.3 * unit, y: top.y },
+      { x: top.x + 0.3 * unit, y: top.y },
+      { x: middle.x + 0.5 * unit, y: middle.y },
+      { x: middle.x - 0.5 * unit, y: middle.y },
     ]);
-    const gradient = ctx.createLinearGradient(0, top.y, 0, c.y);
+    const gradient = ctx.createLinearGradient(0, top.y, 0, middle.y);
     gradient.addColorStop(0, argbToCss(withAlpha(LAMP, 0)));
-    gradient.addColorStop(1, argbToCss(withAlpha(LAMP, 0.1 + 0.04 * Math.sin(t + 5 * m))));
+    gradient.addColorStop(1, argbToCss(withAlpha(LAMP, 0.1 + 0.04 * Math.sin(clock + 5 * hash))));
     ctx.fillStyle = gradient;
     ctx.fill(beam);
-    const q = mod(0.25 * t + m, 1);
+    const drift = mod(0.25 * clock + hash, 1);
     const along = {
-      x: top.x + (c.x - top.x) * q + 0.2 * s * Math.sin(t + 9 * m),
-      y: top.y + (c.y - top.y) * q,
+      x: top.x + (middle.x - top.x) * drift + 0.2 * unit * Math.sin(clock + 9 * hash),
+      y: top.y + (middle.y - top.y) * drift,
     };
-    disc(ctx, along, 0.03 * s, withAlpha(LAMP, 0.6 * Math.sin(Math.PI * q)));
+    disc(ctx, along, 0.03 * unit, withAlpha(LAMP, 0.6 * Math.sin(Math.PI * drift)));
   }
 }
 

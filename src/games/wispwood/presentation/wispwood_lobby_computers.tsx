@@ -1,7 +1,7 @@
 import { useAppColors } from '../../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import type { Room } from '../../../core/models/room';
-import { wispwoodComputersFor } from '../models/wispwood_start';
+import { wispwoodComputersFor } from '../domain/wispwood_start';
 import { WispwoodWispAvatar } from './wispwood_game_over_screen';
 import { wispwoodWispColor } from './wispwood_sprites';
 import './wispwood_screens.css';

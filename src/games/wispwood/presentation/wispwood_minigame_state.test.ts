@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { WispwoodDraw } from '../domain/wispwood_element';
+import type { WispwoodDraw } from '../models/wispwood_element';
 import { WispwoodMinigameState, type WispwoodFalling } from './wispwood_minigame_state';
 
 // a steady 0.5 draws the mark at 0.42, the band at 0.66 and every falling thing at the middle

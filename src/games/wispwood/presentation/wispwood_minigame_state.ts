@@ -1,7 +1,7 @@
 import { clamp } from '../../../foundation/utils/numbers';
 import type { HapticKind } from '../../../platform/haptics';
 import { cubicBezier } from '../../party/party_easing';
-import type { WispwoodDraw } from '../domain/wispwood_element';
+import type { WispwoodDraw } from '../models/wispwood_element';
 
 export type WispwoodRoundPhase = 'playing' | 'success' | 'miss';
 

@@ -6,7 +6,7 @@ import { platform } from '../../../platform/platform';
 import { disc, line, roundRectPath } from '../../../tessel_ui/canvas_paint';
 import { CloseIcon, type TesselIcon } from '../../../tessel_ui/icons';
 import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
-import type { WispwoodDraw } from '../domain/wispwood_element';
+import type { WispwoodDraw } from '../models/wispwood_element';
 import { MINIGAME_FIELD, WispwoodMinigameState, type WispwoodFalling } from './wispwood_minigame_state';
 
 const WHITE = 0xffffffff;

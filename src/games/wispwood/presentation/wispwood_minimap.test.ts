@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WispwoodGame } from '../models/wispwood_game';
+import { WispwoodGame } from '../domain/wispwood_game';
 import { playingRoom } from '../wispwood_test_rooms';
 import { paintWispwoodMinimap } from './wispwood_minimap';
 

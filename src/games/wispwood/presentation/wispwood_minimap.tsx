@@ -1,7 +1,8 @@
 import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
-import { WispwoodWorld, type WispwoodPoint } from '../domain/wispwood_world';
-import type { WispwoodGame } from '../models/wispwood_game';
+import { WispwoodWorld } from '../domain/wispwood_world';
+import { type WispwoodPoint } from '../models/wispwood_land';
+import type { WispwoodGame } from '../domain/wispwood_game';
 
 /** The whole world as a small diamond: terrain worth drawing from, fires, lanterns, torches and you. */
 export function paintWispwoodMinimap(

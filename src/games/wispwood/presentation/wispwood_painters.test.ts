@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { playingRoom } from '../wispwood_test_rooms';
-import { WispwoodGame } from '../models/wispwood_game';
+import { WispwoodGame } from '../domain/wispwood_game';
 import { paintWispwoodScene } from './wispwood_scene_painter';
 import { wispwoodTileHash } from './wispwood_scene_frame';
 import type { WispwoodScene } from './wispwood_scene';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Room } from '../../../core/models/room';
 import type { JsonMap } from '../../../core/models/stored_values';
-import { WispwoodGame } from '../models/wispwood_game';
-import { WispwoodDoable } from '../models/wispwood_reach';
+import { WispwoodGame } from '../domain/wispwood_game';
+import { WispwoodDoable } from '../domain/wispwood_reach';
 import { BEGINS, playingRoom, wispMap } from '../wispwood_test_rooms';
 import { buildWispwoodScene, type WispwoodSceneInput, type WispwoodSeenWisp } from './wispwood_scene';
 

@@ -1,6 +1,7 @@
 import { polygonPath, type CanvasPoint } from '../../../tessel_ui/canvas_paint';
 import type { Size } from '../../../tessel_ui/painter_canvas';
-import type { WispwoodPoint, WispwoodWorld } from '../domain/wispwood_world';
+import type { WispwoodWorld } from '../domain/wispwood_world';
+import type { WispwoodPoint } from '../models/wispwood_land';
 import type { WispwoodScene } from './wispwood_scene';
 
 // What every part of one frame of the world is painted with: the context, the play area, the scene, and

@@ -1,7 +1,8 @@
 import { withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { fill, line, ovalPath, stroke, type CanvasPoint } from '../../../tessel_ui/canvas_paint';
 import type { Size } from '../../../tessel_ui/painter_canvas';
-import { WispwoodWorld, type WispwoodPoint } from '../domain/wispwood_world';
+import { WispwoodWorld } from '../domain/wispwood_world';
+import { type WispwoodPoint } from '../models/wispwood_land';
 import type { WispwoodDrawnWisp, WispwoodScene } from './wispwood_scene';
 import { WispwoodEffects } from './wispwood_effects';
 import { WispwoodFloor } from './wispwood_floor';
@@ -34,7 +35,7 @@ type Queued =
 export function paintWispwoodScene(ctx: CanvasRenderingContext2D, size: Size, scene: WispwoodScene): void {
   if (size.width <= 0 || size.height <= 0) return;
   const frame = new WispwoodSceneFrame(ctx, size, scene);
-  const s = frame.scale;
+  const unit = frame.scale;
   const ground = scene.ground;
   const world = frame.world;
   const still = WispwoodFloor.paintStill(frame);
@@ -68,19 +69,19 @@ export function paintWispwoodScene(ctx: CanvasRenderingContext2D, size: Size, sc
         queue.push({ depth: depth + 0.5, draw: () => WispwoodTerrain.waterfall(frame, x, y) });
 
       // lies flat on the floor, under everything queued
-      if (scene.traps.has(key)) paintTrap(ctx, at, s, { t: frame.time });
+      if (scene.traps.has(key)) paintTrap(ctx, at, unit, { t: frame.time });
       const sprung = scene.sprung.get(key);
       if (sprung !== undefined) {
         queue.push({
           depth: depth + 0.9,
-          draw: () => paintTrap(ctx, at, s, { up: Math.min(1, 4 * sprung) }),
+          draw: () => paintTrap(ctx, at, unit, { up: Math.min(1, 4 * sprung) }),
         });
       }
       const torch = scene.torches.get(key);
       if (torch !== undefined) {
         queue.push({
           depth: depth + 1,
-          draw: () => paintTorch(ctx, at, torch >= 1, 0.9 * x + y, frame.time, s),
+          draw: () => paintTorch(ctx, at, torch >= 1, 0.9 * x + y, frame.time, unit),
         });
       }
       if (ground.flowers.has(key))
@@ -95,7 +96,7 @@ export function paintWispwoodScene(ctx: CanvasRenderingContext2D, size: Size, sc
   const pulse = 0.45 + 0.4 * (0.5 + 0.5 * Math.sin(5 * frame.time));
   for (const [key, color] of scene.targets) {
     const { x, y } = WispwoodWorld.unkey(key);
-    stroke(ctx, frame.diamond(x, y, 0.06), withAlpha(color, pulse), Math.max(1.5, 0.06 * s));
+    stroke(ctx, frame.diamond(x, y, 0.06), withAlpha(color, pulse), Math.max(1.5, 0.06 * unit));
   }
 
   for (const lantern of world.lanterns) {
@@ -105,7 +106,7 @@ export function paintWispwoodScene(ctx: CanvasRenderingContext2D, size: Size, sc
     const phase = 0.7 * lantern.x + lantern.y;
     queue.push({
       depth: lantern.x + lantern.y + 1,
-      draw: () => paintLantern(ctx, at, flames, s, { t: frame.time, phase }),
+      draw: () => paintLantern(ctx, at, flames, unit, { t: frame.time, phase }),
     });
   }
   for (const orb of scene.orbs) {
@@ -114,7 +115,7 @@ export function paintWispwoodScene(ctx: CanvasRenderingContext2D, size: Size, sc
     const phase = 1.3 * orb.x + 0.4 * orb.y;
     queue.push({
       depth: orb.x + orb.y + 1,
-      draw: () => paintOrb(ctx, at, orb.element, phase, 0.3 * s, frame.time),
+      draw: () => paintOrb(ctx, at, orb.element, phase, 0.3 * unit, frame.time),
     });
   }
   for (const wisp of scene.wisps) {
@@ -147,24 +148,24 @@ export function paintWispwoodScene(ctx: CanvasRenderingContext2D, size: Size, sc
   WispwoodEffects.hurt(frame);
 }
 
-function drawnWisp(frame: WispwoodSceneFrame, wisp: WispwoodDrawnWisp, p: CanvasPoint): void {
+function drawnWisp(frame: WispwoodSceneFrame, wisp: WispwoodDrawnWisp, point: CanvasPoint): void {
   const { ctx } = frame;
-  const s = frame.scale;
+  const unit = frame.scale;
   if (wisp.gust > 0) {
     for (const k of [-0.6, -0.9, -1.2]) {
-      const from = { x: p.x - 0.3 * s * wisp.facing, y: p.y + 0.6 * k * s };
+      const from = { x: point.x - 0.3 * unit * wisp.facing, y: point.y + 0.6 * k * unit };
       line(
         ctx,
         from,
-        { x: from.x - 0.5 * s * wisp.facing, y: from.y + 0.05 * s },
+        { x: from.x - 0.5 * unit * wisp.facing, y: from.y + 0.05 * unit },
         withAlpha(0xff6ee7b7, 0.5 * wisp.gust),
-        0.05 * s,
+        0.05 * unit,
         true,
       );
     }
   }
-  fill(ctx, ovalPath(p, 0.54 * s, 0.18 * s), withAlpha(BLACK, wisp.faded ? 0.1 : 0.25));
-  paintWisp(ctx, p, wisp.color, 0.3 * s, {
+  fill(ctx, ovalPath(point, 0.54 * unit, 0.18 * unit), withAlpha(BLACK, wisp.faded ? 0.1 : 0.25));
+  paintWisp(ctx, point, wisp.color, 0.3 * unit, {
     t: frame.time,
     stage: wisp.stage,
     revealed: wisp.revealed,
@@ -176,7 +177,12 @@ function drawnWisp(frame: WispwoodSceneFrame, wisp: WispwoodDrawnWisp, p: Canvas
   if (wisp.mine && !wisp.faded) ring(frame, wisp.pos, withAlpha(WHITE, 0.35));
 }
 
-function ring(frame: WispwoodSceneFrame, p: WispwoodPoint, color: Argb): void {
-  const s = frame.scale;
-  stroke(frame.ctx, ovalPath(frame.screen(p), 2 * Math.SQRT2 * 0.42 * s, Math.SQRT2 * 0.42 * s), color, 1.5);
+function ring(frame: WispwoodSceneFrame, point: WispwoodPoint, color: Argb): void {
+  const unit = frame.scale;
+  stroke(
+    frame.ctx,
+    ovalPath(frame.screen(point), 2 * Math.SQRT2 * 0.42 * unit, Math.SQRT2 * 0.42 * unit),
+    color,
+    1.5,
+  );
 }

@@ -5,9 +5,9 @@ import { MoonIcon } from '../../../tessel_ui/icons';
 import { BotIcon } from '../../../tessel_ui/game_icons';
 import { computersValue } from '../../../core/widgets/computers_tile';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
-import { WispwoodSize } from '../domain/wispwood_world';
+import { WispwoodSize } from '../models/wispwood_land';
 import type { WispwoodSettings } from '../models/wispwood_settings';
-import { WispwoodEntry } from '../wispwood_entry';
+import { WispwoodIds } from '../models/wispwood_ids';
 import { HowToPlayWispwood } from './how_to_play_wispwood';
 import { ForestIcon, NightlightIcon } from './wispwood_icons';
 
@@ -36,7 +36,7 @@ export function wispwoodSettingTexts(settings: WispwoodSettings) {
 export function WispwoodSettingsEditor({ settings, onChange }: WispwoodSettingsEditorProps) {
   const colors = useAppColors();
   const navigator = useTesselNavigator();
-  const accent = colors.tone(WispwoodEntry.color);
+  const accent = colors.tone(WispwoodIds.gameColor);
   const texts = wispwoodSettingTexts(settings);
   const send = (next: WispwoodSettings) => (onChange === undefined ? undefined : () => onChange(next));
   return (

@@ -3,7 +3,7 @@ import type { GameStats } from '../../../core/models/game_stats';
 import { countOf } from '../../../core/models/stored_values';
 import { MoonIcon } from '../../../tessel_ui/icons';
 import { PartyStat, PartyStatsGrid } from '../../party/party_stats_grid';
-import { WispwoodEntry } from '../wispwood_entry';
+import { WispwoodIds } from '../models/wispwood_ids';
 import { FireIcon, HeartBrokenIcon, SunnyIcon, WhatshotIcon } from './wispwood_icons';
 
 const LAMP = 0xfffde68a;
@@ -52,5 +52,5 @@ export function WispwoodStatsPanel({ stats }: { readonly stats: GameStats }) {
       detail: 'glow',
     }),
   ];
-  return <PartyStatsGrid color={colors.tone(WispwoodEntry.color)} stats={tiles} />;
+  return <PartyStatsGrid color={colors.tone(WispwoodIds.gameColor)} stats={tiles} />;
 }

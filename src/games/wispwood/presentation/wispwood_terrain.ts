@@ -25,27 +25,27 @@ const stills = new KeptPictures(256);
 
 function waterfall(frame: WispwoodSceneFrame, x: number, y: number): void {
   const { ctx } = frame;
-  const s = frame.scale;
-  const c = frame.centre(x, y);
+  const unit = frame.scale;
+  const middle = frame.centre(x, y);
   for (let i = 0; i < 6; i++) {
-    const sx = c.x + (i - 2.5) * 0.09 * s;
+    const streakX = middle.x + (i - 2.5) * 0.09 * unit;
     line(
       ctx,
-      { x: sx, y: c.y - 1.5 * s },
-      { x: sx, y: c.y },
+      { x: streakX, y: middle.y - 1.5 * unit },
+      { x: streakX, y: middle.y },
       withAlpha(mixColor(0xff93c5fd, WHITE, tileHash(x, y, i)), 0.5),
-      Math.max(1.2, 0.05 * s),
+      Math.max(1.2, 0.05 * unit),
       true,
     );
-    const q = mod(1.6 * frame.time + 0.37 * i, 1);
-    disc(ctx, { x: sx, y: c.y - 1.5 * s * (1 - q) }, 0.035 * s, withAlpha(WHITE, 0.8));
+    const fall = mod(1.6 * frame.time + 0.37 * i, 1);
+    disc(ctx, { x: streakX, y: middle.y - 1.5 * unit * (1 - fall) }, 0.035 * unit, withAlpha(WHITE, 0.8));
   }
   for (let i = 0; i < 5; i++) {
-    const g = 2 * frame.time + 1.3 * i;
+    const wave = 2 * frame.time + 1.3 * i;
     disc(
       ctx,
-      { x: c.x + 0.25 * s * Math.cos(g), y: c.y + 0.08 * s * Math.sin(g) },
-      0.07 * s,
+      { x: middle.x + 0.25 * unit * Math.cos(wave), y: middle.y + 0.08 * unit * Math.sin(wave) },
+      0.07 * unit,
       withAlpha(WHITE, 0.35),
     );
   }
@@ -53,65 +53,75 @@ function waterfall(frame: WispwoodSceneFrame, x: number, y: number): void {
 
 function cliff(frame: WispwoodSceneFrame, x: number, y: number, cave: boolean): void {
   const { ctx } = frame;
-  const s = frame.scale;
-  const e = tileHash(x, y, 5);
-  const f = s * (1.3 + 0.4 * e);
+  const unit = frame.scale;
+  const hash = tileHash(x, y, 5);
+  const height = unit * (1.3 + 0.4 * hash);
   const right = frame.screen({ x: x + 1, y });
   const bottom = frame.screen({ x: x + 1, y: y + 1 });
   const left = frame.screen({ x, y: y + 1 });
-  fill(ctx, polygonPath([left, bottom, lift(bottom, f), lift(left, f)]), 0xff475569);
-  fill(ctx, polygonPath([bottom, right, lift(right, f), lift(bottom, f)]), 0xff334155);
-  fill(ctx, frame.diamond(x, y, 0, f), 0xff64748b);
-  for (const k of [0.35, 0.7]) {
+  fill(ctx, polygonPath([left, bottom, lift(bottom, height), lift(left, height)]), 0xff475569);
+  fill(ctx, polygonPath([bottom, right, lift(right, height), lift(bottom, height)]), 0xff334155);
+  fill(ctx, frame.diamond(x, y, 0, height), 0xff64748b);
+  for (const share of [0.35, 0.7]) {
     const strata = withAlpha(BLACK, 0.2);
-    const width = Math.max(1, 0.03 * s);
-    line(ctx, lift(left, k * f), lift(bottom, k * f), strata, width);
-    line(ctx, lift(bottom, k * f), lift(right, k * f), strata, width);
+    const width = Math.max(1, 0.03 * unit);
+    line(ctx, lift(left, share * height), lift(bottom, share * height), strata, width);
+    line(ctx, lift(bottom, share * height), lift(right, share * height), strata, width);
   }
   if (!cave) return;
   const onLeft = !frame.world.blocks(x, y + 1, frame.scene.ground);
   const [a, b] = onLeft ? [left, bottom] : [bottom, right];
-  const m = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+  const mouthAt = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
   const mouth = new Path2D();
-  mouth.moveTo(m.x - 0.28 * s, m.y);
-  mouth.quadraticCurveTo(m.x - 0.3 * s, m.y - 0.7 * f, m.x, m.y - 0.72 * f);
-  mouth.quadraticCurveTo(m.x + 0.3 * s, m.y - 0.7 * f, m.x + 0.28 * s, m.y);
+  mouth.moveTo(mouthAt.x - 0.28 * unit, mouthAt.y);
+  mouth.quadraticCurveTo(
+    mouthAt.x - 0.3 * unit,
+    mouthAt.y - 0.7 * height,
+    mouthAt.x,
+    mouthAt.y - 0.72 * height,
+  );
+  mouth.quadraticCurveTo(
+    mouthAt.x + 0.3 * unit,
+    mouthAt.y - 0.7 * height,
+    mouthAt.x + 0.28 * unit,
+    mouthAt.y,
+  );
   mouth.closePath();
   fill(ctx, mouth, 0xff05020c);
-  const alpha = 0.35 + 0.3 * (0.5 + 0.5 * Math.sin(2.2 * frame.time + 4 * e));
-  softGlow(ctx, lift(m, 0.3 * f), 0.45 * s, withAlpha(VIOLET, alpha));
+  const alpha = 0.35 + 0.3 * (0.5 + 0.5 * Math.sin(2.2 * frame.time + 4 * hash));
+  softGlow(ctx, lift(mouthAt, 0.3 * height), 0.45 * unit, withAlpha(VIOLET, alpha));
 }
 
 function boulder(frame: WispwoodSceneFrame, x: number, y: number, at: CanvasPoint): void {
-  const s = frame.scale;
-  const d = tileHash(x, y, 4);
+  const unit = frame.scale;
+  const hash = tileHash(x, y, 4);
   // it never changes: drawn once and copied, to whole pixels as the floor under it is
   stills.paintSnapped(
     frame.ctx,
     at.x,
     at.y,
-    { before: 1.3 * s, after: 0.9 * s },
-    `boulder|${s}|${d}`,
-    (into) => paintBoulder(into, s, d),
+    { before: 1.3 * unit, after: 0.9 * unit },
+    `boulder|${unit}|${hash}`,
+    (into) => paintBoulder(into, unit, hash),
   );
 }
 
-function paintBoulder(ctx: CanvasRenderingContext2D, s: number, d: number): void {
+function paintBoulder(ctx: CanvasRenderingContext2D, scale: number, hash: number): void {
   const at = { x: 0, y: 0 };
-  const w = s * (0.55 + 0.25 * d);
-  const h = s * (0.45 + 0.3 * d);
-  fill(ctx, ovalPath(at, 2.2 * w, 0.9 * w), withAlpha(BLACK, 0.3));
+  const width = scale * (0.55 + 0.25 * hash);
+  const height = scale * (0.45 + 0.3 * hash);
+  fill(ctx, ovalPath(at, 2.2 * width, 0.9 * width), withAlpha(BLACK, 0.3));
   const body = new Path2D();
-  body.moveTo(at.x - w, at.y);
-  body.quadraticCurveTo(at.x - 1.05 * w, at.y - 1.3 * h, at.x - 0.1 * w, at.y - 1.5 * h);
-  body.quadraticCurveTo(at.x + 1.1 * w, at.y - 1.4 * h, at.x + w, at.y);
-  body.quadraticCurveTo(at.x, at.y + 0.45 * w, at.x - w, at.y);
+  body.moveTo(at.x - width, at.y);
+  body.quadraticCurveTo(at.x - 1.05 * width, at.y - 1.3 * height, at.x - 0.1 * width, at.y - 1.5 * height);
+  body.quadraticCurveTo(at.x + 1.1 * width, at.y - 1.4 * height, at.x + width, at.y);
+  body.quadraticCurveTo(at.x, at.y + 0.45 * width, at.x - width, at.y);
   body.closePath();
   fill(ctx, body, 0xff475569);
   const shine = new Path2D();
-  shine.moveTo(at.x - 0.6 * w, at.y - h);
-  shine.quadraticCurveTo(at.x - 0.1 * w, at.y - 1.45 * h, at.x + 0.5 * w, at.y - 1.1 * h);
-  stroke(ctx, shine, withAlpha(0xff94a3b8, 0.6), 0.08 * s, true);
+  shine.moveTo(at.x - 0.6 * width, at.y - height);
+  shine.quadraticCurveTo(at.x - 0.1 * width, at.y - 1.45 * height, at.x + 0.5 * width, at.y - 1.1 * height);
+  stroke(ctx, shine, withAlpha(0xff94a3b8, 0.6), 0.08 * scale, true);
 }
 
 /** A tile of vines and where it stands on screen. */
@@ -233,13 +243,13 @@ function vines(frame: WispwoodSceneFrame, tiles: readonly VineTile[], onStage: n
 
 function tree(frame: WispwoodSceneFrame, x: number, y: number, at: CanvasPoint, burning: boolean): void {
   const { ctx } = frame;
-  const s = frame.scale;
-  fill(ctx, ovalPath(at, 1.2 * s, 0.5 * s), withAlpha(BLACK, 0.3));
-  const e = tileHash(x, y, 3);
-  const f = s * (1.1 + 0.6 * e);
+  const unit = frame.scale;
+  fill(ctx, ovalPath(at, 1.2 * unit, 0.5 * unit), withAlpha(BLACK, 0.3));
+  const hash = tileHash(x, y, 3);
+  const height = unit * (1.1 + 0.6 * hash);
   ctx.fillStyle = argbToCss(0xff3f2a1c);
-  ctx.fillRect(at.x - 0.08 * s, at.y - 0.45 * f, 0.16 * s, 0.45 * f);
-  const sway = 0.03 * s * Math.sin(0.8 * frame.time + 5 * e);
+  ctx.fillRect(at.x - 0.08 * unit, at.y - 0.45 * height, 0.16 * unit, 0.45 * height);
+  const sway = 0.03 * unit * Math.sin(0.8 * frame.time + 5 * hash);
   for (const [k, r, color] of [
     [0.5, 0.62, 0xff14532d],
     [0.78, 0.5, 0xff166534],
@@ -247,8 +257,8 @@ function tree(frame: WispwoodSceneFrame, x: number, y: number, at: CanvasPoint, 
   ] as const) {
     disc(
       ctx,
-      { x: at.x + sway * k, y: at.y - f * k },
-      r * s,
+      { x: at.x + sway * k, y: at.y - height * k },
+      r * unit,
       burning ? mixColor(color, 0xff1c1917, 0.6) : color,
     );
   }
@@ -256,77 +266,88 @@ function tree(frame: WispwoodSceneFrame, x: number, y: number, at: CanvasPoint, 
 
 function stump(frame: WispwoodSceneFrame, at: CanvasPoint): void {
   const { ctx } = frame;
-  const s = frame.scale;
+  const unit = frame.scale;
   ctx.fillStyle = argbToCss(0xff1c1917);
-  ctx.fillRect(at.x - 0.1 * s, at.y - 0.22 * s, 0.2 * s, 0.22 * s);
-  fill(ctx, ovalPath({ x: at.x, y: at.y - 0.22 * s }, 0.2 * s, 0.08 * s), 0xff44403c);
+  ctx.fillRect(at.x - 0.1 * unit, at.y - 0.22 * unit, 0.2 * unit, 0.22 * unit);
+  fill(ctx, ovalPath({ x: at.x, y: at.y - 0.22 * unit }, 0.2 * unit, 0.08 * unit), 0xff44403c);
 }
 
 function dirt(frame: WispwoodSceneFrame, x: number, y: number, at: CanvasPoint): void {
   const { ctx } = frame;
-  const s = frame.scale;
-  const c = { x: at.x, y: at.y + 0.12 * s };
-  const d = 0.86 * s;
-  const f = s * (0.36 + 0.06 * tileHash(x, y, 8));
-  fill(ctx, ovalPath(c, 1.15 * d, 0.42 * d), withAlpha(0xff5b3a1e, 0.7));
+  const unit = frame.scale;
+  const centre = { x: at.x, y: at.y + 0.12 * unit };
+  const spread = 0.86 * unit;
+  const height = unit * (0.36 + 0.06 * tileHash(x, y, 8));
+  fill(ctx, ovalPath(centre, 1.15 * spread, 0.42 * spread), withAlpha(0xff5b3a1e, 0.7));
   const mound = new Path2D();
-  mound.moveTo(c.x - d / 2, c.y);
-  mound.bezierCurveTo(c.x - 0.35 * d, c.y - 1.1 * f, c.x + 0.25 * d, c.y - 1.15 * f, c.x + d / 2, c.y);
-  mound.quadraticCurveTo(c.x, c.y + 0.35 * f, c.x - d / 2, c.y);
+  mound.moveTo(centre.x - spread / 2, centre.y);
+  mound.bezierCurveTo(
+    centre.x - 0.35 * spread,
+    centre.y - 1.1 * height,
+    centre.x + 0.25 * spread,
+    centre.y - 1.15 * height,
+    centre.x + spread / 2,
+    centre.y,
+  );
+  mound.quadraticCurveTo(centre.x, centre.y + 0.35 * height, centre.x - spread / 2, centre.y);
   mound.closePath();
   fill(ctx, mound, 0xff8a5a30);
   ctx.save();
   ctx.clip(mound);
-  fill(ctx, ovalPath({ x: c.x - 0.12 * d, y: c.y - 0.75 * f }, 0.6 * d, 0.7 * f), 0xffb07a45);
+  fill(
+    ctx,
+    ovalPath({ x: centre.x - 0.12 * spread, y: centre.y - 0.75 * height }, 0.6 * spread, 0.7 * height),
+    0xffb07a45,
+  );
   ctx.restore();
-  stroke(ctx, mound, 0xff4a2e15, Math.max(1, 0.025 * s));
+  stroke(ctx, mound, 0xff4a2e15, Math.max(1, 0.025 * unit));
   for (let i = 0; i < 3; i++) {
-    const p = {
-      x: c.x + (tileHash(x, y, 50 + i) - 0.5) * 0.6 * d,
-      y: c.y - f * (0.15 + 0.4 * tileHash(x, y, 60 + i)),
+    const clod = {
+      x: centre.x + (tileHash(x, y, 50 + i) - 0.5) * 0.6 * spread,
+      y: centre.y - height * (0.15 + 0.4 * tileHash(x, y, 60 + i)),
     };
-    fill(ctx, ovalPath(p, 0.07 * s, 0.045 * s), 0xffa8a29e);
+    fill(ctx, ovalPath(clod, 0.07 * unit, 0.045 * unit), 0xffa8a29e);
   }
 }
 
 function flower(frame: WispwoodSceneFrame, x: number, y: number, at: CanvasPoint): void {
   const { ctx } = frame;
-  const s = frame.scale;
-  const a = tileHash(x, y, 6);
+  const unit = frame.scale;
+  const hash = tileHash(x, y, 6);
   for (const [n, ox, oy, hs] of [
     [0, -0.2, -0.12, 0.46],
     [1, 0.22, -0.05, 0.38],
     [2, 0.0, 0.12, 0.32],
   ] as const) {
-    const hue = mod(360 * a + 120 * n, 360);
+    const hue = mod(360 * hash + 120 * n, 360);
     const petal = (alpha: number) => `hsl(${hue} 100% 75% / ${alpha})`;
-    const base = { x: at.x + ox * s, y: at.y + 0.5 * oy * s };
+    const base = { x: at.x + ox * unit, y: at.y + 0.5 * oy * unit };
     const head = {
-      x: base.x + 0.035 * s * Math.sin(1.2 * frame.time + 7 * a + 2.1 * n),
-      y: base.y - hs * s,
+      x: base.x + 0.035 * unit * Math.sin(1.2 * frame.time + 7 * hash + 2.1 * n),
+      y: base.y - hs * unit,
     };
-    line(ctx, base, head, 0xff4ade80, Math.max(1.2, 0.035 * s));
-    const gradient = ctx.createRadialGradient(head.x, head.y, 0, head.x, head.y, 0.26 * s);
+    line(ctx, base, head, 0xff4ade80, Math.max(1.2, 0.035 * unit));
+    const gradient = ctx.createRadialGradient(head.x, head.y, 0, head.x, head.y, 0.26 * unit);
     gradient.addColorStop(0, petal(0.4));
     gradient.addColorStop(1, petal(0));
     ctx.fillStyle = gradient;
     ctx.beginPath();
-    ctx.arc(head.x, head.y, 0.26 * s, 0, Math.PI * 2);
+    ctx.arc(head.x, head.y, 0.26 * unit, 0, Math.PI * 2);
     ctx.fill();
     ctx.fillStyle = petal(1);
     for (let j = 0; j < 5; j++) {
-      const phi = (2 * Math.PI * j) / 5 + a + n;
+      const phi = (2 * Math.PI * j) / 5 + hash + n;
       ctx.beginPath();
       ctx.arc(
-        head.x + 0.065 * s * Math.cos(phi),
-        head.y + 0.7 * 0.065 * s * Math.sin(phi),
-        0.05 * s,
+        head.x + 0.065 * unit * Math.cos(phi),
+        head.y + 0.7 * 0.065 * unit * Math.sin(phi),
+        0.05 * unit,
         0,
         Math.PI * 2,
       );
       ctx.fill();
     }
-    disc(ctx, head, 0.035 * s, 0xfffef08a);
+    disc(ctx, head, 0.035 * unit, 0xfffef08a);
   }
 }
 

@@ -1,5 +1,5 @@
 import type { Size } from '../../../tessel_ui/painter_canvas';
-import type { WispwoodPoint } from '../domain/wispwood_world';
+import type { WispwoodPoint } from '../models/wispwood_land';
 
 /** The tiles that can be on screen, first and last column and row, all inclusive. */
 export interface WispwoodBounds {

@@ -3,10 +3,11 @@ import { RoomPlayer } from '../../../core/models/room_player';
 import { mergeState } from '../../../core/models/room_state';
 import type { JsonMap } from '../../../core/models/stored_values';
 import type { Size } from '../../../tessel_ui/painter_canvas';
-import { WispwoodWorld, type WispwoodPoint, type WispwoodTile } from '../domain/wispwood_world';
-import { WispwoodGame } from '../models/wispwood_game';
+import { WispwoodWorld } from '../domain/wispwood_world';
+import { type WispwoodPoint, type WispwoodTile } from '../models/wispwood_land';
+import { WispwoodGame } from '../domain/wispwood_game';
 import { WispwoodWisp } from '../models/wispwood_records';
-import { start } from '../models/wispwood_start';
+import { start } from '../domain/wispwood_start';
 import {
   buildWispwoodScene,
   type WispwoodScene,

@@ -3,7 +3,7 @@ import { useAppColors } from '../../../theme/app_colors';
 import { argbToCss } from '../../../foundation/utils/colors';
 import { GameIcon } from '../../../core/widgets/game_icon';
 import { PainterCanvas, type Size } from '../../../tessel_ui/painter_canvas';
-import { WISPWOOD_ELEMENTS, WISPWOOD_STAGES } from '../domain/wispwood_element';
+import { WISPWOOD_ELEMENTS, WISPWOOD_STAGES } from '../models/wispwood_element';
 import {
   paintWispwoodScene,
   WISPWOOD_SCENE_MAX_PIXELS,

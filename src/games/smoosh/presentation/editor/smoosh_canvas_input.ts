@@ -2,15 +2,7 @@ import { clamp, intDiv, roundHalfAway } from '../../../../foundation/utils/numbe
 import { platform } from '../../../../platform/platform';
 import type { SmooshCellPoint, SmooshCellRect } from '../../domain/smoosh_cells';
 import type { SmooshPoint } from '../../domain/smoosh_level';
-import {
-  SmooshPlaceBrush,
-  SmooshRoomBrush,
-  SmooshSelectBrush,
-  SmooshSurfaceBrush,
-  SmooshTerrainBrush,
-  type SmooshBrush,
-  type SmooshPaintMode,
-} from './smoosh_brush';
+import { SmooshPlaceBrush, SmooshSelectBrush, type SmooshBrush, type SmooshPaintMode } from './smoosh_brush';
 import type { SmooshEditing } from './smoosh_editing';
 
 // What the editor canvas does with a tap and a hold, by brush, once its gestures are told apart and its
@@ -34,14 +26,6 @@ export interface SmooshCanvasInputs {
   readonly onDrop: () => void;
   /** After a paint gesture ends: the history records a step without telling its listeners. */
   readonly onPainted: () => void;
-}
-
-export function isPaintBrush(brush: SmooshBrush): boolean {
-  return (
-    brush instanceof SmooshTerrainBrush ||
-    brush instanceof SmooshSurfaceBrush ||
-    brush instanceof SmooshRoomBrush
-  );
 }
 
 /** The cell under a map px point, clamped into the map. */

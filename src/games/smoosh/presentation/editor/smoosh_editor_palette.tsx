@@ -43,7 +43,7 @@ import {
   FlipIcon,
   PrinterIcon,
   StorageBoxIcon,
-} from '../screens/smoosh_rules_icons';
+} from '../icons/smoosh_rules_icons';
 import { smooshFloorColor } from '../world/smoosh_minimap';
 import './smoosh_map_editor.css';
 

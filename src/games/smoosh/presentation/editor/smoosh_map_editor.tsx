@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { openOfflinePlay } from '../../../../core/offline/open_offline_play';
+import { gameModulesProvider } from '../../../../core/providers/app_providers';
 import { currentUserProvider } from '../../../../core/providers/auth_providers';
 import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import { AppColors, useAppColors } from '../../../../theme/app_colors';
@@ -27,7 +28,7 @@ import { RedoIcon, UndoIcon } from '../../../party/party_icons';
 import type { SmooshSavedMap } from '../../data/smoosh_map_library';
 import { SmooshCheckRunner } from '../../domain/smoosh_check_runner';
 import type { SmooshMapSize } from '../../domain/smoosh_level';
-import { SmooshEntry } from '../../smoosh_entry';
+import { SmooshIds } from '../../models/smoosh_ids';
 import { boundsOf } from './smoosh_draft_things';
 import { SmooshEditorCanvas } from './smoosh_editor_canvas';
 import { CheckInCircleIcon, TuneSlidersIcon } from './smoosh_editor_icons';
@@ -144,7 +145,10 @@ function useSmooshMapEditorActions(props: SmooshMapEditorProps) {
     const settings = model.tryItSettings();
     if (settings === undefined) return;
     const player = store.get(currentUserProvider);
-    await openOfflinePlay({ navigator, container: store, route }, { game: SmooshEntry, player, settings });
+    // the game's entry comes from the build's list, since the screens stand below the game's doors
+    const game = store.get(gameModulesProvider).byId(SmooshIds.gameId);
+    if (game === undefined) return;
+    await openOfflinePlay({ navigator, container: store, route }, { game, player, settings });
   };
 
   const rename = async () => {

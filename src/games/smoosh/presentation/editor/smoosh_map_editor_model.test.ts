@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inMemoryPlatform, setPlatform } from '../../../../platform/platform';
 import { SmooshMapLibrary, SmooshSavedMap } from '../../data/smoosh_map_library';
 import { mapCodeProblems } from '../../domain/smoosh_check';
-import { SmooshSettings } from '../../models/smoosh_settings';
+import { SmooshSettings } from '../../domain/smoosh_settings';
 import { SmooshPlaceBrush, SmooshSelectBrush, SmooshSurfaceBrush, SmooshTerrainBrush } from './smoosh_brush';
 import { SmooshDraft } from './smoosh_draft';
 import {

@@ -5,7 +5,7 @@ import { intDiv } from '../../../../foundation/utils/numbers';
 import { SmooshMapLibrary, SmooshSavedMap } from '../../data/smoosh_map_library';
 import type { SmooshCellPoint, SmooshCellRect } from '../../domain/smoosh_cells';
 import type { SmooshLinkKind, SmooshMapSize, SmooshPoint, SmooshProp } from '../../domain/smoosh_level';
-import { SmooshSettings } from '../../models/smoosh_settings';
+import { SmooshSettings } from '../../domain/smoosh_settings';
 import {
   SmooshPlaceBrush,
   SmooshSelectBrush,

@@ -13,7 +13,7 @@ import { SmooshMapSize } from '../../domain/smoosh_level';
 import { SmooshMap } from '../../domain/smoosh_map';
 import { smooshFloorsText, SmooshMapPreview } from './smoosh_map_dialogs';
 import { IconButton } from './smoosh_sheet_parts';
-import { CloudIcon, MapIcon } from '../screens/smoosh_rules_icons';
+import { CloudIcon, MapIcon } from '../icons/smoosh_rules_icons';
 
 export interface SmooshSizeBadgeProps {
   readonly size: SmooshMapSize;

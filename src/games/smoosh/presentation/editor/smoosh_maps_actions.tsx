@@ -15,7 +15,7 @@ import { smooshHashOf, SmooshMapLibrary, SmooshSavedMap } from '../../data/smoos
 import { smooshMapStoreProvider } from '../../data/smoosh_map_store';
 import { SmooshSharedMaps, type SmooshSharedMap } from '../../data/smoosh_shared_maps';
 import { SmooshBlueprint } from '../../domain/smoosh_blueprint';
-import type { SmooshSettings } from '../../models/smoosh_settings';
+import type { SmooshSettings } from '../../domain/smoosh_settings';
 import { SmooshMapImportDialog, SmooshMapShareDialog } from './smoosh_map_dialogs';
 import { SmooshMapEditor } from './smoosh_map_editor';
 import { SmooshNewMapDialog } from './smoosh_new_map_dialog';

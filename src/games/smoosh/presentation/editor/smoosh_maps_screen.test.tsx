@@ -21,7 +21,7 @@ import { smooshMapStoreProvider } from '../../data/smoosh_map_store';
 import { SmooshSharedMaps } from '../../data/smoosh_shared_maps';
 import { SmooshBlueprint } from '../../domain/smoosh_blueprint';
 import { SmooshMap } from '../../domain/smoosh_map';
-import { SmooshSettings } from '../../models/smoosh_settings';
+import { SmooshSettings } from '../../domain/smoosh_settings';
 import { smooshFreeName } from './smoosh_maps_actions';
 import { SmooshMapsScreen } from './smoosh_maps_screen';
 

@@ -13,9 +13,9 @@ import { SmooshSharedMaps } from '../../data/smoosh_shared_maps';
 import { SmooshBlueprint } from '../../domain/smoosh_blueprint';
 import { SmooshMap } from '../../domain/smoosh_map';
 import { smooshMapFor } from '../../domain/smoosh_map_for';
-import type { SmooshSettings } from '../../models/smoosh_settings';
-import { SmooshEntry } from '../../smoosh_entry';
-import { CloudOffIcon, CloudUploadIcon, EditIcon, ImportIcon } from '../screens/smoosh_rules_icons';
+import type { SmooshSettings } from '../../domain/smoosh_settings';
+import { SmooshIds } from '../../models/smoosh_ids';
+import { CloudOffIcon, CloudUploadIcon, EditIcon, ImportIcon } from '../icons/smoosh_rules_icons';
 import './smoosh_maps.css';
 import { MapRow, Folder, SharedRow } from './smoosh_map_rows';
 import { IconButton } from './smoosh_sheet_parts';
@@ -33,7 +33,7 @@ export interface SmooshMapsScreenProps {
 export function SmooshMapsScreen({ settings: initial, viewOnly, room: initialRoom }: SmooshMapsScreenProps) {
   useAppColors();
   const close = useCloseRoute<SmooshSettings>();
-  const accent = AppColors.tone(SmooshEntry.color);
+  const accent = AppColors.tone(SmooshIds.gameColor);
   const actions = useSmooshMapsActions(initial, viewOnly, initialRoom);
   return (
     <DeviceLibraryScreen

@@ -1,7 +1,7 @@
 // The crank lock: press one side, then the other, to wind the crank round before it slips back.
 import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import { clamp } from '../../../../foundation/utils/numbers';
-import { GearIcon, RotateLeftIcon, RotateRightIcon } from '../screens/smoosh_icons';
+import { GearIcon, RotateLeftIcon, RotateRightIcon } from '../icons/smoosh_icons';
 import { WindState, type GameProps, useGame, useEvery, gold } from './smoosh_puzzle_kit';
 
 const CRANK_WIN = 16;

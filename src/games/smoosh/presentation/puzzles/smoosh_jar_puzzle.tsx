@@ -1,6 +1,6 @@
 // The jar lock: tap to screw the lid off before it screws itself back.
 import { argbToCss, type Argb } from '../../../../foundation/utils/colors';
-import { RotateLeftIcon } from '../screens/smoosh_icons';
+import { RotateLeftIcon } from '../icons/smoosh_icons';
 import { WindState, type GameProps, useGame, useEvery, Ring } from './smoosh_puzzle_kit';
 
 const JAR_WIN = 14;

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';
 import { AppColors } from '../../../../theme/app_colors';
-import { CheckCircleIcon, EmptyCircleIcon } from '../screens/smoosh_icons';
+import { CheckCircleIcon, EmptyCircleIcon } from '../icons/smoosh_icons';
 import { GameState, haptic, type GameProps, useGame, WHITE, gold } from './smoosh_puzzle_kit';
 
 const SWEEP_MS = 1100;

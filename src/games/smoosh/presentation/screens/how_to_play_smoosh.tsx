@@ -4,8 +4,8 @@ import { EyeOffIcon, GridOnIcon } from '../../../../tessel_ui/game_icons';
 import { LockOpenIcon, MoonIcon, type TesselIcon } from '../../../../tessel_ui/icons';
 import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
 import { PartyRule, PartyRulesDialog } from '../../../party/party_rules_dialog';
-import { SmooshEntry } from '../../smoosh_entry';
-import { BreadIcon, BugIcon, MegaphoneIcon, NoSteppingIcon } from './smoosh_icons';
+import { SmooshIds } from '../../models/smoosh_ids';
+import { BreadIcon, BugIcon, MegaphoneIcon, NoSteppingIcon } from '../icons/smoosh_icons';
 import {
   ArrowToTopIcon,
   BatteryIcon,
@@ -22,7 +22,7 @@ import {
   StorageBoxIcon,
   ToolsIcon,
   ToyIcon,
-} from './smoosh_rules_icons';
+} from '../icons/smoosh_rules_icons';
 
 const CRUMB = 0xffe7c590;
 const HUNTER = 0xfff87171;
@@ -177,7 +177,7 @@ export const HowToPlaySmoosh = Object.freeze({
   show(navigator: TesselNavigator): Promise<void> {
     return PartyRulesDialog.show(
       navigator,
-      AppColors.tone(SmooshEntry.color),
+      AppColors.tone(SmooshIds.gameColor),
       smooshRules(),
       'How to Play Smoosh',
     );

@@ -3,11 +3,11 @@ import type { Room } from '../../../../core/models/room';
 import type { HapticKind } from '../../../../platform/haptics';
 import { AppColors } from '../../../../theme/app_colors';
 import type { SmooshLink, SmooshPoint, SmooshStash, SmooshStashGame } from '../../domain/smoosh_level';
-import type { SmooshGame } from '../../models/smoosh_game';
-import { dropOff, grabLight, pickUp } from '../../models/smoosh_gatherer';
-import { buildBridge, cutBridge, flipSwitch } from '../../models/smoosh_hunter';
+import type { SmooshGame } from '../../domain/smoosh_game';
+import { dropOff, grabLight, pickUp } from '../../domain/smoosh_gatherer';
+import { buildBridge, cutBridge, flipSwitch } from '../../domain/smoosh_hunter';
 import type { SmooshBody, SmooshCrumb, SmooshLight } from '../../models/smoosh_records';
-import { alarm, alert } from '../../models/smoosh_votes';
+import { alarm, alert } from '../../domain/smoosh_votes';
 import type { SmooshRemote } from './smoosh_roaches';
 import type { SmooshTransit } from './smoosh_transit';
 

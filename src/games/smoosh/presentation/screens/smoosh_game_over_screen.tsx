@@ -4,8 +4,8 @@ import type { Room } from '../../../../core/models/room';
 import { isComputerSeat } from '../../../../core/models/room_state';
 import { useAppColors } from '../../../../theme/app_colors';
 import { PartyGameOverScaffold } from '../../../party/party_game_over_scaffold';
-import { SmooshGame } from '../../models/smoosh_game';
-import { smooshShell } from '../../smoosh_ids';
+import { SmooshGame } from '../../domain/smoosh_game';
+import { smooshShell } from '../../models/smoosh_ids';
 import { SmooshRoachAvatar } from '../world/smoosh_roach';
 
 const GREEN = 0xff4ade80;

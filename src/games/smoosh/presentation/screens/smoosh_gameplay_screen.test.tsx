@@ -7,7 +7,7 @@ import { inMemoryPlatform, setPlatform } from '../../../../platform/platform';
 import { renderNavigator } from '../../../../tessel_ui/navigator_test_harness';
 import { LocalRandom } from '../../../party/party_local_random';
 import { SmooshPos } from '../../data/smoosh_repository';
-import { SmooshGame } from '../../models/smoosh_game';
+import { SmooshGame } from '../../domain/smoosh_game';
 import { crumbMap, NOW, roomIn } from '../../smoosh_test_rooms';
 import { SmooshPlayArea, smooshPrintout } from './smoosh_gameplay_screen';
 import {
@@ -19,7 +19,7 @@ import {
   Strength,
   type SmooshNoticeFacts,
 } from './smoosh_hud';
-import { BugIcon } from './smoosh_icons';
+import { BugIcon } from '../icons/smoosh_icons';
 import { SmooshPlay } from './smoosh_play';
 import { SmooshRemote } from './smoosh_roaches';
 

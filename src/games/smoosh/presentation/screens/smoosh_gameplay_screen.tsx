@@ -18,11 +18,11 @@ import { partyPlay } from '../../../party/party_play';
 import { smooshMapStoreProvider } from '../../data/smoosh_map_store';
 import { smooshRepositoryProvider } from '../../data/smoosh_providers';
 import type { SmooshSpot } from '../../domain/smoosh_level';
-import { SmooshGame } from '../../models/smoosh_game';
-import { openStash, takePrintout, unlock } from '../../models/smoosh_gatherer';
-import { callLift } from '../../models/smoosh_hunter';
-import { setRole, settle, vote } from '../../models/smoosh_votes';
-import { smooshShell } from '../../smoosh_ids';
+import { SmooshGame } from '../../domain/smoosh_game';
+import { openStash, takePrintout, unlock } from '../../domain/smoosh_gatherer';
+import { callLift } from '../../domain/smoosh_hunter';
+import { setRole, settle, vote } from '../../domain/smoosh_votes';
+import { smooshShell } from '../../models/smoosh_ids';
 import type { SmooshSlot } from './smoosh_doable';
 import { SmooshGameOverScreen } from './smoosh_game_over_screen';
 import {
@@ -37,12 +37,12 @@ import {
   Stick,
   Strength,
 } from './smoosh_hud';
-import { BugIcon, smooshActionIcon } from './smoosh_icons';
+import { BugIcon, smooshActionIcon } from '../icons/smoosh_icons';
 import { SmooshMapView, SmooshMinimap, SmooshPlanPainter, type SmooshMark } from '../world/smoosh_minimap';
 import { LiftPanel, Pause, VotePanel } from './smoosh_panels';
 import { SmooshPlay } from './smoosh_play';
 import { SmooshPuzzle } from '../puzzles/smoosh_puzzles';
-import { framedOf, SmooshScenePainter } from '../world/smoosh_scene';
+import { framedOf, SmooshScenePainter } from './smoosh_scene';
 import { SMOOSH_SCENE_PIXEL_RATIO } from '../world/smoosh_world_painter';
 
 const PRINTED_CRUMBS = 5;

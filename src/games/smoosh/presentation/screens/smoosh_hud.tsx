@@ -5,8 +5,8 @@ import type { TesselIcon } from '../../../../tessel_ui/icons';
 import { ScaleDown } from '../../../../tessel_ui/scale_down';
 import { AppColors } from '../../../../theme/app_colors';
 import { TesselPalette } from '../../../../tessel_ui/tessel_palette';
-import { SMOOSH_MAX_STRENGTH, SmooshGame } from '../../models/smoosh_game';
-import { BreadIcon, BugIcon, DocumentIcon, NoSteppingIcon } from './smoosh_icons';
+import { SMOOSH_MAX_STRENGTH, SmooshGame } from '../../domain/smoosh_game';
+import { BreadIcon, BugIcon, DocumentIcon, NoSteppingIcon } from '../icons/smoosh_icons';
 
 // The small parts of the play screen round the scene, and the rules of what it shows when.
 

@@ -7,7 +7,7 @@ import type { JsonMap } from '../../../../core/models/stored_values';
 import { serverTimeOffsetProvider } from '../../../../core/providers/app_providers';
 import { createContainer, overrideWith } from '../../../../core/providers/overridable_provider';
 import { inMemoryPlatform, setPlatform } from '../../../../platform/platform';
-import { SmooshGame } from '../../models/smoosh_game';
+import { SmooshGame } from '../../domain/smoosh_game';
 import { NOW, roomIn } from '../../smoosh_test_rooms';
 import { LiftPanel, Pause, VotePanel, type SmooshNameRule } from './smoosh_panels';
 

@@ -4,8 +4,8 @@ import { PartyCountdown } from '../../../party/party_countdown';
 import { platform } from '../../../../platform/platform';
 import { AppColors, useAppColors } from '../../../../theme/app_colors';
 import type { SmooshMap } from '../../domain/smoosh_map';
-import type { SmooshGame } from '../../models/smoosh_game';
-import { smooshShell } from '../../smoosh_ids';
+import type { SmooshGame } from '../../domain/smoosh_game';
+import { smooshShell } from '../../models/smoosh_ids';
 import {
   BallotIcon,
   BugIcon,
@@ -13,7 +13,7 @@ import {
   MegaphoneIcon,
   NoSteppingIcon,
   SkipIcon,
-} from './smoosh_icons';
+} from '../icons/smoosh_icons';
 import { SmooshRoachAvatar } from '../world/smoosh_roach';
 
 const AMBER: Argb = 0xfffbbf24;

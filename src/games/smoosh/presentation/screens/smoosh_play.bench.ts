@@ -1,10 +1,10 @@
 // Run with `npx vitest bench --run src/games/smoosh/presentation`; not part of the test run.
 import { bench, describe } from 'vitest';
 import { LocalRandom } from '../../../party/party_local_random';
-import { start } from '../../models/smoosh_start';
+import { start } from '../../domain/smoosh_start';
 import { START, roomWith } from '../../smoosh_test_rooms';
 import { SmooshPlay } from './smoosh_play';
-import { composeScene } from '../world/smoosh_scene';
+import { composeScene } from './smoosh_scene';
 
 describe('one frame on the House in Free Play with twelve computer roaches', () => {
   const lobby = roomWith({ players: ['ann'], settings: { mode: 'free', bugs: 12 } });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../../core/models/stored_values';
 import { at, blueprintWith, spot } from '../../domain/smoosh_test_blueprints';
 import { SmooshPos } from '../../data/smoosh_repository';
-import { SmooshGame } from '../../models/smoosh_game';
+import { SmooshGame } from '../../domain/smoosh_game';
 import { crumbMap, roomIn } from '../../smoosh_test_rooms';
 import { TestTable } from './smoosh_test_play';
 

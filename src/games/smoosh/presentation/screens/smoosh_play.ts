@@ -7,10 +7,10 @@ import { easeIn } from '../../../party/party_easing';
 import type { SmooshLevel, SmooshLink, SmooshPoint, SmooshRect } from '../../domain/smoosh_level';
 import type { SmooshMap } from '../../domain/smoosh_map';
 import { SmooshPos } from '../../data/smoosh_repository';
-import { SmooshGame } from '../../models/smoosh_game';
-import { dropLight, putDown } from '../../models/smoosh_gatherer';
-import { callLift, smoosh } from '../../models/smoosh_hunter';
-import { needsSettling, settle } from '../../models/smoosh_votes';
+import { SmooshGame } from '../../domain/smoosh_game';
+import { dropLight, putDown } from '../../domain/smoosh_gatherer';
+import { callLift, smoosh } from '../../domain/smoosh_hunter';
+import { needsSettling, settle } from '../../domain/smoosh_votes';
 import {
   SmooshReach,
   type SmooshAction,

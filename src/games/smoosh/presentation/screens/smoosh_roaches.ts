@@ -1,7 +1,7 @@
 import { EasedRemote } from '../../../party/live/eased_remote';
 import type { SmooshPoint } from '../../domain/smoosh_level';
 import type { SmooshMap } from '../../domain/smoosh_map';
-import type { SmooshGame } from '../../models/smoosh_game';
+import type { SmooshGame } from '../../domain/smoosh_game';
 import { SmooshPos } from '../../data/smoosh_repository';
 
 /** The local, unseeded randomness of the computer roaches. */

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppColors } from '../../../../theme/app_colors';
 import { renderNavigator } from '../../../../tessel_ui/navigator_test_harness';
 import { SmooshMap } from '../../domain/smoosh_map';
-import { SmooshSettings } from '../../models/smoosh_settings';
+import { SmooshSettings } from '../../domain/smoosh_settings';
 import { smooshMapExplanation, SmooshSettingsEditor } from './smoosh_settings_editor';
 
 const open = vi.hoisted(() => vi.fn());

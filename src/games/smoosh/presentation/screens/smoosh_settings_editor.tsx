@@ -6,10 +6,10 @@ import { useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
 import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
 import { SmooshMapSize } from '../../domain/smoosh_level';
 import type { SmooshMap } from '../../domain/smoosh_map';
-import { SmooshMode, SmooshVision, type SmooshSettings } from '../../models/smoosh_settings';
-import { SmooshEntry } from '../../smoosh_entry';
-import { BallotIcon, BreadIcon, BugIcon, NoSteppingIcon } from './smoosh_icons';
-import { FlashlightIcon, HouseIcon, ToyIcon, WarehouseIcon, YardIcon } from './smoosh_rules_icons';
+import { SmooshMode, SmooshVision, type SmooshSettings } from '../../domain/smoosh_settings';
+import { SmooshIds } from '../../models/smoosh_ids';
+import { BallotIcon, BreadIcon, BugIcon, NoSteppingIcon } from '../icons/smoosh_icons';
+import { FlashlightIcon, HouseIcon, ToyIcon, WarehouseIcon, YardIcon } from '../icons/smoosh_rules_icons';
 
 export interface SmooshSettingsEditorProps {
   readonly settings: SmooshSettings;
@@ -33,7 +33,7 @@ export function smooshMapExplanation(map: SmooshMap): string {
 export function SmooshSettingsEditor({ settings, onChange, offline, room }: SmooshSettingsEditorProps) {
   useAppColors();
   const navigator = useTesselNavigator();
-  const accent = AppColors.tone(SmooshEntry.color);
+  const accent = AppColors.tone(SmooshIds.gameColor);
   const send = (next: SmooshSettings) => (onChange === undefined ? undefined : () => onChange(next));
   const map = settings.playedOn;
   const free = settings.mode === 'free';

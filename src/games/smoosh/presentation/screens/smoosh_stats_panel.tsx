@@ -2,14 +2,14 @@ import type { GameStats } from '../../../../core/models/game_stats';
 import { countOf } from '../../../../core/models/stored_values';
 import { useAppColors } from '../../../../theme/app_colors';
 import { PartyStat, PartyStatsGrid } from '../../../party/party_stats_grid';
-import { SmooshEntry } from '../../smoosh_entry';
-import { BlurCircleIcon, BreadIcon, BugIcon, MegaphoneIcon, NoSteppingIcon } from './smoosh_icons';
+import { SmooshIds } from '../../models/smoosh_ids';
+import { BlurCircleIcon, BreadIcon, BugIcon, MegaphoneIcon, NoSteppingIcon } from '../icons/smoosh_icons';
 
 /** A player's Smoosh record on the profile: games won on each side, smooshes, crumbs home and alerts. */
 export function SmooshStatsPanel({ stats }: { readonly stats: GameStats }) {
   const colors = useAppColors();
   const read = (key: string) => countOf(stats.data, key);
-  const game = colors.tone(SmooshEntry.color);
+  const game = colors.tone(SmooshIds.gameColor);
   const tiles = [
     new PartyStat({
       icon: NoSteppingIcon,

@@ -1,12 +1,11 @@
 // The garden's props, each a picture in its box.
 import { clamp } from '../../../../foundation/utils/numbers';
-import { line } from '../../../../tessel_ui/canvas_paint';
+import { disc, line } from '../../../../tessel_ui/canvas_paint';
 import {
   at,
   box,
   centred,
   centreOf,
-  disc,
   heightOf,
   inset,
   oval,

@@ -1,6 +1,5 @@
 import { argbToCss, type Argb } from '../../../../foundation/utils/colors';
 import {
-  disc,
   fill,
   line,
   ovalPath,
@@ -65,8 +64,6 @@ export function oval(ctx: Ctx, centre: CanvasPoint, width: number, height: numbe
   fill(ctx, ovalPath(centre, width, height), color);
 }
 
-export { disc };
-
 export function ring(ctx: Ctx, centre: CanvasPoint, radius: number, width: number, color: Argb): void {
   stroke(ctx, circlePath(centre, radius), color, width);
 }
@@ -91,8 +88,6 @@ export function squareLine(ctx: Ctx, from: CanvasPoint, to: CanvasPoint, color: 
   ctx.lineJoin = 'miter';
   ctx.stroke(path);
 }
-
-export { line };
 
 export const at = (point: CanvasPoint, dx: number, dy: number): CanvasPoint => ({
   x: point.x + dx,

@@ -1,12 +1,11 @@
 import type { Argb } from '../../../../foundation/utils/colors';
-import { line } from '../../../../tessel_ui/canvas_paint';
+import { disc, line } from '../../../../tessel_ui/canvas_paint';
 import type { SmooshObstacle, SmooshProp } from '../../domain/smoosh_level';
 import {
   at,
   box,
   centred,
   centreOf,
-  disc,
   heightOf,
   inset,
   oval,

@@ -5,7 +5,6 @@ import {
   box,
   centred,
   centreOf,
-  disc,
   heightOf,
   inset,
   oval,
@@ -17,6 +16,7 @@ import {
   widthOf,
   type PropBox,
 } from './smoosh_prop_kit';
+import { disc } from '../../../../tessel_ui/canvas_paint';
 import { minSide, isWide, cornerSquares, type Picture } from './smoosh_yard_prop_kit';
 
 export const WAREHOUSE_PROPS = {
