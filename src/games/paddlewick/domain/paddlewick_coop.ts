@@ -112,10 +112,10 @@ export class PaddlewickCoop {
       this.restart();
       this.#obliterationReported = false;
     }
-    if (field.wipeTime > 0 && !field.wipeHeard && !this.#obliterationReported) {
+    if (field.wipe.time > 0 && !field.wipe.heard && !this.#obliterationReported) {
       diff.x = 1;
       this.#obliterationReported = true;
-    } else if (field.wipeTime === 0) {
+    } else if (field.wipe.time === 0) {
       this.#obliterationReported = false;
     }
     this.#wallChanges(diff);

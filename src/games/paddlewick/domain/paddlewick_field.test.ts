@@ -186,7 +186,7 @@ describe('stopping', () => {
     field.action();
     const ball = field.balls[0];
     const y = ball.y;
-    field.wipeTime = 1;
+    field.wipe.time = 1;
     field.balls = [];
     field.step(false, false);
     expect(field.deaths).toBe(0);

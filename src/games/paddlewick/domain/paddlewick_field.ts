@@ -25,7 +25,7 @@ export class PaddlewickField extends PaddlewickFieldState {
     balls.decayBoost(this);
     powers.runDownPowers(this);
     items.ageFlashes(this);
-    if (this.wipeTime > 0) {
+    if (this.wipe.time > 0) {
       items.obliterateStep(this);
       return;
     }

@@ -93,7 +93,7 @@ function canWindUp(field: PaddlewickFieldState): boolean {
     !field.stopped &&
     field.serve.wait === 0 &&
     !field.serve.awaiting &&
-    field.wipeTime === 0 &&
+    field.wipe.time === 0 &&
     field.ship === undefined &&
     !field.gummed &&
     !cluttered(field) &&
@@ -102,7 +102,7 @@ function canWindUp(field: PaddlewickFieldState): boolean {
 }
 
 export function action(field: PaddlewickFieldState): void {
-  if (field.stopped || field.wipeTime > 0 || field.serve.wait > 0) return;
+  if (field.stopped || field.wipe.time > 0 || field.serve.wait > 0) return;
   if (field.serve.awaiting) {
     field._serve();
     return;

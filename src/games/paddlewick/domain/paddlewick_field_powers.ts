@@ -105,7 +105,7 @@ export function items(field: PaddlewickFieldState): PowerKind[] {
 }
 
 export function ready(field: PaddlewickFieldState, kind: PowerKind): boolean {
-  if (field.stopped || field.wipeTime > 0) return false;
+  if (field.stopped || field.wipe.time > 0) return false;
   if (kind === 'rune') return field.runes >= 4;
   if (!field.powers.has(kind) || field.serve.wait > 0) return false;
   if (kind === 'bomb') return field.bombCooldown <= 0;

@@ -7,6 +7,7 @@ import { FieldNails } from './paddlewick_field_nail_state';
 import { FieldPaddle } from './paddlewick_field_paddle_state';
 import { FieldServe } from './paddlewick_field_serve_state';
 import { FieldWall } from './paddlewick_field_wall_state';
+import { FieldWipe } from './paddlewick_field_wipe_state';
 import { HeldPowers } from './paddlewick_held_powers';
 import { PaddlewickWall } from './paddlewick_wall';
 import type { WallMix } from '../models/wall_mix';
@@ -107,9 +108,7 @@ export abstract class PaddlewickFieldState {
   attacksOut: PowerKind[] = [];
   stolen: [PowerKind, number][] = [];
   runes = 0;
-  wipeTime = 0;
-  wipeBricks: Brick[] = [];
-  wipeHeard = false;
+  readonly wipe = new FieldWipe();
   chargeThirds = 0;
   chargePoints: [number, number][] = [];
   zapPoints: [number, number][] = [];

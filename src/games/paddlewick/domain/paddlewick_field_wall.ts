@@ -90,9 +90,9 @@ export function nextWall(field: PaddlewickFieldState, bonus = true): void {
 export function wallHeard(field: PaddlewickFieldState, level: number): void {
   if (field.level >= level || field.stopped) return;
   field.level = level - 1;
-  field.wipeHeard = false;
-  field.wipeTime = 0;
-  field.wipeBricks = [];
+  field.wipe.heard = false;
+  field.wipe.time = 0;
+  field.wipe.bricks = [];
   nextWall(field, false);
 }
 

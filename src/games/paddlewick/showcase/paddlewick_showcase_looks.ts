@@ -303,7 +303,11 @@ export function effectLooks(): Look[] {
     new Nail(250, false, 'driven', 12, 2, 1, 0.1),
   ];
   stuck.partnerLeaves = [busy.leaves[0]];
-  const wipe = (left: number) => Object.assign(showcaseField(42), { wipeTime: left });
+  const wipe = (left: number) => {
+    const field = showcaseField(42);
+    field.wipe.time = left;
+    return field;
+  };
   const lift = (s: number) => Object.assign(showcaseField(43), { shipCountdown: s });
   return [
     { name: 'Flashes, charges, leaves, nails', scene: sceneOf(busy) },

@@ -420,7 +420,7 @@ function paintOverField(ctx: Ctx, field: PaddlewickField): void {
   const arriving = field.powers.teamworkArriving;
   if (arriving !== undefined) paintTeamworkArrival(ctx, arriving);
   if (field.shipCountdown !== undefined) paintLiftOff(ctx, field.shipCountdown);
-  if (field.wipeTime > 0) paintObliteration(ctx, 1 - field.wipeTime / 1.6);
+  if (field.wipe.time > 0) paintObliteration(ctx, 1 - field.wipe.time / 1.6);
 }
 
 /** Draws the scene into a 300 by 400 field scaled to the size's width; `mini` for another seat's view. */
