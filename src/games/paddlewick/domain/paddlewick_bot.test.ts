@@ -17,7 +17,7 @@ function fieldOf(seed = 42): PaddlewickField {
 
 function inPlay(field: PaddlewickField, ...balls: Ball[]): PaddlewickField {
   field.balls = balls;
-  field.awaitingServe = false;
+  field.serve.awaiting = false;
   return field;
 }
 

@@ -3,6 +3,7 @@ import { PartyRng } from '../../party/party_rng';
 import { BotSkill, type BotTuning } from '../models/paddlewick_settings';
 import { BrickKind } from '../models/paddlewick_brick_kind';
 import { PaddlewickField } from './paddlewick_field';
+import { wrapX } from './paddlewick_field_paddle';
 import { type Ball } from './paddlewick_ball';
 import type { PowerKind } from '../models/paddlewick_power_kind';
 
@@ -62,7 +63,7 @@ export class PaddlewickBot {
       this.#plan(field, landing);
     }
     let action = false;
-    if (field.awaitingServe || field.gummed) {
+    if (field.serve.awaiting || field.gummed) {
       // a person takes a moment before serving or letting go
       this.holdFor ??= 0.3 + this.#rng().nextInt(600) / 1000;
       this.holdFor -= STEP;
@@ -103,7 +104,7 @@ export class PaddlewickBot {
 
   /** An x past the field's sides as the ball will reach it: wrapped, or folded between the walls. */
   static _across(field: PaddlewickField, x: number): number {
-    if (field.powers.stacksOf('loop') > 1) return PaddlewickField.wrapX(x);
+    if (field.powers.stacksOf('loop') > 1) return wrapX(x);
     const folded = mod(x - 5, 580);
     return folded <= 290 ? 5 + folded : 5 + 580 - folded;
   }

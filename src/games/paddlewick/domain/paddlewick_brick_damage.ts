@@ -14,6 +14,7 @@ import {
   PaddlewickFieldState,
 } from './paddlewick_field_state';
 import { Ball } from './paddlewick_ball';
+import { touches } from './paddlewick_brick_contact';
 
 const TRANSFORM_SALT = 30000;
 
@@ -99,7 +100,7 @@ export function damageBrick(
 }
 
 /** Pushes a stone one step; true when it is pressed against another brick. */
-export function shove(field: PaddlewickFieldState, brick: Brick, sx: number, sy: number): boolean {
+function shove(field: PaddlewickFieldState, brick: Brick, sx: number, sy: number): boolean {
   if (sx === 0 && sy === 0) return false;
   const nx = brick.x + 15 * sx;
   if (nx < 0 || nx + brick.width > FIELD_WIDTH) {
@@ -160,7 +161,7 @@ export function crush(field: PaddlewickFieldState, brick: Brick): void {
   breakBrick(field, brick);
 }
 
-export function spawn(field: PaddlewickFieldState, brick: Brick): void {
+function spawn(field: PaddlewickFieldState, brick: Brick): void {
   const cells =
     brick.kind === 'wonder'
       ? wonderRow(field)
@@ -205,7 +206,7 @@ export function newBrickId(field: PaddlewickFieldState): number {
   return id;
 }
 
-export function transform(field: PaddlewickFieldState, brick: Brick): void {
+function transform(field: PaddlewickFieldState, brick: Brick): void {
   if (brick.kind === 'mystic') return;
   const rng = new PartyRng(field.seed, 0, TRANSFORM_SALT + field.transformCount);
   field.transformCount += 1;
@@ -234,7 +235,7 @@ export function transform(field: PaddlewickFieldState, brick: Brick): void {
   field._flash('sparkle', brick.midX, brick.midY, brick.width);
 }
 
-export function spin(field: PaddlewickFieldState, brick: Brick): void {
+function spin(field: PaddlewickFieldState, brick: Brick): void {
   if (brick.hp <= 0) return;
   const rng = new PartyRng(field.seed, 0, SPIN_SALT + field.spinCount);
   field.spinCount += 1;
@@ -245,7 +246,7 @@ export function spin(field: PaddlewickFieldState, brick: Brick): void {
   brick.spins = mod(brick.spins + rng.nextInt(3) + 1, 4);
   brick.tilt = tiltOf(brick, field.wall.pose);
   for (const ball of field.balls) {
-    if (field._touches(ball.x, ball.y, brick, 5 * ball.scale)) ball.passing.add(brick.id);
+    if (touches(ball.x, ball.y, brick, 5 * ball.scale)) ball.passing.add(brick.id);
   }
 }
 

@@ -15,7 +15,7 @@ const cell = (kind: BrickKind, column: number, row: number, id: number): Brick =
 function fieldWith(bricks: Brick[], ball?: Ball): PaddlewickField {
   const field = new PaddlewickField(42, 180, undefined, MIX, false);
   field.wall.bricks = bricks;
-  field.awaitingServe = false;
+  field.serve.awaiting = false;
   field.balls = ball ? [ball] : [];
   field.clearDelay = 1e9;
   return field;
@@ -274,10 +274,10 @@ describe('special bricks against the ball', () => {
     for (let i = 0; i < 3; i++) {
       const ball = under();
       field.balls = [ball];
-      field.awaitingServe = false;
+      field.serve.awaiting = false;
       hitOnce(field);
       expect(field.balls).toEqual([]);
-      expect(field.awaitingServe).toBe(true);
+      expect(field.serve.awaiting).toBe(true);
     }
     expect([storage.stored, field.wall.storedBalls.get(0)]).toEqual([3, 3]);
     field.balls = [under()];
@@ -297,7 +297,7 @@ describe('special bricks against the ball', () => {
     const field = fieldWith([sand], first);
     hitOnce(field);
     expect(field.sunkBalls.map((sunk) => sunk.ball)).toEqual([first]);
-    expect(field.awaitingServe).toBe(true);
+    expect(field.serve.awaiting).toBe(true);
     const second = under();
     field.balls = [second];
     hitOnce(field);

@@ -26,7 +26,7 @@ function sync(coopA: PaddlewickCoop, coopB: PaddlewickCoop, now: number): void {
 
 /** Serves at once and follows the first ball, a little to one side by the step count. */
 function steer(field: PaddlewickField, i: number, lean: number): void {
-  if (field.awaitingServe) field.action();
+  if (field.serve.awaiting) field.action();
   if (i % 300 === 0) field.action();
   const ball = field.balls[0];
   const target = ball ? ball.x + lean + (i % 53) / 10 - 2.6 : 150;

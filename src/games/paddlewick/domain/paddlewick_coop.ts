@@ -8,6 +8,7 @@ import { PowerKind } from '../models/paddlewick_power_kind';
 import { MOST_LEVELS } from './paddlewick_wall';
 import { rectangleOf, tiltOf } from './wall_pose';
 import { _Mark, CoopView, listOf, num, type Numbers } from './paddlewick_coop_view';
+import { touches } from './paddlewick_brick_contact';
 
 const CLAIM_WAIT = 0.25;
 
@@ -111,10 +112,10 @@ export class PaddlewickCoop {
       this.restart();
       this.#obliterationReported = false;
     }
-    if (field.wipeTime > 0 && !field.wipeHeard && !this.#obliterationReported) {
+    if (field.wipe.time > 0 && !field.wipe.heard && !this.#obliterationReported) {
       diff.x = 1;
       this.#obliterationReported = true;
-    } else if (field.wipeTime === 0) {
+    } else if (field.wipe.time === 0) {
       this.#obliterationReported = false;
     }
     this.#wallChanges(diff);
@@ -368,7 +369,7 @@ export class PaddlewickCoop {
       brick.hp = num(made[12]);
       brick.tilt = tiltOf(brick, field.wall.pose);
       for (const ball of field.balls) {
-        if (field._touches(ball.x, ball.y, brick, 5 * ball.scale)) ball.passing.add(brick.id);
+        if (touches(ball.x, ball.y, brick, 5 * ball.scale)) ball.passing.add(brick.id);
       }
       field.wall.bricks.push(brick);
       this.#marks.set(brick.id, _Mark.of(brick));
@@ -517,7 +518,7 @@ export class PaddlewickCoop {
     if (field.paddle.flickTime > 0) view.fl = field.paddle.flickTime;
     if (field.paddle.jumpTime > 0) view.jl = field.paddle.jumpTime;
     const balls: number[][] = [];
-    if (field.awaitingServe) balls.push([field.paddle.x, field.paddleSurface - 5, 0, 0, 1, 0]);
+    if (field.serve.awaiting) balls.push([field.paddle.x, field.paddleSurface - 5, 0, 0, 1, 0]);
     for (const ball of field.balls) {
       const held = !ball.free;
       const look = (ball.brickTime > 0 ? 1 : 0) | (ball.ultra ? 2 : 0) | (ball.powered ? 4 : 0);

@@ -9,7 +9,7 @@ const MIX = fullMix();
 function busyField(): PaddlewickField {
   const field = new PaddlewickField(42, 220, undefined, MIX, false);
   for (const brick of field.wall.bricks) brick.hp = 1e9;
-  field.awaitingServe = false;
+  field.serve.awaiting = false;
   field.balls = Array.from({ length: 6 }, (_, i) => {
     const angle = (i - 2.5) * 0.3;
     return new Ball(30 + 45 * i, 300, Math.sin(angle), -Math.cos(angle));

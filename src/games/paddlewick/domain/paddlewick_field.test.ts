@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { PowerKind } from '../models/paddlewick_power_kind';
 import { PaddlewickField } from './paddlewick_field';
 import { Ball } from './paddlewick_ball';
+import { keepVertical, strike } from './paddlewick_ball_aim';
 
 const MIX = fullMix();
 
@@ -31,7 +32,7 @@ describe('PaddlewickField construction', () => {
   it('starts waiting to serve at level 1 with the first wall built', () => {
     const field = fieldOf({ lives: 3 });
     expect(field.level).toBe(1);
-    expect(field.awaitingServe).toBe(true);
+    expect(field.serve.awaiting).toBe(true);
     expect(field.balls).toEqual([]);
     expect(field.paddle.x).toBe(150);
     expect(field.lives).toBe(3);
@@ -51,8 +52,8 @@ describe('serve', () => {
     expect(ball.dy).toBeCloseTo(-0.920505, 6);
     expect([ball.x, ball.y]).toEqual([150, 365]);
     expect(field.boost).toBeCloseTo(0.15, 12);
-    expect(field.awaitingServe).toBe(false);
-    expect(field.serveCount).toBe(1);
+    expect(field.serve.awaiting).toBe(false);
+    expect(field.serve.count).toBe(1);
   });
 
   it('serves the second ball from salt 9001 at 21 degrees left after a miss and the 3 s wait', () => {
@@ -61,17 +62,17 @@ describe('serve', () => {
     field.balls = [];
     field.step(false, false);
     expect(field.deaths).toBe(1);
-    expect(field.serveWait).toBe(3);
+    expect(field.serve.wait).toBe(3);
     field.action();
     expect(field.balls).toEqual([]);
     steps(field, 358);
-    expect(field.awaitingServe).toBe(false);
+    expect(field.serve.awaiting).toBe(false);
     steps(field, 3);
-    expect(field.awaitingServe).toBe(true);
+    expect(field.serve.awaiting).toBe(true);
     field.action();
     const ball = field.balls[0];
     expect(Math.asin(ball.dx) / (Math.PI / 180)).toBeCloseTo(-21, 9);
-    expect(field.serveCount).toBe(2);
+    expect(field.serve.count).toBe(2);
   });
 });
 
@@ -118,7 +119,7 @@ describe('speed', () => {
     const field = openField();
     const ball = new Ball(150, 200, 0, -1);
     field.balls = [ball];
-    field.awaitingServe = false;
+    field.serve.awaiting = false;
     field.step(false, false);
     const moved = 200 - ball.y;
     expect(moved).toBeCloseTo((180 * field.speedFactor) / 120, 9);
@@ -142,7 +143,7 @@ describe('miss', () => {
     expect(field.deaths).toBe(1);
     expect(field.score).toBe(scoreAfter);
     expect(field.lives).toBe(livesAfter);
-    expect(field.serveWait).toBeCloseTo(wait, 12);
+    expect(field.serve.wait).toBeCloseTo(wait, 12);
     expect(field.stopped).toBe(stopped);
     expect(field.inPlay).toBeCloseTo(0.2, 12);
     expect(field.boost).toBe(0);
@@ -185,7 +186,7 @@ describe('stopping', () => {
     field.action();
     const ball = field.balls[0];
     const y = ball.y;
-    field.wipeTime = 1;
+    field.wipe.time = 1;
     field.balls = [];
     field.step(false, false);
     expect(field.deaths).toBe(0);
@@ -198,7 +199,7 @@ describe('stopping', () => {
 /** A field in play with one ball of its own choosing and no wall to meet. */
 function playing(ball: Ball, options: { seed?: number } = {}): PaddlewickField {
   const field = openField(options);
-  field.awaitingServe = false;
+  field.serve.awaiting = false;
   field.balls = [ball];
   return field;
 }
@@ -282,9 +283,8 @@ describe('strike', () => {
     ['already slanted, limited to 72°', Math.sin(0.7), Math.cos(0.7), 1, 72],
     ['left end of a left slant, limited to −72°', -Math.sin(0.7), Math.cos(0.7), -1, -72],
   ])('%s', (_, dx, dy, offset, degrees) => {
-    const field = fieldOf();
     const ball = new Ball(150, 360, dx, dy);
-    field._strike(ball, offset);
+    strike(ball, offset);
     expect(ball.struck).toBe(true);
     expect(Math.atan2(ball.dx, -ball.dy) / (Math.PI / 180)).toBeCloseTo(degrees, 9);
     expect(Math.hypot(ball.dx, ball.dy)).toBeCloseTo(1, 12);
@@ -471,9 +471,8 @@ describe('walls and bounces', () => {
   });
 
   it('keeps a ball from crawling sideways', () => {
-    const field = fieldOf();
     const ball = new Ball(0, 0, -0.99, 0.1);
-    field._keepVertical(ball);
+    keepVertical(ball);
     expect([ball.dx, ball.dy]).toEqual([-0.9682458365518543, 0.25]);
   });
 });

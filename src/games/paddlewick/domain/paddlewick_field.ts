@@ -1,5 +1,5 @@
 import { PartyRng } from '../../party/party_rng';
-import { Brick, type FieldPoint } from './paddlewick_brick';
+import { Brick } from './paddlewick_brick';
 import type { PaddlewickLive } from './paddlewick_live';
 import { type FlashKind } from './paddlewick_power';
 import { PowerKind } from '../models/paddlewick_power_kind';
@@ -25,7 +25,7 @@ export class PaddlewickField extends PaddlewickFieldState {
     balls.decayBoost(this);
     powers.runDownPowers(this);
     items.ageFlashes(this);
-    if (this.wipeTime > 0) {
+    if (this.wipe.time > 0) {
       items.obliterateStep(this);
       return;
     }
@@ -123,21 +123,8 @@ export class PaddlewickField extends PaddlewickFieldState {
     return paddle.paddleNear(this, x);
   }
 
-  static wrapX(x: number): number {
-    return paddle.wrapX(x);
-  }
-
   get teamwork(): boolean {
     return paddle.teamwork(this);
-  }
-
-  get cluttered(): boolean {
-    return paddle.cluttered(this);
-  }
-
-  /** The held button charges only where a press would flick. */
-  get canWindUp(): boolean {
-    return paddle.canWindUp(this);
   }
 
   action(): void {
@@ -160,10 +147,6 @@ export class PaddlewickField extends PaddlewickFieldState {
     paddle.hitPaddle(this, ball);
   }
 
-  _strike(ball: Ball, offset: number): void {
-    paddle.strike(ball, offset);
-  }
-
   _bounced(ball: Ball, passed = false): void {
     paddle.bounced(this, ball, passed);
   }
@@ -171,10 +154,6 @@ export class PaddlewickField extends PaddlewickFieldState {
   /** A power glass may hold under the field's mix; callers make sure there is one. */
   _glassPower(rng: PartyRng): PowerKind {
     return paddle.glassPower(this, rng);
-  }
-
-  _keepVertical(ball: Ball): void {
-    balls.keepVertical(ball);
   }
 
   /** The charge points joined in order, closed into a ring from three points on. */
@@ -195,26 +174,6 @@ export class PaddlewickField extends PaddlewickFieldState {
     paddle.ultra(this, ball);
   }
 
-  _release(ball: Ball): void {
-    paddle.release(this, ball);
-  }
-
-  _fire(ball: Ball): void {
-    paddle.fire(this, ball);
-  }
-
-  _spend(kind: PowerKind): void {
-    paddle.spend(this, kind);
-  }
-
-  _spendShot(): void {
-    paddle.spendShot(this);
-  }
-
-  _plant(): void {
-    paddle.plant(this);
-  }
-
   _land(explode = true): void {
     paddle.land(this, explode);
   }
@@ -227,10 +186,6 @@ export class PaddlewickField extends PaddlewickFieldState {
 
   turn(angle: number): void {
     wall.turn(this, angle);
-  }
-
-  _touches(x: number, y: number, brick: Brick, radius: number): boolean {
-    return wall.touches(x, y, brick, radius);
   }
 
   get neededLeft(): number {
@@ -281,42 +236,17 @@ export class PaddlewickField extends PaddlewickFieldState {
     return bricks.cutsMetal(this);
   }
 
-  /** From the brick's nearest point to the ball; a morphed ball measures from five points of its middle. */
-  _away(ball: Ball, brick: Brick): FieldPoint {
-    return bricks.awayPoint(ball, brick);
-  }
-
   /** A white brick that has arrived lies over this one. */
   _covered(brick: Brick): boolean {
     return bricks.covered(this, brick);
-  }
-
-  _blocks(shutter: Brick, ax: number, ay: number, dx: number, dy: number): boolean {
-    return bricks.blocks(shutter, ax, ay, dx, dy);
   }
 
   _bricks(ball: Ball): void {
     bricks.hitBricks(this, ball);
   }
 
-  _sand(ball: Ball, brick: Brick): void {
-    bricks.sand(this, ball, brick);
-  }
-
-  _store(ball: Ball, brick: Brick): void {
-    bricks.store(this, ball, brick);
-  }
-
-  _stick(ball: Ball, brick: Brick): void {
-    bricks.stick(this, ball, brick);
-  }
-
   _warp(ball: Ball, portal: Brick): void {
     bricks.warp(this, ball, portal);
-  }
-
-  _turnedBack(ball: Ball, shutter: Brick): void {
-    bricks.turnedBack(this, ball, shutter);
   }
 
   /** Gives back what a breaking brick held: kept and sunk balls, and a ball for each stuck sword. */
@@ -331,11 +261,6 @@ export class PaddlewickField extends PaddlewickFieldState {
     return brickDamage.damageBrick(this, brick, amount, options);
   }
 
-  /** Pushes a stone one step; true when it is pressed against another brick. */
-  _shove(brick: Brick, sx: number, sy: number): boolean {
-    return brickDamage.shove(this, brick, sx, sy);
-  }
-
   _break(brick: Brick): void {
     brickDamage.breakBrick(this, brick);
   }
@@ -344,20 +269,8 @@ export class PaddlewickField extends PaddlewickFieldState {
     brickDamage.crush(this, brick);
   }
 
-  _spawn(brick: Brick): void {
-    brickDamage.spawn(this, brick);
-  }
-
   _newBrickId(): number {
     return brickDamage.newBrickId(this);
-  }
-
-  _transform(brick: Brick): void {
-    brickDamage.transform(this, brick);
-  }
-
-  _spin(brick: Brick): void {
-    brickDamage.spin(this, brick);
   }
 
   _bake(brick: Brick): void {
@@ -436,18 +349,8 @@ export class PaddlewickField extends PaddlewickFieldState {
     items.electrify(this);
   }
 
-  /** Spends the electroball: every brick the charge points touch, join or enclose takes 20. */
-  zap(): void {
-    items.zap(this);
-  }
-
   static zaps(points: readonly (readonly [number, number])[], brick: Brick): boolean {
     return items.zaps(points, brick);
-  }
-
-  /** Even-odd test of a point against the closed polygon of the points. */
-  static encloses(points: readonly (readonly [number, number])[], x: number, y: number): boolean {
-    return items.encloses(points, x, y);
   }
 
   /** The co-op partner wiped its wall: this one goes too, for no points. */

@@ -18,13 +18,11 @@ import {
   PaddlewickFieldState,
 } from './paddlewick_field_state';
 import { Ball } from './paddlewick_ball';
+import { keepVertical, strike } from './paddlewick_ball_aim';
 
 const TRAIL_LENGTH = 30;
 
 const LEAF_HALF = 28;
-
-// sqrt(0.9375): the sideways part of a direction whose upright part is 0.25
-const SIDEWAYS_LIMIT = 0.9682458365518543;
 
 const TRAIL_POWERS: readonly PowerKind[] = ['mystic', 'coin', 'fire', 'electro'];
 
@@ -94,9 +92,9 @@ export function ageLeaves(field: PaddlewickFieldState): void {
 
 /** The wait for the next serve, the time in play that speeds the balls up, and the rally. */
 export function countRally(field: PaddlewickFieldState): void {
-  if (field.serveWait > 0) {
-    field.serveWait = down(field.serveWait);
-    if (field.serveWait === 0) field.awaitingServe = true;
+  if (field.serve.wait > 0) {
+    field.serve.wait = down(field.serve.wait);
+    if (field.serve.wait === 0) field.serve.awaiting = true;
   }
   if (field.balls.some((ball) => ball.free)) field.inPlay = Math.min(field.inPlay + 1 / 15000, 0.8);
   if (field.balls.some((ball) => ball.rideOffset === undefined)) {
@@ -118,7 +116,7 @@ export function moveBalls(field: PaddlewickFieldState, side: number): void {
 export function settle(field: PaddlewickFieldState): void {
   field.balls = field.balls.filter((ball) => ball.y - ball.halfHeight <= FIELD_HEIGHT);
   if (field.ship && !field.balls.includes(field.ship)) field._land(false);
-  if (field.balls.length === 0 && !field.awaitingServe && field.serveWait === 0) {
+  if (field.balls.length === 0 && !field.serve.awaiting && field.serve.wait === 0) {
     miss(field);
   } else if (field.wallDone) {
     if (field.clearDelay > 0) {
@@ -197,13 +195,13 @@ function advance(field: PaddlewickFieldState, ball: Ball, distance: number, n: n
 // ---- serve and miss ----
 
 export function serve(field: PaddlewickFieldState): void {
-  const rng = new PartyRng(field.seed, 0, SERVE_SALT + field.serveCount);
-  field.serveCount += 1;
+  const rng = new PartyRng(field.seed, 0, SERVE_SALT + field.serve.count);
+  field.serve.count += 1;
   const side = rng.nextInt(2);
   const angle = (8 + rng.nextInt(18)) * DEG * (side === 1 ? 1 : -1);
   const held = heldBall(field);
   field.balls.push(new Ball(held.x, held.y, Math.sin(angle), -Math.cos(angle)));
-  field.awaitingServe = false;
+  field.serve.awaiting = false;
   field.boost = Math.min(field.boost + 0.15, MAX_BOOST);
 }
 
@@ -236,13 +234,7 @@ function miss(field: PaddlewickFieldState): void {
       return;
     }
   }
-  field.serveWait = SERVE_WAIT;
-}
-
-export function keepVertical(ball: Ball): void {
-  if (Math.abs(ball.dy) >= 0.25) return;
-  ball.dy = ball.dy < 0 ? -0.25 : 0.25;
-  ball.dx = Math.sign(ball.dx) * SIDEWAYS_LIMIT;
+  field.serve.wait = SERVE_WAIT;
 }
 
 function hitWalls(field: PaddlewickFieldState, ball: Ball): void {
@@ -318,7 +310,7 @@ function hitLeaves(field: PaddlewickFieldState, ball: Ball): void {
   if (ball === field.ship) {
     ball.dy = -Math.abs(ball.dy);
   } else {
-    field._strike(ball, (ball.x - leaf.x) / LEAF_HALF);
+    strike(ball, (ball.x - leaf.x) / LEAF_HALF);
     ball.cannonShot = false;
   }
   ball.y = PADDLE_REST - halfHeight;
@@ -342,7 +334,7 @@ function offPartner(field: PaddlewickFieldState, ball: Ball): void {
     field._bounced(ball);
     return;
   }
-  field._strike(ball, offset / (partner.width / 2));
+  strike(ball, offset / (partner.width / 2));
   ball.y = tp - halfHeight;
   ball.cannonShot = false;
   ball.warpPair = undefined;

@@ -1,5 +1,5 @@
 // A ball against the bricks: what it hits, how it bounces off, lenses and gates, sand, portals and shutters.
-import { clamp, mod } from '../../../foundation/utils/numbers';
+import { clamp } from '../../../foundation/utils/numbers';
 import { Brick, StuckSword, SunkBall, type FieldPoint } from './paddlewick_brick';
 import {
   FIELD_WIDTH,
@@ -11,19 +11,13 @@ import {
   PaddlewickFieldState,
 } from './paddlewick_field_state';
 import { Ball } from './paddlewick_ball';
+import { keepVertical } from './paddlewick_ball_aim';
+import { blocks } from './paddlewick_brick_contact';
 
 const LOOP_GUARD = 10;
 
 // where a ball turned brick measures its distance from, along its middle line
 const MORPH_POINTS = [-6.9, -3.45, 0, 3.45, 6.9];
-
-// the blocking face of a shutter by hue: up, right, down, left
-const SHUTTER_FACES: readonly (readonly [number, number])[] = [
-  [0, -1],
-  [1, 0],
-  [0, 1],
-  [-1, 0],
-];
 
 /** A sword sticking into a brick at a point, kept in the brick's own unturned box. */
 function swordInto(brick: Brick, x: number, y: number, angle: number): StuckSword {
@@ -77,21 +71,6 @@ export function covered(field: PaddlewickFieldState, brick: Brick): boolean {
   return field.wall.bricks.some(
     (white) => white.spawned && white.hp > 0 && white.arrival <= 0 && white !== brick && white.covers(cx, cy),
   );
-}
-
-export function blocks(shutter: Brick, ax: number, ay: number, dx: number, dy: number): boolean {
-  if (ax === 0 && ay === 0) return false;
-  const [fx, fy] = SHUTTER_FACES[mod(shutter.hue, 4)];
-  const tilt = shutter.tilt;
-  let [au, av, du, dv] = [ax, ay, dx, dy];
-  if (tilt) {
-    au = ax * tilt.cos + ay * tilt.sin;
-    av = -ax * tilt.sin + ay * tilt.cos;
-    du = dx * tilt.cos + dy * tilt.sin;
-    dv = -dx * tilt.sin + dy * tilt.cos;
-  }
-  const [sx, sy] = dominant(au, av);
-  return sx === fx && sy === fy && du * fx + dv * fy < 0;
 }
 
 /** A brick the ball touches this sub-step: the away vector from the brick's nearest point, and its length. */
@@ -362,7 +341,7 @@ function bounceOff(
     ball.x += nx * push;
     ball.y += ny * push;
   }
-  field._keepVertical(ball);
+  keepVertical(ball);
   field._bounced(ball);
   if (brick.kind === 'rubber') field.boost = Math.min(field.boost + 0.8, MAX_BOOST);
   if (field.powers.has('bomb') && field.bombCooldown <= 0) field._explode(ball.x, ball.y);
@@ -391,7 +370,7 @@ function leavePlay(field: PaddlewickFieldState, ball: Ball): void {
   field.balls = field.balls.filter((one) => one !== ball);
 }
 
-export function sand(field: PaddlewickFieldState, ball: Ball, brick: Brick): void {
+function sand(field: PaddlewickFieldState, ball: Ball, brick: Brick): void {
   ball.passing.add(brick.id);
   field._struck(brick, ball.x);
   const stuck = field.sunkBalls.find((sunk) => sunk.brickId === brick.id);
@@ -414,21 +393,21 @@ export function sand(field: PaddlewickFieldState, ball: Ball, brick: Brick): voi
   field.sunkBalls.push(new SunkBall(brick.id, ball));
   field._flash('crack', brick.midX, brick.midY, brick.width / 2);
   if (field.powers.has('fire')) field._bake(brick);
-  if (field.balls.length === 0) field.awaitingServe = true;
+  if (field.balls.length === 0) field.serve.awaiting = true;
 }
 
-export function store(field: PaddlewickFieldState, ball: Ball, brick: Brick): void {
+function store(field: PaddlewickFieldState, ball: Ball, brick: Brick): void {
   leavePlay(field, ball);
   brick.stored += 1;
   field.wall.storedBalls.set(brick.id, (field.wall.storedBalls.get(brick.id) ?? 0) + 1);
-  field.awaitingServe = true;
+  field.serve.awaiting = true;
   field._flash('sparkle', brick.midX, brick.midY, brick.width);
 }
 
-export function stick(field: PaddlewickFieldState, ball: Ball, brick: Brick): void {
+function stick(field: PaddlewickFieldState, ball: Ball, brick: Brick): void {
   field.stuckSwords.push(swordInto(brick, ball.x, ball.y, ball.sword ?? 0));
   leavePlay(field, ball);
-  if (field.balls.length === 0) field.awaitingServe = true;
+  if (field.balls.length === 0) field.serve.awaiting = true;
 }
 
 export function warp(field: PaddlewickFieldState, ball: Ball, portal: Brick): void {
@@ -469,7 +448,7 @@ export function warp(field: PaddlewickFieldState, ball: Ball, portal: Brick): vo
   }
 }
 
-export function turnedBack(field: PaddlewickFieldState, ball: Ball, shutter: Brick): void {
+function turnedBack(field: PaddlewickFieldState, ball: Ball, shutter: Brick): void {
   if (ball.turnBackBrick !== shutter.id || ball.turnBackMark !== field.bricksBroken) {
     ball.turnBackBrick = shutter.id;
     ball.turnBackRuns = 0;

@@ -16,6 +16,7 @@ import {
   PaddlewickFieldState,
 } from './paddlewick_field_state';
 import { Ball } from './paddlewick_ball';
+import { touches } from './paddlewick_brick_contact';
 
 const MORPH_SALT = 20000;
 
@@ -189,7 +190,7 @@ function morph(field: PaddlewickFieldState): boolean {
   field.wall.bricks.push(brick);
   brick.tilt = tiltOf(brick, field.wall.pose);
   for (const one of field.balls) {
-    if (field._touches(one.x, one.y, brick, 5 * one.scale)) one.passing.add(brick.id);
+    if (touches(one.x, one.y, brick, 5 * one.scale)) one.passing.add(brick.id);
   }
   field._flash('morph', brick.midX, brick.midY, 26.8);
   return true;
@@ -255,7 +256,7 @@ function charge(field: PaddlewickFieldState): void {
 }
 
 /** Spends the electroball: every brick the charge points touch, join or enclose takes 20. */
-export function zap(field: PaddlewickFieldState): void {
+function zap(field: PaddlewickFieldState): void {
   const points = field.chargePoints;
   field.chargePoints = [];
   field.chargeThirds = 0;
@@ -291,7 +292,7 @@ export function zaps(points: readonly (readonly [number, number])[], brick: Bric
 }
 
 /** Even-odd test of a point against the closed polygon of the points. */
-export function encloses(points: readonly (readonly [number, number])[], x: number, y: number): boolean {
+function encloses(points: readonly (readonly [number, number])[], x: number, y: number): boolean {
   let inside = false;
   for (let i = 0; i < points.length; i++) {
     const [ax, ay] = points[i];
@@ -305,36 +306,36 @@ export function encloses(points: readonly (readonly [number, number])[], x: numb
 
 function obliterate(field: PaddlewickFieldState, spend: boolean): void {
   if (spend) field.runes = 0;
-  field.wipeTime = WIPE_SECONDS;
+  field.wipe.time = WIPE_SECONDS;
   const distance = (brick: Brick): number =>
     (brick.x + brick.width / 2 - 150) ** 2 + (brick.y + brick.height / 2 - 120) ** 2;
-  field.wipeBricks = field.wall.bricks
+  field.wipe.bricks = field.wall.bricks
     .filter((brick) => brick.hp > 0)
     .sort((a, b) => distance(a) - distance(b));
 }
 
 export function obliterateStep(field: PaddlewickFieldState): void {
-  field.wipeTime = Math.max(0, field.wipeTime - STEP);
-  const progress = 1 - field.wipeTime / WIPE_SECONDS;
+  field.wipe.time = Math.max(0, field.wipe.time - STEP);
+  const progress = 1 - field.wipe.time / WIPE_SECONDS;
   const share = clamp((progress - 1 / 3) * 1.5, 0, 1);
-  const reach = Math.ceil(field.wipeBricks.length * share);
+  const reach = Math.ceil(field.wipe.bricks.length * share);
   for (let i = 0; i < reach; i++) {
-    const brick = field.wipeBricks[i];
+    const brick = field.wipe.bricks[i];
     if (brick.hp <= 0) continue;
     wipe(field, brick);
     field._flash('crush', brick.midX, brick.midY, 12);
   }
-  if (field.wipeTime > 0) return;
-  for (const brick of field.wipeBricks) if (brick.hp > 0) wipe(field, brick);
-  field.wipeBricks = [];
-  if (!field.wipeHeard) field.score += 50;
-  field.wipeHeard = false;
+  if (field.wipe.time > 0) return;
+  for (const brick of field.wipe.bricks) if (brick.hp > 0) wipe(field, brick);
+  field.wipe.bricks = [];
+  if (!field.wipe.heard) field.score += 50;
+  field.wipe.heard = false;
   field._nextWall(false);
 }
 
 function wipe(field: PaddlewickFieldState, brick: Brick): void {
   brick.hp = 0;
-  if (field.wipeHeard) return;
+  if (field.wipe.heard) return;
   field.score += 5;
   field.bricksBroken += 1;
 }
@@ -342,9 +343,9 @@ function wipe(field: PaddlewickFieldState, brick: Brick): void {
 /** The co-op partner wiped its wall: this one goes too, for no points. */
 export function obliterateHeard(field: PaddlewickFieldState): void {
   field.runes = 0;
-  if (field.wipeTime > 0) return;
+  if (field.wipe.time > 0) return;
   obliterate(field, false);
-  field.wipeHeard = true;
+  field.wipe.heard = true;
 }
 
 /** Runes the co-op partner caught. */

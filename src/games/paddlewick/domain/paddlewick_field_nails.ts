@@ -3,6 +3,7 @@ import { PartyRng } from '../../party/party_rng';
 import { Nail, Rock } from './paddlewick_power';
 import { ROCK_METAL_DAMAGE, ROCK_POINTS } from './paddlewick_scoring';
 import { STEP, METAL_LIKE, PaddlewickFieldState } from './paddlewick_field_state';
+import { blocks } from './paddlewick_brick_contact';
 
 const NAIL_SALT = 40000;
 
@@ -37,7 +38,7 @@ function rockHits(field: PaddlewickFieldState, rock: Rock, i: number, radius: nu
     const away = brick.away(rock.x, rock.y);
     if (Math.hypot(away.x, away.y) > radius || field._covered(brick)) continue;
     if (brick.kind === 'shutter') {
-      if (!field._blocks(brick, away.x, away.y, 0, -1)) continue;
+      if (!blocks(brick, away.x, away.y, 0, -1)) continue;
       brick.wear += ROCK_METAL_DAMAGE[i];
       if (brick.wear > 59) field._crush(brick);
       return true;

@@ -10,21 +10,17 @@ import {
   PADDLE_REST,
   PADDLE_BOTTOM,
   MAX_BOOST,
-  DEG,
   EPSILON,
   factorOf,
   down,
   PaddlewickFieldState,
 } from './paddlewick_field_state';
 import { Ball } from './paddlewick_ball';
+import { keepVertical, strike } from './paddlewick_ball_aim';
 
 const PADDLE_WIDTH = 56;
 
 const PADDLE_SPEED = 330;
-
-const STRIKE_TURN = 40 * DEG;
-
-const STRIKE_LIMIT = 72 * DEG;
 
 const GLASS_EVERY = 30;
 
@@ -87,17 +83,17 @@ export function teamwork(field: PaddlewickFieldState): boolean {
   return field.powers.has('teamwork') && field.partnerPaddle !== undefined;
 }
 
-export function cluttered(field: PaddlewickFieldState): boolean {
+function cluttered(field: PaddlewickFieldState): boolean {
   return field.powers.clutterOn && field.partnerPaddle !== undefined;
 }
 
 /** The held button charges only where a press would flick. */
-export function canWindUp(field: PaddlewickFieldState): boolean {
+function canWindUp(field: PaddlewickFieldState): boolean {
   return (
     !field.stopped &&
-    field.serveWait === 0 &&
-    !field.awaitingServe &&
-    field.wipeTime === 0 &&
+    field.serve.wait === 0 &&
+    !field.serve.awaiting &&
+    field.wipe.time === 0 &&
     field.ship === undefined &&
     !field.gummed &&
     !cluttered(field) &&
@@ -106,8 +102,8 @@ export function canWindUp(field: PaddlewickFieldState): boolean {
 }
 
 export function action(field: PaddlewickFieldState): void {
-  if (field.stopped || field.wipeTime > 0 || field.serveWait > 0) return;
-  if (field.awaitingServe) {
+  if (field.stopped || field.wipe.time > 0 || field.serve.wait > 0) return;
+  if (field.serve.awaiting) {
     field._serve();
     return;
   }
@@ -282,17 +278,6 @@ export function hitPaddle(field: PaddlewickFieldState, ball: Ball): void {
   }
 }
 
-export function strike(ball: Ball, offset: number): void {
-  ball.struck = true;
-  const angle = clamp(
-    Math.atan2(ball.dx, Math.abs(ball.dy)) + clamp(offset, -1, 1) * STRIKE_TURN,
-    -STRIKE_LIMIT,
-    STRIKE_LIMIT,
-  );
-  ball.dx = Math.sin(angle);
-  ball.dy = -Math.cos(angle);
-}
-
 export function bounced(field: PaddlewickFieldState, ball: Ball, passed = false): void {
   const coin = field.powers.stacksOf('coin');
   if (coin > 0) field.score += factorOf(COIN_POINTS, coin);
@@ -342,13 +327,13 @@ export function ultra(field: PaddlewickFieldState, ball: Ball): void {
   flash(field, 'ultra', ball.x, ball.y, 18);
 }
 
-export function release(field: PaddlewickFieldState, ball: Ball): void {
+function release(field: PaddlewickFieldState, ball: Ball): void {
   ball.rideOffset = undefined;
   ball.hold = 0;
   ball.y = paddleSurface(field) - 5 * ball.scale;
 }
 
-export function fire(field: PaddlewickFieldState, ball: Ball): void {
+function fire(field: PaddlewickFieldState, ball: Ball): void {
   release(field, ball);
   ball.loaded = false;
   ball.cannonShot = true;
@@ -357,15 +342,15 @@ export function fire(field: PaddlewickFieldState, ball: Ball): void {
   flash(field, 'blast', ball.x, ball.y, 14);
 }
 
-export function spend(field: PaddlewickFieldState, kind: PowerKind): void {
+function spend(field: PaddlewickFieldState, kind: PowerKind): void {
   field.powers.spend(kind);
 }
 
-export function spendShot(field: PaddlewickFieldState): void {
+function spendShot(field: PaddlewickFieldState): void {
   spend(field, 'cannon');
 }
 
-export function plant(field: PaddlewickFieldState): void {
+function plant(field: PaddlewickFieldState): void {
   field.leaves.push(new Leaf(clamp(field.paddle.x, 28, 272)));
   if (field.leaves.length > 3) field.leaves.shift();
   spend(field, 'seed');
@@ -390,7 +375,7 @@ export function land(field: PaddlewickFieldState, explode = true): void {
   field.powers.lose('spaceship');
   if (ball && explode) {
     flash(field, 'blast', ball.x, ball.y, 18);
-    field._keepVertical(ball);
+    keepVertical(ball);
   }
 }
 

@@ -105,9 +105,9 @@ export function items(field: PaddlewickFieldState): PowerKind[] {
 }
 
 export function ready(field: PaddlewickFieldState, kind: PowerKind): boolean {
-  if (field.stopped || field.wipeTime > 0) return false;
+  if (field.stopped || field.wipe.time > 0) return false;
   if (kind === 'rune') return field.runes >= 4;
-  if (!field.powers.has(kind) || field.serveWait > 0) return false;
+  if (!field.powers.has(kind) || field.serve.wait > 0) return false;
   if (kind === 'bomb') return field.bombCooldown <= 0;
   if (kind === 'ghost') return field.ghostTime <= 0 && field.ghostCooldown <= 0;
   return (field.powers.cooldowns.get(kind) ?? 0) <= 0;
@@ -115,7 +115,7 @@ export function ready(field: PaddlewickFieldState, kind: PowerKind): boolean {
 
 /** What the action button does now. */
 export function actionLabel(field: PaddlewickFieldState): string {
-  if (field.awaitingServe) return 'SERVE';
+  if (field.serve.awaiting) return 'SERVE';
   if (field.ship) return 'THRUST';
   if (field.balls.some((ball) => ball.loaded && ball.rideOffset !== undefined)) return 'FIRE';
   if (gummed(field)) return 'SERVE';

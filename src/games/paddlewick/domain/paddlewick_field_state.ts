@@ -5,7 +5,9 @@ import { Drop, Flash, Leaf, Rock, type FlashKind, type PartnerPaddle } from './p
 import { PowerKind } from '../models/paddlewick_power_kind';
 import { FieldNails } from './paddlewick_field_nail_state';
 import { FieldPaddle } from './paddlewick_field_paddle_state';
+import { FieldServe } from './paddlewick_field_serve_state';
 import { FieldWall } from './paddlewick_field_wall_state';
+import { FieldWipe } from './paddlewick_field_wipe_state';
 import { HeldPowers } from './paddlewick_held_powers';
 import { PaddlewickWall } from './paddlewick_wall';
 import type { WallMix } from '../models/wall_mix';
@@ -89,9 +91,8 @@ export abstract class PaddlewickFieldState {
   hardestHit = 0;
   // paddle, balls and the action button
   readonly paddle = new FieldPaddle();
+  readonly serve = new FieldServe();
   balls: Ball[] = [];
-  awaitingServe = true;
-  serveWait = 0;
   inPlay = 0;
   boost = 0;
   ship: Ball | undefined = undefined;
@@ -107,9 +108,7 @@ export abstract class PaddlewickFieldState {
   attacksOut: PowerKind[] = [];
   stolen: [PowerKind, number][] = [];
   runes = 0;
-  wipeTime = 0;
-  wipeBricks: Brick[] = [];
-  wipeHeard = false;
+  readonly wipe = new FieldWipe();
   chargeThirds = 0;
   chargePoints: [number, number][] = [];
   zapPoints: [number, number][] = [];
@@ -131,7 +130,6 @@ export abstract class PaddlewickFieldState {
   sharedLost: PowerKind[] = [];
   runesToSend = 0;
   // random stream counters: salt = base + counter
-  serveCount = 0;
   morphCount = 0;
   bonusBallCount = 0;
   transformCount = 0;
@@ -166,25 +164,20 @@ export abstract class PaddlewickFieldState {
   abstract turboFor(side: number): number;
   abstract paddleNear(x: number): number;
   abstract get teamwork(): boolean;
-  abstract get canWindUp(): boolean;
   abstract _flash(kind: FlashKind, x: number, y: number, size: number): void;
   abstract _flicking(): boolean;
   abstract _paddle(ball: Ball): void;
-  abstract _strike(ball: Ball, offset: number): void;
   abstract _bounced(ball: Ball, passed?: boolean): void;
   abstract _glassPower(rng: PartyRng): PowerKind;
-  abstract _keepVertical(ball: Ball): void;
   abstract get chargeLines(): [[number, number], [number, number]][];
   abstract _flickBall(power?: boolean): void;
   abstract _flickSpent(): void;
   abstract _ultra(ball: Ball): void;
   abstract _land(explode?: boolean): void;
   abstract turn(angle: number): void;
-  abstract _touches(x: number, y: number, brick: Brick, radius: number): boolean;
   abstract get wallDone(): boolean;
   abstract _nextWall(bonus?: boolean): void;
   abstract _covered(brick: Brick): boolean;
-  abstract _blocks(shutter: Brick, ax: number, ay: number, dx: number, dy: number): boolean;
   abstract _bricks(ball: Ball): void;
   abstract _letGo(brick: Brick): void;
   abstract _damage(brick: Brick, amount: number, options?: DamageOptions): boolean;

@@ -1,11 +1,11 @@
 // The wall as a whole: its turns, the bricks still needed, the next wall, moving bricks, and the field as the live record stores it.
 import { clamp, mod, roundHalfAway } from '../../../foundation/utils/numbers';
-import { Brick } from './paddlewick_brick';
 import { BrickKind } from '../models/paddlewick_brick_kind';
 import { encodeMask, type PaddlewickLive } from './paddlewick_live';
 import { PaddlewickWall } from './paddlewick_wall';
 import { applyPose, rectangleOf } from './wall_pose';
 import { STEP, TURN_SECONDS, down, PaddlewickFieldState } from './paddlewick_field_state';
+import { touches } from './paddlewick_brick_contact';
 
 const WALL_BONUS = 250;
 
@@ -44,11 +44,6 @@ export function turn(field: PaddlewickFieldState, a: number): void {
   }
 }
 
-export function touches(x: number, y: number, brick: Brick, radius: number): boolean {
-  const away = brick.away(x, y);
-  return Math.hypot(away.x, away.y) <= radius;
-}
-
 export function neededLeft(field: PaddlewickFieldState): number {
   return field.wall.bricks.filter((brick) => brick.hp > 0 && BrickKind.needed(brick.kind)).length;
 }
@@ -78,7 +73,7 @@ export function nextWall(field: PaddlewickFieldState, bonus = true): void {
   field.rocks = [];
   field.stuckSwords = [];
   field.sunkBalls = [];
-  field.awaitingServe = true;
+  field.serve.awaiting = true;
   field.boost = 0;
   field.paddle.flickTime = 0;
   field.paddle.powerFlick = false;
@@ -95,9 +90,9 @@ export function nextWall(field: PaddlewickFieldState, bonus = true): void {
 export function wallHeard(field: PaddlewickFieldState, level: number): void {
   if (field.level >= level || field.stopped) return;
   field.level = level - 1;
-  field.wipeHeard = false;
-  field.wipeTime = 0;
-  field.wipeBricks = [];
+  field.wipe.heard = false;
+  field.wipe.time = 0;
+  field.wipe.bricks = [];
   nextWall(field, false);
 }
 
@@ -137,7 +132,7 @@ export function resume(field: PaddlewickFieldState, live: PaddlewickLive): void 
     field.wall.bricks = PaddlewickWall.generate(field.seed, field.level, field.mix, field.crowded);
   }
   field.balls = [];
-  field.awaitingServe = true;
+  field.serve.awaiting = true;
   if (live.out) field.stop();
 }
 

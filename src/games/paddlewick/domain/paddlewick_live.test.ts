@@ -251,7 +251,7 @@ describe('toLive and resume', () => {
     expect(fresh.wall.bricks.map((brick) => brick.tilt)).toEqual(
       field.wall.bricks.map((brick) => brick.tilt),
     );
-    expect(fresh.awaitingServe).toBe(true);
+    expect(fresh.serve.awaiting).toBe(true);
     expect(live.wall(42, MIX, false).map((brick) => brick.id)).toEqual(
       field.wall.bricks.filter((brick) => brick.hp > 0).map((brick) => brick.id),
     );
@@ -303,7 +303,7 @@ describe('next wall', () => {
     field.step(false, false);
     expect([field.level, field.score, field.wall.pose, field.chargeThirds]).toEqual([2, 250, 0, 15]);
     expect(field.balls).toEqual([]);
-    expect(field.awaitingServe).toBe(true);
+    expect(field.serve.awaiting).toBe(true);
     expect(field.wall.bricks.every((brick, index) => brick.id === index && brick.hp > 0)).toBe(true);
   });
 

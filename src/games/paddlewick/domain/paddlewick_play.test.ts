@@ -13,7 +13,7 @@ function play(
   const field = new PaddlewickField(seed, 180, undefined, MIX, false);
   const snapshots: string[] = [];
   for (let i = 0; i < stepsToRun && field.level < upToLevel; i++) {
-    if (field.awaitingServe) field.action();
+    if (field.serve.awaiting) field.action();
     if (i % 240 === 0) field.action();
     const ball = field.balls[0];
     const target = ball ? ball.x + (i % 97) / 10 - 4.8 : 150;

@@ -24,7 +24,7 @@ function fieldWith(
 
 function playing(field: PaddlewickField, ...balls: Ball[]): PaddlewickField {
   field.balls = balls;
-  field.awaitingServe = false;
+  field.serve.awaiting = false;
   return field;
 }
 
@@ -367,8 +367,8 @@ describe('items, ready and the action label', () => {
     ['held and idle', (_: PaddlewickField) => undefined, true],
     ['not held', (field: PaddlewickField) => field.powers.lose('rewind'), false],
     ['stopped', (field: PaddlewickField) => field.stop(), false],
-    ['in the serve wait', (field: PaddlewickField) => (field.serveWait = 1), false],
-    ['wiping', (field: PaddlewickField) => (field.wipeTime = 1), false],
+    ['in the serve wait', (field: PaddlewickField) => (field.serve.wait = 1), false],
+    ['wiping', (field: PaddlewickField) => (field.wipe.time = 1), false],
     ['cooling down', (field: PaddlewickField) => field.powers.cooldowns.set('rewind', 0.1), false],
   ])('rewind %s: ready %s', (_, change, ready) => {
     const field = fieldWith();
@@ -400,7 +400,7 @@ describe('items, ready and the action label', () => {
   ])('%s: the action reads %s', (name, change, label) => {
     const field = fieldWith();
     field.balls = [new Ball(150, 200, 0, -1)];
-    field.awaitingServe = name === 'awaiting the serve';
+    field.serve.awaiting = name === 'awaiting the serve';
     change(field);
     expect(field.actionLabel).toBe(label);
   });
@@ -780,7 +780,7 @@ describe('the rune', () => {
     field.clearDelay = 0;
     field.runes = 4;
     field.use('rune');
-    expect([field.runes, field.wipeTime]).toEqual([0, 1.6]);
+    expect([field.runes, field.wipe.time]).toEqual([0, 1.6]);
     steps(field, 63);
     expect(bricks.every((one) => one.hp > 0)).toBe(true);
     steps(field, 40);
@@ -792,7 +792,7 @@ describe('the rune', () => {
     expect(Math.max(...broken.map(distance))).toBeLessThanOrEqual(Math.min(...standing.map(distance)));
     // 1.6 s of steps, and one more for the sum of 1/120 falling a hair short
     steps(field, 90);
-    expect(field.wipeTime).toBe(0);
+    expect(field.wipe.time).toBe(0);
     expect(field.level).toBe(2);
     expect(field.score).toBe(40 * 5 + 50);
     expect(field.bricksBroken).toBe(40);
@@ -803,16 +803,16 @@ describe('the rune', () => {
     heard.clearDelay = 0;
     heard.runes = 3;
     heard.obliterateHeard();
-    expect([heard.runes, heard.wipeHeard]).toEqual([0, true]);
+    expect([heard.runes, heard.wipe.heard]).toEqual([0, true]);
     steps(heard, 193);
-    expect([heard.level, heard.score, heard.bricksBroken, heard.wipeHeard]).toEqual([2, 0, 0, false]);
+    expect([heard.level, heard.score, heard.bricksBroken, heard.wipe.heard]).toEqual([2, 0, 0, false]);
     const own = fieldWith(grid());
     own.runes = 4;
     own.use('rune');
     own.runesHeard(2);
     expect(own.runes).toBe(2);
     own.obliterateHeard();
-    expect([own.runes, own.wipeHeard, own.wipeTime]).toEqual([0, false, 1.6]);
+    expect([own.runes, own.wipe.heard, own.wipe.time]).toEqual([0, false, 1.6]);
   });
 
   it('holds balls, drops and rocks still during the wipe while power timers run', () => {

@@ -94,7 +94,7 @@ export function busyField(): PaddlewickField {
   dressWall(field);
   for (const kind of ['fire', 'electro', 'mystic', 'coin', 'gumball', 'dodgeball', 'seed'] as const)
     hold(field, kind);
-  field.awaitingServe = false;
+  field.serve.awaiting = false;
   field.balls = [flyingBall(120, 260), flyingBall(200, 220, -0.5, -0.85), flyingBall(60, 300, 0.7, 0.7)];
   field.balls[1].powered = true;
   field.balls[2].ultra = true;

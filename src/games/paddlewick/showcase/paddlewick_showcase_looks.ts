@@ -65,7 +65,7 @@ export function brickLooks(): Look[] {
 
 function ballField(setUp: (field: PaddlewickField, ball: Ball) => void): () => PaddlewickScene {
   const field = showcaseField();
-  field.awaitingServe = false;
+  field.serve.awaiting = false;
   const ball = flyingBall(150, 200);
   field.balls = [ball];
   setUp(field, ball);
@@ -98,7 +98,7 @@ export function ballLooks(): Look[] {
     ['Sword', (_, ball) => (ball.sword = 0.6)],
   ];
   const partner = showcaseField();
-  partner.awaitingServe = false;
+  partner.serve.awaiting = false;
   partner.balls = [flyingBall(150, 200)];
   hold(partner, 'electro');
   const held = showcaseField();
@@ -151,7 +151,7 @@ export function paddleLooks(): Look[] {
   ];
   return looks.map(([name, setUp]) => {
     const field = showcaseField();
-    field.awaitingServe = false;
+    field.serve.awaiting = false;
     setUp(field);
     const view = name === 'Smash' ? { x: 90, y: 150, width: 120, height: 240 } : PADDLE_VIEW;
     return { name, scene: sceneOf(field), view };
@@ -161,7 +161,7 @@ export function paddleLooks(): Look[] {
 export function shipLooks(): Look[] {
   return [0, 6].map((bounces) => {
     const field = showcaseField();
-    field.awaitingServe = false;
+    field.serve.awaiting = false;
     hold(field, 'spaceship');
     const ball = new Ball(150, 200, 0.5, -0.8);
     ball.fallVx = 80;
@@ -214,7 +214,7 @@ function overlay(changes: {
 export function partnerLooks(): Look[] {
   const field = () => {
     const one = showcaseField(21);
-    one.awaitingServe = false;
+    one.serve.awaiting = false;
     one.paddle.x = 100;
     return one;
   };
@@ -254,7 +254,7 @@ export function partnerLooks(): Look[] {
 export function overlayLooks(): Look[] {
   const dark = (darkTime: number) => {
     const field = showcaseField(31);
-    field.awaitingServe = true;
+    field.serve.awaiting = true;
     field.balls = [flyingBall(90, 220), flyingBall(210, 150)];
     field.wall.lit = false;
     field.wall.darkTime = darkTime;
@@ -278,7 +278,7 @@ export function overlayLooks(): Look[] {
 export function effectLooks(): Look[] {
   const busy = busyField();
   const stuck = showcaseField(41);
-  stuck.awaitingServe = false;
+  stuck.serve.awaiting = false;
   const sand = gridBrick(900, 'sand', 4, 9);
   const target = stuck.wall.bricks.find((brick) => brick.hp > 0)!;
   stuck.wall.bricks.push(sand);
@@ -303,7 +303,11 @@ export function effectLooks(): Look[] {
     new Nail(250, false, 'driven', 12, 2, 1, 0.1),
   ];
   stuck.partnerLeaves = [busy.leaves[0]];
-  const wipe = (left: number) => Object.assign(showcaseField(42), { wipeTime: left });
+  const wipe = (left: number) => {
+    const field = showcaseField(42);
+    field.wipe.time = left;
+    return field;
+  };
   const lift = (s: number) => Object.assign(showcaseField(43), { shipCountdown: s });
   return [
     { name: 'Flashes, charges, leaves, nails', scene: sceneOf(busy) },

@@ -520,7 +520,7 @@ export function paintDark(ctx: Ctx, field: PaddlewickField): void {
       fillCircle(into, x, y, scaledRadius, gradient);
       into.restore();
     };
-    if (field.awaitingServe) light(field.paddle.x, field.paddleSurface - 5, 1);
+    if (field.serve.awaiting) light(field.paddle.x, field.paddleSurface - 5, 1);
     for (const ball of field.balls) light(ball.x, ball.y, ball.scale);
     layer(
       into,

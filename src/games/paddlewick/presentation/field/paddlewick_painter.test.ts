@@ -66,7 +66,7 @@ describe('PaddlewickScene', () => {
     const field = fieldOf();
     field.balls.push(new Ball(40, 200, 0, -1), new Ball(90, 100, 1, 0));
     const scene = PaddlewickScene.of(field, SKY, undefined, false);
-    expect(field.awaitingServe).toBe(true);
+    expect(field.serve.awaiting).toBe(true);
     expect(scene.balls).toEqual([
       { x: field.paddle.x, y: field.paddleSurface - 5 },
       { x: 40, y: 200 },

@@ -399,7 +399,7 @@ function paintBalls(ctx: Ctx, scene: PaddlewickScene, mini: boolean): void {
     for (const ball of scene.balls) fillCircle(ctx, ball.x, ball.y, mini ? 8 : 5, ink);
     return;
   }
-  if (field.awaitingServe) paintBall(ctx, field, undefined, field.heldBall);
+  if (field.serve.awaiting) paintBall(ctx, field, undefined, field.heldBall);
   for (const ball of field.balls) {
     if (ball === field.ship) paintShip(ctx, field, ball);
     else paintBall(ctx, field, ball, ball);
@@ -420,7 +420,7 @@ function paintOverField(ctx: Ctx, field: PaddlewickField): void {
   const arriving = field.powers.teamworkArriving;
   if (arriving !== undefined) paintTeamworkArrival(ctx, arriving);
   if (field.shipCountdown !== undefined) paintLiftOff(ctx, field.shipCountdown);
-  if (field.wipeTime > 0) paintObliteration(ctx, 1 - field.wipeTime / 1.6);
+  if (field.wipe.time > 0) paintObliteration(ctx, 1 - field.wipe.time / 1.6);
 }
 
 /** Draws the scene into a 300 by 400 field scaled to the size's width; `mini` for another seat's view. */

@@ -50,7 +50,7 @@ export class PaddlewickScene {
     partner: boolean,
   ): PaddlewickScene {
     const balls: FieldPoint[] = [];
-    if (field.awaitingServe) balls.push({ x: field.paddle.x, y: field.paddleSurface - 5 });
+    if (field.serve.awaiting) balls.push({ x: field.paddle.x, y: field.paddleSurface - 5 });
     for (const ball of field.balls) balls.push({ x: ball.x, y: ball.y });
     return new PaddlewickScene(
       field.wall.bricks,

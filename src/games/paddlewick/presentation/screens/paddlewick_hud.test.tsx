@@ -26,7 +26,7 @@ describe('_Hud.of', () => {
 
   it('shows the serve wait taken up to the next second, with the cost of the miss', () => {
     const own = field();
-    own.serveWait = 2.4;
+    own.serve.wait = 2.4;
     expect(_Hud.of(0, own, true, 60, undefined, undefined)).toMatchObject({
       big: '3',
       line: '−50 · next ball',

@@ -113,7 +113,7 @@ function centreOf(
   }
   if (!ready) return ['…', undefined, undefined];
   if (countdown >= 1) return [String(countdown), 'Get ready', undefined];
-  if (field.serveWait > 0) return [String(Math.ceil(field.serveWait)), '−50 · next ball', undefined];
+  if (field.serve.wait > 0) return [String(Math.ceil(field.serve.wait)), '−50 · next ball', undefined];
   return [undefined, undefined, undefined];
 }
 

@@ -145,7 +145,7 @@ describe('PaddlewickPlay', () => {
     expect(ann.resumed).toBe(false);
     await vi.advanceTimersByTimeAsync(0);
     expect(ann.resumed).toBe(true);
-    expect([ann.field?.score, ann.field?.level, ann.field?.awaitingServe]).toEqual([120, 2, true]);
+    expect([ann.field?.score, ann.field?.level, ann.field?.serve.awaiting]).toEqual([120, 2, true]);
 
     const stored = new Table(
       playingRoom({ players: ['ann@0', 'bob@1'] }, { ann: resultMap({ score: 300, level: 4 }) }),

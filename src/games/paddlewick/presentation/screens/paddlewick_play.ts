@@ -322,7 +322,7 @@ export class PaddlewickPlay {
 
   phaseOf(field: PaddlewickField | undefined): string {
     if (field === undefined || field.stopped) return 'FLICK';
-    if (field.serveWait > 0) return 'WAIT';
+    if (field.serve.wait > 0) return 'WAIT';
     return field.actionLabel;
   }
 
