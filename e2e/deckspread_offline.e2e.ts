@@ -61,6 +61,19 @@ function ownHandInSight(page: Page): Promise<boolean> {
   });
 }
 
+/** The bottom of the lowest card in the table's cascades, in page pixels. */
+function lowestCascadeCard(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    Math.max(
+      0,
+      ...Array.from(
+        document.querySelectorAll('.ds-pile__cascade .ds-card'),
+        (card) => card.getBoundingClientRect().bottom,
+      ),
+    ),
+  );
+}
+
 /** Every built-in setup, freshly dealt to this many players, as Ann's phone shows it. */
 const DEALT_TABLES = BuiltInSetups.all.flatMap((setup) => [2, 4].map((seats) => [setup.id, seats] as const));
 
@@ -100,6 +113,10 @@ describe('Cards offline, alone at the table', () => {
       await expect.poll(() => brokenPileNames(page), { timeout: 5000 }).toEqual([]);
       if (width === 320) await shot(page, `solitaire_320_${theme}`);
     }
+    // a small phone's dealt columns reach down into the height the narrow row leaves
+    await page.setViewportSize({ width: 320, height: 640 });
+    await expect.poll(() => lowestCascadeCard(page), { timeout: 5000 }).toBeGreaterThan(0.6 * 640);
+    await page.screenshot({ path: `test-results/deckspread_solitaire_320x640_${theme}.png` });
     await page.setViewportSize(PHONE_VIEWPORT);
 
     // the stock's top card to the waste, where it lies face up

@@ -229,7 +229,7 @@ describe('layout arithmetic', () => {
   it('advances a cascade further below a card the viewer sees', () => {
     expect(cascadeTops([false, true, true], 100)).toEqual([0, 16, 42]);
     // small cards stand further apart
-    expect(cascadeTops([false, true, true], 100, true)).toEqual([0, 20, 60]);
+    expect(cascadeTops([false, true, true], 100, true)).toEqual([0, 45, 100]);
   });
 
   it('numbers grid places in reading order, past the entries free, beyond the places dropped', () => {

@@ -31,11 +31,11 @@ const RING_MIN_WIDTH = 220;
 
 /**
  * Where the cards of a cascade start, top to bottom: further apart below cards the viewer sees. Small
- * cards (a phone's seven columns) stand further apart, so their corners read and the columns use the
- * height the narrow row leaves.
+ * cards (a phone's seven columns) stand much further apart, so their corners read and the dealt
+ * columns reach down into the height the narrow row leaves.
  */
 export function cascadeTops(seen: readonly boolean[], height: number, small = false): number[] {
-  const [shown, hidden] = small ? [0.4, 0.2] : [0.26, 0.16];
+  const [shown, hidden] = small ? [0.55, 0.45] : [0.26, 0.16];
   const tops: number[] = [];
   let y = 0;
   seen.forEach((visible) => {
