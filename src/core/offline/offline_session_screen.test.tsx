@@ -30,7 +30,7 @@ import { offlineSessionProvider } from './offline_session_provider';
 import { OFFLINE_INFO, OFFLINE_SOLO_INFO } from './offline_setup_screen';
 import { TrialGame, trialProbe } from './offline_test_fixtures';
 import { connectOfflinePlay } from './offline_wiring';
-import { homeSeams, resetHomeSeams } from '../screens/home_seams';
+import { homeSeams, resetHomeSeams } from '../widgets/home_seams';
 import { GameEntry } from '../games/game_entry';
 import type { GameModule } from '../games/game_module';
 

@@ -12,7 +12,7 @@ import { currentUserProvider } from '../providers/auth_providers';
 import { loadable } from '../providers/loadable';
 import type { Container } from '../providers/overridable_provider';
 import { roomProvider } from '../providers/room_providers';
-import { openLobby } from '../screens/home_seams';
+import { openLobby } from './home_seams';
 import { goHome } from './core_pages';
 import { CustomButton } from './custom_button';
 import { GameEntry } from '../games/game_entry';
