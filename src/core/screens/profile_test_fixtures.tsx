@@ -12,7 +12,7 @@ import { TesselThemeScope } from '../../tessel_ui/tessel_theme_scope';
 import { UnavailableAuthGateway } from '../data/auth/unavailable_auth_gateway';
 import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
 import { PlaceholderGameModule } from '../widgets/placeholder_game_module';
-import { OfflinePlayer } from '../offline/offline_player';
+import { OfflinePlayer } from '../data/auth/offline_player';
 import {
   databaseClientProvider,
   databasePathsProvider,
