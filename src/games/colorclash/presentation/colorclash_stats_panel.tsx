@@ -1,13 +1,10 @@
 import { useAppColors } from '../../../theme/app_colors';
-import { roundHalfAway } from '../../../foundation/utils/numbers';
 import type { GameStats } from '../../../core/models/game_stats';
 import { countOf } from '../../../core/models/stored_values';
 import { CardsIcon, TrophyIcon } from '../../../tessel_ui/icons';
-import { BotIcon } from '../../../tessel_ui/game_icons';
 import { PartyStat, PartyStatsGrid } from '../../party/party_stats_grid';
+import { partyAverageAGame, partyComputerGamesStat } from '../../party/party_stat_tiles';
 import { COLORCLASH_COLOR } from './colorclash_texts';
-
-const NONE = '–';
 
 /** A statistic as a whole number; 0 when missing or not a number. */
 function read(stats: GameStats, key: string): number {
@@ -31,16 +28,10 @@ export function ColorclashStatsPanel({ stats }: { readonly stats: GameStats }) {
       icon: CardsIcon,
       color: accent,
       label: 'Left in hand',
-      value: games === 0 ? NONE : String(roundHalfAway(read(stats, 'pointsLeft') / games)),
+      value: partyAverageAGame(read(stats, 'pointsLeft'), games),
       detail: 'points a game',
     }),
-    new PartyStat({
-      icon: BotIcon,
-      color: colors.info,
-      label: 'Vs. computers',
-      value: `${read(stats, 'computerWins')}/${read(stats, 'computerGames')}`,
-      detail: 'won',
-    }),
+    partyComputerGamesStat(stats, colors.info),
   ];
   return <PartyStatsGrid color={accent} stats={tiles} />;
 }

@@ -1,13 +1,11 @@
 import { useAppColors } from '../../../theme/app_colors';
-import { roundHalfAway } from '../../../foundation/utils/numbers';
 import type { GameStats } from '../../../core/models/game_stats';
 import { countOf } from '../../../core/models/stored_values';
 import { DiceIcon, TrophyIcon } from '../../../tessel_ui/icons';
-import { BotIcon, SumIcon } from '../../../tessel_ui/game_icons';
+import { SumIcon } from '../../../tessel_ui/game_icons';
 import { PartyStat, PartyStatsGrid } from '../../party/party_stats_grid';
+import { PARTY_STAT_NONE, partyAverageAGame, partyComputerGamesStat } from '../../party/party_stat_tiles';
 import { DICETALLY_COLOR } from '../models/dicetally_colors';
-
-const NONE = '–';
 
 /** A statistic as a whole number; 0 when missing or not a number. */
 function read(stats: GameStats, key: string): number {
@@ -24,14 +22,14 @@ export function DicetallyStatsPanel({ stats }: { readonly stats: GameStats }) {
       icon: TrophyIcon,
       color: colors.warning,
       label: 'Best score',
-      value: games === 0 ? NONE : String(read(stats, 'bestScore')),
+      value: games === 0 ? PARTY_STAT_NONE : String(read(stats, 'bestScore')),
       detail: `${games} games`,
     }),
     new PartyStat({
       icon: SumIcon,
       color: accent,
       label: 'Average',
-      value: games === 0 ? NONE : String(roundHalfAway(read(stats, 'totalScore') / games)),
+      value: partyAverageAGame(read(stats, 'totalScore'), games),
       detail: 'points a game',
     }),
     new PartyStat({
@@ -41,13 +39,7 @@ export function DicetallyStatsPanel({ stats }: { readonly stats: GameStats }) {
       value: String(read(stats, 'dicetallys')),
       detail: `${read(stats, 'upperBonuses')} upper bonuses`,
     }),
-    new PartyStat({
-      icon: BotIcon,
-      color: colors.info,
-      label: 'Vs. computers',
-      value: `${read(stats, 'computerWins')}/${read(stats, 'computerGames')}`,
-      detail: 'won',
-    }),
+    partyComputerGamesStat(stats, colors.info),
   ];
   return <PartyStatsGrid color={accent} stats={tiles} />;
 }
