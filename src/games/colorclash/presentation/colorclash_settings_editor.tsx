@@ -5,9 +5,9 @@ import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import { SettingTile } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
 import { ChoiceTile } from '../../../core/widgets/choice_tile';
-import { ComputersTile } from '../../../core/widgets/computers_tile';
 import { ToggleTile } from '../../../core/widgets/toggle_tile';
 import { ToggleGridDialog, type ToggleGridItem } from '../../../core/widgets/toggle_grid_dialog';
+import { PartyTableComputersTile } from '../../party/party_table_computers_tile';
 import { CREST_ACTION_KINDS, CrestColor, CrestKind } from '../models/colorclash_card';
 import {
   COLORCLASH_COLOR_COUNTS,
@@ -25,8 +25,6 @@ export interface ColorclashSettingsEditorProps {
   readonly onChange?: (settings: ColorclashSettings) => void;
   readonly title: string;
 }
-
-const COMPUTER_CHOICES = Array.from({ length: COLORCLASH_MAX_COMPUTERS + 1 }, (_, i) => i);
 
 /** The lobby's rules panel: which cards, stacking, hand size, colours and computers. */
 // the heading reads "Rules" whatever title the module passes
@@ -105,17 +103,12 @@ export function ColorclashSettingsEditor({ settings, onChange }: ColorclashSetti
             format={String}
             onPick={onChange && ((count) => onChange(settings.copyWith({ colors: count })))}
           />,
-          <ComputersTile
+          <PartyTableComputersTile
             key="computers"
             computers={settings.computers}
-            tooltip={
-              settings.computers === 0
-                ? 'No computer players'
-                : `Up to ${settings.computers} computer players join the table`
-            }
+            most={COLORCLASH_MAX_COMPUTERS}
             accent={accent}
             description="Computer players at the table, as long as there are seats — eight in all. They never rate anyone."
-            options={COMPUTER_CHOICES}
             onPick={onChange && ((computers) => onChange(settings.copyWith({ computers })))}
           />,
         ],

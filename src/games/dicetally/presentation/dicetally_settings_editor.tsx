@@ -1,9 +1,9 @@
 import { useAppColors } from '../../../theme/app_colors';
-import { ComputersTile } from '../../../core/widgets/computers_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
 import { ToggleTile } from '../../../core/widgets/toggle_tile';
 import { SparkleIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
+import { PartyTableComputersTile } from '../../party/party_table_computers_tile';
 import { DICETALLY_COLOR } from '../models/dicetally_colors';
 import { DICETALLY_MAX_COMPUTERS, DicetallySettings } from '../models/dicetally_settings';
 import { PiggyBankIcon } from './dicetally_icons';
@@ -15,8 +15,6 @@ export interface DicetallySettingsEditorProps {
   readonly onChange?: (settings: DicetallySettings) => void;
   readonly title: string;
 }
-
-const COMPUTER_CHOICES = Array.from({ length: DICETALLY_MAX_COMPUTERS + 1 }, (_, i) => i);
 
 /** The lobby's rules panel: banking, jokers and computers. */
 export function DicetallySettingsEditor({ settings, onChange, title }: DicetallySettingsEditorProps) {
@@ -51,17 +49,12 @@ export function DicetallySettingsEditor({ settings, onChange, title }: Dicetally
             accent={accent}
             onToggle={onChange && ((jokers) => onChange(settings.copyWith({ jokers })))}
           />,
-          <ComputersTile
+          <PartyTableComputersTile
             key="computers"
             computers={settings.computers}
-            tooltip={
-              settings.computers === 0
-                ? 'No computer players'
-                : `Up to ${settings.computers} computer players join the table`
-            }
+            most={DICETALLY_MAX_COMPUTERS}
             accent={accent}
             description="Computer players at the table, as long as there are seats — six in all. They never rate anyone."
-            options={COMPUTER_CHOICES}
             onPick={onChange && ((computers) => onChange(settings.copyWith({ computers })))}
           />,
         ],
