@@ -1,12 +1,10 @@
 import { useAppColors } from '../../../theme/app_colors';
 import { ChoiceTile } from '../../../core/widgets/choice_tile';
-import { SettingTile } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
 import { ToggleTile } from '../../../core/widgets/toggle_tile';
 import { TimerIcon, TrophyIcon } from '../../../tessel_ui/icons';
-import { EditNoteIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
-import { partyPromptsTooltip, partyPromptsValue } from '../../party/party_prompt_choice';
+import { PartyPromptsTile } from '../../party/party_prompts_tile';
 import { CROWDSAY_COLOR, CROWDSAY_ORANGE } from '../models/crowdsay_colors';
 import {
   CROWDSAY_SECONDS_CHOICES,
@@ -28,7 +26,6 @@ export function CrowdsaySettingsEditor({ settings, onChange }: CrowdsaySettingsE
   const colors = useAppColors();
   const navigator = useTesselNavigator();
   const accent = colors.tone(CROWDSAY_COLOR);
-  const own = settings.custom.length;
   const editable = onChange !== undefined;
 
   const openPrompts = async () => {
@@ -87,14 +84,12 @@ export function CrowdsaySettingsEditor({ settings, onChange }: CrowdsaySettingsE
             valueColor={settings.outlier ? colors.tone(CROWDSAY_ORANGE) : undefined}
             onToggle={onChange && ((outlier) => onChange(settings.copyWith({ outlier })))}
           />,
-          <SettingTile
+          <PartyPromptsTile
             key="prompts"
-            icon={EditNoteIcon}
-            value={partyPromptsValue(settings.builtIn, own)}
-            label="Prompts"
-            tooltip={partyPromptsTooltip(settings.builtIn, own)}
+            builtIn={settings.builtIn}
+            own={settings.custom.length}
             accent={accent}
-            onTap={() => void openPrompts()}
+            onOpen={() => void openPrompts()}
           />,
         ],
       ]}

@@ -5,11 +5,11 @@ import { SettingsGrid } from '../../../core/widgets/settings_grid';
 import { ToggleGridDialog } from '../../../core/widgets/toggle_grid_dialog';
 import { ToggleTile } from '../../../core/widgets/toggle_tile';
 import { TimerIcon } from '../../../tessel_ui/icons';
-import { EditNoteIcon, RepeatIcon } from '../../../tessel_ui/game_icons';
+import { RepeatIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import type { Argb } from '../../../foundation/utils/colors';
-import { partyPromptsTooltip, partyPromptsValue } from '../../party/party_prompt_choice';
+import { PartyPromptsTile } from '../../party/party_prompts_tile';
 import { ODDLING_COLOR } from '../models/oddling_color';
 import { OddlingKind } from '../models/oddling_kind';
 import {
@@ -80,7 +80,6 @@ export function OddlingSettingsEditor({ settings, onChange }: OddlingSettingsEdi
     if (chosen !== undefined) onChange?.(chosen);
   };
 
-  const own = settings.custom.length;
   return (
     <SettingsGrid
       title="Rules"
@@ -142,14 +141,12 @@ export function OddlingSettingsEditor({ settings, onChange }: OddlingSettingsEdi
             valueColor={settings.kinds.size === 0 ? colors.error : undefined}
             onTap={host ? () => void pickKinds() : undefined}
           />,
-          <SettingTile
+          <PartyPromptsTile
             key="prompts"
-            icon={EditNoteIcon}
-            value={partyPromptsValue(settings.builtIn, own)}
-            label="Prompts"
-            tooltip={partyPromptsTooltip(settings.builtIn, own)}
+            builtIn={settings.builtIn}
+            own={settings.custom.length}
             accent={accent}
-            onTap={() => void pickPrompts()}
+            onOpen={() => void pickPrompts()}
           />,
         ],
       ]}
