@@ -1,15 +1,13 @@
-import type { ReactElement } from 'react';
 import type { Argb } from '../../../foundation/utils/colors';
 import { useAppColors, type AppColors } from '../../../theme/app_colors';
 import { ChoiceTile } from '../../../core/widgets/choice_tile';
 import { ComputersTile } from '../../../core/widgets/computers_tile';
-import { SettingTile, type SettingTileProps } from '../../../core/widgets/setting_tile';
+import { SettingTile } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
 import { BoltIcon, TimerIcon, type TesselIcon } from '../../../tessel_ui/icons';
 import { GridOnIcon, InfinityIcon, SparkleIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
-import { CoilrushTransport } from '../../party/links/coilrush_transport';
 import { engineTile } from '../../party/links/engine_tile';
 import {
   COILRUSH_MINUTES,
@@ -95,14 +93,13 @@ export function CoilrushSettingsEditor({
   const engine = offline
     ? []
     : [
-        // the engine tile is a SettingTile built by the peer-links views
         engineTile({
           accent,
           awaitingPermission,
           notOnApp,
-          onTap: change && (() => set({ transport: CoilrushTransport.next(settings.transport) })),
+          onPick: change && ((transport) => set({ transport })),
           transport: settings.transport,
-        }) as ReactElement<SettingTileProps>,
+        }),
       ];
 
   return (

@@ -124,9 +124,9 @@ describe('engineTile', () => {
 
   it('is a button for the host', async () => {
     const user = userEvent.setup();
-    const onTap = vi.fn();
-    render(engineTile({ accent, awaitingPermission: [], notOnApp: [], onTap, transport: 'nearby' }));
+    const onPick = vi.fn();
+    render(engineTile({ accent, awaitingPermission: [], notOnApp: [], onPick, transport: 'nearby' }));
     await user.click(screen.getByRole('button', { name: 'Engine: Nearby' }));
-    expect(onTap).toHaveBeenCalledOnce();
+    expect(onPick).toHaveBeenCalledExactlyOnceWith('firebase');
   });
 });

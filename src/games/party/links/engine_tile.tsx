@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { Argb } from '../../../foundation/utils/colors';
 import { AppColors } from '../../../theme/app_colors';
-import { SettingTile } from '../../../core/widgets/setting_tile';
+import { SettingTile, type SettingTileProps } from '../../../core/widgets/setting_tile';
 import { CoilrushTransport } from './coilrush_transport';
 import { HubOutlinedIcon, WarningAmberRoundedIcon } from './connection_icons';
 
@@ -11,8 +11,8 @@ export interface EngineTileOptions {
   readonly awaitingPermission: readonly string[];
   /** Names of the players not on the Android app. */
   readonly notOnApp: readonly string[];
-  /** None when the viewer may not change the transport. */
-  readonly onTap?: () => void;
+  /** Takes the next transport on a tap; none when the viewer may not change it. */
+  readonly onPick?: (transport: CoilrushTransport) => void;
   readonly transport: CoilrushTransport;
 }
 
@@ -39,9 +39,9 @@ export function engineTile({
   accent,
   awaitingPermission,
   notOnApp,
-  onTap,
+  onPick,
   transport,
-}: EngineTileOptions): ReactElement {
+}: EngineTileOptions): ReactElement<SettingTileProps> {
   const lines = transport === 'nearby' ? warnings(notOnApp, awaitingPermission) : [];
   const warn = lines.length > 0;
   return (
@@ -52,7 +52,7 @@ export function engineTile({
       tooltip={warn ? lines.join('. ') : DESCRIPTIONS[transport]}
       accent={warn ? AppColors.warning : accent}
       valueColor={warn ? AppColors.warning : undefined}
-      onTap={onTap}
+      onTap={onPick && (() => onPick(CoilrushTransport.next(transport)))}
     />
   );
 }

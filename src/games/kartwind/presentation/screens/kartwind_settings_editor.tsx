@@ -1,7 +1,6 @@
-import type { ReactElement } from 'react';
 import type { Argb } from '../../../../foundation/utils/colors';
 import { ComputersTile } from '../../../../core/widgets/computers_tile';
-import { SettingTile, type SettingTileProps } from '../../../../core/widgets/setting_tile';
+import { SettingTile } from '../../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../../core/widgets/settings_grid';
 import { SliderSettingSheet } from '../../../../core/widgets/slider_setting_sheet';
 import { useAppColors } from '../../../../theme/app_colors';
@@ -9,7 +8,6 @@ import type { TesselIcon } from '../../../../tessel_ui/icons';
 import { FlagIcon, SparkleIcon } from '../../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../../tessel_ui/navigator_hooks';
 import type { TesselNavigator } from '../../../../tessel_ui/tessel_navigator';
-import { CoilrushTransport } from '../../../party/links/coilrush_transport';
 import { CloudOutlinedIcon, WarningAmberRoundedIcon } from '../../../party/links/connection_icons';
 import { engineTile } from '../../../party/links/engine_tile';
 import { VEER_HAZARDS, VeerHazard, VeerHazardMix } from '../../models/kartwind_hazard';
@@ -137,14 +135,13 @@ export function KartwindSettingsEditor({
           ...(offline
             ? []
             : [
-                // the engine tile is a SettingTile built by the peer-links views
                 engineTile({
                   accent,
                   awaitingPermission,
                   notOnApp,
-                  onTap: change && (() => set({ transport: CoilrushTransport.next(settings.transport) })),
+                  onPick: change && ((transport) => set({ transport })),
                   transport: settings.transport,
-                }) as ReactElement<SettingTileProps>,
+                }),
               ]),
         ],
       ]}
