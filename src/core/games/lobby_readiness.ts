@@ -16,4 +16,14 @@ export class LobbyReadiness {
     this.canStart = fields.canStart;
     this.message = fields.message;
   }
+
+  /** Every player in the lobby counts as ready: the game starts unless `blocker` says why it cannot. */
+  static everyoneReady(players: number, blocker: string | undefined): LobbyReadiness {
+    return new LobbyReadiness({
+      ready: players,
+      total: players,
+      canStart: blocker === undefined,
+      message: blocker,
+    });
+  }
 }

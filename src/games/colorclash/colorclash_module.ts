@@ -10,6 +10,7 @@ import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
 import { isComputerSeat } from '../../core/models/room_state';
 import { fieldOf, type JsonMap } from '../../core/models/stored_values';
+import { partyOfflineTable } from '../party/party_offline_table';
 import { ColorclashEntry } from './colorclash_entry';
 import { computersFor, dealGame, dealProblem } from './domain/colorclash_deal';
 import { leaveTable } from './domain/colorclash_endings';
@@ -51,7 +52,7 @@ export class ColorclashModule extends GameModuleBase<ColorclashSettings> {
     const seats = players + computersFor(players, settings);
     // a deck that cannot deal every hand and still turn up a number card never starts
     const message = seats < 2 ? NEEDS_COMPANY : dealProblem(settings, seats);
-    return new LobbyReadiness({ ready: players, total: players, canStart: message === undefined, message });
+    return LobbyReadiness.everyoneReady(players, message);
   }
 
   start(room: Room, startMillis: number): Room {
@@ -105,7 +106,6 @@ export class ColorclashModule extends GameModuleBase<ColorclashSettings> {
 
   /** On one device the table is filled with computers: three when none were chosen. */
   override offlineSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
-    const read = ColorclashSettings.fromMap(settings);
-    return (read.computers < 1 ? read.copyWith({ computers: OFFLINE_COMPUTERS }) : read).toMap();
+    return partyOfflineTable(ColorclashSettings.fromMap(settings), OFFLINE_COMPUTERS).toMap();
   }
 }

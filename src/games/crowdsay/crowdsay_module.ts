@@ -46,13 +46,7 @@ export class CrowdsayModule extends GameModuleBase<CrowdsaySettings> {
 
   readiness(room: Room): LobbyReadiness {
     const seated = room.players.length;
-    const canStart = seated >= PLAYERS_NEEDED;
-    return new LobbyReadiness({
-      ready: seated,
-      total: seated,
-      canStart,
-      message: canStart ? undefined : NEEDS_PLAYERS,
-    });
+    return LobbyReadiness.everyoneReady(seated, seated >= PLAYERS_NEEDED ? undefined : NEEDS_PLAYERS);
   }
 
   override onLeft(room: Room, uid: string): Room {

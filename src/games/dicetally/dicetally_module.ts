@@ -10,6 +10,7 @@ import type { PlayerOutcome } from '../../core/models/player_outcome';
 import type { Room } from '../../core/models/room';
 import { isComputerSeat } from '../../core/models/room_state';
 import { fieldOf, type JsonMap } from '../../core/models/stored_values';
+import { partyOfflineTable } from '../party/party_offline_table';
 import { DicetallyEntry } from './dicetally_entry';
 import { leaveTable } from './domain/dicetally_endings';
 import { DICETALLY_ROUNDS, DicetallyGame } from './models/dicetally_game';
@@ -51,13 +52,7 @@ export class DicetallyModule extends GameModuleBase<DicetallySettings> {
   readiness(room: Room): LobbyReadiness {
     const people = room.players.length;
     const seats = people + computersFor(people, DicetallySettings.fromMap(room.settings));
-    const canStart = seats >= 1;
-    return new LobbyReadiness({
-      ready: people,
-      total: people,
-      canStart,
-      message: canStart ? undefined : NEEDS_A_PLAYER,
-    });
+    return LobbyReadiness.everyoneReady(people, seats >= 1 ? undefined : NEEDS_A_PLAYER);
   }
 
   start(room: Room, startMillis: number): Room {
@@ -111,8 +106,7 @@ export class DicetallyModule extends GameModuleBase<DicetallySettings> {
 
   /** On one device the table is filled with computers: two when none were chosen. */
   override offlineSettings(settings: Readonly<JsonMap>): Readonly<JsonMap> {
-    const read = DicetallySettings.fromMap(settings);
-    return (read.computers < 1 ? read.copyWith({ computers: OFFLINE_COMPUTERS }) : read).toMap();
+    return partyOfflineTable(DicetallySettings.fromMap(settings), OFFLINE_COMPUTERS).toMap();
   }
 }
 

@@ -62,13 +62,7 @@ export class HowlhuntModule extends GameModuleBase<HowlhuntSettings> {
 
   readiness(room: Room): LobbyReadiness {
     const seated = room.players.length;
-    const canStart = seated >= this.minPlayers;
-    return new LobbyReadiness({
-      ready: seated,
-      total: seated,
-      canStart,
-      message: canStart ? undefined : NEEDS_FOUR,
-    });
+    return LobbyReadiness.everyoneReady(seated, seated >= this.minPlayers ? undefined : NEEDS_FOUR);
   }
 
   override onLeft(room: Room, uid: string): Room {

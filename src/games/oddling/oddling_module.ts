@@ -50,9 +50,10 @@ export class OddlingModule extends GameModuleBase<OddlingSettings> {
   readiness(room: Room): LobbyReadiness {
     const seated = room.players.length;
     const blocker = OddlingSettings.fromMap(room.settings).blocker;
-    const canStart = blocker === undefined && seated >= ODDLING_MIN_PRESENT;
-    const message = blocker ?? (seated < ODDLING_MIN_PRESENT ? NEEDS_THREE : undefined);
-    return new LobbyReadiness({ ready: seated, total: seated, canStart, message });
+    return LobbyReadiness.everyoneReady(
+      seated,
+      blocker ?? (seated < ODDLING_MIN_PRESENT ? NEEDS_THREE : undefined),
+    );
   }
 
   override onLeft(room: Room, uid: string): Room {
