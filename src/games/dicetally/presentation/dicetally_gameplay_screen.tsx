@@ -1,6 +1,7 @@
 import type { Room } from '../../../core/models/room';
-import { DiceIcon, HelpOutlineIcon } from '../../../tessel_ui/icons';
+import { DiceIcon } from '../../../tessel_ui/icons';
 import { PartyGameScaffold } from '../../party/party_game_scaffold';
+import { PartyHowToPlayButton } from '../../party/party_how_to_play_button';
 import { DICETALLY_ROUNDS, DicetallyGame } from '../models/dicetally_game';
 import { DicetallyGameOverScreen } from './dicetally_game_over_screen';
 import { ShakeToggle } from './dicetally_shake_toggle';
@@ -29,16 +30,11 @@ export function DicetallyGameplayScreen({ code }: { readonly code: string }) {
       gameOver={(finished) => <DicetallyGameOverScreen code={finished} />}
       actions={(context) => [
         <ShakeToggle key="shake" />,
-        <button
+        <PartyHowToPlayButton
           key="help"
-          type="button"
-          className="tessel-icon-button"
-          aria-label="How to play"
-          title="How to play"
-          onClick={() => void HowToPlayDicetally.show(context.navigator)}
-        >
-          <HelpOutlineIcon size={22} />
-        </button>,
+          iconSize={22}
+          onOpen={() => void HowToPlayDicetally.show(context.navigator)}
+        />,
       ]}
       body={(context, room, uid) => <Table context={context} room={room} uid={uid} />}
     />

@@ -3,9 +3,10 @@ import type { Room } from '../../../core/models/room';
 import { offlineSessionProvider } from '../../../core/providers/offline_session_provider';
 import { currentUserProvider } from '../../../core/providers/auth_providers';
 import { databaseClientProvider, databasePathsProvider } from '../../../core/providers/base_providers';
-import { HelpOutlineIcon, HistoryIcon } from '../../../tessel_ui/icons';
+import { HistoryIcon } from '../../../tessel_ui/icons';
 import { LayersIcon } from '../../../tessel_ui/game_icons';
 import { PartyGameScaffold } from '../../party/party_game_scaffold';
+import { PartyHowToPlayButton } from '../../party/party_how_to_play_button';
 import { LetterheapAlerts } from '../data/letterheap_alerts';
 import { LetterheapGame } from '../models/letterheap_game';
 import { HowToPlayLetterheap } from './how_to_play_letterheap';
@@ -61,16 +62,11 @@ export function LetterheapGameplayScreen({ code }: { readonly code: string }) {
         >
           <HistoryIcon size={22} />
         </button>,
-        <button
+        <PartyHowToPlayButton
           key="help"
-          type="button"
-          className="tessel-icon-button"
-          aria-label="How to play"
-          title="How to play"
-          onClick={() => void HowToPlayLetterheap.show(context.navigator)}
-        >
-          <HelpOutlineIcon size={20} />
-        </button>,
+          iconSize={20}
+          onOpen={() => void HowToPlayLetterheap.show(context.navigator)}
+        />,
       ]}
       body={(context, room, uid) => <BoardScreen context={context} room={room} uid={uid} />}
     />
