@@ -1,32 +1,19 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InMemoryDatabaseClient } from '../../core/data/database/in_memory_database_client';
+import { describe, expect, it, vi } from 'vitest';
 import type { SettingsChange } from '../../core/games/game_module';
 import { LobbyContext } from '../../core/games/lobby_context';
 import { GameStats } from '../../core/models/game_stats';
 import { Room } from '../../core/models/room';
 import { RoomPlayer } from '../../core/models/room_player';
 import type { JsonMap } from '../../core/models/stored_values';
-import { databaseClientProvider } from '../../core/providers/app_providers';
-import { createContainer, overrideWith } from '../../core/providers/overridable_provider';
-import { forgetDevice, freshDevice, renderShell } from '../../core/widgets/shell_test_harness';
 import { CoilrushModule } from './coilrush_module';
+import { engineTileSays, linkTestShell, settingTileLabels } from '../party/links/link_test_shell';
 
 const module = CoilrushModule.instance;
 const DIAG = 'gatherly/prod/gamedata/coilrush/rooms/ABCD/diag';
-let client: InMemoryDatabaseClient;
-
-beforeEach(() => {
-  freshDevice();
-  client = new InMemoryDatabaseClient();
-});
-
-afterEach(() => {
-  cleanup();
-  forgetDevice();
-});
+const shell = linkTestShell();
 
 const person = (id: string, name: string, platform: string) => new RoomPlayer({ id, name, platform });
 const PLAYERS = [
@@ -41,52 +28,44 @@ function lobby(settings: JsonMap, players = PLAYERS): Room {
   return new Room({ code: 'ABCD', game: 'coilrush', hostId: 'al', status: 'lobby', players, settings });
 }
 
-function show(view: React.ReactNode) {
-  renderShell(view, createContainer([overrideWith(databaseClientProvider, () => client)]));
-}
-
-const tiles = () =>
-  [...document.querySelectorAll('.setting-tile')].map((tile) => tile.getAttribute('aria-label'));
-
-/** What the engine tile says when tapped by someone who may not change it. */
-async function engineSays(): Promise<string> {
-  await userEvent.click(screen.getByRole('group', { name: /^Engine: / }));
-  return screen.getByRole('tooltip').textContent ?? '';
-}
-
 describe("the module's lobby rules", () => {
   it('counts every player on the app as awaiting Nearby permission until the diagnostics arrive', async () => {
-    show(module.settingsEditor(undefined, NEARBY, { room: lobby(NEARBY) }));
-    expect(await engineSays()).toBe(
+    shell.show(module.settingsEditor(undefined, NEARBY, { room: lobby(NEARBY) }));
+    expect(await engineTileSays()).toBe(
       'Nearby needs every player on the Android app. Not on it: Wendy, Ivy. ' +
         'Waiting for Nearby permission from: Al, Bo',
     );
   });
 
   it('leaves out whoever has reported the permission, as the diagnostics change', async () => {
-    show(
-      module.settingsEditor(undefined, NEARBY, {
-        room: lobby(NEARBY, PLAYERS.slice(0, 1).concat(PLAYERS[2])),
-      }),
-    );
-    await act(() => client.set(DIAG, { al: { ping: { nearbyPermitted: true } }, bo: { ping: { n: 1 } } }));
-    expect(await engineSays()).toBe('Waiting for Nearby permission from: Bo');
-    cleanup();
-    show(
+    shell.show(
       module.settingsEditor(undefined, NEARBY, {
         room: lobby(NEARBY, PLAYERS.slice(0, 1).concat(PLAYERS[2])),
       }),
     );
     await act(() =>
-      client.set(DIAG, { al: { ping: { nearbyPermitted: true } }, bo: { ping: { nearbyPermitted: true } } }),
+      shell.client.set(DIAG, { al: { ping: { nearbyPermitted: true } }, bo: { ping: { n: 1 } } }),
     );
-    expect(await engineSays()).not.toContain('Waiting for Nearby permission');
+    expect(await engineTileSays()).toBe('Waiting for Nearby permission from: Bo');
+    cleanup();
+    shell.show(
+      module.settingsEditor(undefined, NEARBY, {
+        room: lobby(NEARBY, PLAYERS.slice(0, 1).concat(PLAYERS[2])),
+      }),
+    );
+    await act(() =>
+      shell.client.set(DIAG, {
+        al: { ping: { nearbyPermitted: true } },
+        bo: { ping: { nearbyPermitted: true } },
+      }),
+    );
+    expect(await engineTileSays()).not.toContain('Waiting for Nearby permission');
   });
 
   it('hands the host its edited rules as a stored map, and has no engine to choose offline', async () => {
     const onChange = vi.fn<SettingsChange>();
-    show(module.settingsEditor(onChange, { speed: 'fast' }, { offline: true }));
-    expect(tiles()).not.toContainEqual(expect.stringMatching(/^Engine/));
+    shell.show(module.settingsEditor(onChange, { speed: 'fast' }, { offline: true }));
+    expect(settingTileLabels()).not.toContainEqual(expect.stringMatching(/^Engine/));
     await userEvent.click(screen.getByRole('button', { name: /^Speed: Fast/ }));
     expect(onChange.mock.calls).toEqual([[{ ...module.defaultSettings, speed: 'slow' }]]);
   });
@@ -95,7 +74,7 @@ describe("the module's lobby rules", () => {
 describe("the module's lobby seats and statistics", () => {
   it('lists the seats with the computer snakes that will fill them', () => {
     const room = lobby({ computers: 2 }, PLAYERS.slice(0, 2));
-    show(module.lobbyPlayers(new LobbyContext({ room, isHost: true, onPlayerTap: vi.fn() })));
+    shell.show(module.lobbyPlayers(new LobbyContext({ room, isHost: true, onPlayerTap: vi.fn() })));
     expect(document.querySelector('.cr-seats__count')?.textContent).toBe('PLAYERS · 4/4');
     expect([...document.querySelectorAll('.cr-seat__name')].map((name) => name.textContent)).toEqual([
       'Al',
@@ -106,7 +85,7 @@ describe("the module's lobby seats and statistics", () => {
   });
 
   it('shows lifetime statistics on the profile', () => {
-    show(module.statsPanel(new GameStats({ gamesPlayed: 3, totalKills: 10, outBy_wall: 2 })));
+    shell.show(module.statsPanel(new GameStats({ gamesPlayed: 3, totalKills: 10, outBy_wall: 2 })));
     expect(screen.getByRole('group', { name: '10 Kills · 3.3 / game' })).toBeTruthy();
     expect(screen.getByText('Walls · 2')).toBeTruthy();
   });

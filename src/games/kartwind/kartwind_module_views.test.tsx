@@ -1,30 +1,17 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InMemoryDatabaseClient } from '../../core/data/database/in_memory_database_client';
+import { describe, expect, it, vi } from 'vitest';
 import type { SettingsChange } from '../../core/games/game_module';
 import { Room } from '../../core/models/room';
 import { RoomPlayer } from '../../core/models/room_player';
 import type { JsonMap } from '../../core/models/stored_values';
-import { databaseClientProvider } from '../../core/providers/app_providers';
-import { createContainer, overrideWith } from '../../core/providers/overridable_provider';
-import { forgetDevice, freshDevice, renderShell } from '../../core/widgets/shell_test_harness';
 import { KartwindModule } from './kartwind_module';
+import { engineTileSays, linkTestShell, settingTileLabels } from '../party/links/link_test_shell';
 
 const module = KartwindModule.instance;
 const DIAG = 'gatherly/prod/gamedata/kartwind/rooms/ABCD/diag';
-let client: InMemoryDatabaseClient;
-
-beforeEach(() => {
-  freshDevice();
-  client = new InMemoryDatabaseClient();
-});
-
-afterEach(() => {
-  cleanup();
-  forgetDevice();
-});
+const shell = linkTestShell();
 
 const person = (id: string, name: string, platform: string) => new RoomPlayer({ id, name, platform });
 const PLAYERS = [
@@ -45,42 +32,30 @@ function lobby(settings: JsonMap): Room {
   });
 }
 
-function show(view: React.ReactNode) {
-  renderShell(view, createContainer([overrideWith(databaseClientProvider, () => client)]));
-}
-
-const tiles = () =>
-  [...document.querySelectorAll('.setting-tile')].map((tile) => tile.getAttribute('aria-label'));
-
-async function engineSays(): Promise<string> {
-  await userEvent.click(screen.getByRole('group', { name: /^Engine: / }));
-  return screen.getByRole('tooltip').textContent ?? '';
-}
-
 describe("the race module's rules grid", () => {
   it('tells who is off the app and who has not allowed Nearby yet, as the diagnostics change', async () => {
-    show(module.settingsEditor(undefined, NEARBY, { room: lobby(NEARBY) }));
-    expect(await engineSays()).toBe(
+    shell.show(module.settingsEditor(undefined, NEARBY, { room: lobby(NEARBY) }));
+    expect(await engineTileSays()).toBe(
       'Nearby needs every player on the Android app. Not on it: Wendy. Waiting for Nearby permission from: Al, Bo',
     );
     cleanup();
-    show(module.settingsEditor(undefined, NEARBY, { room: lobby(NEARBY) }));
-    await act(() => client.set(DIAG, { al: { ping: { nearbyPermitted: true } } }));
-    expect(await engineSays()).toBe(
+    shell.show(module.settingsEditor(undefined, NEARBY, { room: lobby(NEARBY) }));
+    await act(() => shell.client.set(DIAG, { al: { ping: { nearbyPermitted: true } } }));
+    expect(await engineTileSays()).toBe(
       'Nearby needs every player on the Android app. Not on it: Wendy. Waiting for Nearby permission from: Bo',
     );
   });
 
   it('hands the host its edited rules as a stored map, and has no engine to choose offline', async () => {
     const onChange = vi.fn<SettingsChange>();
-    show(module.settingsEditor(onChange, { length: 'sprint' }, { offline: true }));
-    expect(tiles()).not.toContainEqual(expect.stringMatching(/^Engine/));
+    shell.show(module.settingsEditor(onChange, { length: 'sprint' }, { offline: true }));
+    expect(settingTileLabels()).not.toContainEqual(expect.stringMatching(/^Engine/));
     await userEvent.click(screen.getByRole('button', { name: 'Length: Sprint' }));
     expect(onChange.mock.calls).toEqual([[{ ...module.defaultSettings, length: 'circuit' }]]);
   });
 
   it('gives a guest the grid read-only', () => {
-    show(module.settingsEditor(undefined, { speed: 'turbo' }, { room: lobby({ speed: 'turbo' }) }));
+    shell.show(module.settingsEditor(undefined, { speed: 'turbo' }, { room: lobby({ speed: 'turbo' }) }));
     expect(screen.getByRole('group', { name: 'Speed: Turbo' })).toBeTruthy();
     expect(screen.queryAllByRole('button').map((button) => button.textContent)).toContain('How to play');
     expect(screen.queryByRole('button', { name: /^Speed/ })).toBeNull();

@@ -1,31 +1,18 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
+import { describe, expect, it, vi } from 'vitest';
 import { LobbyContext } from '../../../core/games/lobby_context';
 import { AppUser } from '../../../core/models/app_user';
 import { Room } from '../../../core/models/room';
 import { RoomPlayer } from '../../../core/models/room_player';
 import type { JsonMap } from '../../../core/models/stored_values';
-import { databaseClientProvider } from '../../../core/providers/app_providers';
-import { createContainer, overrideWith } from '../../../core/providers/overridable_provider';
-import { forgetDevice, freshDevice, renderShell } from '../../../core/widgets/shell_test_harness';
 import { HOTSPOT_TIP } from '../../party/links/hotspot_tip';
+import { linkTestShell } from '../../party/links/link_test_shell';
 import { CoilrushSeats } from './coilrush_lobby';
 
 const DIAG = 'gatherly/prod/gamedata/coilrush/rooms/ABCD/diag';
-let client: InMemoryDatabaseClient;
-
-beforeEach(() => {
-  freshDevice();
-  client = new InMemoryDatabaseClient();
-});
-
-afterEach(() => {
-  cleanup();
-  forgetDevice();
-});
+const shell = linkTestShell();
 
 const person = (id: string, name: string, rating = 1200, platform = 'android') =>
   new RoomPlayer({ id, name, rating, platform });
@@ -40,18 +27,17 @@ function roomOf(players: readonly RoomPlayer[], settings: JsonMap = {}): Room {
 
 async function record(pings: Record<string, JsonMap>) {
   const node = Object.fromEntries(Object.entries(pings).map(([uid, ping]) => [uid, { ping }]));
-  await act(() => client.set(DIAG, node));
+  await act(() => shell.client.set(DIAG, node));
 }
 
 function seats(room: Room, onPlayerTap = vi.fn<(player: RoomPlayer) => void>()) {
-  const container = createContainer([overrideWith(databaseClientProvider, () => client)]);
   const context = new LobbyContext({
     room,
     user: new AppUser({ uid: 'me', displayName: 'Mira' }),
     isHost: false,
     onPlayerTap,
   });
-  renderShell(<CoilrushSeats context={context} />, container);
+  shell.show(<CoilrushSeats context={context} />);
   return onPlayerTap;
 }
 

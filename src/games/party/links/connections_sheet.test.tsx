@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppColors } from '../../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { FakeAuthGateway } from '../../../core/data/auth/fake_auth_gateway';
-import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
 import { AppUser } from '../../../core/models/app_user';
 import { Room } from '../../../core/models/room';
 import { RoomPlayer } from '../../../core/models/room_player';
@@ -13,7 +12,8 @@ import { fieldOf, type JsonMap } from '../../../core/models/stored_values';
 import { databaseClientProvider } from '../../../core/providers/app_providers';
 import { authGatewayProvider } from '../../../core/providers/auth_providers';
 import { createContainer, overrideWith } from '../../../core/providers/overridable_provider';
-import { forgetDevice, freshDevice, renderShell } from '../../../core/widgets/shell_test_harness';
+import { renderShell } from '../../../core/widgets/shell_test_harness';
+import { linkTestShell } from './link_test_shell';
 import { CoilrushTransport } from './coilrush_transport';
 import { linkedGame } from './linked_game';
 import { CONNECTIONS_FOOTNOTE, showConnectionsSheet } from './connections_sheet';
@@ -22,17 +22,7 @@ const GAME = 'gatherly/prod/gamedata/linkedtest/rooms/ABCD';
 const linked = linkedGame('linkedtest', (room) =>
   CoilrushTransport.fromKey(fieldOf(room.settings, 'transport')),
 );
-let client: InMemoryDatabaseClient;
-
-beforeEach(() => {
-  freshDevice();
-  client = new InMemoryDatabaseClient();
-});
-
-afterEach(() => {
-  cleanup();
-  forgetDevice();
-});
+const device = linkTestShell();
 
 const seat = (id: string, name: string, platform = 'android') => new RoomPlayer({ id, name, platform });
 
@@ -41,17 +31,17 @@ async function seatRoom(
   players = [seat('host', 'Hana'), seat('me', 'Mira'), seat('bob', 'Bob')],
 ) {
   const room = new Room({ code: 'ABCD', game: 'coilrush', hostId: 'host', players, settings: { transport } });
-  await act(() => client.set('gatherly/prod/rooms/all/ABCD', room.toMap()));
+  await act(() => device.client.set('gatherly/prod/rooms/all/ABCD', room.toMap()));
 }
 
 async function record(pings: Record<string, JsonMap>) {
   const node = Object.fromEntries(Object.entries(pings).map(([uid, ping]) => [uid, { ping }]));
-  await act(() => client.set(`${GAME}/diag`, node));
+  await act(() => device.client.set(`${GAME}/diag`, node));
 }
 
 async function openSheet() {
   const container = createContainer([
-    overrideWith(databaseClientProvider, () => client),
+    overrideWith(databaseClientProvider, () => device.client),
     overrideWith(
       authGatewayProvider,
       () => new FakeAuthGateway({ kept: new AppUser({ uid: 'me', displayName: 'Mira' }) }),
@@ -128,7 +118,7 @@ describe('the connections sheet', () => {
     await user.click(nearby);
     await user.click(webrtc);
     const retries = await Promise.all(
-      ['lobby', 'nearby', 'e1'].map((slot) => client.read(`${GAME}/live/rtc/${slot}/bob/retry`)),
+      ['lobby', 'nearby', 'e1'].map((slot) => device.client.read(`${GAME}/live/rtc/${slot}/bob/retry`)),
     );
     expect(retries.map((retry) => typeof retry)).toEqual(['number', 'number', 'object']);
     expect(screen.getByText('Connections')).toBeTruthy();
