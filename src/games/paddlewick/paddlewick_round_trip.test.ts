@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LocalDatabaseServer } from '../../../test_support/local_database_server';
-import { OnlineRoundTrip, ROUND_TRIP_CLIENTS } from '../../../test_support/online_round_trip';
-import type { DatabaseClient } from '../../core/data/database/database_client';
-import { FirebaseDatabaseClient } from '../../core/data/database/firebase_database_client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshRoomCodes, roundTripClientsWithLocalServer } from '../../../test_support/local_round_trip';
+import { OnlineRoundTrip } from '../../../test_support/online_round_trip';
 import { GameModules } from '../../core/games/game_modules';
 import { AppUser } from '../../core/models/app_user';
 import type { Room } from '../../core/models/room';
@@ -17,24 +15,10 @@ import { START } from './paddlewick_test_rooms';
 const module = PaddlewickModule.instance;
 const modules = GameModules.of([module]);
 
-let server: LocalDatabaseServer | undefined;
-beforeAll(async () => {
-  server = await LocalDatabaseServer.start();
-});
-afterAll(() => server?.stop());
-
 // The cloud drops empty lists and maps, which the readers take as absent.
-const clients: readonly (readonly [string, () => DatabaseClient])[] = [
-  ...ROUND_TRIP_CLIENTS,
-  ['the real SDK on a local server', () => new FirebaseDatabaseClient(server!.connect())],
-];
+const clients = roundTripClientsWithLocalServer();
 
-const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
-let codes = 0;
-function freshCode(): string {
-  const n = codes++;
-  return `PW${CODE_LETTERS[Math.floor(n / CODE_LETTERS.length)]}${CODE_LETTERS[n % CODE_LETTERS.length]}`;
-}
+const freshCode = freshRoomCodes('PW');
 
 const run = (score: number, fields: Partial<PaddlewickResult> = {}) =>
   new PaddlewickResult({ score, level: 3, bricks: score / 10, throws: 4, ...fields });

@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LocalDatabaseServer } from '../../../test_support/local_database_server';
-import { appUser, OnlineRoundTrip, ROUND_TRIP_CLIENTS } from '../../../test_support/online_round_trip';
-import type { DatabaseClient } from '../../core/data/database/database_client';
-import { FirebaseDatabaseClient } from '../../core/data/database/firebase_database_client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshRoomCodes, roundTripClientsWithLocalServer } from '../../../test_support/local_round_trip';
+import { appUser, OnlineRoundTrip } from '../../../test_support/online_round_trip';
 import type { RoomChange } from '../../core/domain/game_session_service';
 import { GameModules } from '../../core/games/game_modules';
 import type { Room } from '../../core/models/room';
@@ -19,23 +17,9 @@ import { HistoryEntry } from '../../core/models/history_entry';
 const module = SmooshModule.instance;
 const modules = GameModules.of([module]);
 
-let server: LocalDatabaseServer | undefined;
-beforeAll(async () => {
-  server = await LocalDatabaseServer.start();
-});
-afterAll(() => server?.stop());
+const clients = roundTripClientsWithLocalServer();
 
-const clients: readonly (readonly [string, () => DatabaseClient])[] = [
-  ...ROUND_TRIP_CLIENTS,
-  ['the real SDK on a local server', () => new FirebaseDatabaseClient(server!.connect())],
-];
-
-const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
-let codes = 0;
-function freshCode(): string {
-  const n = codes++;
-  return `SM${CODE_LETTERS[Math.floor(n / CODE_LETTERS.length)]}${CODE_LETTERS[n % CODE_LETTERS.length]}`;
-}
+const freshCode = freshRoomCodes('SM');
 
 describe.each(clients)('Smoosh rooms from the lobby to a recorded result (%s)', (_, makeClient) => {
   let trip: OnlineRoundTrip;

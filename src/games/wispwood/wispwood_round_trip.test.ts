@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LocalDatabaseServer } from '../../../test_support/local_database_server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshRoomCodes, roundTripClientsWithLocalServer } from '../../../test_support/local_round_trip';
 import { appUser, OnlineRoundTrip, ROUND_TRIP_CLIENTS } from '../../../test_support/online_round_trip';
-import type { DatabaseClient } from '../../core/data/database/database_client';
-import { FirebaseDatabaseClient } from '../../core/data/database/firebase_database_client';
 import type { RoomChange } from '../../core/domain/game_session_service';
 import { GameModules } from '../../core/games/game_modules';
 import type { Room } from '../../core/models/room';
@@ -21,24 +19,10 @@ import { START, roomWith } from './wispwood_test_rooms';
 import { WispwoodModule } from './wispwood_module';
 import { HistoryEntry } from '../../core/models/history_entry';
 
-const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
-let codes = 0;
-function freshCode(): string {
-  const n = codes++;
-  return `WW${CODE_LETTERS[Math.floor(n / CODE_LETTERS.length)]}${CODE_LETTERS[n % CODE_LETTERS.length]}`;
-}
-
-let server: LocalDatabaseServer | undefined;
-beforeAll(async () => {
-  server = await LocalDatabaseServer.start();
-});
-afterAll(() => server?.stop());
+const freshCode = freshRoomCodes('WW');
 
 // The in-memory store keeps null children and empty maps; the cloud drops them.
-const clients: readonly (readonly [string, () => DatabaseClient])[] = [
-  ...ROUND_TRIP_CLIENTS,
-  ['the real SDK on a local server', () => new FirebaseDatabaseClient(server!.connect())],
-];
+const clients = roundTripClientsWithLocalServer();
 
 describe.each(clients)('Wispwood nights played online (%s)', (_, makeClient) => {
   let trip: OnlineRoundTrip;
