@@ -111,6 +111,22 @@ export class OnlineRoundTrip {
     return after!;
   }
 
+  /** One change a second after the last, as the next tap at the table. */
+  async playASecondLater(code: string, change: RoomChange): Promise<Room> {
+    this.now += 1000;
+    return this.play(code, change);
+  }
+
+  /** The change `stepOf` gives for the room as stored, a second apart, until it is no longer playing. */
+  async playToTheEnd(code: string, steps: number, stepOf: (room: Room) => RoomChange): Promise<Room> {
+    for (let step = 0; step < steps; step++) {
+      const room = await this.latest(code);
+      if (room.status !== 'playing') return room;
+      await this.playASecondLater(code, stepOf(room));
+    }
+    throw new Error('the match did not finish');
+  }
+
   /** A player's statistics of `game` and the history entries recorded for them. */
   async recorded(uid: string, game: string): Promise<{ stats: JsonMap; entries: JsonMap[] }> {
     const stats = deepMap(await this.db.read(this.paths.playerStats(uid, game)));

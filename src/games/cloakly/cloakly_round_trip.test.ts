@@ -45,19 +45,8 @@ describe.each(ROUND_TRIP_CLIENTS)('a Cloakly room played online (%s)', (_, makeC
   });
 
   /** One tap through the move runner, on the version the tapping device saw; it must write. */
-  async function play(change: RoomChange): Promise<Room> {
-    trip.now += 1000;
-    return trip.play('WORD', change);
-  }
-
-  async function playToTheEnd(): Promise<Room> {
-    for (let step = 0; step < 300; step++) {
-      const room = (await trip.rooms.find('WORD'))!;
-      if (room.status !== 'playing') return room;
-      await play(tableMove(room));
-    }
-    throw new Error('the game did not finish');
-  }
+  const play = (change: RoomChange) => trip.playASecondLater('WORD', change);
+  const playToTheEnd = () => trip.playToTheEnd('WORD', 300, tableMove);
 
   const seats = (room: Room) =>
     room.players.map(

@@ -47,10 +47,7 @@ describe.each(ROUND_TRIP_CLIENTS)('a Crowdsay room played online (%s)', (_, make
   });
 
   /** One tap through the move runner, on the version the tapping device saw; it must write. */
-  async function play(change: RoomChange): Promise<Room> {
-    trip.now += 1000;
-    return trip.play('HERD', change);
-  }
+  const play = (change: RoomChange) => trip.playASecondLater('HERD', change);
 
   async function playRound(round: number): Promise<Room> {
     for (const uid of TABLE) {

@@ -77,19 +77,8 @@ describe.each(ROUND_TRIP_CLIENTS)('an Oddling room played online (%s)', (_, make
     return started;
   }
 
-  async function play(change: RoomChange): Promise<Room> {
-    trip.now += 1000;
-    return trip.play(CODE, change);
-  }
-
-  async function playToTheEnd(): Promise<Room> {
-    for (let step = 0; step < 200; step++) {
-      const room = (await trip.rooms.find(CODE))!;
-      if (room.status !== 'playing') return room;
-      await play(stepOf(room, trip.now));
-    }
-    throw new Error('the match did not finish');
-  }
+  const play = (change: RoomChange) => trip.playASecondLater(CODE, change);
+  const playToTheEnd = () => trip.playToTheEnd(CODE, 200, (room) => stepOf(room, trip.now));
 
   const recorded = (uid: string) => trip.recorded(uid, 'oddling');
 
