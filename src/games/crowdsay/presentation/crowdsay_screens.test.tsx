@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RoomChange } from '../../../core/domain/game_session_service';
 import type { Room } from '../../../core/models/room';
 import { RoomPlayer } from '../../../core/models/room_player';
-import { gameSessionServiceProvider } from '../../../core/providers/session_providers';
 import { createContainer } from '../../../core/providers/overridable_provider';
-import type { PartyContext } from '../../party/party_context';
+import { renderPartyPlayArea } from '../../party/party_test_play_area';
 import { gameWith, revealWith } from '../crowdsay_test_rooms';
 import { CrowdsayGame } from '../models/crowdsay_game';
 import { CrowdsayResults } from './crowdsay_game_over_screen';
@@ -33,25 +31,15 @@ interface Sent {
 function playArea(room: Room, uid: string | undefined) {
   const sent: Sent[] = [];
   const container = createContainer([]);
-  const service = {
-    play: vi.fn((_code: string, change: RoomChange, options?: { ifVersion?: number }) => {
-      sent.push({ change, ifVersion: options?.ifVersion });
-      return Promise.resolve(undefined);
-    }),
-  };
-  const ref = {
-    get: (provider: unknown) =>
-      provider === gameSessionServiceProvider ? service : container.get(provider as never),
-  };
-  const context = { ref, navigator: undefined } as unknown as PartyContext;
-  const area = (shown: Room) => (
-    <Provider store={container}>
-      <CrowdsayBody context={context} room={shown} uid={uid} />
-    </Provider>
-  );
-  const view = render(area(room));
+  const play = vi.fn((_code: string, change: RoomChange, options?: { ifVersion?: number }) => {
+    sent.push({ change, ifVersion: options?.ifVersion });
+    return Promise.resolve(undefined);
+  });
+  const { rerender } = renderPartyPlayArea(room, container, play, (context, shown) => (
+    <CrowdsayBody context={context} room={shown} uid={uid} />
+  ));
   return {
-    rerender: (shown: Room) => view.rerender(area(shown)),
+    rerender,
     sent,
     after: (from: Room = room) => sent.reduce((current, { change }) => change(current), from),
   };

@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RoomChange } from '../../../core/domain/game_session_service';
 import type { Room } from '../../../core/models/room';
-import { gameSessionServiceProvider } from '../../../core/providers/session_providers';
 import { createContainer } from '../../../core/providers/overridable_provider';
-import type { PartyContext } from '../../party/party_context';
+import { renderPartyPlayArea } from '../../party/party_test_play_area';
 import { HowlhuntGame } from '../models/howlhunt_game';
 import { gameWith, questions, without, withSpectator } from '../howlhunt_test_rooms';
 import { HowlhuntResults } from './howlhunt_game_over_screen';
@@ -41,23 +39,13 @@ function sides(room: Room, uid: string | undefined) {
 function playArea(room: Room, uid: string | undefined) {
   const sent: RoomChange[] = [];
   const container = createContainer([]);
-  const service = {
-    play: vi.fn((_code: string, change: RoomChange) => (sent.push(change), Promise.resolve(undefined))),
-  };
-  const ref = {
-    get: (provider: unknown) =>
-      provider === gameSessionServiceProvider ? service : container.get(provider as never),
-  };
-  const context = { ref, navigator: undefined } as unknown as PartyContext;
-  const area = (shown: Room) => (
-    <Provider store={container}>
-      <HowlhuntBody context={context} room={shown} uid={uid} />
-    </Provider>
-  );
-  const view = render(area(room));
+  const play = vi.fn((_code: string, change: RoomChange) => (sent.push(change), Promise.resolve(undefined)));
+  const { view, rerender } = renderPartyPlayArea(room, container, play, (context, shown) => (
+    <HowlhuntBody context={context} room={shown} uid={uid} />
+  ));
   return {
     container: view.container,
-    rerender: (shown: Room) => view.rerender(area(shown)),
+    rerender,
     sent,
     after: () => sent.reduce((current, change) => change(current) ?? current, room),
   };

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatabasePaths } from '../../../core/data/database/database_paths';
 import { InMemoryDatabaseClient } from '../../../core/data/database/in_memory_database_client';
@@ -14,7 +13,7 @@ import { InMemoryBrowserHistory } from '../../../platform/browser_history';
 import { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { TesselNavigatorView } from '../../../tessel_ui/tessel_navigator_view';
 import { DrawStroke } from '../../party/drawing/draw_stroke';
-import type { PartyContext } from '../../party/party_context';
+import { renderPartyPlayArea } from '../../party/party_test_play_area';
 import { OddlingPrompts } from '../models/oddling_prompts';
 import { OddlingGame } from '../models/oddling_game';
 import { OddlingPrompt } from '../models/oddling_prompt';
@@ -27,7 +26,6 @@ import { sliderDivisions, startingNumber } from './oddling_number_input';
 import { dotTop, numberLineEntries } from './oddling_number_line';
 import { PromptAndScoresPanel } from './prompt_and_scores_panel';
 import { dealOf } from './use_oddling_deal';
-import { gameSessionServiceProvider } from '../../../core/providers/session_providers';
 
 afterEach(cleanup);
 
@@ -57,25 +55,15 @@ function playArea(room: Room, uid: string | undefined, db = new InMemoryDatabase
     overrideWith(serverTimeOffsetProvider, () => 0),
   ]);
   // a held move never completes, as one still on its way to the database
-  const service = {
-    play: vi.fn((_code: string, change: RoomChange) => {
-      sent.push(change);
-      return held ? new Promise<undefined>(() => undefined) : Promise.resolve(undefined);
-    }),
-  };
-  const ref = {
-    get: (provider: unknown) =>
-      provider === gameSessionServiceProvider ? service : container.get(provider as never),
-  };
-  const context = { ref, navigator: undefined } as unknown as PartyContext;
-  const area = (shown: Room) => (
-    <Provider store={container}>
-      <OddlingBody context={context} room={shown} uid={uid} />
-    </Provider>
-  );
-  const view = render(area(room));
+  const play = vi.fn((_code: string, change: RoomChange) => {
+    sent.push(change);
+    return held ? new Promise<undefined>(() => undefined) : Promise.resolve(undefined);
+  });
+  const { rerender } = renderPartyPlayArea(room, container, play, (context, shown) => (
+    <OddlingBody context={context} room={shown} uid={uid} />
+  ));
   return {
-    rerender: (shown: Room) => view.rerender(area(shown)),
+    rerender,
     sent,
     after: () => sent.reduce((current, change) => change(current), room),
     db,
