@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FlakyStore } from '../../../test_support/flaky_store';
-import { captureDebugLog, resetDebugLog } from '../../foundation/utils/debug_log';
+import { describe, expect, it } from 'vitest';
+import { flakyDevice } from '../../../test_support/flaky_store';
 import { fieldOf } from '../../core/models/stored_values';
-import { inMemoryPlatform, setPlatform, type Platform } from '../../platform/platform';
 import { partyDealOwn } from './party_deal_own';
 import { newId, PartyPromptLibrary, type PartyCustomPrompt } from './party_prompt_library';
 
@@ -28,21 +26,9 @@ const library = () => new PartyPromptLibrary(KEY, (item) => TextPrompt.fromMap(i
 const texts = (lib: PartyPromptLibrary<TextPrompt>) => lib.prompts.value.map((prompt) => prompt.text);
 
 describe('PartyPromptLibrary', () => {
-  let store: FlakyStore;
-  let lines: string[];
+  const device = flakyDevice();
 
-  beforeEach(() => {
-    store = new FlakyStore();
-    const device: Platform = { ...inMemoryPlatform(), storage: store };
-    setPlatform(device);
-    lines = captureDebugLog();
-  });
-  afterEach(() => {
-    setPlatform(undefined);
-    resetDebugLog();
-  });
-
-  const stored = () => JSON.parse(store.values.get(KEY) ?? 'null') as unknown;
+  const stored = () => JSON.parse(device.store.values.get(KEY) ?? 'null') as unknown;
 
   it('keeps the prompts across a reload, in order, as a JSON list of their maps', async () => {
     const first = library();
@@ -74,7 +60,7 @@ describe('PartyPromptLibrary', () => {
   });
 
   it('deletes every prompt with the id and stores the rest', async () => {
-    store.values.set(
+    device.store.values.set(
       KEY,
       JSON.stringify([
         { id: 'a', text: '1' },
@@ -111,14 +97,14 @@ describe('PartyPromptLibrary', () => {
       ['kept', 'also'],
     ],
   ])('loads %s', async (_, text, expected) => {
-    if (text !== undefined) store.values.set(KEY, text);
+    if (text !== undefined) device.store.values.set(KEY, text);
     const lib = library();
     await lib.load();
     expect(texts(lib)).toEqual(expected);
   });
 
   it('keeps the stored items the reader rejects through later writes', async () => {
-    store.values.set(KEY, '[{"id":"a","text":"kept"},{"id":7},"junk"]');
+    device.store.values.set(KEY, '[{"id":"a","text":"kept"},{"id":7},"junk"]');
     const lib = library();
     await lib.save(new TextPrompt('b', 'new'));
     expect(texts(lib)).toEqual(['kept', 'new']);
@@ -128,24 +114,24 @@ describe('PartyPromptLibrary', () => {
   it('loads once: later calls do not read again', async () => {
     const lib = library();
     await lib.load();
-    store.values.set(KEY, JSON.stringify([{ id: 'late', text: 'late' }]));
+    device.store.values.set(KEY, JSON.stringify([{ id: 'late', text: 'late' }]));
     await lib.load();
     expect(lib.prompts.value).toEqual([]);
   });
 
   it('logs a failed load and does not retry it on the next load', async () => {
-    store.readsFail = 1;
-    store.values.set(KEY, JSON.stringify([{ id: 'a', text: 'mine' }]));
+    device.store.readsFail = 1;
+    device.store.values.set(KEY, JSON.stringify([{ id: 'a', text: 'mine' }]));
     const lib = library();
     await lib.load();
-    expect(lines).toEqual([`PartyPromptLibrary(${KEY}).load failed: Error: storage locked`]);
+    expect(device.lines).toEqual([`PartyPromptLibrary(${KEY}).load failed: Error: storage locked`]);
     await lib.load();
     expect(lib.prompts.value).toEqual([]);
   });
 
   it('reads the stored list again before saving after a failed load, so nothing stored is lost', async () => {
-    store.readsFail = 1;
-    store.values.set(KEY, JSON.stringify([{ id: 'a', text: 'mine' }]));
+    device.store.readsFail = 1;
+    device.store.values.set(KEY, JSON.stringify([{ id: 'a', text: 'mine' }]));
     const lib = library();
     await lib.load();
     await lib.save(new TextPrompt('b', 'new'));
@@ -157,8 +143,8 @@ describe('PartyPromptLibrary', () => {
   });
 
   it('refuses to write while the stored list stays unreadable, then applies the held changes', async () => {
-    store.readsFail = 3;
-    store.values.set(
+    device.store.readsFail = 3;
+    device.store.values.set(
       KEY,
       JSON.stringify([
         { id: 'a', text: 'mine' },
@@ -169,10 +155,10 @@ describe('PartyPromptLibrary', () => {
     await lib.load();
     await lib.save(new TextPrompt('b', 'first'));
     await lib.delete('gone');
-    expect(store.writes).toBe(0);
+    expect(device.store.writes).toBe(0);
     expect(texts(lib)).toEqual(['first']); // kept in memory meanwhile
     expect(
-      lines.filter((line) => line.includes('.save refused: the stored prompts could not be read')),
+      device.lines.filter((line) => line.includes('.save refused: the stored prompts could not be read')),
     ).toHaveLength(2);
 
     await lib.save(new TextPrompt('c', 'second'));
@@ -185,15 +171,15 @@ describe('PartyPromptLibrary', () => {
   });
 
   it('treats stored text that is not JSON as unreadable and never writes over it', async () => {
-    store.values.set(KEY, '[{"id":"a","te');
+    device.store.values.set(KEY, '[{"id":"a","te');
     const lib = library();
     await lib.save(new TextPrompt('b', 'new'));
-    expect(store.values.get(KEY)).toBe('[{"id":"a","te');
-    expect(lines[0]).toMatch(/^PartyPromptLibrary\(crowdsay\.prompts\)\.load failed: SyntaxError/);
+    expect(device.store.values.get(KEY)).toBe('[{"id":"a","te');
+    expect(device.lines[0]).toMatch(/^PartyPromptLibrary\(crowdsay\.prompts\)\.load failed: SyntaxError/);
   });
 
   it('loads before a save that comes first, keeping what is stored', async () => {
-    store.values.set(KEY, JSON.stringify([{ id: 'a', text: 'mine' }]));
+    device.store.values.set(KEY, JSON.stringify([{ id: 'a', text: 'mine' }]));
     const lib = library();
     await Promise.all([lib.save(new TextPrompt('b', 'x')), lib.save(new TextPrompt('c', 'y'))]);
     expect(stored()).toEqual([
@@ -206,10 +192,10 @@ describe('PartyPromptLibrary', () => {
   it('logs a failed write and keeps the change in memory', async () => {
     const lib = library();
     await lib.load();
-    store.setString = () => Promise.reject(new Error('quota exceeded'));
+    device.store.setString = () => Promise.reject(new Error('quota exceeded'));
     await lib.save(new TextPrompt('a', 'kept'));
     expect(texts(lib)).toEqual(['kept']);
-    expect(lines).toEqual([`PartyPromptLibrary(${KEY}).save failed: Error: quota exceeded`]);
+    expect(device.lines).toEqual([`PartyPromptLibrary(${KEY}).save failed: Error: quota exceeded`]);
   });
 
   it('makes fresh ids of the time in microseconds and a random part, both base 36', () => {

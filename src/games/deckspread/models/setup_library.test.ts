@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FlakyStore } from '../../../../test_support/flaky_store';
-import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
-import { inMemoryPlatform, setPlatform, type Platform } from '../../../platform/platform';
+import { flakyDevice } from '../../../../test_support/flaky_store';
 import { BuiltInSetups } from './built_in_setups';
 import { DeckspreadSetupLibrary } from './setup_library';
 import type { TableSetup } from './table_setup';
@@ -13,28 +11,21 @@ const setupNamed = (name: string): TableSetup => BuiltInSetups.byId('open')!.cop
 const customId = (name: string) => DeckspreadSetupLibrary.withCustomId(setupNamed(name)).id;
 
 describe('DeckspreadSetupLibrary', () => {
-  let store: FlakyStore;
-  let lines: string[];
+  const device = flakyDevice();
   let library: DeckspreadSetupLibrary;
 
   beforeEach(() => {
-    store = new FlakyStore();
-    const device: Platform = { ...inMemoryPlatform(), storage: store };
-    setPlatform(device);
-    lines = captureDebugLog();
     DeckspreadSetupLibrary.reset();
     library = DeckspreadSetupLibrary.instance;
   });
-  afterEach(() => {
-    DeckspreadSetupLibrary.reset();
-    setPlatform(undefined);
-    resetDebugLog();
-  });
+  afterEach(() => DeckspreadSetupLibrary.reset());
 
   const names = () => library.setups.value.map((setup) => setup.name);
   const storedNames = () =>
-    (JSON.parse(store.values.get(KEY) ?? 'null') as { name: string }[] | null)?.map((entry) => entry.name);
-  const storeEntries = (entries: unknown[]) => store.values.set(KEY, JSON.stringify(entries));
+    (JSON.parse(device.store.values.get(KEY) ?? 'null') as { name: string }[] | null)?.map(
+      (entry) => entry.name,
+    );
+  const storeEntries = (entries: unknown[]) => device.store.values.set(KEY, JSON.stringify(entries));
 
   it('is one instance per process until reset', () => {
     expect(DeckspreadSetupLibrary.instance).toBe(library);
@@ -48,7 +39,7 @@ describe('DeckspreadSetupLibrary', () => {
       ['a JSON object', JSON.stringify(setupNamed('Object').toMap())],
       ['an array of texts', '["Golf","Spit"]'],
     ])('publishes an empty list for %s', async (_, text) => {
-      if (text !== undefined) store.values.set(KEY, text);
+      if (text !== undefined) device.store.values.set(KEY, text);
       await library.load();
       expect(library.setups.value).toEqual([]);
       expect(library.loaded).toBe(true);
@@ -89,15 +80,15 @@ describe('DeckspreadSetupLibrary', () => {
     });
 
     it('reads storage once, also after a failed read, and logs the failure', async () => {
-      store.readsFail = 1;
+      device.store.readsFail = 1;
       storeEntries([setupNamed('Mine').toMap()]);
       await library.load();
       await library.load();
       expect(library.setups.value).toEqual([]);
-      expect(lines).toEqual(['DeckspreadSetupLibrary.load failed: Error: storage locked']);
+      expect(device.lines).toEqual(['DeckspreadSetupLibrary.load failed: Error: storage locked']);
       storeEntries([]);
       await library.load();
-      expect(lines).toHaveLength(1);
+      expect(device.lines).toHaveLength(1);
     });
 
     it('publishes a new frozen list that subscribers hear of', async () => {
@@ -119,7 +110,7 @@ describe('DeckspreadSetupLibrary', () => {
       expect(stored.id).toBe(customId('Golf night'));
       expect(stored.name).toBe('Golf night');
       expect(library.setups.value).toEqual([stored]);
-      expect(JSON.parse(store.values.get(KEY)!)).toEqual([stored.toMap()]);
+      expect(JSON.parse(device.store.values.get(KEY)!)).toEqual([stored.toMap()]);
     });
 
     it('saves equal content in place, so the list keeps its length and order', async () => {
@@ -160,9 +151,9 @@ describe('DeckspreadSetupLibrary', () => {
       for (const name of ['A', 'B']) await library.save(setupNamed(name));
       await library.delete(customId('A'));
       expect([names(), storedNames()]).toEqual([['B'], ['B']]);
-      const writes = store.writes;
+      const writes = device.store.writes;
       await library.delete('custom-gone');
-      expect(store.writes).toBe(writes + 1);
+      expect(device.store.writes).toBe(writes + 1);
       expect(storedNames()).toEqual(['B']);
     });
 
@@ -174,13 +165,13 @@ describe('DeckspreadSetupLibrary', () => {
 
     it('keeps a change on screen when writing fails, and logs it for saves and deletes', async () => {
       await library.load();
-      store.setString = () => Promise.reject(new Error('quota exceeded'));
+      device.store.setString = () => Promise.reject(new Error('quota exceeded'));
       await library.save(setupNamed('Kept'));
       await library.save(setupNamed('Gone'));
       await library.delete(customId('Gone'));
       expect(names()).toEqual(['Kept']);
-      expect(store.values.has(KEY)).toBe(false);
-      expect(lines).toEqual([
+      expect(device.store.values.has(KEY)).toBe(false);
+      expect(device.lines).toEqual([
         'DeckspreadSetupLibrary.save failed: Error: quota exceeded',
         'DeckspreadSetupLibrary.save failed: Error: quota exceeded',
         'DeckspreadSetupLibrary.save failed: Error: quota exceeded',
@@ -210,7 +201,7 @@ describe('DeckspreadSetupLibrary', () => {
     });
 
     it('reads the stored setups again before the first save after a failed load', async () => {
-      store.readsFail = 1;
+      device.store.readsFail = 1;
       storeEntries([setupNamed('Mine').toMap()]);
       await library.load();
       expect(names()).toEqual([]);
@@ -222,14 +213,16 @@ describe('DeckspreadSetupLibrary', () => {
     });
 
     it('holds changes in memory while the stored setups stay unreadable, then applies them', async () => {
-      store.readsFail = 3;
+      device.store.readsFail = 3;
       storeEntries([setupNamed('Mine').toMap(), setupNamed('Old').toMap()]);
       await library.load();
       await library.save(setupNamed('First'));
       await library.delete(customId('Old'));
-      expect(store.writes).toBe(0);
+      expect(device.store.writes).toBe(0);
       expect(names()).toEqual(['First']); // shown meanwhile
-      expect(lines.filter((line) => line.startsWith('DeckspreadSetupLibrary.save refused:'))).toHaveLength(2);
+      expect(
+        device.lines.filter((line) => line.startsWith('DeckspreadSetupLibrary.save refused:')),
+      ).toHaveLength(2);
 
       await library.save(setupNamed('Second'));
       expect([names(), storedNames()]).toEqual([
@@ -239,12 +232,12 @@ describe('DeckspreadSetupLibrary', () => {
     });
 
     it('never writes over a stored text that is not JSON', async () => {
-      store.values.set(KEY, '[{"name":"Mi');
+      device.store.values.set(KEY, '[{"name":"Mi');
       await library.save(setupNamed('New'));
       await library.delete(customId('New'));
-      expect(store.values.get(KEY)).toBe('[{"name":"Mi');
-      expect(store.writes).toBe(0);
-      expect(lines[0]).toMatch(/^DeckspreadSetupLibrary\.load failed: SyntaxError/);
+      expect(device.store.values.get(KEY)).toBe('[{"name":"Mi');
+      expect(device.store.writes).toBe(0);
+      expect(device.lines[0]).toMatch(/^DeckspreadSetupLibrary\.load failed: SyntaxError/);
     });
   });
 });

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FlakyStore } from '../../../../test_support/flaky_store';
-import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
-import { inMemoryPlatform, setPlatform } from '../../../platform/platform';
+import { flakyDevice } from '../../../../test_support/flaky_store';
 import { WallLayout } from '../models/wall_layout';
 import { PaddlewickLevelLibrary } from './paddlewick_level_library';
 
@@ -10,22 +8,12 @@ const KEY = 'caromba.levels';
 const level = (id: string, name: string, row = 's.........') => WallLayout.own(`custom-${id}`, name, [row]);
 
 describe('PaddlewickLevelLibrary', () => {
-  let store: FlakyStore;
-  let lines: string[];
+  const device = flakyDevice();
 
-  beforeEach(() => {
-    store = new FlakyStore();
-    setPlatform({ ...inMemoryPlatform(), storage: store });
-    lines = captureDebugLog();
-    PaddlewickLevelLibrary.reset();
-  });
-  afterEach(() => {
-    PaddlewickLevelLibrary.reset();
-    setPlatform(undefined);
-    resetDebugLog();
-  });
+  beforeEach(() => PaddlewickLevelLibrary.reset());
+  afterEach(() => PaddlewickLevelLibrary.reset());
 
-  const stored = () => JSON.parse(store.values.get(KEY) ?? 'null') as unknown[];
+  const stored = () => JSON.parse(device.store.values.get(KEY) ?? 'null') as unknown[];
   const ids = (library: PaddlewickLevelLibrary) => library.levels.value.map((each) => each.id);
   async function loaded(): Promise<PaddlewickLevelLibrary> {
     PaddlewickLevelLibrary.reset();
@@ -50,7 +38,7 @@ describe('PaddlewickLevelLibrary', () => {
     for (const id of ['a', 'b', 'c']) await library.save(level(id, id, `${id === 'a' ? 'x' : 's'}.........`));
     await library.delete('custom-a');
     expect(stored().map((item) => (item as { id: string }).id)).toEqual(['custom-b', 'custom-c']);
-    store.values.delete(KEY);
+    device.store.values.delete(KEY);
     await library.delete('custom-zzz');
     expect(stored()).toHaveLength(2);
   });
@@ -68,33 +56,33 @@ describe('PaddlewickLevelLibrary', () => {
     ['an object instead of a list', '{"id":"custom-a","rows":[]}'],
     ['a list of numbers and other levels', '[1, 2, {"id":"invader","name":"X","rows":["s"]}]'],
   ])('loads %s as an empty library without a line', async (_, text) => {
-    store.values.set(KEY, text);
+    device.store.values.set(KEY, text);
     const library = await loaded();
-    expect([library.levels.value, lines]).toEqual([[], []]);
+    expect([library.levels.value, device.lines]).toEqual([[], []]);
   });
 
   it('logs a text that is not JSON once and stays empty', async () => {
-    store.values.set(KEY, 'not json');
+    device.store.values.set(KEY, 'not json');
     const library = await loaded();
     await library.load();
     expect(library.levels.value).toEqual([]);
-    expect(lines).toEqual([expect.stringMatching(/^PaddlewickLevelLibrary\.load failed: /)]);
+    expect(device.lines).toEqual([expect.stringMatching(/^PaddlewickLevelLibrary\.load failed: /)]);
   });
 
   it('never writes over levels it could not read, and keeps entries that read as no level', async () => {
     const other = { id: 'custom-b', name: 'B', rows: 'not a list' };
-    store.values.set(KEY, JSON.stringify([level('a', 'A').toMap(), other]));
-    store.readsFail = 1;
+    device.store.values.set(KEY, JSON.stringify([level('a', 'A').toMap(), other]));
+    device.store.readsFail = 1;
     const library = await loaded();
-    expect(lines).toEqual(['PaddlewickLevelLibrary.load failed: Error: storage locked']);
+    expect(device.lines).toEqual(['PaddlewickLevelLibrary.load failed: Error: storage locked']);
     await library.save(level('c', 'C'));
     expect(stored()).toEqual([level('a', 'A').toMap(), other, level('c', 'C').toMap()]);
     expect(ids(library)).toEqual(['custom-a', 'custom-c']);
   });
 
   it('keeps a change in memory when the stored list stays unreadable, and stores it once it reads', async () => {
-    store.values.set(KEY, JSON.stringify([level('a', 'A').toMap()]));
-    store.readsFail = 2;
+    device.store.values.set(KEY, JSON.stringify([level('a', 'A').toMap()]));
+    device.store.readsFail = 2;
     const library = await loaded();
     await library.delete('custom-a');
     expect([ids(library), stored()]).toEqual([[], [level('a', 'A').toMap()]]);
@@ -104,10 +92,10 @@ describe('PaddlewickLevelLibrary', () => {
 
   it('shows a change whose write fails, and logs it', async () => {
     const library = await loaded();
-    store.writesFail = true;
+    device.store.writesFail = true;
     await library.save(level('a', 'A'));
     expect(ids(library)).toEqual(['custom-a']);
-    expect(lines).toEqual(['PaddlewickLevelLibrary.save failed: Error: disk full']);
+    expect(device.lines).toEqual(['PaddlewickLevelLibrary.save failed: Error: disk full']);
   });
 
   it('makes ids of "custom-", the time in base 36 and six random base-36 digits', () => {

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FlakyStore } from '../../../../test_support/flaky_store';
-import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
-import { inMemoryPlatform, setPlatform } from '../../../platform/platform';
+import { flakyDevice } from '../../../../test_support/flaky_store';
 import { blueprintWith } from '../domain/smoosh_test_blueprints';
 import { SmooshMapLibrary, SmooshSavedMap } from './smoosh_map_library';
 
@@ -48,22 +46,12 @@ describe('SmooshSavedMap', () => {
 });
 
 describe('SmooshMapLibrary', () => {
-  let store: FlakyStore;
-  let lines: string[];
+  const device = flakyDevice();
 
-  beforeEach(() => {
-    store = new FlakyStore();
-    setPlatform({ ...inMemoryPlatform(), storage: store });
-    lines = captureDebugLog();
-    SmooshMapLibrary.reset();
-  });
-  afterEach(() => {
-    SmooshMapLibrary.reset();
-    setPlatform(undefined);
-    resetDebugLog();
-  });
+  beforeEach(() => SmooshMapLibrary.reset());
+  afterEach(() => SmooshMapLibrary.reset());
 
-  const stored = () => JSON.parse(store.values.get(KEY) ?? 'null') as unknown[];
+  const stored = () => JSON.parse(device.store.values.get(KEY) ?? 'null') as unknown[];
   const names = (library: SmooshMapLibrary) => library.maps.value.map((entry) => entry.map.name);
   /** The library of a fresh run of the app over the same storage. */
   async function reloaded(): Promise<SmooshMapLibrary> {
@@ -93,7 +81,7 @@ describe('SmooshMapLibrary', () => {
     const one = await library.add(mapOf('Same'));
     const two = await library.add(mapOf('Same'));
     expect(one.id).not.toBe(two.id);
-    store.values.delete(KEY);
+    device.store.values.delete(KEY);
     await library.delete('nobody');
     expect(stored()).toHaveLength(2);
     await library.delete(one.id);
@@ -113,21 +101,21 @@ describe('SmooshMapLibrary', () => {
   it('loads once: later loads keep the list, and a missing text gives an empty list without a line', async () => {
     const library = SmooshMapLibrary.instance;
     await library.load();
-    store.values.set(KEY, JSON.stringify([saved('m1', 'Den').toJson()]));
+    device.store.values.set(KEY, JSON.stringify([saved('m1', 'Den').toJson()]));
     await library.load();
     expect(library.maps.value).toEqual([]);
-    expect(lines).toEqual([]);
+    expect(device.lines).toEqual([]);
   });
 
   it('never stores over maps that failed to load: the next save keeps them', async () => {
-    store.values.set(
+    device.store.values.set(
       KEY,
       JSON.stringify([saved('m1', 'One', 101).toJson(), saved('m2', 'Two', 102).toJson()]),
     );
-    store.readsFail = 1;
+    device.store.readsFail = 1;
     const library = SmooshMapLibrary.instance;
     await library.load();
-    expect(lines).toEqual(['SmooshMapLibrary.load failed: Error: storage locked']);
+    expect(device.lines).toEqual(['SmooshMapLibrary.load failed: Error: storage locked']);
     await library.add(mapOf('Three', 103));
     expect(names(library)).toEqual(['One', 'Two', 'Three']);
     expect(names(await reloaded())).toEqual(['One', 'Two', 'Three']);
@@ -135,7 +123,7 @@ describe('SmooshMapLibrary', () => {
 
   it("carries an entry it cannot read (a newer version's map) through every store, unchanged and in place", async () => {
     const newer = { id: 'm2', code: '{"v":2,"size":[10,10]}', online: 'h2' };
-    store.values.set(
+    device.store.values.set(
       KEY,
       JSON.stringify([saved('m1', 'One', 101).toJson(), newer, saved('m3', 'Three', 103).toJson()]),
     );
