@@ -92,7 +92,8 @@ export class FieldProgress {
   ) {}
 }
 
-// ---- what the topics ask of one another ----
+// ---- what the topics ask of one another: a topic's state and the calls the others make of it, ----
+// ---- each implemented by the topic's class in its own file ----
 
 export interface BallsTopic extends FieldBallsState {
   readonly speedFactor: number;
