@@ -171,8 +171,7 @@ export class FieldBrickDamage implements BrickDamageTopic {
   }
 
   crush(brick: Brick): void {
-    const field = this.field;
-    field.effects.flash('crush', brick.midX, brick.midY, brick.width);
+    this.field.effects.flash('crush', brick.midX, brick.midY, brick.width);
     this.breakBrick(brick);
   }
 
@@ -200,8 +199,7 @@ export class FieldBrickDamage implements BrickDamageTopic {
   }
 
   private constellation(brick: Brick): [number, number][] {
-    const field = this.field;
-    const rng = new PartyRng(field.seed, 0, CONSTELLATION_SALT + this.constellationCount);
+    const rng = new PartyRng(this.field.seed, 0, CONSTELLATION_SALT + this.constellationCount);
     this.constellationCount += 1;
     const rows = Math.min(Math.max(rowOf(brick), 3), 10);
     const cells: [number, number][] = [];

@@ -357,18 +357,15 @@ export class FieldBalls extends FieldBallsState implements BallsTopic {
   }
 
   get speedFactor(): number {
-    const field = this.field;
-    return Math.min(1 + 0.05 * (field.level - 1), 1.5) * (1 + this.inPlay) * (1 + this.boost);
+    return Math.min(1 + 0.05 * (this.field.level - 1), 1.5) * (1 + this.inPlay) * (1 + this.boost);
   }
 
   get speed(): number {
-    const field = this.field;
-    return field.baseSpeed * this.speedFactor;
+    return this.field.baseSpeed * this.speedFactor;
   }
 
   get heat(): number {
-    const field = this.field;
-    return clamp((this.speedFactor - 1) / 1.5 + 0.3 * field.powers.stacksOf('fire'), 0, 1);
+    return clamp((this.speedFactor - 1) / 1.5 + 0.3 * this.field.powers.stacksOf('fire'), 0, 1);
   }
 
   get loaded(): boolean {

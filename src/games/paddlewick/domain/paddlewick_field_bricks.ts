@@ -409,17 +409,15 @@ export class FieldBricks extends FieldBricksState implements BricksTopic {
   }
 
   get cutsMetal(): boolean {
-    const field = this.field;
-    return field.powers.stacksOf('fire') >= 2;
+    return this.field.powers.stacksOf('fire') >= 2;
   }
 
   /** A white brick that has arrived lies over this one. */
   covered(brick: Brick): boolean {
-    const field = this.field;
     if (brick.spawned) return false;
     const cx = brick.midX;
     const cy = brick.midY;
-    return field.wall.bricks.some(
+    return this.field.wall.bricks.some(
       (white) =>
         white.spawned && white.hp > 0 && white.arrival <= 0 && white !== brick && white.covers(cx, cy),
     );

@@ -126,8 +126,7 @@ export class FieldPaddle extends FieldPaddleState implements PaddleTopic {
   }
 
   get smashLift(): number {
-    const field = this.field;
-    return SMASH_LIFT[Math.min(Math.max(field.powers.stacksOf('bigHit'), 1), 3) - 1];
+    return SMASH_LIFT[Math.min(Math.max(this.field.powers.stacksOf('bigHit'), 1), 3) - 1];
   }
 
   get surface(): number {
@@ -150,13 +149,11 @@ export class FieldPaddle extends FieldPaddleState implements PaddleTopic {
   }
 
   get speed(): number {
-    const field = this.field;
-    return PADDLE_SPEED * factorOf(DRAG, field.powers.stacksOf('drag'));
+    return PADDLE_SPEED * factorOf(DRAG, this.field.powers.stacksOf('drag'));
   }
 
   turboFor(side: number): number {
-    const field = this.field;
-    const turbo = field.powers.stacksOf('turbo');
+    const turbo = this.field.powers.stacksOf('turbo');
     if (turbo === 0 || side === 0) return 1;
     if (turbo >= 2) return 1.5;
     return side === this.turboSide ? 1.5 : 1;
@@ -164,8 +161,7 @@ export class FieldPaddle extends FieldPaddleState implements PaddleTopic {
 
   /** The paddle, or on a wrapped field the copy of it nearest x. */
   near(x: number): number {
-    const field = this.field;
-    if (!field.powers.wrapping) return this.x;
+    if (!this.field.powers.wrapping) return this.x;
     return this.x + FIELD_WIDTH * roundHalfAway((x - this.x) / FIELD_WIDTH);
   }
 
@@ -237,12 +233,11 @@ export class FieldPaddle extends FieldPaddleState implements PaddleTopic {
   }
 
   pull(pressed: boolean): void {
-    const field = this.field;
     if (pressed) {
       this.pulling = true;
       return;
     }
-    const fire = this.pulling && this.windUp >= 0.6 && canWindUp(field);
+    const fire = this.pulling && this.windUp >= 0.6 && canWindUp(this.field);
     this.pulling = false;
     this.windUp = 0;
     if (fire) {

@@ -117,8 +117,7 @@ export class FieldPowers extends HeldPowers implements PowersTopic {
 
   /** The own-button items held, in table order: one item button each. */
   get items(): PowerKind[] {
-    const field = this.field;
-    return ITEM_KINDS.filter((kind) => (kind === 'rune' ? field.items.runes >= 4 : this.has(kind)));
+    return ITEM_KINDS.filter((kind) => (kind === 'rune' ? this.field.items.runes >= 4 : this.has(kind)));
   }
 
   ready(kind: PowerKind): boolean {

@@ -92,8 +92,8 @@ export class FieldProgress {
   ) {}
 }
 
-// ---- what the topics ask of one another: a topic's state and the calls the others make of it, ----
-// ---- each implemented by the topic's class in its own file ----
+// ---- what the topics ask of one another ----
+// Each is a topic's state and the calls the others make of it, implemented by the topic's class in its own file.
 
 export interface BallsTopic extends FieldBallsState {
   readonly speedFactor: number;

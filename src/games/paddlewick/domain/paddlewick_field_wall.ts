@@ -58,14 +58,13 @@ export class FieldWall extends FieldWallState implements WallTopic {
   }
 
   turn(angle: number): void {
-    const field = this.field;
     for (const brick of this.bricks) if (brick.hp > 0) brick.turnedFrom = brick.tilt ?? rectangleOf(brick);
     this.pose = mod(this.pose - angle, 4);
     applyPose(this.bricks, this.pose);
     this.lastTurn = angle;
     this.turnTime = 0;
     this.turns += angle;
-    for (const ball of field.balls.list) {
+    for (const ball of this.field.balls.list) {
       for (const brick of this.bricks) {
         if (brick.hp > 0 && touches(ball.x, ball.y, brick, 5 * ball.scale)) ball.passing.add(brick.id);
       }
@@ -138,12 +137,11 @@ export class FieldWall extends FieldWallState implements WallTopic {
   }
 
   arrive(): void {
-    const field = this.field;
     for (const brick of this.bricks) {
       if (brick.hp <= 0 || brick.arrival <= 0) continue;
       brick.arrival = down(brick.arrival);
       if (brick.arrival > 0) continue;
-      for (const ball of field.balls.list) {
+      for (const ball of this.field.balls.list) {
         if (touches(ball.x, ball.y, brick, 5 * ball.scale)) ball.passing.add(brick.id);
       }
     }
