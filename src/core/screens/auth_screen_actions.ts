@@ -6,7 +6,7 @@ import { useTesselNavigator, useTesselRoute } from '../../tessel_ui/navigator_ho
 import { showSnackBar } from '../../tessel_ui/tessel_snack_bar';
 import { useShown } from '../../tessel_ui/use_shown';
 import { SavedGuestEnded } from '../data/auth/auth_service';
-import { openOfflinePlay } from '../offline/open_offline_play';
+import { openOfflinePlay } from './open_offline_play';
 import type { AppUser } from '../models/app_user';
 import {
   authServiceProvider,
