@@ -19,7 +19,8 @@ import { Opponents } from './colorclash_opponents';
 import { pickColor, pickTarget } from './colorclash_sheets';
 import { ViewerHand } from './colorclash_viewer_hand';
 import { useHandSlots } from './use_hand_slots';
-import { useTableFlights, type TapOrigin } from './use_table_flights';
+import type { TapOrigin } from './use_flight_stage';
+import { useTableFlights } from './use_table_flights';
 import { useShown } from '../../../tessel_ui/use_shown';
 import './colorclash_table.css';
 
