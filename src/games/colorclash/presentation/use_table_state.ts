@@ -21,20 +21,15 @@ export function useTableState(room: Room, uid: string | undefined) {
   const pileRef = useRef<HTMLDivElement>(null);
   const deckRef = useRef<HTMLDivElement>(null);
   const tapOriginRef = useRef<TapOrigin | undefined>(undefined);
-  const flights = useTableFlights(room, uid, hand.slots, hand.added, hand.removed, {
-    stackRef,
-    handRef,
-    pileRef,
-    deckRef,
-    tapOriginRef,
-  });
+  const boxes = { stackRef, handRef, pileRef, deckRef, tapOriginRef };
+  const flights = useTableFlights(room, uid, hand.slots, hand.added, hand.removed, boxes);
   return {
     purgePicks,
     setPurgePicks,
     mounted,
     shownVersion,
     hand,
-    boxes: { stackRef, handRef, pileRef, deckRef, tapOriginRef },
+    boxes,
     ...flights,
   };
 }
