@@ -20,7 +20,7 @@ import { TesselTooltip } from '../../tessel_ui/tessel_tooltip';
 import { TesselVersionTag } from '../../tessel_ui/tessel_version_tag';
 import { AppRelease } from '../../tessel_version/app_release';
 import { SavedGuestEnded } from '../data/auth/auth_service';
-import { openOfflinePlay } from '../offline/open_offline_play';
+import { openOfflinePlay } from './open_offline_play';
 import type { AppUser } from '../models/app_user';
 import { NAME_LIMIT } from '../models/profile_limits';
 import {

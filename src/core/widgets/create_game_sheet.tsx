@@ -12,7 +12,7 @@ import type { GameModule } from '../games/game_module';
 import { gameModulesProvider, type GameModules } from '../providers/app_providers';
 import { currentUserProvider } from '../providers/auth_providers';
 import { roomLauncherProvider } from '../providers/session_providers';
-import { homeSeams, openLobby } from '../screens/home_seams';
+import { homeSeams, openLobby } from './home_seams';
 import { CustomButton } from './custom_button';
 import { loadFailedMessage, TRY_AGAIN } from './game_load_messages';
 import { GamePicker } from './game_picker';

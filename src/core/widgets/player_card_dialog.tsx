@@ -25,7 +25,7 @@ import { appUserByIdProvider, currentUserProvider } from '../providers/auth_prov
 import { friendIdsProvider, friendsRepositoryProvider } from '../providers/friends_providers';
 import { offerInviteAlerts } from '../providers/invite_alerts_offer';
 import { loadable } from '../providers/loadable';
-import { offlineSessionProvider } from '../offline/offline_session_provider';
+import { offlineSessionProvider } from '../providers/offline_session_provider';
 import { openProfile } from './core_pages';
 import { GameGlyph } from './game_glyphs';
 import './player_card_dialog.css';

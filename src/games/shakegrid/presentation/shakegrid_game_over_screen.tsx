@@ -3,7 +3,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { useAppColors } from '../../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import type { Room } from '../../../core/models/room';
-import { offlineSessionProvider } from '../../../core/offline/offline_session_provider';
+import { offlineSessionProvider } from '../../../core/providers/offline_session_provider';
 import { TrophyIcon } from '../../../tessel_ui/icons';
 import { useTesselWideLayout } from '../../../tessel_ui/tessel_wide_layout';
 import { PartyGameOverScaffold } from '../../party/party_game_over_scaffold';
