@@ -143,7 +143,6 @@ export interface Highlight {
   readonly name?: string;
 }
 
-/** The player with the greatest value above 0, the earlier one on a tie. */
 /** Every player who shares the greatest value of the measure above 0, in lineup order; none below 1. */
 function most(
   tallies: ReadonlyMap<string, LetterheapPlayerTally>,
