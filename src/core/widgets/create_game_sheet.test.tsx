@@ -21,7 +21,8 @@ import {
   signedInContainer,
   userWith,
 } from '../view_models/home_test_fixtures';
-import { CreateGameSheet, defaultRoomName, firstGame } from './create_game_sheet';
+import { defaultRoomName, firstGame } from './create_game_actions';
+import { CreateGameSheet } from './create_game_sheet';
 import { recentGames } from './recent_games';
 
 const jarful = gameWith({

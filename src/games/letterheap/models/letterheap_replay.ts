@@ -7,18 +7,20 @@ import {
   textOf,
   type JsonMap,
 } from '../../../core/models/stored_values';
-import { LetterheapTiles } from './letterheap_tiles';
-import { LetterheapBoard, LetterheapPlacement } from './letterheap_board';
+import { LetterheapBoard, type LetterheapPlacement } from './letterheap_board';
 import type { LetterheapGame } from './letterheap_game';
 import { LetterheapEnding, LetterheapMode } from './letterheap_settings';
+import {
+  addPendingDraws,
+  LogFormatError,
+  readTurns,
+  ReplayRacks,
+  replayField,
+  type LetterheapMoveKind,
+} from './letterheap_replay_log';
 
 const DEFAULT_MAX_STACK = 5;
-/** A replayed play is laid whatever its height: the log holds what the rules already allowed. */
-const REPLAY_STACK_LIMIT = 1_048_576;
 const PENALTY_PER_TILE = 5;
-const PLAY_GROUP = /(\d+)([A-Z])/g;
-
-export type LetterheapMoveKind = 'play' | 'exchange' | 'pass';
 
 export interface LetterheapMoveFields {
   readonly index: number;
@@ -136,9 +138,6 @@ interface Walk {
   readonly finals: ReadonlyMap<string, number>;
   readonly out: readonly string[];
 }
-
-/** A log that cannot be read; caught by the expansion alone, and never shown. */
-class LogFormatError extends Error {}
 
 /**
  * A match rebuilt from its turn log alone: every entry names the player, the tiles their rack drew since
@@ -328,106 +327,32 @@ export class LetterheapReplay {
 
   #expand(): Expanded {
     const simultaneous = this.isSimultaneous;
-    const byOrdinal = new Map<number, string>();
-    for (const [id, ordinal] of this.players) byOrdinal.set(ordinal, id);
-    const draws: { point: number; key: string; tiles: string[] }[] = [];
-    const logged: { by: string; key: string; field: string }[] = [];
-    const latest = new Map<string, number>();
-    for (const entry of this.turns) {
-      const fields = entry.split(':');
-      if (fields.length !== 3) throw new LogFormatError('Bad turn');
-      const [ordinalText, drawn, field] = fields;
-      if (!/^\d+$/.test(ordinalText)) throw new LogFormatError('Bad player');
-      const ordinal = Number(ordinalText);
-      let by = '';
-      if (ordinal !== 0) {
-        const id = byOrdinal.get(ordinal);
-        if (id === undefined) throw new LogFormatError('Unknown player');
-        by = id;
-      }
-      const key = simultaneous ? '' : by;
-      const point = simultaneous ? logged.length - 1 : (latest.get(key) ?? -1);
-      draws.push({ point, key, tiles: [...drawn] });
-      if (!field.startsWith('!')) {
-        latest.set(key, logged.length);
-        logged.push({ by, key, field });
-      }
-    }
-    for (const [key, tiles] of this.pendingDraws) {
-      if (simultaneous) {
-        if (key === '') draws.push({ point: logged.length - 1, key, tiles: [...tiles] });
-      } else if (this.players.has(key)) {
-        draws.push({ point: latest.get(key) ?? -1, key, tiles: [...tiles] });
-      }
-    }
-
+    const log = readTurns(this.turns, this.players, simultaneous);
+    addPendingDraws(log, this.pendingDraws, this.players, simultaneous);
+    const racks = new ReplayRacks(simultaneous ? [''] : this.lineup, log.draws);
+    racks.drawAt(-1);
+    const startBag = racks.bag;
     let board = new LetterheapBoard();
-    let bag = LetterheapTiles.fullBag.length;
-    const racks = new Map<string, string[]>(
-      simultaneous ? [['', []]] : this.lineup.map((id) => [id, [] as string[]]),
-    );
-    const rackOf = (key: string) => {
-      let rack = racks.get(key);
-      if (rack === undefined) racks.set(key, (rack = []));
-      return rack;
-    };
-    const drawAt = (point: number) => {
-      for (const draw of draws) {
-        if (draw.point !== point) continue;
-        rackOf(draw.key).push(...draw.tiles);
-        bag -= draw.tiles.length;
-      }
-    };
-    const take = (rack: string[], tile: string) => {
-      const at = rack.indexOf(tile);
-      if (at < 0) throw new LogFormatError('Not held');
-      rack.splice(at, 1);
-    };
-
-    drawAt(-1);
-    const startBag = bag;
-    const moves = logged.map(({ by, key, field }, index) => {
-      const rack = rackOf(key);
+    const moves = log.logged.map(({ by, key, field }, index) => {
+      const rack = racks.of(key);
       const rackBefore = Object.freeze([...rack]);
-      let kind: LetterheapMoveKind = 'pass';
-      let placements: LetterheapPlacement[] = [];
-      let exchanged: string[] = [];
-      let words: string[] = [];
-      let points = 0;
-      if (field.startsWith('~')) {
-        kind = 'exchange';
-        exchanged = [...field.slice(1)];
-        for (const tile of exchanged) take(rack, tile);
-        bag += exchanged.length;
-      } else if (field !== '') {
-        kind = 'play';
-        placements = [...field.matchAll(PLAY_GROUP)].map(
-          ([, cell, tile]) => new LetterheapPlacement({ cell: Number(cell), tile }),
-        );
-        if (placements.map((placement) => `${placement.cell}${placement.tile}`).join('') !== field) {
-          throw new LogFormatError('Bad play');
-        }
-        for (const placement of placements) take(rack, placement.normalizedTile);
-        const evaluation = board.evaluate(placements, REPLAY_STACK_LIMIT);
-        words = evaluation.words.map((word) => word.text);
-        points = evaluation.total;
-        board = board.apply(placements);
-      }
-      drawAt(index);
+      const outcome = replayField(field, rack, racks, board);
+      board = outcome.board;
+      racks.drawAt(index);
       return new LetterheapMove({
         index,
         by,
-        kind,
+        kind: outcome.kind,
         rackBefore,
-        placements: Object.freeze(placements),
-        exchanged: Object.freeze(exchanged),
-        words: Object.freeze(words),
-        points,
-        bagAfter: bag,
+        placements: Object.freeze(outcome.placements),
+        exchanged: Object.freeze(outcome.exchanged),
+        words: Object.freeze(outcome.words),
+        points: outcome.points,
+        bagAfter: racks.bag,
       });
     });
     const finalRacks = new Map<string, readonly string[]>(
-      simultaneous ? [] : this.lineup.map((id) => [id, Object.freeze([...rackOf(id)])]),
+      simultaneous ? [] : this.lineup.map((id) => [id, Object.freeze([...racks.of(id)])]),
     );
     return { moves: Object.freeze(moves), startBag, finalRacks };
   }

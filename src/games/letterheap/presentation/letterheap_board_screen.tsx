@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useAppColors } from '../../../theme/app_colors';
 import { logFailure } from '../../../foundation/utils/debug_log';
 import { NotifyWorker } from '../../../core/data/notify_worker';
@@ -11,6 +11,7 @@ import { useWideLayoutWithin } from '../../../core/widgets/wide_layout_within';
 import { BrowserAppLifecycle, type AppLifecycle } from '../../../platform/app_lifecycle';
 import type { PartyContext } from '../../party/party_context';
 import { LetterheapDictionary } from '../data/letterheap_dictionary';
+import type { LetterheapEvaluation, LetterheapPlacement } from '../models/letterheap_board';
 import { LetterheapTiles } from '../models/letterheap_tiles';
 import { LetterheapGame } from '../models/letterheap_game';
 import { LetterheapBoardView } from './letterheap_board_view';
@@ -18,7 +19,8 @@ import { ArrangeRow, RackBar, TurnRow } from './letterheap_controls';
 import { LetterheapDragArea } from './letterheap_drag';
 import { LetterheapFlightLayer } from './letterheap_flight_layer';
 import { PreviewBar, SimultaneousRevealPanel } from './letterheap_preview_bar';
-import { CompactScoreStrip, WideSidePanel } from './letterheap_score_strip';
+import type { BoardKeys, LetterheapBoardState } from './letterheap_board_state';
+import { CompactScoreStrip, WideSidePanel, type ScoreDisplayProps } from './letterheap_score_strip';
 import { BoardAlertsToggle, useNudge, useTurnAlertsAttached } from './letterheap_turn_alerts';
 import { useLetterheapBoard } from './use_letterheap_board';
 import { useLetterheapMoves } from './use_letterheap_moves';
@@ -61,16 +63,55 @@ function useLetterheapDictionary(): LetterheapDictionary | undefined {
   return dictionary;
 }
 
-function BoardScreenBody({ context, room, uid, lifecycle = defaultLifecycle }: BoardScreenProps) {
+function BoardScreenBody(props: BoardScreenProps) {
   useAppColors();
-  const { ref, navigator } = context;
   const offline = useAtomValue(offlineSessionProvider) !== undefined;
-  const code = room.code;
-  const game = new LetterheapGame(room);
   const stackKey = useRef<HTMLDivElement>(null);
   const boardKey = useRef<HTMLDivElement>(null);
-  const board = useLetterheapBoard(room, uid, offline, lifecycle, { stackKey, boardKey });
-  const { arrangement, flights } = board;
+  const screen = useBoardScreen(props, offline, { stackKey, boardKey });
+  const { board } = screen;
+  return (
+    <div ref={stackKey} className="lh-screen" data-testid="letterheap-board-screen">
+      {screen.wide ? (
+        <div className="lh-screen__wide">
+          <WideSidePanel {...screen.scores} />
+          <BoardMain screen={screen} boardKey={boardKey} />
+        </div>
+      ) : (
+        <div className="lh-screen__narrow">
+          <CompactScoreStrip {...screen.scores} uid={screen.uid} />
+          <BoardMain screen={screen} boardKey={boardKey} />
+        </div>
+      )}
+      <LetterheapFlightLayer flights={[...board.replays.values(), ...board.flights.values()]} />
+    </div>
+  );
+}
+
+/** What the board screen draws from: the game on screen, its one board state, its moves and the laid tiles. */
+interface BoardScreenState {
+  readonly game: LetterheapGame;
+  readonly uid: string | undefined;
+  readonly board: LetterheapBoardState;
+  readonly moves: ReturnType<typeof useLetterheapMoves>;
+  readonly laid: LaidTiles;
+  readonly canArrange: boolean;
+  readonly dictionaryReady: boolean;
+  readonly name: (id: string) => string;
+  readonly nudge: (() => void) | undefined;
+  readonly wide: boolean;
+  readonly gap: number;
+  readonly scores: ScoreDisplayProps;
+}
+
+function useBoardScreen(
+  { context, room, uid, lifecycle = defaultLifecycle }: BoardScreenProps,
+  offline: boolean,
+  keys: BoardKeys,
+): BoardScreenState {
+  const { ref, navigator } = context;
+  const game = new LetterheapGame(room);
+  const board = useLetterheapBoard(room, uid, offline, lifecycle, keys);
   const dictionary = useLetterheapDictionary();
   useTurnAlertsAttached(room, uid, offline);
   const moves = useLetterheapMoves(ref, navigator, board);
@@ -82,94 +123,80 @@ function BoardScreenBody({ context, room, uid, lifecycle = defaultLifecycle }: B
   };
   const cloud = NotifyWorker.supported && !offline;
   const nudge = useNudge(game, uid, cloud, navigator, name);
+  const wide = useWideLayoutWithin(keys.stackKey);
+  const toggle =
+    uid === undefined || game.isSimultaneous || !cloud ? undefined : (
+      <BoardAlertsToggle code={room.code} uid={uid} navigator={navigator} />
+    );
+  return {
+    game,
+    uid,
+    board,
+    moves,
+    laid: laidTiles(game, uid, board, dictionary),
+    canArrange: game.canArrange(uid),
+    dictionaryReady: dictionary !== undefined,
+    name,
+    nudge,
+    wide,
+    gap: wide ? 8 : 6,
+    scores: {
+      game,
+      name,
+      onOpenPlayer: openPlayer,
+      onTimerExpired: moves.onTimerExpired,
+      alertsToggle: toggle,
+    },
+  };
+}
 
-  const wide = useWideLayoutWithin(stackKey);
+/** The viewer's rack and the tiles laid from it: on the board, landed there, or still in flight. */
+interface LaidTiles {
+  readonly rack: readonly string[];
+  readonly placements: LetterheapPlacement[];
+  /** Landed tiles: cell to the stored letter, and cell to the rack index. */
+  readonly placed: Map<number, string>;
+  readonly placedSlots: Map<number, number>;
+  /** Rack indexes laid on the board, and those flying that are not. */
+  readonly onBoard: Set<number>;
+  readonly flying: Set<number>;
+  readonly evaluation: LetterheapEvaluation | undefined;
+}
+
+function laidTiles(
+  game: LetterheapGame,
+  uid: string | undefined,
+  { arrangement, flights }: LetterheapBoardState,
+  dictionary: LetterheapDictionary | undefined,
+): LaidTiles {
   const rack = game.rackOf(uid);
   const placements = arrangement.placements(rack);
   const landed = [...arrangement.pending].filter(([, index]) => !flights.has(index) && index < rack.length);
   const placed = new Map(landed.map(([cell, index]) => [cell, LetterheapTiles.normalizeTile(rack[index])]));
-  const placedSlots = new Map(landed);
   const evaluation =
     placements.length === 0
       ? undefined
       : game.board.evaluate(placements, game.maxStack, { isValidWord: dictionary?.contains });
-  const canArrange = game.canArrange(uid);
   const onBoard = new Set(arrangement.pending.values());
   const flying = new Set([...flights.keys()].filter((k) => !onBoard.has(k)));
-  const gap = wide ? 8 : 6;
-  const toggle =
-    uid === undefined || game.isSimultaneous || !cloud ? undefined : (
-      <BoardAlertsToggle code={code} uid={uid} navigator={navigator} />
-    );
-  const scores = {
-    game,
-    name,
-    onOpenPlayer: openPlayer,
-    onTimerExpired: moves.onTimerExpired,
-    alertsToggle: toggle,
-  };
-  const controls =
-    game.isSimultaneous && game.phase === 'reveal' ? (
-      <SimultaneousRevealPanel
-        game={game}
-        uid={uid}
-        name={name}
-        busy={moves.busy}
-        onNextRound={moves.onNextRound}
-      />
-    ) : (
-      <div className="lh-screen__controls" style={{ gap }}>
-        <PreviewBar
-          game={game}
-          uid={uid}
-          name={name}
-          evaluation={evaluation}
-          exchangeMode={arrangement.exchanging}
-          picked={arrangement.picks.size}
-          onNudge={nudge}
-        />
-        <ArrangeRow
-          canRecall={arrangement.pending.size > 0}
-          onShuffle={board.shuffleRack}
-          onRecall={board.recallTiles}
-        />
-        <RackBar
-          rack={rack}
-          order={arrangement.order}
-          onBoard={onBoard}
-          flying={flying}
-          slotKeys={board.slotKeysFor(rack.length)}
-          selected={arrangement.selected}
-          exchangeMode={arrangement.exchanging}
-          swapPicks={arrangement.picks}
-          canArrange={canArrange}
-          onTapSlot={board.onTapRackSlot}
-          onDropOnSlot={board.onDropOnRackSlot}
-        />
-        <div style={{ marginTop: 2 }}>
-          <TurnRow
-            game={game}
-            uid={uid}
-            evaluation={evaluation}
-            dictionaryReady={dictionary !== undefined}
-            exchangeMode={arrangement.exchanging}
-            swapCount={arrangement.picks.size}
-            busy={moves.busy}
-            onToggleExchange={board.toggleExchangeMode}
-            onConfirmExchange={moves.onConfirmExchange}
-            onPass={() => void moves.onPass()}
-            onPlay={() => moves.onPlay(placements)}
-          />
-        </div>
-      </div>
-    );
-  const main = (
-    <div className="lh-screen__main" style={{ gap }}>
+  return { rack, placements, placed, placedSlots: new Map(landed), onBoard, flying, evaluation };
+}
+
+interface BoardMainProps {
+  readonly screen: BoardScreenState;
+  readonly boardKey: RefObject<HTMLDivElement | null>;
+}
+
+/** The board over the controls. */
+function BoardMain({ screen, boardKey }: BoardMainProps) {
+  const { game, board, laid, canArrange } = screen;
+  return (
+    <div className="lh-screen__main" style={{ gap: screen.gap }}>
       <BoardArea>
         <LetterheapBoardView
           board={board.shownBoard()}
-          placed={placed}
-          placedSlots={placedSlots}
+          placed={laid.placed}
+          placedSlots={laid.placedSlots}
           lastPlayedCells={game.lastPlayedCells}
           onTapCell={canArrange ? board.onTapBoardCell : undefined}
           canDropRackTile={canArrange ? board.canPlace : undefined}
@@ -179,23 +206,70 @@ function BoardScreenBody({ context, room, uid, lifecycle = defaultLifecycle }: B
           boardKey={boardKey}
         />
       </BoardArea>
-      {controls}
+      <BoardControls screen={screen} />
     </div>
   );
+}
+
+/** The preview, the rack and the turn buttons; in a simultaneous reveal, the round's results instead. */
+function BoardControls({ screen }: { readonly screen: BoardScreenState }) {
+  const { game, uid, name, board, moves, laid } = screen;
+  const { arrangement } = board;
+  if (game.isSimultaneous && game.phase === 'reveal') {
+    return (
+      <SimultaneousRevealPanel
+        game={game}
+        uid={uid}
+        name={name}
+        busy={moves.busy}
+        onNextRound={moves.onNextRound}
+      />
+    );
+  }
   return (
-    <div ref={stackKey} className="lh-screen" data-testid="letterheap-board-screen">
-      {wide ? (
-        <div className="lh-screen__wide">
-          <WideSidePanel {...scores} />
-          {main}
-        </div>
-      ) : (
-        <div className="lh-screen__narrow">
-          <CompactScoreStrip {...scores} uid={uid} />
-          {main}
-        </div>
-      )}
-      <LetterheapFlightLayer flights={[...board.replays.values(), ...flights.values()]} />
+    <div className="lh-screen__controls" style={{ gap: screen.gap }}>
+      <PreviewBar
+        game={game}
+        uid={uid}
+        name={name}
+        evaluation={laid.evaluation}
+        exchangeMode={arrangement.exchanging}
+        picked={arrangement.picks.size}
+        onNudge={screen.nudge}
+      />
+      <ArrangeRow
+        canRecall={arrangement.pending.size > 0}
+        onShuffle={board.shuffleRack}
+        onRecall={board.recallTiles}
+      />
+      <RackBar
+        rack={laid.rack}
+        order={arrangement.order}
+        onBoard={laid.onBoard}
+        flying={laid.flying}
+        slotKeys={board.slotKeysFor(laid.rack.length)}
+        selected={arrangement.selected}
+        exchangeMode={arrangement.exchanging}
+        swapPicks={arrangement.picks}
+        canArrange={screen.canArrange}
+        onTapSlot={board.onTapRackSlot}
+        onDropOnSlot={board.onDropOnRackSlot}
+      />
+      <div style={{ marginTop: 2 }}>
+        <TurnRow
+          game={game}
+          uid={uid}
+          evaluation={laid.evaluation}
+          dictionaryReady={screen.dictionaryReady}
+          exchangeMode={arrangement.exchanging}
+          swapCount={arrangement.picks.size}
+          busy={moves.busy}
+          onToggleExchange={board.toggleExchangeMode}
+          onConfirmExchange={moves.onConfirmExchange}
+          onPass={() => void moves.onPass()}
+          onPlay={() => moves.onPlay(laid.placements)}
+        />
+      </div>
     </div>
   );
 }

@@ -5,7 +5,6 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type PointerEvent as ReactPointerEvent,
   type RefObject,
 } from 'react';
 import { AppColors, useAppColors } from '../../../theme/app_colors';
@@ -27,11 +26,10 @@ import {
   edgeFor,
   faceFor,
 } from './letterheap_colors';
+import { useCellPresses } from './letterheap_cell_presses';
 import { dropAttributes, useDragSource, useDropTarget } from './letterheap_drag';
 import './letterheap_board_view.css';
 
-const LONG_PRESS_MS = 500;
-const DOUBLE_TAP_MS = 250;
 const BOARD_CHROME = 2 * (5 + 1.5); // inner margin and border on each side
 const UNMEASURED_INNER = 320 - BOARD_CHROME;
 const LIFT_STEP = 0.74;
@@ -205,90 +203,15 @@ interface BoardCellProps {
 
 // A tap changes a cell or two: the others, whose props are all the same, are not drawn again.
 const BoardCell = memo(function BoardCell(props: BoardCellProps) {
-  const { cell, side, tile, committed, pending, slot, lastPlayed, lifted, liftable, accent, maxStack } =
-    props;
-  const { onTapCell, canDropRackTile, onDropRackTile, onRecallRackTile, onLift } = props;
+  const { cell, side, tile, committed, pending, lastPlayed, lifted, liftable, accent, maxStack } = props;
+  const { onTapCell, onDropRackTile, onLift } = props;
   const height = committed.length;
-  const top = committed === '' ? undefined : committed.slice(-1);
-  const draggable = pending !== undefined && slot !== undefined && onDropRackTile !== undefined;
-  const drag = useDragSource({
-    payload: slot ?? -1,
-    label: LetterheapTiles.label(pending ?? ''),
-    enabled: draggable,
-    onEnd: (accepted) => {
-      if (!accepted && slot !== undefined) onRecallRackTile?.(slot);
-    },
-  });
-  const { hovered } = useDropTarget(
-    `cell:${cell}`,
-    onDropRackTile === undefined
-      ? undefined
-      : {
-          accepts: (rackIndex) =>
-            canDropRackTile !== undefined
-              ? canDropRackTile(rackIndex, cell)
-              : height < maxStack && slot !== rackIndex,
-          drop: (rackIndex) => onDropRackTile(rackIndex, cell),
-        },
-  );
-
-  const longPress = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | undefined>(
-    undefined,
-  );
-  const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(
-    () => () => {
-      clearTimeout(longPress.current?.timer);
-      clearTimeout(tapTimer.current);
-    },
-    [],
-  );
-  const endLongPress = () => {
-    clearTimeout(longPress.current?.timer);
-    longPress.current = undefined;
-  };
+  const { drag, hovered, draggable } = useCellDrag(props);
+  const presses = useCellPresses({ cell, liftable, onTapCell, onLift, drag: drag.handlers });
   const touchable = onTapCell !== undefined || liftable;
-  const onClick = () => {
-    if (!liftable) {
-      onTapCell?.(cell);
-      return;
-    }
-    // a liftable cell waits to see whether a second tap makes it a double tap
-    if (tapTimer.current !== undefined) {
-      clearTimeout(tapTimer.current);
-      tapTimer.current = undefined;
-      onLift(cell);
-      return;
-    }
-    tapTimer.current = setTimeout(() => {
-      tapTimer.current = undefined;
-      onTapCell?.(cell);
-    }, DOUBLE_TAP_MS);
-  };
-  const onPointerDown = (event: ReactPointerEvent) => {
-    drag.handlers.onPointerDown(event);
-    if (!liftable) return;
-    endLongPress();
-    longPress.current = {
-      x: event.clientX,
-      y: event.clientY,
-      timer: setTimeout(() => {
-        longPress.current = undefined;
-        clearTimeout(tapTimer.current);
-        tapTimer.current = undefined;
-        onLift(cell);
-      }, LONG_PRESS_MS),
-    };
-  };
-  const onPointerMove = (event: ReactPointerEvent) => {
-    const press = longPress.current;
-    if (press !== undefined && Math.hypot(event.clientX - press.x, event.clientY - press.y) > 6)
-      endLongPress();
-    drag.handlers.onPointerMove(event);
-  };
-
   // while a pending tile is dragged off, the cell shows what lies under it
   const showPending = pending !== undefined && !drag.dragging;
+  const top = committed === '' ? undefined : committed.slice(-1);
   const shown = showPending ? { label: pending, height: height + 1 } : { label: top, height };
   const row = Math.floor(cell / BOARD_SIDE);
   const column = cell % BOARD_SIDE;
@@ -310,19 +233,13 @@ const BoardCell = memo(function BoardCell(props: BoardCellProps) {
         touchAction: draggable ? 'none' : undefined,
         cursor: touchable ? 'pointer' : undefined,
       }}
-      onClick={touchable ? onClick : undefined}
+      onClick={touchable ? presses.onClick : undefined}
       onClickCapture={drag.handlers.onClickCapture}
       onContextMenu={liftable ? (event) => event.preventDefault() : undefined}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={(event) => {
-        endLongPress();
-        drag.handlers.onPointerUp(event);
-      }}
-      onPointerCancel={(event) => {
-        endLongPress();
-        drag.handlers.onPointerCancel(event);
-      }}
+      onPointerDown={presses.onPointerDown}
+      onPointerMove={presses.onPointerMove}
+      onPointerUp={presses.onPointerUp}
+      onPointerCancel={presses.onPointerCancel}
     >
       <div className="lh-cell__inset">
         <CellTile
@@ -342,6 +259,34 @@ const BoardCell = memo(function BoardCell(props: BoardCellProps) {
     </div>
   );
 });
+
+/** A cell's pending tile dragged off it, and the cell as a place a rack tile is dropped on. */
+function useCellDrag(props: BoardCellProps) {
+  const { cell, committed, pending, slot, maxStack, canDropRackTile, onDropRackTile, onRecallRackTile } =
+    props;
+  const draggable = pending !== undefined && slot !== undefined && onDropRackTile !== undefined;
+  const drag = useDragSource({
+    payload: slot ?? -1,
+    label: LetterheapTiles.label(pending ?? ''),
+    enabled: draggable,
+    onEnd: (accepted) => {
+      if (!accepted && slot !== undefined) onRecallRackTile?.(slot);
+    },
+  });
+  const { hovered } = useDropTarget(
+    `cell:${cell}`,
+    onDropRackTile === undefined
+      ? undefined
+      : {
+          accepts: (rackIndex) =>
+            canDropRackTile !== undefined
+              ? canDropRackTile(rackIndex, cell)
+              : committed.length < maxStack && slot !== rackIndex,
+          drop: (rackIndex) => onDropRackTile(rackIndex, cell),
+        },
+  );
+  return { drag, hovered, draggable };
+}
 
 interface CellTileProps {
   readonly tile: number;

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppColors, useAppColors } from '../../../theme/app_colors';
-import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
+import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { roundHalfAway } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
 import { offlineSessionProvider } from '../../../core/providers/offline_session_provider';
@@ -143,7 +143,6 @@ export interface Highlight {
   readonly name?: string;
 }
 
-/** The player with the greatest value above 0, the earlier one on a tie. */
 /** Every player who shares the greatest value of the measure above 0, in lineup order; none below 1. */
 function most(
   tallies: ReadonlyMap<string, LetterheapPlayerTally>,
@@ -282,20 +281,44 @@ export function LetterheapResults({
   bestPlay,
 }: LetterheapResultsProps) {
   const colors = useAppColors();
-  const amber = colors.tone(LETTERHEAP_AMBER);
-  const complete = replay.isComplete;
-  const tallies = complete ? replay.tallies() : undefined;
-  const sorted = sortedStandings(standings);
-  const top = sorted[0]?.score ?? 0;
-  const nobody = nobodyWon(sorted);
+  const tallies = replay.isComplete ? replay.tallies() : undefined;
   const best = bestPlayCard(tallies, bestPlay);
-  const bestName =
-    best === undefined
-      ? ''
-      : (standings.find((standing) => standing.id === best.by)?.name ?? replay.names.get(best.by) ?? NO_NAME);
-  const finalRacks = replay.finalRacks;
-  const penalties = replay.penalties;
   const area = useRef<HTMLDivElement>(null);
+  const wide = useWidthOf(area) >= TWO_COLUMNS;
+  return (
+    <div
+      ref={area}
+      className={wide ? 'lh-results lh-results--wide' : 'lh-results'}
+      data-testid="letterheap-results"
+    >
+      <div className="lh-results__column">
+        {header}
+        {best === undefined ? null : (
+          <BestPlayBanner
+            best={best}
+            name={bestPlayName(best, standings, replay)}
+            amber={colors.tone(LETTERHEAP_AMBER)}
+          />
+        )}
+        <Standings replay={replay} standings={standings} uid={uid} tallies={tallies} />
+        {tallies === undefined ? null : <Highlights replay={replay} tallies={tallies} />}
+      </div>
+      <div className="lh-results__column lh-results__column--second">
+        {replay.isComplete ? (
+          <>
+            {partyHeading('Timeline')}
+            <LetterheapTimeline replay={replay} viewerId={uid} live={false} />
+          </>
+        ) : (
+          <FinalBoard board={board} lastPlayed={lastPlayed} maxStack={replay.maxStack} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The element's width, measured before it is painted and again whenever it changes. */
+function useWidthOf(area: RefObject<HTMLDivElement | null>): number {
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const target = area.current;
@@ -306,30 +329,60 @@ export function LetterheapResults({
     const observer = new ResizeObserver(measure);
     observer.observe(target);
     return () => observer.disconnect();
-  }, []);
-  const wide = width >= TWO_COLUMNS;
-  const first = (
-    <div className="lh-results__column">
-      {header}
-      {best === undefined ? null : (
-        <div
-          className="lh-results__best"
-          data-testid="letterheap-best-play"
-          style={{
-            background: argbToCss(withAlpha(amber, 0.14)),
-            border: `1px solid ${argbToCss(withAlpha(amber, 0.5))}`,
-          }}
-        >
-          <span className="lh-results__best-label" style={{ color: argbToCss(amber) }}>
-            {`BEST PLAY · ${bestName.toUpperCase()}`}
-          </span>
-          <span className="lh-results__best-words">{best.words.join(' + ')}</span>
-          <span
-            className="lh-results__best-points"
-            style={{ color: argbToCss(amber) }}
-          >{`+${best.points}`}</span>
-        </div>
-      )}
+  }, [area]);
+  return width;
+}
+
+/** Whoever made the best play: as the standings name them, else as the match log does. */
+function bestPlayName(
+  best: BestPlayCard,
+  standings: readonly LetterheapStanding[],
+  replay: LetterheapReplay,
+): string {
+  return standings.find((standing) => standing.id === best.by)?.name ?? replay.names.get(best.by) ?? NO_NAME;
+}
+
+interface BestPlayBannerProps {
+  readonly best: BestPlayCard;
+  readonly name: string;
+  readonly amber: Argb;
+}
+
+function BestPlayBanner({ best, name, amber }: BestPlayBannerProps) {
+  return (
+    <div
+      className="lh-results__best"
+      data-testid="letterheap-best-play"
+      style={{
+        background: argbToCss(withAlpha(amber, 0.14)),
+        border: `1px solid ${argbToCss(withAlpha(amber, 0.5))}`,
+      }}
+    >
+      <span className="lh-results__best-label" style={{ color: argbToCss(amber) }}>
+        {`BEST PLAY · ${name.toUpperCase()}`}
+      </span>
+      <span className="lh-results__best-words">{best.words.join(' + ')}</span>
+      <span className="lh-results__best-points" style={{ color: argbToCss(amber) }}>{`+${best.points}`}</span>
+    </div>
+  );
+}
+
+interface StandingsProps {
+  readonly replay: LetterheapReplay;
+  readonly standings: readonly LetterheapStanding[];
+  readonly uid: string | undefined;
+  readonly tallies: ReadonlyMap<string, LetterheapPlayerTally> | undefined;
+}
+
+/** The standings, highest first, each with its figures and the tiles left on its rack. */
+function Standings({ replay, standings, uid, tallies }: StandingsProps) {
+  const sorted = sortedStandings(standings);
+  const top = sorted[0]?.score ?? 0;
+  const nobody = nobodyWon(sorted);
+  const finalRacks = replay.finalRacks;
+  const penalties = replay.penalties;
+  return (
+    <>
       {partyHeading('Standings')}
       {sorted.map((standing) => (
         <StandingRow
@@ -344,52 +397,51 @@ export function LetterheapResults({
           simultaneous={replay.isSimultaneous}
         />
       ))}
-      {tallies === undefined ? null : (
-        <>
-          {partyHeading('Highlights')}
-          <div className="lh-results__highlights">
-            {highlightsOf(replay, tallies).map((card) => (
-              <HighlightCard key={card.label} card={card} />
-            ))}
-          </div>
-        </>
-      )}
-    </div>
+    </>
   );
-  const second = (
-    <div className="lh-results__column lh-results__column--second">
-      {complete ? (
-        <>
-          {partyHeading('Timeline')}
-          <LetterheapTimeline replay={replay} viewerId={uid} live={false} />
-        </>
-      ) : (
-        <>
-          {partyHeading('Final board')}
-          {board === undefined ? null : (
-            <div className="lh-results__board">
-              <LetterheapBoardView
-                board={board}
-                placed={new Map()}
-                placedSlots={new Map()}
-                lastPlayedCells={lastPlayed}
-                maxStack={replay.maxStack}
-              />
-            </div>
-          )}
-        </>
-      )}
-    </div>
-  );
+}
+
+interface HighlightsProps {
+  readonly replay: LetterheapReplay;
+  readonly tallies: ReadonlyMap<string, LetterheapPlayerTally>;
+}
+
+function Highlights({ replay, tallies }: HighlightsProps) {
   return (
-    <div
-      ref={area}
-      className={wide ? 'lh-results lh-results--wide' : 'lh-results'}
-      data-testid="letterheap-results"
-    >
-      {first}
-      {second}
-    </div>
+    <>
+      {partyHeading('Highlights')}
+      <div className="lh-results__highlights">
+        {highlightsOf(replay, tallies).map((card) => (
+          <HighlightCard key={card.label} card={card} />
+        ))}
+      </div>
+    </>
+  );
+}
+
+interface FinalBoardProps {
+  readonly board: LetterheapBoard | undefined;
+  readonly lastPlayed: ReadonlySet<number>;
+  readonly maxStack: number;
+}
+
+/** Without a log to replay, the results end on the final board. */
+function FinalBoard({ board, lastPlayed, maxStack }: FinalBoardProps) {
+  return (
+    <>
+      {partyHeading('Final board')}
+      {board === undefined ? null : (
+        <div className="lh-results__board">
+          <LetterheapBoardView
+            board={board}
+            placed={new Map()}
+            placedSlots={new Map()}
+            lastPlayedCells={lastPlayed}
+            maxStack={maxStack}
+          />
+        </div>
+      )}
+    </>
   );
 }
 

@@ -1,3 +1,4 @@
+import type { Argb } from '../../../foundation/utils/colors';
 import { useAppColors } from '../../../theme/app_colors';
 import { ChoiceTile } from '../../../core/widgets/choice_tile';
 import { SettingTile } from '../../../core/widgets/setting_tile';
@@ -42,15 +43,40 @@ export function LetterheapSettingsEditor({ settings, onChange, title }: Letterhe
   const colors = useAppColors();
   const navigator = useTesselNavigator();
   const accent = colors.tone(LETTERHEAP_TEAL);
-  const sky = colors.tone(LETTERHEAP_SKY);
-  const simultaneous = settings.mode === 'simultaneous';
-  const editable = onChange !== undefined;
-  const tap = (action: () => void) => (editable ? action : undefined);
+  const tiles: TileProps = { settings, onChange, accent, sky: colors.tone(LETTERHEAP_SKY) };
+  return (
+    <SettingsGrid
+      title={title}
+      accent={accent}
+      onHowToPlay={() => void HowToPlayLetterheap.show(navigator)}
+      bands={[
+        [modeTile(tiles), timerTile(tiles), roundsTile(tiles)],
+        [
+          stackTile(tiles),
+          lettersTile(tiles),
+          ...(settings.mode === 'simultaneous' ? [] : [endingTile(tiles)]),
+        ],
+      ]}
+    />
+  );
+}
 
-  const timerTitle = simultaneous ? 'Round timer' : 'Turn clock';
-  const timer = settings.timerSeconds;
-  const rounds = settings.rounds;
-  const firstBand = [
+interface TileProps {
+  readonly settings: LetterheapSettings;
+  readonly onChange: ((settings: LetterheapSettings) => void) | undefined;
+  readonly accent: Argb;
+  readonly sky: Argb;
+}
+
+/** A tile's tap, which changes the settings only for the host. */
+function tapTo({ onChange }: TileProps, next: () => LetterheapSettings): (() => void) | undefined {
+  return onChange === undefined ? undefined : () => onChange(next());
+}
+
+function modeTile(tiles: TileProps) {
+  const { settings, accent, sky } = tiles;
+  const simultaneous = settings.mode === 'simultaneous';
+  return (
     <SettingTile
       key="mode"
       icon={simultaneous ? BoltIcon : RepeatIcon}
@@ -63,13 +89,20 @@ export function LetterheapSettingsEditor({ settings, onChange, title }: Letterhe
       }
       accent={accent}
       valueColor={simultaneous ? sky : undefined}
-      onTap={tap(() => onChange?.(settings.copyWith({ mode: LetterheapMode.next(settings.mode) })))}
-    />,
+      onTap={tapTo(tiles, () => settings.copyWith({ mode: LetterheapMode.next(settings.mode) }))}
+    />
+  );
+}
+
+function timerTile({ settings, onChange, accent }: TileProps) {
+  const simultaneous = settings.mode === 'simultaneous';
+  const timer = settings.timerSeconds;
+  return (
     <ChoiceTile
       key="timer"
       icon={TimerIcon}
       value={settings.timerLabel}
-      label={timerTitle}
+      label={simultaneous ? 'Round timer' : 'Turn clock'}
       tooltip={timer > 0 ? `${timer} seconds per ${simultaneous ? 'round' : 'turn'}` : 'No time limit'}
       accent={accent}
       description={
@@ -81,7 +114,13 @@ export function LetterheapSettingsEditor({ settings, onChange, title }: Letterhe
       options={LETTERHEAP_TIMERS}
       format={(value) => (value === 0 ? 'Off' : `${value}s`)}
       onPick={onChange && ((value) => onChange(settings.copyWith({ timerSeconds: value })))}
-    />,
+    />
+  );
+}
+
+function roundsTile({ settings, onChange, accent }: TileProps) {
+  const rounds = settings.rounds;
+  return (
     <ChoiceTile
       key="rounds"
       icon={NumberSignIcon}
@@ -92,7 +131,7 @@ export function LetterheapSettingsEditor({ settings, onChange, title }: Letterhe
       }
       accent={accent}
       description={
-        simultaneous
+        settings.mode === 'simultaneous'
           ? 'How many shared-rack rounds to play, or Unlimited to play until the bag runs out.'
           : 'How many full rounds of turns to play, or Unlimited to play until the bag runs out.'
       }
@@ -100,9 +139,12 @@ export function LetterheapSettingsEditor({ settings, onChange, title }: Letterhe
       options={LETTERHEAP_ROUNDS}
       format={(value) => (value === 0 ? 'Unlimited' : `${value} rounds`)}
       onPick={onChange && ((value) => onChange(settings.copyWith({ rounds: value })))}
-    />,
-  ];
-  const secondBand = [
+    />
+  );
+}
+
+function stackTile({ settings, onChange, accent }: TileProps) {
+  return (
     <ChoiceTile
       key="stack"
       icon={LayersIcon}
@@ -117,7 +159,13 @@ export function LetterheapSettingsEditor({ settings, onChange, title }: Letterhe
       options={LETTERHEAP_STACKS}
       format={(value) => `${value} high`}
       onPick={onChange && ((value) => onChange(settings.copyWith({ maxStack: value })))}
-    />,
+    />
+  );
+}
+
+function lettersTile(tiles: TileProps) {
+  const { settings, accent } = tiles;
+  return (
     <SettingTile
       key="letters"
       icon={settings.letters === 'list' ? BulletListIcon : StackedSquaresIcon}
@@ -129,28 +177,22 @@ export function LetterheapSettingsEditor({ settings, onChange, title }: Letterhe
           : 'The bag count shows only how many tiles are left'
       }
       accent={accent}
-      onTap={tap(() => onChange?.(settings.copyWith({ letters: LetterheapLetters.next(settings.letters) })))}
-    />,
-  ];
-  if (!simultaneous) {
-    secondBand.push(
-      <SettingTile
-        key="ending"
-        icon={ENDING_ICONS[settings.ending]}
-        value={LetterheapEnding.label(settings.ending)}
-        label="Ending"
-        tooltip={LetterheapEnding.description(settings.ending)}
-        accent={accent}
-        onTap={tap(() => onChange?.(settings.copyWith({ ending: LetterheapEnding.next(settings.ending) })))}
-      />,
-    );
-  }
+      onTap={tapTo(tiles, () => settings.copyWith({ letters: LetterheapLetters.next(settings.letters) }))}
+    />
+  );
+}
+
+function endingTile(tiles: TileProps) {
+  const { settings, accent } = tiles;
   return (
-    <SettingsGrid
-      title={title}
+    <SettingTile
+      key="ending"
+      icon={ENDING_ICONS[settings.ending]}
+      value={LetterheapEnding.label(settings.ending)}
+      label="Ending"
+      tooltip={LetterheapEnding.description(settings.ending)}
       accent={accent}
-      onHowToPlay={() => void HowToPlayLetterheap.show(navigator)}
-      bands={[firstBand, secondBand]}
+      onTap={tapTo(tiles, () => settings.copyWith({ ending: LetterheapEnding.next(settings.ending) }))}
     />
   );
 }
