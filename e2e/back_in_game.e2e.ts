@@ -11,12 +11,11 @@ import {
 } from './deckspread_player';
 import { dicetallyResults, dicetallyTable, playOneStep, playToTheEnd, rollButton } from './dicetally_player';
 import {
-  checkScreen,
   createPrivateRoom,
   joinPrivateRoom,
   lobbyCode,
   type Phone,
-  screenInPlace,
+  shootNarrow,
   startFromLobby,
 } from './phones';
 
@@ -24,18 +23,8 @@ const exitDialog = (page: Page) => page.getByRole('dialog', { name: 'Exit the ga
 const roomCard = (page: Page, code: string) =>
   page.locator('.tessel-page:not(.leaving)').locator(`.room-card[data-code="${code}"]`);
 
-/** The question on screen after Back, looked at in the phone's palette at 390 and 320 px. */
-async function shootQuestion(page: Page, name: string): Promise<void> {
-  const size = page.viewportSize()!;
-  for (const width of [390, 320]) {
-    await page.setViewportSize({ width, height: size.height });
-    await screenInPlace(page);
-    await page.waitForTimeout(300);
-    await checkScreen(page, `back_${name}`);
-    await page.screenshot({ path: `test-results/back_in_game_${name}_${width}.png` });
-  }
-  await page.setViewportSize(size);
-}
+/** The question on screen after Back at 390 and 320 px, checked and kept to be looked at. */
+const shootQuestion = (page: Page, name: string) => shootNarrow(page, `back_${name}`, `back_in_game_${name}`);
 
 /** Back asks first and the game stays; Back again closes the question. */
 async function backAsksAndStays(page: Page, shown: () => Promise<boolean>): Promise<void> {

@@ -1,15 +1,21 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cloudApp, storedRoom } from './cloud_build';
-import { dicetallyResults, dicetallyTable, playOneStep, playToTheEnd, rollButton } from './dicetally_player';
 import {
-  checkScreen,
+  dicetallyResults,
+  dicetallyTable,
+  playOneStep,
+  playToTheEnd,
+  rollButton,
+  threeAtOneTable,
+} from './dicetally_player';
+import {
   createPrivateRoom,
   errorsBesidesDrops,
   joinPrivateRoom,
   lobbyCode,
   type Phone,
-  screenInPlace,
+  shootNarrow,
   startFromLobby,
 } from './phones';
 
@@ -19,18 +25,8 @@ const noticeText = async (page: Page) =>
   (await notice(page).count()) === 0 ? '' : ((await notice(page).textContent()) ?? '');
 const rollsLine = (page: Page) => dicetallyTable(page).locator('.dt-rolls__text');
 
-/** The screen as it is, in the phone's palette at 390 and 320 px, checked and kept to be looked at. */
-async function shoot(page: Page, name: string): Promise<void> {
-  const size = page.viewportSize()!;
-  for (const width of [390, 320]) {
-    await page.setViewportSize({ width, height: size.height });
-    await screenInPlace(page);
-    await page.waitForTimeout(300);
-    await checkScreen(page, `offline_${name}`);
-    await page.screenshot({ path: `test-results/connection_notice_${name}_${width}.png` });
-  }
-  await page.setViewportSize(size);
-}
+/** The screen at 390 and 320 px, checked and kept to be looked at. */
+const shoot = (page: Page, name: string) => shootNarrow(page, `offline_${name}`, `connection_notice_${name}`);
 
 /** Plays the host's turns until the guest's own turn waits for its roll. */
 async function untilTurnOf(guest: Phone, host: Phone): Promise<void> {
@@ -103,18 +99,10 @@ describe('an online phone that loses its connection says so', () => {
   }, 400_000);
 
   it('a leave tapped offline shows as waiting on the table until it lands, and the others play on to the end', async () => {
-    const [hana, bo, cy] = [
-      await app.signedInPhone('Hana', 'dark'),
-      await app.signedInPhone('Bo', 'dark'),
-      await app.signedInPhone('Cy', 'light'),
-    ];
-    const code = await createPrivateRoom(hana.page, 'Dicetally');
-    for (const { page } of [bo, cy]) {
-      await joinPrivateRoom(page, code);
-      expect(await lobbyCode(page)).toBe(code);
-    }
-    await startFromLobby(hana.page);
-    for (const { page } of [hana, bo, cy]) await dicetallyTable(page).waitFor();
+    const {
+      phones: [hana, bo, cy],
+      code,
+    } = await threeAtOneTable(app, ['dark', 'dark', 'light']);
 
     await cy.context.setOffline(true);
     await expect.poll(() => noticeText(cy.page)).toBe(OFFLINE);

@@ -1,4 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import {
+  type AppUnderTest,
+  createPrivateRoom,
+  joinPrivateRoom,
+  lobbyCode,
+  type Phone,
+  startFromLobby,
+  type Theme,
+} from './phones';
 
 /** The Dicetally screens of the page on top of the stack. */
 export const dicetallyTable = (page: Page) =>
@@ -68,4 +78,25 @@ export async function playToTheEnd(pages: readonly Page[], limitMs = 240_000): P
     if (Date.now() > end) throw new Error('the game did not end in time');
     await pages[0].waitForTimeout(60);
   }
+}
+
+/** Hana, Bo and Cy at one Dicetally table in their palettes: Hana hosts, the others join by the room's code. */
+export async function threeAtOneTable(
+  app: AppUnderTest,
+  themes: readonly [Theme, Theme, Theme],
+): Promise<{ readonly phones: readonly [Phone, Phone, Phone]; readonly code: string }> {
+  const phones = [
+    await app.signedInPhone('Hana', themes[0]),
+    await app.signedInPhone('Bo', themes[1]),
+    await app.signedInPhone('Cy', themes[2]),
+  ] as const;
+  const [host, ...guests] = phones;
+  const code = await createPrivateRoom(host.page, 'Dicetally');
+  for (const { page } of guests) {
+    await joinPrivateRoom(page, code);
+    expect(await lobbyCode(page)).toBe(code);
+  }
+  await startFromLobby(host.page);
+  for (const { page } of phones) await dicetallyTable(page).waitFor();
+  return { phones, code };
 }

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { cloudApp, storedRoom } from './cloud_build';
-import { dicetallyResults, dicetallyTable, playOneStep, playToTheEnd, rollButton } from './dicetally_player';
+import {
+  dicetallyResults,
+  dicetallyTable,
+  playOneStep,
+  playToTheEnd,
+  rollButton,
+  threeAtOneTable,
+} from './dicetally_player';
 import {
   createPrivateRoom,
   dropConnection,
@@ -22,18 +29,10 @@ describe('Dicetally online: a player who loses the connection for a moment', () 
   const app = cloudApp();
 
   it('rolls and scores once it is back, and leaving after another drop reaches the table', async () => {
-    const [hana, bo, cy] = [
-      await app.signedInPhone('Hana', 'dark'),
-      await app.signedInPhone('Bo', 'light'),
-      await app.signedInPhone('Cy', 'dark'),
-    ];
-    const code = await createPrivateRoom(hana.page, 'Dicetally');
-    for (const { page } of [bo, cy]) {
-      await joinPrivateRoom(page, code);
-      expect(await lobbyCode(page)).toBe(code);
-    }
-    await startFromLobby(hana.page);
-    for (const { page } of [hana, bo, cy]) await dicetallyTable(page).waitFor();
+    const {
+      phones: [hana, bo, cy],
+      code,
+    } = await threeAtOneTable(app, ['dark', 'light', 'dark']);
 
     // Bo drops as the game begins, while the others may play their turns
     await dropConnection(bo, SHORT_DROP_MS);

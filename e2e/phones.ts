@@ -257,6 +257,22 @@ export async function screenInPlace(page: Page): Promise<void> {
   );
 }
 
+/**
+ * The screen as it is at 390 and 320 px wide in the phone's palette, checked as `phase` and kept as
+ * `test-results/<file>_<width>.png` to be looked at; the phone's own size comes back after.
+ */
+export async function shootNarrow(page: Page, phase: string, file: string): Promise<void> {
+  const size = page.viewportSize()!;
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: size.height });
+    await screenInPlace(page);
+    await page.waitForTimeout(300);
+    await checkScreen(page, phase);
+    await page.screenshot({ path: `test-results/${file}_${width}.png` });
+  }
+  await page.setViewportSize(size);
+}
+
 /** The serious and critical findings of the accessibility engine over the page, once nothing fades in. */
 async function accessibilityFindings(page: Page): Promise<string[]> {
   // colours read mid-way through a slide or a fade would be wrong

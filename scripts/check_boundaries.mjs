@@ -11,8 +11,7 @@
 // over them the root's two doors, `<game>_module.ts` and `<game>_entry.ts`. A production file imports only
 // its own floor or those below; the root holds nothing else but test helpers, and a game has no other
 // top-level folder. And no two sub-folders of one folder import each other, both ways or in a longer
-// ring: a sub-folder is either a base that others draw with or a top that puts them together. The core
-// is left out of that rule while its own folders still import each other in rings.
+// ring: a sub-folder is either a base that others draw with or a top that puts them together.
 import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -36,8 +35,6 @@ const FLOORS = ['models', 'domain', 'data', 'presentation', 'showcase'];
 const DOORS = FLOORS.length;
 // benches run apart from the app, like tests, and so stand outside the floors
 const BENCH_FILE = /\.bench\.tsx?$/;
-// the folders whose sub-folders may still import each other in rings
-const RINGS_ALLOWED = ['core'];
 
 /** Every module specifier of one file: imports, re-exports, `import()` and `require`. */
 function specifiersOf(text) {
@@ -236,7 +233,7 @@ function siblingArrow(from, to) {
  * Every ring among the sub-folders of one folder under `folder`, as { folder, members, arrows }: the
  * sub-folders that import each other, and each arrow between them, { from, to, files }, with the
  * production files that carry it, the lightest arrows first (the likeliest to be the ones pointing back).
- * A game's own floors are left to floorFaults, and the folders of RINGS_ALLOWED are left out.
+ * A game's own floors are left to floorFaults.
  */
 export function folderRings(folder, readText = (path) => readFileSync(path, 'utf8')) {
   const arrowsByFolder = new Map();
@@ -251,7 +248,7 @@ export function folderRings(folder, readText = (path) => readFileSync(path, 'utf
       const [parent, fromChild, toChild] = arrow;
       const parentParts = parent.split(sep);
       const isGameRoot = parentParts.length === 2 && parentParts[0] === 'games' && parentParts[1] !== KIT;
-      if (isGameRoot || RINGS_ALLOWED.includes(parentParts[0])) continue;
+      if (isGameRoot) continue;
       if (!arrowsByFolder.has(parent)) arrowsByFolder.set(parent, new Map());
       const arrows = arrowsByFolder.get(parent);
       const key = `${fromChild}${sep}${toChild}`;

@@ -341,6 +341,25 @@ describe.concurrent('the boundary check', { timeout: 30_000 }, () => {
       },
       ['tessel_ui/: its sub-folders buttons/ and tones/ import each other both ways'],
     ],
+    [
+      'two folders of the core importing each other',
+      {
+        'core/data/room_store.ts': "import { room } from '../models/room';\nexport const store = room;",
+        'core/models/device_account.ts':
+          "import type { Client } from '../data/database_client';\nexport type Account = Client;",
+        'core/data/database_client.ts': 'export type Client = 1;',
+      },
+      {
+        'core/data/room_store.ts': "import { room } from '../models/room';\nexport const store = room;",
+        'core/data/device_account.ts':
+          "import type { Client } from './database_client';\nexport type Account = Client;",
+        'core/data/database_client.ts': 'export type Client = 1;',
+      },
+      [
+        'core/: its sub-folders data/ and models/ import each other both ways',
+        '  models/ -> data/ in models/device_account.ts',
+      ],
+    ],
   ] as const)('refuses %s and passes once it is mended', async (_, broken, mended, lines) => {
     const [refused, passed] = await Promise.all([
       check({ ...KIT, ...CORE, ...broken }),

@@ -13,7 +13,7 @@ import type { Room } from '../src/core/models/room';
 import { gameSessionServiceProvider } from '../src/core/providers/session_providers';
 import { loadable } from '../src/core/providers/loadable';
 import { roomProvider } from '../src/core/providers/room_providers';
-import { GameOverActions } from '../src/core/widgets/game_over_actions';
+import { GameOverActions } from '../src/core/screens/game_over_actions';
 
 export const NEEDS_TWO = 'Needs 2 players';
 

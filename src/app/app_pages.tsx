@@ -1,5 +1,5 @@
 import { HomeScreen } from '../core/screens/home_screen';
-import { connectHomeSeams } from '../core/screens/home_seams';
+import { connectHomeSeams } from '../core/widgets/home_seams';
 import { connectCorePages } from '../core/widgets/core_pages';
 import { lazyView } from '../core/widgets/lazy_view';
 

@@ -55,8 +55,8 @@ import type { ArtPainter } from '../core/games/game_art';
 import { GameEntry } from '../core/games/game_entry';
 import type { GameModule } from '../core/games/game_module';
 import { GameRegistry } from './game_registry';
-import { PlaceholderGameModule } from '../core/games/placeholder_game_module';
-import type { GameIdentity } from '../core/games/pending_game';
+import { PlaceholderGameModule } from '../core/widgets/placeholder_game_module';
+import type { GameIdentity } from '../core/widgets/pending_game';
 
 interface BuiltGame {
   readonly module: GameModule;

@@ -9,7 +9,7 @@ import { GameRegistry } from './game_registry';
 import { installGameModules } from '../core/providers/app_providers';
 import { createContainer, overrideWith, type Container } from '../core/providers/overridable_provider';
 import { themeModeProvider } from '../core/providers/theme_providers';
-import { connectOfflinePlay } from '../core/offline/offline_wiring';
+import { connectOfflinePlay } from '../core/screens/offline_wiring';
 import { connectPeopleParts } from '../core/widgets/people_wiring';
 import { platform } from '../platform/platform';
 import { connectAppPages } from './app_pages';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GameEntry, type GameEntryFields } from './game_entry';
 import type { GameModule } from './game_module';
-import type { GameIdentity } from './pending_game';
-import { PlaceholderGameModule } from './placeholder_game_module';
+import type { GameIdentity } from '../widgets/pending_game';
+import { PlaceholderGameModule } from '../widgets/placeholder_game_module';
 
 const module = { id: 'pebble' } as GameModule;
 const identity: GameIdentity = {

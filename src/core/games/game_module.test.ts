@@ -3,8 +3,8 @@ import { Room } from '../models/room';
 import { RoomPlayer } from '../models/room_player';
 import { DEFAULT_IDLE_LIMIT_MILLIS, DEFAULT_IN_PROGRESS_LABEL, type ScreenContext } from './game_module';
 import { LobbyContext } from './lobby_context';
-import { PlaceholderGameModule } from './placeholder_game_module';
-import type { GameIdentity } from './pending_game';
+import { PlaceholderGameModule } from '../widgets/placeholder_game_module';
+import type { GameIdentity } from '../widgets/pending_game';
 import { AppUser } from '../models/app_user';
 
 function moduleWith(changes: Partial<GameIdentity> = {}): PlaceholderGameModule {

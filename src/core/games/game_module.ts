@@ -23,7 +23,7 @@ import type { ReactNode } from 'react';
 import type { Argb } from '../../foundation/utils/colors';
 import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import type { JsonMap } from '../models/stored_values';
-import type { DeviceAccount } from '../models/device_account';
+import type { DeviceAccount } from '../data/auth/device_account';
 import type { GameStats } from '../models/game_stats';
 import type { HistoryEntry } from '../models/history_entry';
 import type { MatchResult } from '../models/match_result';

@@ -7,7 +7,7 @@ import { GuestAccountStore } from '../data/auth/guest_account_store';
 import { UnavailableAuthGateway } from '../data/auth/unavailable_auth_gateway';
 import { cloudAuthGateway } from '../data/cloud_app';
 import type { AuthGateway } from '../data/auth/auth_gateway';
-import { DeviceAccount } from '../models/device_account';
+import { DeviceAccount } from '../data/auth/device_account';
 import type { AppUser } from '../models/app_user';
 import {
   databaseClientProvider,

@@ -13,7 +13,7 @@ import { HistoryEntry } from '../models/history_entry';
 import { HistoryPlayer } from '../models/history_player';
 import { Room } from '../models/room';
 import type { GameModule } from '../games/game_module';
-import { DeviceAccount } from '../models/device_account';
+import { DeviceAccount } from '../data/auth/device_account';
 import { InviteAlerts } from '../data/invite_alerts';
 import { LobbyReadiness } from '../games/lobby_readiness';
 import {

@@ -19,7 +19,7 @@ import { loadable } from '../providers/loadable';
 import { gameWith, roomWith, signedInContainer, userWith } from '../view_models/home_test_fixtures';
 import { RoomSplash } from '../widgets/room_splash';
 import { HomeActions, notFoundMessage } from './home_actions';
-import { resetHomeSeams } from './home_seams';
+import { resetHomeSeams } from '../widgets/home_seams';
 import { lobbyServiceProvider } from '../providers/session_providers';
 import { roomSweeperProvider } from '../providers/session_providers';
 

@@ -26,7 +26,7 @@ import type { Container } from '../providers/overridable_provider';
 import { openRoomsProvider } from '../providers/room_providers';
 import { LOAD_FAILED_MESSAGE } from '../widgets/lazy_view';
 import { RoomSplash } from '../widgets/room_splash';
-import { openLobby } from './home_seams';
+import { openLobby } from '../widgets/home_seams';
 
 /** What the actions need to know of the screen they act for. */
 export interface HomeScreenState {

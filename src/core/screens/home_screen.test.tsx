@@ -19,7 +19,7 @@ import { lobbyServiceProvider } from '../providers/session_providers';
 import { adminModeProvider } from '../providers/dev_providers';
 import { gameWith, renderInNavigator, signedInContainer, userWith } from '../view_models/home_test_fixtures';
 import { HomeScreen } from './home_screen';
-import { connectHomeSeams, resetHomeSeams } from './home_seams';
+import { connectHomeSeams, resetHomeSeams } from '../widgets/home_seams';
 
 const jarful = gameWith({ id: 'jarful', title: 'Jarful', maxPlayers: 6 });
 const host = userWith({ uid: 'host', displayName: 'Hana' });

@@ -24,7 +24,7 @@ import { GAME_GLYPHS } from '../widgets/game_glyphs';
 import { useWideLayoutWithin } from '../widgets/wide_layout_within';
 import { HomeActions, ScreenPresence } from './home_actions';
 import { HomeRoomLists } from './home_room_lists';
-import { homeSeams } from './home_seams';
+import { homeSeams } from '../widgets/home_seams';
 import './home_screen.css';
 
 // the sheet (and the game picker, recent games and visibility choice in it) is a chunk of its own,

@@ -4,7 +4,7 @@ import { TesselTwoPanels, useTesselWideLayout } from '../../tessel_ui/tessel_wid
 import type { GameModule } from '../games/game_module';
 import { LobbyContext } from '../games/lobby_context';
 import { LobbyReadiness } from '../games/lobby_readiness';
-import { COMING_SOON } from '../games/pending_game';
+import { COMING_SOON } from '../widgets/pending_game';
 import type { AppUser } from '../models/app_user';
 import type { JsonMap } from '../models/stored_values';
 import type { Room } from '../models/room';

@@ -19,7 +19,7 @@ import { captureDebugLog, resetDebugLog } from '../../foundation/utils/debug_log
 import { leaveMessage } from './lobby_actions';
 import { LobbyScreen, UNKNOWN_GAME_MESSAGE } from './lobby_screen';
 import { REMOVED_MESSAGE } from './lobby_state';
-import { openLobby } from './home_seams';
+import { openLobby } from '../widgets/home_seams';
 import { deviceFor, lobbyOf, PebbleGame, showOn, type Device } from './lobby_test_fixtures';
 
 // administrator mode counts only for a listed account

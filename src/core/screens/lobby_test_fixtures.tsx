@@ -13,7 +13,7 @@ import { FakeAuthGateway } from '../data/auth/fake_auth_gateway';
 import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
 import type { SettingsChange } from '../games/game_module';
 import { LobbyReadiness } from '../games/lobby_readiness';
-import { PlaceholderGameModule } from '../games/placeholder_game_module';
+import { PlaceholderGameModule } from '../widgets/placeholder_game_module';
 import { AppUser } from '../models/app_user';
 import type { JsonMap } from '../models/stored_values';
 import type { Room } from '../models/room';

@@ -11,8 +11,8 @@ import { buildTesselTheme } from '../../tessel_ui/tessel_theme';
 import { TesselThemeScope } from '../../tessel_ui/tessel_theme_scope';
 import { UnavailableAuthGateway } from '../data/auth/unavailable_auth_gateway';
 import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
-import { PlaceholderGameModule } from '../games/placeholder_game_module';
-import { OfflinePlayer } from '../offline/offline_player';
+import { PlaceholderGameModule } from '../widgets/placeholder_game_module';
+import { OfflinePlayer } from '../data/auth/offline_player';
 import {
   databaseClientProvider,
   databasePathsProvider,

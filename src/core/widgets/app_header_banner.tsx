@@ -77,19 +77,7 @@ export function AppHeaderBanner({
             <ArrowBackIcon size={22} />
           </button>
         ) : null}
-        {image === undefined ? (
-          <span className="app-header__badge">
-            <Icon size={18} />
-          </span>
-        ) : (
-          <span className="app-header__image">{image}</span>
-        )}
-        <div className="app-header__titles">
-          <h1 className="app-header__title">{title.toUpperCase()}</h1>
-          {subtitle === undefined || subtitle === '' ? null : (
-            <div className="app-header__subtitle">{subtitleParts(subtitle)}</div>
-          )}
-        </div>
+        <HeaderTitles icon={Icon} image={image} title={title} subtitle={subtitle} />
       </div>
       <div className="app-header__actions">
         {actions?.map((action, index) => (
@@ -97,42 +85,79 @@ export function AppHeaderBanner({
             {action}
           </span>
         ))}
-        {devDatabase ? (
-          <TesselTooltip message="Dev database active — tap to switch back to prod">
-            <button
-              type="button"
-              className="app-header__round app-header__dev tessel-touch-target"
-              aria-label="Dev database active — tap to switch back to prod"
-              onClick={() => setEnvironment('prod')}
-            >
-              <DeveloperIcon size={18} />
-            </button>
-          </TesselTooltip>
-        ) : null}
-        {onQuit === undefined ? null : (
-          <TesselTooltip message={quitLabel ?? 'Quit Game'}>
-            <button
-              type="button"
-              className="app-header__round app-header__quit tessel-touch-target"
-              aria-label={quitLabel ?? 'Quit Game'}
-              onClick={onQuit}
-            >
-              <LogoutIcon size={18} />
-            </button>
-          </TesselTooltip>
-        )}
-        <span className="app-header__avatar">
-          <ProfileAvatarButton />
-          {adminMode ? (
-            <TesselTooltip message="Admin Mode Active" className="app-header__admin">
-              <span role="img" aria-label="Admin Mode Active" className="app-header__admin-badge">
-                <ConstructionIcon size={11} />
-              </span>
-            </TesselTooltip>
-          ) : null}
-        </span>
+        {devDatabase ? <DevDatabaseMark onSwitchBack={() => setEnvironment('prod')} /> : null}
+        {onQuit === undefined ? null : <QuitButton label={quitLabel ?? 'Quit Game'} onQuit={onQuit} />}
+        <AccountCorner adminMode={adminMode} />
       </div>
     </header>
+  );
+}
+
+type HeaderTitlesProps = Pick<AppHeaderBannerProps, 'icon' | 'image' | 'title' | 'subtitle'>;
+
+function HeaderTitles({ icon: Icon, image, title, subtitle }: HeaderTitlesProps) {
+  return (
+    <>
+      {image === undefined ? (
+        <span className="app-header__badge">
+          <Icon size={18} />
+        </span>
+      ) : (
+        <span className="app-header__image">{image}</span>
+      )}
+      <div className="app-header__titles">
+        <h1 className="app-header__title">{title.toUpperCase()}</h1>
+        {subtitle === undefined || subtitle === '' ? null : (
+          <div className="app-header__subtitle">{subtitleParts(subtitle)}</div>
+        )}
+      </div>
+    </>
+  );
+}
+
+/** The account avatar, with the admin badge over it while admin mode is on. */
+function AccountCorner({ adminMode }: { readonly adminMode: boolean }) {
+  return (
+    <span className="app-header__avatar">
+      <ProfileAvatarButton />
+      {adminMode ? (
+        <TesselTooltip message="Admin Mode Active" className="app-header__admin">
+          <span role="img" aria-label="Admin Mode Active" className="app-header__admin-badge">
+            <ConstructionIcon size={11} />
+          </span>
+        </TesselTooltip>
+      ) : null}
+    </span>
+  );
+}
+
+function DevDatabaseMark({ onSwitchBack }: { readonly onSwitchBack: () => void }) {
+  return (
+    <TesselTooltip message="Dev database active — tap to switch back to prod">
+      <button
+        type="button"
+        className="app-header__round app-header__dev tessel-touch-target"
+        aria-label="Dev database active — tap to switch back to prod"
+        onClick={onSwitchBack}
+      >
+        <DeveloperIcon size={18} />
+      </button>
+    </TesselTooltip>
+  );
+}
+
+function QuitButton({ label, onQuit }: { readonly label: string; readonly onQuit: () => void }) {
+  return (
+    <TesselTooltip message={label}>
+      <button
+        type="button"
+        className="app-header__round app-header__quit tessel-touch-target"
+        aria-label={label}
+        onClick={onQuit}
+      >
+        <LogoutIcon size={18} />
+      </button>
+    </TesselTooltip>
   );
 }
 

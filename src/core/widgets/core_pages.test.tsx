@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TesselNavigator } from '../../tessel_ui/tessel_navigator';
-import type { OfflineSessionHandle } from '../offline/offline_session_handle';
+import type { OfflineSessionHandle } from '../providers/offline_session_handle';
 import { connectCorePages, goHome, openFriends, openHomeJoining, openProfile } from './core_pages';
 
 afterEach(() => connectCorePages(undefined));

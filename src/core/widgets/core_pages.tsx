@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
-import type { OfflineSessionHandle } from '../offline/offline_session_handle';
+import type { OfflineSessionHandle } from '../providers/offline_session_handle';
 
 /**
  * The core screens that other screens and the shared widgets open. Start-up fills this table in, so

@@ -9,11 +9,11 @@ import { RecentSettings } from '../data/recent_settings';
 import { HistoryEntry } from '../models/history_entry';
 import { GameEntry } from '../games/game_entry';
 import { GameModules } from '../games/game_modules';
-import { pendingGame } from '../games/pending_game';
+import { pendingGame } from './pending_game';
 import { gameModulesProvider } from '../providers/app_providers';
 import { overrideWith } from '../providers/overridable_provider';
 import { lobbyServiceProvider, roomLauncherProvider } from '../providers/session_providers';
-import { connectHomeSeams, resetHomeSeams, type HomeSeams } from '../screens/home_seams';
+import { connectHomeSeams, resetHomeSeams, type HomeSeams } from './home_seams';
 import {
   gameWith,
   modulesOf,
@@ -21,7 +21,8 @@ import {
   signedInContainer,
   userWith,
 } from '../view_models/home_test_fixtures';
-import { CreateGameSheet, defaultRoomName, firstGame } from './create_game_sheet';
+import { defaultRoomName, firstGame } from './create_game_actions';
+import { CreateGameSheet } from './create_game_sheet';
 import { recentGames } from './recent_games';
 
 const jarful = gameWith({

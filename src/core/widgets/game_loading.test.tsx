@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog, resetDebugLog } from '../../foundation/utils/debug_log';
 import { GameEntry } from '../games/game_entry';
-import { pendingGame } from '../games/pending_game';
+import { pendingGame } from './pending_game';
 import { roomActionsProvider } from '../providers/session_providers';
 import { gameWith } from '../view_models/home_test_fixtures';
 import { GameplayGate } from './game_loading';

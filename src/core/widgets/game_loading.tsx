@@ -7,7 +7,7 @@ import { usePopGuard, useTesselNavigator } from '../../tessel_ui/navigator_hooks
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
 import type { GameEntry, GameInfo } from '../games/game_entry';
 import type { GameModule } from '../games/game_module';
-import { offlineSessionProvider } from '../offline/offline_session_provider';
+import { offlineSessionProvider } from '../providers/offline_session_provider';
 import { currentUserProvider } from '../providers/auth_providers';
 import { roomActionsProvider } from '../providers/session_providers';
 import { AppHeaderBanner } from './app_header_banner';

@@ -8,7 +8,7 @@ import { useCloseRoute } from '../../tessel_ui/navigator_hooks';
 import { ScaleDown } from '../../tessel_ui/scale_down';
 import { GameGenre } from '../games/game_genre';
 import type { GameEntry } from '../games/game_entry';
-import { COMING_SOON } from '../games/pending_game';
+import { COMING_SOON } from './pending_game';
 import { gameModulesProvider } from '../providers/app_providers';
 import { GameGlyph } from './game_glyphs';
 import { GameIcon } from './game_icon';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { inMemoryPlatform, setPlatform, type InMemoryPlatform } from '../../platform/platform';
 import { renderNavigator } from '../../tessel_ui/navigator_test_harness';
 import { ROUTE_LEAVE_MS } from '../../tessel_ui/tessel_navigator_view';
-import { PlaceholderGameModule } from '../games/placeholder_game_module';
+import { PlaceholderGameModule } from './placeholder_game_module';
 import { gameplayRoute, Immersive, releaseGameFullScreen, requestGameFullScreen } from './immersive';
 import { GameEntry } from '../games/game_entry';
 

@@ -8,7 +8,7 @@ import { TesselNavigatorView } from '../../tessel_ui/tessel_navigator_view';
 import { FakeAuthGateway } from '../data/auth/fake_auth_gateway';
 import { DatabasePaths } from '../data/database/database_paths';
 import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
-import { PlaceholderGameModule } from '../games/placeholder_game_module';
+import { PlaceholderGameModule } from './placeholder_game_module';
 import type { GameModule } from '../games/game_module';
 import { AppUser } from '../models/app_user';
 import { Friend, RoomInvite } from '../models/friend';

@@ -1,5 +1,5 @@
 import { logFailure } from '../../foundation/utils/debug_log';
-import { connectHomeSeams } from '../screens/home_seams';
+import { connectHomeSeams } from './home_seams';
 import { quietView } from './lazy_view';
 
 // most players have no invite pending, and theirs arrive from the database after home is drawn anyway

@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { inMemoryPlatform, setPlatform, type InMemoryPlatform } from '../../platform/platform';
 import { renderNavigator } from '../../tessel_ui/navigator_test_harness';
 import { ROUTE_LEAVE_MS } from '../../tessel_ui/tessel_navigator_view';
-import type { OfflineSessionHandle } from '../offline/offline_session_handle';
-import { offlineSessionProvider } from '../offline/offline_session_provider';
+import type { OfflineSessionHandle } from '../providers/offline_session_handle';
+import { offlineSessionProvider } from '../providers/offline_session_provider';
 import { createContainer, overrideWith } from '../providers/overridable_provider';
 import { RoomAddress } from './room_address';
 

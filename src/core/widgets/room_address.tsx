@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useContext, useEffect, type ReactNode } from 'react';
 import { platform } from '../../platform/platform';
 import { NavigatorContext, useTesselRoute } from '../../tessel_ui/navigator_hooks';
-import { offlineSessionProvider } from '../offline/offline_session_provider';
+import { offlineSessionProvider } from '../providers/offline_session_provider';
 
 // the codes of the room pages open, oldest first: a page that replaces another opens before the old goes
 const open: string[] = [];

@@ -4,7 +4,7 @@ import { GameModuleBase } from '../../core/games/game_module_base';
 import { LobbyReadiness } from '../../core/games/lobby_readiness';
 import { recordSettings } from '../../core/games/settings_codec';
 import { CounterFold, matchCount } from '../../core/models/counter_fold';
-import type { DeviceAccount } from '../../core/models/device_account';
+import type { DeviceAccount } from '../../core/data/auth/device_account';
 import type { GameStats } from '../../core/models/game_stats';
 import { MatchResult } from '../../core/models/match_result';
 import { seatSides } from '../../core/models/match_side';

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { createContext, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
 import type { GameInfo } from '../../core/games/game_entry';
-import { offlineSessionProvider } from '../../core/offline/offline_session_provider';
+import { offlineSessionProvider } from '../../core/providers/offline_session_provider';
 import { roomActionsProvider } from '../../core/providers/session_providers';
 import { AppHeaderBanner } from '../../core/widgets/app_header_banner';
 import { ConnectionNotice, type ConnectionNoticeProps } from '../../core/widgets/connection_notice';
@@ -12,7 +12,7 @@ import {
   type ExitGameDialogOptions,
 } from '../../core/widgets/exit_game_dialog';
 import { GameIcon } from '../../core/widgets/game_icon';
-import { GameOverActions } from '../../core/widgets/game_over_actions';
+import { GameOverActions } from '../../core/screens/game_over_actions';
 import type { TesselIcon } from '../../tessel_ui/icons';
 import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import type { PartyRef } from './party_play';

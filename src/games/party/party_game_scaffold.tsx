@@ -1,24 +1,21 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { debugLog, describeError, logFailure } from '../../foundation/utils/debug_log';
+import { useEffect, type ReactNode } from 'react';
 import { Notices } from '../../core/data/notices';
 import { RoomRepository } from '../../core/data/repositories/room_repository';
 import type { Room } from '../../core/models/room';
 import { gameModulesProvider } from '../../core/providers/app_providers';
 import { currentUserProvider } from '../../core/providers/auth_providers';
-import { RoomAddress } from '../../core/widgets/room_address';
 import type { TesselIcon } from '../../tessel_ui/icons';
-import { usePopGuard, useTesselRoute } from '../../tessel_ui/navigator_hooks';
+import { useTesselRoute } from '../../tessel_ui/navigator_hooks';
 import { TesselSpinner } from '../../tessel_ui/tessel_spinner';
 import { usePartyContext, type PartyContext } from './party_context';
 import { usePartyFrameWiring } from './party_frame_wiring';
+import { usePartyLeaveActions, usePartyLeaveState, usePartyRoomEnd } from './party_leave_flow';
 import { usePartyPendingMoves } from './party_pending_moves';
 import './party_game_scaffold.css';
 import { usePartySeatNames } from './party_seat_names';
 import { usePartySeatNotices, type PartyRoleOf } from './party_seat_notices';
-import { dropKeptTexts } from './use_party_kept_text';
 import { usePartyRoom } from './use_party_room';
-import { useShown } from '../../tessel_ui/use_shown';
 
 export interface PartyGameScaffoldProps {
   readonly code: string;
@@ -77,93 +74,10 @@ export function PartyGameScaffold(props: PartyGameScaffoldProps) {
   // the results name a player who left by the name seen here
   usePartySeatNames(room);
 
-  const [leaving, setLeaving] = useState(false);
-  const leavingNow = useRef(false);
-  const finishedShown = useRef(false);
-  const wentHome = useRef(false);
-  const shownRef = useShown();
-  const latest = useRef({ uid, offline, beforeLeave, leaveMessage, homeMessage });
-  useEffect(() => {
-    latest.current = { uid, offline, beforeLeave, leaveMessage, homeMessage };
-  });
-
-  useEffect(() => {
-    const notices = Notices.instance;
-    const roomCode = RoomRepository.normalize(code);
-    notices.opened(roomCode);
-    return () => notices.closed(roomCode);
-  }, [code]);
-
-  const goHome = useCallback(() => {
-    const session = latest.current.offline;
-    if (session === undefined) wiring.goHome(navigator);
-    else
-      void Promise.resolve(session.leave(navigator)).catch((error: unknown) =>
-        logFailure('OfflineSession.leave', code, error),
-      );
-  }, [wiring, navigator, code]);
-
-  const leave = useCallback(async () => {
-    leavingNow.current = true;
-    setLeaving(true);
-    const before = latest.current.beforeLeave;
-    if (before !== undefined) {
-      try {
-        await before();
-      } catch (error) {
-        debugLog(`beforeLeave failed: ${describeError(error)}`);
-      }
-    }
-    if (!shownRef.current) return;
-    const leaver = latest.current.uid;
-    if (leaver !== undefined) {
-      try {
-        await wiring.removePlayer(ref, code, leaver);
-      } catch (error) {
-        // still seated: stay on the game rather than pretend the player left
-        logFailure('PartyGameScaffold.leave', code, error);
-        leavingNow.current = false;
-        if (shownRef.current) setLeaving(false);
-        return;
-      }
-    }
-    if (shownRef.current) goHome();
-  }, [wiring, ref, code, goHome, shownRef]);
-
-  const exitFlow = useCallback(async () => {
-    const { offline: session, leaveMessage: message, homeMessage: home } = latest.current;
-    const choice = await wiring.showExitGameDialog(navigator, message, {
-      canGoHome: session === undefined,
-      homeMessage: home,
-    });
-    if (!shownRef.current || choice === undefined) return;
-    if (choice === 'home') goHome();
-    else await leave();
-  }, [wiring, navigator, goHome, leave, shownRef]);
-
-  const startExit = useCallback(() => {
-    void exitFlow().catch((error: unknown) => logFailure('PartyGameScaffold.exit', code, error));
-  }, [exitFlow, code]);
-
-  // a player who backs out mid-turn is asked first, so nobody is left waiting on a seat gone home unawares
-  usePopGuard(startExit);
-
-  useEffect(() => {
-    if (room?.status !== 'finished' || leavingNow.current || finishedShown.current) return;
-    finishedShown.current = true;
-    void dropKeptTexts(code);
-    if (route === undefined || !navigator.stack.includes(route)) return;
-    // whatever was opened over the play screen goes with it
-    navigator.popUntil((each) => each === route);
-    // the results keep the room in the address, so a reload opens them again
-    void navigator.replace(<RoomAddress code={code}>{gameOver(code)}</RoomAddress>, { name: 'Game over' });
-  }, [room, leaving, route, navigator, gameOver, code]);
-
-  useEffect(() => {
-    if (!delivered || room !== undefined || leavingNow.current || wentHome.current) return;
-    wentHome.current = true;
-    goHome();
-  }, [delivered, room, leaving, goHome]);
+  const leaveState = usePartyLeaveState({ uid, offline, beforeLeave, leaveMessage, homeMessage });
+  useNoticesHeldBack(code);
+  const { goHome, startExit } = usePartyLeaveActions(leaveState, wiring, context, code);
+  usePartyRoomEnd(leaveState, { room, delivered, route, navigator, gameOver, code, goHome });
 
   if (room === undefined) {
     return (
@@ -185,11 +99,21 @@ export function PartyGameScaffold(props: PartyGameScaffoldProps) {
         quitLabel="Exit"
         actions={actions?.(context, room)}
       />
-      <ConnectionNotice movesWaiting={movesWaiting} leaving={leaving} />
+      <ConnectionNotice movesWaiting={movesWaiting} leaving={leaveState.leaving} />
       {/* a keyboard reaches the play area's scroll even where nothing inside it takes the focus */}
       <div className="party-frame__body" tabIndex={0}>
         {body(context, room, uid)}
       </div>
     </div>
   );
+}
+
+/** While the play screen is shown the room's notices are held back. */
+function useNoticesHeldBack(code: string) {
+  useEffect(() => {
+    const notices = Notices.instance;
+    const roomCode = RoomRepository.normalize(code);
+    notices.opened(roomCode);
+    return () => notices.closed(roomCode);
+  }, [code]);
 }

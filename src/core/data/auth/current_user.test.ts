@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
 import { InMemoryKeyValueStore } from '../../../platform/key_value_store';
 import { AppUser } from '../../models/app_user';
-import { DeviceAccount } from '../../models/device_account';
+import { DeviceAccount } from './device_account';
 import { DatabasePaths } from '../database/database_paths';
 import { InMemoryDatabaseClient } from '../database/in_memory_database_client';
 import { UserRepository } from '../repositories/user_repository';

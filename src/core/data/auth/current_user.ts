@@ -1,6 +1,6 @@
 import { debugLog, describeError } from '../../../foundation/utils/debug_log';
 import type { AppUser } from '../../models/app_user';
-import type { DeviceAccount } from '../../models/device_account';
+import type { DeviceAccount } from './device_account';
 import { ChangeNotifier } from '../../../foundation/utils/change_notifier';
 import type { UserRepository } from '../repositories/user_repository';
 import type { AuthService } from './auth_service';

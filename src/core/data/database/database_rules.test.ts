@@ -1,8 +1,6 @@
 import { filter, firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CloudSeat, plainLobby, type SeatModules } from '../../../../test_support/cloud_seat';
-import { LocalDatabaseServer } from '../../../../test_support/local_database_server';
-import { shippedRules } from '../../../../test_support/shipped_rules';
 import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
 import { RoomSweeper } from '../../domain/room_sweeper';
 import { AppUser } from '../../models/app_user';
@@ -11,7 +9,6 @@ import { MatchResult } from '../../models/match_result';
 import { Room } from '../../models/room';
 import { RoomPlayer } from '../../models/room_player';
 import { deepMap, type JsonMap } from '../../models/stored_values';
-import { FakeIdentityServer } from '../auth/fake_identity_server';
 import { FriendsRepository } from '../repositories/friends_repository';
 import { HistoryRepository } from '../repositories/history_repository';
 import { RoomRepository } from '../repositories/room_repository';
@@ -26,13 +23,12 @@ import { InMemoryKeyValueStore } from '../../../platform/key_value_store';
 import { inMemoryPlatform, setPlatform } from '../../../platform/platform';
 import { TransactionStep, type DatabaseClient } from './database_client';
 import { FirebaseDatabaseClient } from './firebase_database_client';
-import { tried, storedOn } from '../../../../test_support/rules_attempts';
+import { tried } from '../../../../test_support/rules_attempts';
+import { RulesServer } from '../../../../test_support/rules_server';
 
 // The shipped rules on the local server, through the real SDK: one table per node, rows for the owner,
 // another signed-in player, an administrator and a signed-out connection. Each row says whether its
 // read or write took effect. Writes of the landed code go through the landed repositories and services.
-
-const rules = shippedRules();
 
 const HOUR = 3_600_000;
 const GAME = 'pebble';
@@ -44,25 +40,19 @@ const pebble = {
 };
 const modules: SeatModules = { load: (id) => Promise.resolve(id === GAME ? pebble : undefined) };
 
-let server: LocalDatabaseServer;
-const identity = new FakeIdentityServer();
+const cloud = new RulesServer(['Ada', 'Bo', 'Cy', 'Di'], modules, 'R');
 let owner: CloudSeat;
 let other: CloudSeat;
 let admin: CloudSeat;
 let stranger: CloudSeat; // seated in no room the rows make
 let signedOut: DatabaseClient;
-let codes = 0;
 
 const root = 'gatherly/dev';
 const at = (path: string) => `${root}/${path}`;
 
-const stored = (path: string) => storedOn(server, path);
+const stored = (path: string) => cloud.stored(path);
 
-/** A fresh room code. */
-function freshCode(): string {
-  codes += 1;
-  return `R${String(codes).padStart(3, '0')}`;
-}
+const freshCode = () => cloud.freshCode();
 
 function roomOf(fields: {
   code: string;
@@ -90,7 +80,7 @@ function roomOf(fields: {
 /** A room put in place as the server itself would. */
 async function seedRoom(fields: Parameters<typeof roomOf>[0]): Promise<Room> {
   const room = roomOf(fields);
-  await server.write(at(`rooms/all/${room.code}`), room.toMap());
+  await cloud.server.write(at(`rooms/all/${room.code}`), room.toMap());
   return room;
 }
 
@@ -106,20 +96,9 @@ const versionOf = (record: JsonMap) => Number(record.version);
 type Row = readonly [string, () => Promise<boolean>, boolean];
 
 beforeAll(async () => {
-  server = await LocalDatabaseServer.start();
-  await identity.start();
-  server.setRules(rules);
-  [owner, other, admin, stranger] = await Promise.all(
-    ['Ada', 'Bo', 'Cy', 'Di'].map((displayName) =>
-      CloudSeat.signIn(server, identity.url, { modules, displayName }),
-    ),
-  );
-  await server.write(`admins/${admin.uid}`, true);
-  signedOut = new FirebaseDatabaseClient(server.connect('signed-out'));
-});
-afterAll(async () => {
-  await server.stop();
-  await identity.stop();
+  [owner, other, admin, stranger] = cloud.seats;
+  await cloud.server.write(`admins/${admin.uid}`, true);
+  signedOut = new FirebaseDatabaseClient(cloud.server.connect('signed-out'));
 });
 beforeEach(() => {
   captureDebugLog();
@@ -370,7 +349,7 @@ describe('players/<uid>/rooms', () => {
     [
       'the owner rekeys a list stored by an earlier version and reads it (UserRepository.rekeyRoomList)',
       async () => {
-        await server.write(path(), ['RL05', 'RL06']);
+        await cloud.server.write(path(), ['RL05', 'RL06']);
         await owner.users.rekeyRoomList(owner.uid);
         return JSON.stringify(await owner.database.read(path())) === '{"RL05":true,"RL06":true}';
       },
@@ -388,7 +367,7 @@ describe('recorded/<code>', () => {
       'a claim removed while its room lives',
       async () => {
         await seedRoom({ code: 'RC02', hostId: owner.uid });
-        await server.write(at('recorded/RC02'), 1);
+        await cloud.server.write(at('recorded/RC02'), 1);
         return tried(other.database.remove(at('recorded/RC02')));
       },
       false,
@@ -397,7 +376,7 @@ describe('recorded/<code>', () => {
       'a claim removed with its room (RoomRepository.delete)',
       async () => {
         await seedRoom({ code: 'RC03', hostId: owner.uid });
-        await server.write(at('recorded/RC03'), 1);
+        await cloud.server.write(at('recorded/RC03'), 1);
         return (await owner.rooms.delete('RC03')) && (await stored(at('recorded/RC03'))) === null;
       },
       true,
@@ -470,7 +449,7 @@ describe('rooms/all/<code>: creating and moving in', () => {
           version: 4,
           players: [owner.uid, other.uid],
         }).toMap();
-        await server.write(at('rooms/active/MV01'), earlier);
+        await cloud.server.write(at('rooms/active/MV01'), earlier);
         const found = await other.rooms.find('MV01');
         return (
           found?.version === 4 &&
@@ -490,7 +469,7 @@ describe('rooms/all/<code>: creating and moving in', () => {
           isPublic: false,
           version: 2,
         }).toMap();
-        await server.write(at('rooms/lobbies/MV06'), earlier);
+        await cloud.server.write(at('rooms/lobbies/MV06'), earlier);
         const taken = roomOf({ code: 'MV06', hostId: other.uid, isPublic: false, version: 2 });
         return tried(
           other.database.runTransaction(at('rooms/all/MV06'), () => TransactionStep.write(taken.toMap())),
@@ -502,7 +481,7 @@ describe('rooms/all/<code>: creating and moving in', () => {
       'a lobby moved in by one of its players with itself as host',
       async () => {
         const room = roomOf({ code: 'MV07', hostId: owner.uid, version: 2, players: [owner.uid, other.uid] });
-        await server.write(at('rooms/lobbies/MV07'), room.toMap());
+        await cloud.server.write(at('rooms/lobbies/MV07'), room.toMap());
         return tried(
           other.database.runTransaction(at('rooms/all/MV07'), () =>
             TransactionStep.write(room.copyWith({ hostId: other.uid }).toMap()),
@@ -515,7 +494,7 @@ describe('rooms/all/<code>: creating and moving in', () => {
       'a lobby moved in by one of its players with a seat taken over',
       async () => {
         const room = roomOf({ code: 'MV08', hostId: owner.uid, version: 2, players: [owner.uid, other.uid] });
-        await server.write(at('rooms/lobbies/MV08'), room.toMap());
+        await cloud.server.write(at('rooms/lobbies/MV08'), room.toMap());
         const seats = [
           new RoomPlayer({ id: other.uid, name: 'Bo' }),
           new RoomPlayer({ id: stranger.uid, name: 'Di' }),
@@ -532,7 +511,7 @@ describe('rooms/all/<code>: creating and moving in', () => {
       'a lobby moved in whole by someone not seated in it',
       async () => {
         const room = roomOf({ code: 'MV09', hostId: owner.uid, version: 2 });
-        await server.write(at('rooms/lobbies/MV09'), room.toMap());
+        await cloud.server.write(at('rooms/lobbies/MV09'), room.toMap());
         return tried(
           stranger.database.runTransaction(at('rooms/all/MV09'), () => TransactionStep.write(room.toMap())),
         );
@@ -543,7 +522,7 @@ describe('rooms/all/<code>: creating and moving in', () => {
       'a lobby moved in whole by an administrator',
       async () => {
         const room = roomOf({ code: 'MV10', hostId: owner.uid, version: 2 });
-        await server.write(at('rooms/lobbies/MV10'), room.toMap());
+        await cloud.server.write(at('rooms/lobbies/MV10'), room.toMap());
         return tried(
           admin.database.runTransaction(at('rooms/all/MV10'), () => TransactionStep.write(room.toMap())),
         );
@@ -554,7 +533,7 @@ describe('rooms/all/<code>: creating and moving in', () => {
       'a copy moved in at a version no earlier folder held',
       async () => {
         const room = roomOf({ code: 'MV02', hostId: owner.uid, status: 'playing', version: 4 });
-        await server.write(at('rooms/active/MV02'), room.toMap());
+        await cloud.server.write(at('rooms/active/MV02'), room.toMap());
         return tried(
           other.database.runTransaction(at('rooms/all/MV02'), () =>
             TransactionStep.write(room.copyWith({ version: 5 }).toMap()),
@@ -567,7 +546,7 @@ describe('rooms/all/<code>: creating and moving in', () => {
       'a copy moved in with another status (a lobby started on the way)',
       async () => {
         const room = roomOf({ code: 'MV03', hostId: owner.uid, version: 2 });
-        await server.write(at('rooms/lobbies/MV03'), room.toMap());
+        await cloud.server.write(at('rooms/lobbies/MV03'), room.toMap());
         return tried(
           other.database.runTransaction(at('rooms/all/MV03'), () =>
             TransactionStep.write(room.copyWith({ status: 'playing' }).toMap()),
@@ -587,7 +566,10 @@ describe('rooms/all/<code>: creating and moving in', () => {
     [
       'an earlier copy removed while the home is empty',
       async () => {
-        await server.write(at('rooms/lobbies/MV05'), roomOf({ code: 'MV05', hostId: owner.uid }).toMap());
+        await cloud.server.write(
+          at('rooms/lobbies/MV05'),
+          roomOf({ code: 'MV05', hostId: owner.uid }).toMap(),
+        );
         return tried(other.database.remove(at('rooms/lobbies/MV05')));
       },
       false,
@@ -609,7 +591,7 @@ describe('rooms/all/<code>: creating and moving in', () => {
 
 describe('rooms/lobbies, rooms/active, rooms/history: the earlier folders', () => {
   beforeAll(() =>
-    server.write(
+    cloud.server.write(
       at('rooms/lobbies/EF01'),
       roomOf({ code: 'EF01', hostId: owner.uid, isPublic: false, players: [owner.uid, other.uid] }).toMap(),
     ),
@@ -865,7 +847,7 @@ describe('rooms/all/<code>: deletes', () => {
       'the host deletes, with the game data and the claim (LobbyService.deleteRoom)',
       async () => {
         const room = await seedRoom({ code: freshCode(), hostId: owner.uid, status: 'playing' });
-        await server.write(at(`gamedata/${GAME}/rooms/${room.code}`), { board: 1 });
+        await cloud.server.write(at(`gamedata/${GAME}/rooms/${room.code}`), { board: 1 });
         const deleted = await owner.lobby.deleteRoom(room.code);
         return (
           deleted &&
@@ -1131,7 +1113,7 @@ describe('gamedata/<game>', () => {
     [
       "the clock owner clears another player's applied move",
       async () => {
-        await server.write(live(owner, 'sim'), { owner: owner.uid, epoch: 1, tick: 0 });
+        await cloud.server.write(live(owner, 'sim'), { owner: owner.uid, epoch: 1, tick: 0 });
         return tried(owner.database.writeAll({ [live(owner, `inputs/${other.uid}/k1`)]: null }));
       },
       true,
@@ -1359,7 +1341,7 @@ describe("gamedata/caromba/rooms/<code>: the brick game's folder", () => {
   beforeAll(async () => {
     await seedRoom({ code: 'GD05', hostId: owner.uid, game: 'caromba', players: [owner.uid, other.uid] });
     // a match where the two share a seat: co-op messages travel between them
-    await server.write(at('rooms/all/GD05/state/partners'), { [owner.uid]: other.uid });
+    await cloud.server.write(at('rooms/all/GD05/state/partners'), { [owner.uid]: other.uid });
   });
   it.each<Row>([
     [
@@ -1376,7 +1358,7 @@ describe("gamedata/caromba/rooms/<code>: the brick game's folder", () => {
       async () => {
         await repository(other).claimDriver('GD05', other.uid, 1, undefined);
         await repository(other).publish('GD05', 'cpu-1', { s: 4 });
-        await server.write(owner.paths.game('caromba').inRoom('GD05', 'driver'), null);
+        await cloud.server.write(owner.paths.game('caromba').inRoom('GD05', 'driver'), null);
         return (await node('live/cpu-1/s')) === 4;
       },
       true,
@@ -1472,7 +1454,7 @@ describe('gamedata/<game>/rooms/<code>: turn alerts', () => {
     [
       'the owner removes their entry',
       async () => {
-        await server.write(entry(owner, 'TA02', owner.uid), token);
+        await cloud.server.write(entry(owner, 'TA02', owner.uid), token);
         await owner.database.remove(entry(owner, 'TA02', owner.uid));
         return (await stored(entry(owner, 'TA02', owner.uid))) === null;
       },
@@ -1494,7 +1476,7 @@ describe('gamedata/<game>/rooms/<code>: turn alerts', () => {
     [
       'the owner clears their reminder',
       async () => {
-        await server.write(reminder(owner, 'TA04', owner.uid), 6);
+        await cloud.server.write(reminder(owner, 'TA04', owner.uid), 6);
         await owner.database.remove(reminder(owner, 'TA04', owner.uid));
         return (await stored(reminder(owner, 'TA04', owner.uid))) === null;
       },
@@ -1508,7 +1490,7 @@ describe('gamedata/<game>/rooms/<code>: turn alerts', () => {
     [
       "another player's entry removed",
       async () => {
-        await server.write(entry(owner, 'TA06', owner.uid), token);
+        await cloud.server.write(entry(owner, 'TA06', owner.uid), token);
         return tried(other.database.remove(entry(other, 'TA06', owner.uid)));
       },
       false,
@@ -1516,7 +1498,7 @@ describe('gamedata/<game>/rooms/<code>: turn alerts', () => {
     [
       "another player's notify folder replaced whole",
       async () => {
-        await server.write(entry(owner, 'TA07', owner.uid), token);
+        await cloud.server.write(entry(owner, 'TA07', owner.uid), token);
         const folder = other.paths.game('letterheap').inRoom('TA07', `notify/${owner.uid}`);
         return tried(other.database.set(folder, { k2: { t: 'token-2', p: 'web' } }));
       },
@@ -1530,7 +1512,7 @@ describe('gamedata/<game>/rooms/<code>: turn alerts', () => {
     [
       "another player's reminder cleared",
       async () => {
-        await server.write(reminder(owner, 'TA09', owner.uid), 6);
+        await cloud.server.write(reminder(owner, 'TA09', owner.uid), 6);
         return tried(other.database.remove(reminder(other, 'TA09', owner.uid)));
       },
       false,
@@ -1538,7 +1520,7 @@ describe('gamedata/<game>/rooms/<code>: turn alerts', () => {
     [
       "another player reads someone's push tokens",
       async () => {
-        await server.write(entry(owner, 'TA10', owner.uid), token);
+        await cloud.server.write(entry(owner, 'TA10', owner.uid), token);
         return tried(other.database.read(entry(other, 'TA10', owner.uid)));
       },
       false,
@@ -1546,7 +1528,7 @@ describe('gamedata/<game>/rooms/<code>: turn alerts', () => {
     [
       'the owner reads their own entry',
       async () => {
-        await server.write(entry(owner, 'TA11', owner.uid), token);
+        await cloud.server.write(entry(owner, 'TA11', owner.uid), token);
         return tried(owner.database.read(entry(owner, 'TA11', owner.uid)));
       },
       true,
@@ -1560,7 +1542,7 @@ describe('gamedata/<game>/rooms/<code>: turn alerts', () => {
           game: 'letterheap',
           status: 'playing',
         });
-        await server.write(entry(owner, room.code, owner.uid), token);
+        await cloud.server.write(entry(owner, room.code, owner.uid), token);
         return tried(other.database.remove(other.paths.game('letterheap').room(room.code)));
       },
       false,
@@ -1575,9 +1557,9 @@ describe('gamedata/<game>/rooms/<code>: turn alerts', () => {
           status: 'playing',
           players: [owner.uid, other.uid],
         });
-        await server.write(entry(owner, room.code, owner.uid), token);
-        await server.write(entry(owner, room.code, other.uid), token);
-        await server.write(reminder(owner, room.code, other.uid), 6);
+        await cloud.server.write(entry(owner, room.code, owner.uid), token);
+        await cloud.server.write(entry(owner, room.code, other.uid), token);
+        await cloud.server.write(reminder(owner, room.code, other.uid), 6);
         const deleted = await owner.lobby.deleteRoom(room.code);
         return deleted && (await stored(owner.paths.game('letterheap').room(room.code))) === null;
       },
@@ -1600,7 +1582,7 @@ describe('gamedata/smoosh/maps/<hash>: the online map store', () => {
   /** A map node put in place as the server itself would. */
   async function seeded(fields: JsonMap): Promise<string> {
     const map = freshMap();
-    await server.write(node(map.hash), {
+    await cloud.server.write(node(map.hash), {
       code: map.encode(),
       name: map.name,
       owner: owner.uid,

@@ -1,13 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CloudSeat, plainLobby, type SeatModules } from '../../../../test_support/cloud_seat';
-import { LocalDatabaseServer } from '../../../../test_support/local_database_server';
-import { shippedRules } from '../../../../test_support/shipped_rules';
 import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
 import { MatchResult } from '../../models/match_result';
 import { Room } from '../../models/room';
 import { RoomPlayer } from '../../models/room_player';
 import { deepMap, type JsonMap } from '../../models/stored_values';
-import { FakeIdentityServer } from '../auth/fake_identity_server';
 import { TransactionStep } from './database_client';
 import { KartwindGame } from '../../../games/kartwind/domain/kartwind_game';
 import { VeerTally } from '../../../games/kartwind/models/veer_tally';
@@ -22,7 +19,8 @@ import { SmooshSharedMaps } from '../../../games/smoosh/data/smoosh_shared_maps'
 import { blueprintWith } from '../../../games/smoosh/domain/smoosh_test_blueprints';
 import { InMemoryKeyValueStore } from '../../../platform/key_value_store';
 import { inMemoryPlatform, setPlatform } from '../../../platform/platform';
-import { tried, storedOn } from '../../../../test_support/rules_attempts';
+import { tried } from '../../../../test_support/rules_attempts';
+import { at, RulesServer, type SeededRoom } from '../../../../test_support/rules_server';
 
 // The shipped rules on the local server, through the real SDK, for the nodes of Smoosh, Paddlewick and
 // Kartwind: each row tries what a device of the row's player would write and says whether it took effect.
@@ -39,45 +37,17 @@ const modules: SeatModules = {
   load: (id) => Promise.resolve(['kartwind', 'smoosh', 'caromba'].includes(id) ? moduleOf(id) : undefined),
 };
 
-let server: LocalDatabaseServer;
-const identity = new FakeIdentityServer();
+const cloud = new RulesServer(['Ann', 'Bob', 'Cy', 'Di'], modules, 'L');
 let ann: CloudSeat;
 let bob: CloudSeat;
 let cy: CloudSeat;
 let di: CloudSeat;
-let codes = 0;
 
-const at = (path: string) => `gatherly/dev/${path}`;
-
-const stored = (path: string) => storedOn(server, path);
-
-function freshCode(): string {
-  codes += 1;
-  return `L${String(codes).padStart(3, '0')}`;
-}
+const stored = (path: string) => cloud.stored(path);
 
 /** A room of `game` hosted by Ann with Bob and Cy seated, put in place as the server itself would. */
-async function seedRoom(
-  game: string,
-  fields: { status?: Room['status']; state?: JsonMap; data?: Record<string, JsonMap> } = {},
-): Promise<string> {
-  const code = freshCode();
-  const room = new Room({
-    code,
-    game,
-    hostId: ann.uid,
-    status: fields.status ?? 'lobby',
-    players: [ann, bob, cy].map(
-      (seat) => new RoomPlayer({ id: seat.uid, name: seat.displayName, data: fields.data?.[seat.uid] ?? {} }),
-    ),
-    state: fields.state ?? {},
-    version: 1,
-    createdAtMillis: Date.now(),
-    updatedAtMillis: Date.now(),
-  });
-  await server.write(at(`rooms/all/${code}`), room.toMap());
-  return code;
-}
+const seedRoom = (game: string, fields: Omit<SeededRoom, 'game' | 'seats'> = {}) =>
+  cloud.seedRoom({ game, seats: [ann, bob, cy], ...fields });
 
 /** One versioned room change by `seat`, as the core's room transaction writes it. */
 function changed(seat: CloudSeat, code: string, change: (room: Room) => Room): Promise<boolean> {
@@ -99,22 +69,11 @@ const seatOf = async (code: string, uid: string) =>
 
 type Row = readonly [string, () => Promise<boolean>, boolean];
 
-beforeAll(async () => {
-  server = await LocalDatabaseServer.start();
-  await identity.start();
-  server.setRules(shippedRules());
-  [ann, bob, cy, di] = await Promise.all(
-    ['Ann', 'Bob', 'Cy', 'Di'].map((displayName) =>
-      CloudSeat.signIn(server, identity.url, { modules, displayName }),
-    ),
-  );
+beforeAll(() => {
+  [ann, bob, cy, di] = cloud.seats;
   setPlatform({ ...inMemoryPlatform(), storage: new InMemoryKeyValueStore() });
 });
-afterAll(async () => {
-  setPlatform(undefined);
-  await server.stop();
-  await identity.stop();
-});
+afterAll(() => setPlatform(undefined));
 beforeEach(() => {
   captureDebugLog();
   return () => resetDebugLog();
@@ -131,10 +90,10 @@ describe("gamedata/caromba/rooms/<code>: each field's snapshot, hits and inbox",
     code = await seedRoom('caromba', { status: 'playing', state: { partners: { [ann.uid]: bob.uid } } });
   });
   beforeEach(async () => {
-    await server.write(folder('live'), { [ann.uid]: { s: 10, v: 3 }, 'cpu-1': { s: 4 } });
-    await server.write(folder('hits'), { [ann.uid]: { [`${cy.uid}_1_0`]: 'ice' } });
-    await server.write(folder('coop'), { [ann.uid]: { m00000000000001_000000000: { w: 1 } } });
-    await server.write(folder('driver'), { owner: cy.uid, epoch: 1, at: 1 });
+    await cloud.server.write(folder('live'), { [ann.uid]: { s: 10, v: 3 }, 'cpu-1': { s: 4 } });
+    await cloud.server.write(folder('hits'), { [ann.uid]: { [`${cy.uid}_1_0`]: 'ice' } });
+    await cloud.server.write(folder('coop'), { [ann.uid]: { m00000000000001_000000000: { w: 1 } } });
+    await cloud.server.write(folder('driver'), { owner: cy.uid, epoch: 1, at: 1 });
   });
   const annsField = async () => JSON.stringify(await stored(folder(`live/${ann.uid}`)));
   const untouched = JSON.stringify({ s: 10, v: 3 });
@@ -226,7 +185,7 @@ describe("gamedata/caromba/rooms/<code>: each field's snapshot, hits and inbox",
     [
       "the driver's device: a computer's snapshot, its hit, and the clearing of a hit on it",
       async () => {
-        await server.write(folder('hits/cpu-1'), { [`${ann.uid}_5_0`]: 'ice' });
+        await cloud.server.write(folder('hits/cpu-1'), { [`${ann.uid}_5_0`]: 'ice' });
         await repository(cy).publish(code, 'cpu-1', { s: 9 });
         await repository(cy).sendHit(code, ann.uid, 'cpu-1_5_1', 'clutter');
         await repository(cy).clearHit(code, 'cpu-1', `${ann.uid}_5_0`);
@@ -251,8 +210,8 @@ describe('gamedata/kartwind/rooms/<code>: cars, shots and hits', () => {
     code = await seedRoom('kartwind', { status: 'playing' });
   });
   beforeEach(async () => {
-    await server.write(race('shot'), { [`${ann.uid}_1_1`]: fire(ann.uid), 'cpu-0_1_2': fire('cpu-0') });
-    await server.write(race(`hit/${ann.uid}`), { 'cpu-0_1_3': { k: 'pellet', f: 'cpu-0' } });
+    await cloud.server.write(race('shot'), { [`${ann.uid}_1_1`]: fire(ann.uid), 'cpu-0_1_2': fire('cpu-0') });
+    await cloud.server.write(race(`hit/${ann.uid}`), { 'cpu-0_1_3': { k: 'pellet', f: 'cpu-0' } });
   });
 
   it.each<Row>([
@@ -298,7 +257,7 @@ describe('gamedata/kartwind/rooms/<code>: cars, shots and hits', () => {
     [
       'the host: the computer karts, their shots and hits, and a hit on a computer cleared',
       async () => {
-        await server.write(race('hit/cpu-0'), { [`${bob.uid}_4_1`]: { k: 'spin', f: bob.uid } });
+        await cloud.server.write(race('hit/cpu-0'), { [`${bob.uid}_4_1`]: { k: 'spin', f: bob.uid } });
         return (
           (await tried(
             ann.database.set(race('car/cpu-0'), { x: 1, z: 2, v: 30, t: 100, h: 20, tl: { pads: 1 } }),
@@ -648,14 +607,14 @@ describe('players/<uid>/rooms: leaving under the rules', () => {
   const list = (seat: CloudSeat) => at(`players/${seat.uid}/rooms`);
 
   it('clears the code from a list of the earlier form, so a later rekey keeps it out', async () => {
-    await server.write(list(ann), { '0': 'AB12', '1': 'CD34' });
+    await cloud.server.write(list(ann), { '0': 'AB12', '1': 'CD34' });
     await ann.users.leaveRoom(ann.uid, 'AB12');
     await ann.users.rekeyRoomList(ann.uid);
     expect(await stored(list(ann))).toEqual({ CD34: true });
   });
 
   it("leaves another player's list of the earlier form to its owner, and clears a keyed code", async () => {
-    await server.write(list(bob), { '0': 'AB12', CD34: true });
+    await cloud.server.write(list(bob), { '0': 'AB12', CD34: true });
     await ann.users.leaveRoom(bob.uid, 'CD34');
     await ann.users.leaveRoom(bob.uid, 'AB12');
     // the server hands a map keyed by index back as a list

@@ -1,21 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { CloudSeat, type SeatModules } from '../../../../test_support/cloud_seat';
-import { LocalDatabaseServer } from '../../../../test_support/local_database_server';
-import { shippedRules } from '../../../../test_support/shipped_rules';
 import { AppUser } from '../../models/app_user';
 import { RoomInvite } from '../../models/friend';
-import { Room } from '../../models/room';
-import { RoomPlayer } from '../../models/room_player';
-import { FakeIdentityServer } from '../auth/fake_identity_server';
 import { NotifyWorker } from '../notify_worker';
 import { FriendsRepository } from '../repositories/friends_repository';
-import { tried, storedOn } from '../../../../test_support/rules_attempts';
+import { tried } from '../../../../test_support/rules_attempts';
+import { at, RulesServer } from '../../../../test_support/rules_server';
 
 // Profiles, invites and turn alerts on the local server under the shipped rules, through the real SDK.
 // Each refused row is a write a hostile player made that the server once took; each allowed row is what
 // the app itself writes, through its own repositories where it has them.
 
-const rules = shippedRules();
 const modules: SeatModules = { load: () => Promise.resolve(undefined) };
 
 /** More than any field of these nodes holds, far less than the database takes. */
@@ -41,51 +36,27 @@ const GAMES = [
   'wispwood',
 ];
 
-let server: LocalDatabaseServer;
-const identity = new FakeIdentityServer();
+const cloud = new RulesServer(['Ann', 'Bo', 'Eve'], modules, 'P');
 let ann: CloudSeat;
 let bo: CloudSeat;
 let stranger: CloudSeat;
-let codes = 0;
-
-const at = (path: string) => `gatherly/dev/${path}`;
-
-const stored = (path: string) => storedOn(server, path);
+const stored = (path: string) => cloud.stored(path);
 
 /** A room of `game` seating `seated`, put in place as the server itself would; its code. */
-async function seedRoom(seated: readonly CloudSeat[], game = 'letterheap', deleted = false): Promise<string> {
-  codes += 1;
-  const code = `P${String(codes).padStart(3, '0')}`;
-  const room = new Room({
-    code,
-    game,
-    hostId: seated[0].uid,
-    status: 'playing',
-    isPublic: false,
-    players: seated.map((seat) => new RoomPlayer({ id: seat.uid, name: seat.displayName })),
-    version: 3,
-    createdAtMillis: Date.now(),
-    updatedAtMillis: Date.now(),
-  });
-  await server.write(at(`rooms/all/${code}`), deleted ? { deleted: true, version: 4 } : room.toMap());
+const seedRoom = (seated: readonly CloudSeat[], game = 'letterheap') =>
+  cloud.seedRoom({ game, seats: seated, status: 'playing', isPublic: false, version: 3 });
+
+/** The code of a room that was deleted, as the server leaves its record. */
+async function deletedRoom(): Promise<string> {
+  const code = cloud.freshCode();
+  await cloud.server.write(at(`rooms/all/${code}`), { deleted: true, version: 4 });
   return code;
 }
 
 type Row = readonly [string, () => Promise<boolean>, boolean];
 
-beforeAll(async () => {
-  server = await LocalDatabaseServer.start();
-  await identity.start();
-  server.setRules(rules);
-  [ann, bo, stranger] = await Promise.all(
-    ['Ann', 'Bo', 'Eve'].map((displayName) =>
-      CloudSeat.signIn(server, identity.url, { modules, displayName }),
-    ),
-  );
-});
-afterAll(async () => {
-  await server.stop();
-  await identity.stop();
+beforeAll(() => {
+  [ann, bo, stranger] = cloud.seats;
 });
 
 describe('players/<uid>: the public profile fields', () => {
@@ -249,7 +220,7 @@ describe('players/<uid>/invites/<code>', () => {
     [
       'an invite to a deleted room',
       async () => {
-        const gone = await seedRoom([stranger], 'letterheap', true);
+        const gone = await deletedRoom();
         return tried(stranger.database.set(path(gone), invite(stranger, gone).toMap()));
       },
       false,
@@ -286,7 +257,7 @@ describe('gamedata/<game>/rooms/<code>: turn alerts', () => {
         const filed = await tried(ann.database.set(entry('letterheap', code, ann), { t: token, p: 'web' }));
         const reminded = await tried(ann.database.set(reminder('letterheap', code, ann), 24));
         const read = await tried(bo.database.read(reminder('letterheap', code, ann)));
-        await server.write(at(`rooms/all/${code}/seated/${ann.uid}`), null);
+        await cloud.server.write(at(`rooms/all/${code}/seated/${ann.uid}`), null);
         await ann.database.remove(reminder('letterheap', code, ann));
         await ann.database.remove(entry('letterheap', code, ann));
         const cleared = (await stored(reminder('letterheap', code, ann))) === null;
@@ -305,7 +276,7 @@ describe('gamedata/<game>/rooms/<code>: turn alerts', () => {
           .inRoom(code, `notify/${ann.uid}/${NotifyWorker.keyOf('other')}`);
         await ann.database.set(entry('letterheap', code, ann), { t: token, p: 'web' });
         await ann.database.set(other, { t: 'other', p: 'android' });
-        await server.write(at(`rooms/all/${code}/seated/${ann.uid}`), null);
+        await cloud.server.write(at(`rooms/all/${code}/seated/${ann.uid}`), null);
         await ann.database.remove(entry('letterheap', code, ann));
         return (await stored(entry('letterheap', code, ann))) === null && (await stored(other)) !== null;
       },

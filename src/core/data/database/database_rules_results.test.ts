@@ -1,19 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CloudSeat, plainLobby, type SeatModules } from '../../../../test_support/cloud_seat';
-import { LocalDatabaseServer } from '../../../../test_support/local_database_server';
-import { shippedRules } from '../../../../test_support/shipped_rules';
 import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
 import { HistoryEntry } from '../../models/history_entry';
 import { HistoryPlayer } from '../../models/history_player';
 import { MatchResult } from '../../models/match_result';
 import { MatchSide } from '../../models/match_side';
 import { Room } from '../../models/room';
-import { RoomPlayer } from '../../models/room_player';
 import { deepMap, fieldOf, type JsonMap } from '../../models/stored_values';
-import { FakeIdentityServer } from '../auth/fake_identity_server';
 import { FirebaseDatabaseClient } from './firebase_database_client';
 import type { DatabaseClient } from './database_client';
 import { tried } from '../../../../test_support/rules_attempts';
+import { RulesServer } from '../../../../test_support/rules_server';
 
 // The shipped rules on the local server, through the real SDK, for what a finished game leaves behind:
 // each player's statistics of the game and the entry in each player's history. Each row says whether
@@ -64,49 +61,38 @@ const modules: SeatModules = {
   },
 };
 
-let server: LocalDatabaseServer;
-const identity = new FakeIdentityServer();
+const cloud = new RulesServer(['Ada', 'Bo', 'Cy', 'Di'], modules, 'S');
 let ada: CloudSeat; // the player whose statistics and history the rows are about
 let bo: CloudSeat; // sits with Ada
 let cy: CloudSeat; // sits with Ada in some rooms
 let di: CloudSeat; // shares no room with Ada
 let signedOut: DatabaseClient;
-let codes = 0;
 
 const root = 'gatherly/dev';
 const at = (path: string) => `${root}/${path}`;
 const statsPath = (uid: string, game: string) => at(`players/${uid}/stats/${game}`);
 const markPath = (code: string, uid: string) => at(`recorded/${code}/${uid}`);
 
-function freshCode(): string {
-  codes += 1;
-  return `S${String(codes).padStart(3, '0')}`;
-}
+const freshCode = () => cloud.freshCode();
 
 /** A room put in place as the server itself would; finished unless told, seating `seats` in order. */
-async function seedRoom(
+function seedRoom(
   seats: readonly CloudSeat[],
   fields: { game?: string; status?: Room['status']; scores?: Record<string, number> } = {},
 ): Promise<string> {
-  const code = freshCode();
-  const room = new Room({
-    code,
+  return cloud.seedRoom({
     game: fields.game ?? RATED,
-    hostId: seats[0].uid,
+    seats,
     status: fields.status ?? 'finished',
-    players: seats.map((seat) => new RoomPlayer({ id: seat.uid, name: seat.displayName })),
     state: fields.scores === undefined ? {} : { scores: fields.scores },
     version: 3,
     createdAtMillis: Date.now() - HOUR,
-    updatedAtMillis: Date.now(),
   });
-  await server.write(at(`rooms/all/${code}`), room.toMap());
-  return code;
 }
 
 /** The player's statistics of `game` with one more game than stored, as the app would write them. */
 async function oneMore(uid: string, game: string, code: string, changes: JsonMap = {}): Promise<JsonMap> {
-  const stored = deepMap(await server.stored(statsPath(uid, game)));
+  const stored = deepMap(await cloud.server.stored(statsPath(uid, game)));
   const played = Number(stored.gamesPlayed ?? 0);
   return {
     ...stored,
@@ -120,7 +106,7 @@ async function oneMore(uid: string, game: string, code: string, changes: JsonMap
 
 /** The stored games played and won. */
 async function countsOf(uid: string, game: string): Promise<{ played: number; won: number }> {
-  const stored = deepMap(await server.stored(statsPath(uid, game)));
+  const stored = deepMap(await cloud.server.stored(statsPath(uid, game)));
   return { played: Number(stored.gamesPlayed ?? 0), won: Number(stored.gamesWon ?? 0) };
 }
 
@@ -149,20 +135,9 @@ async function forged(
   );
 }
 
-beforeAll(async () => {
-  server = await LocalDatabaseServer.start();
-  await identity.start();
-  server.setRules(shippedRules());
-  [ada, bo, cy, di] = await Promise.all(
-    ['Ada', 'Bo', 'Cy', 'Di'].map((displayName) =>
-      CloudSeat.signIn(server, identity.url, { modules, displayName }),
-    ),
-  );
-  signedOut = new FirebaseDatabaseClient(server.connect('signed-out'));
-});
-afterAll(async () => {
-  await server.stop();
-  await identity.stop();
+beforeAll(() => {
+  [ada, bo, cy, di] = cloud.seats;
+  signedOut = new FirebaseDatabaseClient(cloud.server.connect('signed-out'));
 });
 beforeEach(() => {
   captureDebugLog();
@@ -187,7 +162,7 @@ describe('players/<uid>/stats/<game>', () => {
           16,
           true,
         );
-        const stored = deepMap(await server.stored(statsPath(ada.uid, RATED)));
+        const stored = deepMap(await cloud.server.stored(statsPath(ada.uid, RATED)));
         return stored.gamesPlayed === 1 && stored.rating === 1016 && stored.room === code;
       },
       true,
@@ -348,7 +323,7 @@ describe('players/<uid>/stats/<game>', () => {
       async () => {
         const code = await seedRoom([ada, bo], { game: 'letterheap' });
         await bo.users.recordResult(ada.uid, 'letterheap', code, (stats) => stats, 1000, 10, true);
-        const first = deepMap(await server.stored(statsPath(ada.uid, 'letterheap'))).gamesPlayed === 1;
+        const first = deepMap(await cloud.server.stored(statsPath(ada.uid, 'letterheap'))).gamesPlayed === 1;
         const stats = await oneMore(ada.uid, 'letterheap', code, { rating: 1020 });
         return first && (await forged(bo, ada.uid, 'letterheap', code, stats));
       },
@@ -418,7 +393,7 @@ describe('players/<uid>/stats/<game>', () => {
       'statistics stored by an earlier version, taken on by a finished room',
       async () => {
         const legacy = { gamesPlayed: 3, gamesWon: 1, rating: 1040, light: 2, seconds: 50, note: 'kept' };
-        await server.write(statsPath(cy.uid, 'wispwood'), legacy);
+        await cloud.server.write(statsPath(cy.uid, 'wispwood'), legacy);
         const code = await seedRoom([cy, bo], { game: 'wispwood' });
         await bo.users.recordResult(
           cy.uid,
@@ -430,7 +405,7 @@ describe('players/<uid>/stats/<game>', () => {
           false,
         );
         return (
-          JSON.stringify(await server.stored(statsPath(cy.uid, 'wispwood'))) ===
+          JSON.stringify(await cloud.server.stored(statsPath(cy.uid, 'wispwood'))) ===
           JSON.stringify({
             gamesPlayed: 4,
             gamesWon: 1,
@@ -447,10 +422,10 @@ describe('players/<uid>/stats/<game>', () => {
     [
       'statistics without a rating, taken on from where every player starts',
       async () => {
-        await server.write(statsPath(cy.uid, 'colorclash'), { gamesPlayed: 2, gamesWon: 2 });
+        await cloud.server.write(statsPath(cy.uid, 'colorclash'), { gamesPlayed: 2, gamesWon: 2 });
         const code = await seedRoom([cy, bo], { game: 'colorclash' });
         await bo.users.recordResult(cy.uid, 'colorclash', code, (stats) => stats, 1000, 20, true);
-        const stored = deepMap(await server.stored(statsPath(cy.uid, 'colorclash')));
+        const stored = deepMap(await cloud.server.stored(statsPath(cy.uid, 'colorclash')));
         return stored.gamesPlayed === 3 && stored.rating === 1020;
       },
       true,
@@ -489,19 +464,19 @@ describe('players/<uid>/stats/<game>', () => {
   it('takes in the results of two rooms that finish at once, each once', { timeout: 20_000 }, async () => {
     const first = await seedRoom([cy, ada]);
     const second = await seedRoom([bo, cy]);
-    const before = deepMap(await server.stored(statsPath(cy.uid, RATED)));
+    const before = deepMap(await cloud.server.stored(statsPath(cy.uid, RATED)));
     await Promise.all([
       ada.users.recordResult(cy.uid, RATED, first, (stats) => stats, 1000, 10, true),
       bo.users.recordResult(cy.uid, RATED, second, (stats) => stats, 1000, -4, false),
     ]);
-    const after = deepMap(await server.stored(statsPath(cy.uid, RATED)));
+    const after = deepMap(await cloud.server.stored(statsPath(cy.uid, RATED)));
     expect(after).toMatchObject({
       gamesPlayed: Number(before.gamesPlayed ?? 0) + 2,
       gamesWon: 1,
       rating: 1006,
     });
-    expect(await server.stored(markPath(first, cy.uid))).toBe(true);
-    expect(await server.stored(markPath(second, cy.uid))).toBe(true);
+    expect(await cloud.server.stored(markPath(first, cy.uid))).toBe(true);
+    expect(await cloud.server.stored(markPath(second, cy.uid))).toBe(true);
   });
 });
 
@@ -531,9 +506,11 @@ describe('recorded/<code>/<uid>: the mark that a room was taken in', () => {
       async () => {
         const code = await seedRoom([ada, bo], { game: 'shakegrid' });
         await bo.users.recordResult(ada.uid, 'shakegrid', code, (stats) => stats, 1000, 0, false);
-        const marked = (await server.stored(markPath(code, ada.uid))) === true;
+        const marked = (await cloud.server.stored(markPath(code, ada.uid))) === true;
         return (
-          marked && (await ada.rooms.delete(code)) && (await server.stored(at(`recorded/${code}`))) === null
+          marked &&
+          (await ada.rooms.delete(code)) &&
+          (await cloud.server.stored(at(`recorded/${code}`))) === null
         );
       },
       true,
@@ -638,7 +615,11 @@ describe('history/<uid>/<entryId>', () => {
       'an entry for a room that was deleted, whose seats nobody can tell any more',
       async () => {
         const code = freshCode();
-        await server.write(at(`rooms/all/${code}`), { deleted: true, version: 4, deletedAt: Date.now() });
+        await cloud.server.write(at(`rooms/all/${code}`), {
+          deleted: true,
+          version: 4,
+          deletedAt: Date.now(),
+        });
         return write(bo, ada.uid, entry(code).toMap());
       },
       false,
@@ -648,7 +629,7 @@ describe('history/<uid>/<entryId>', () => {
       async () => {
         const code = await seedRoom([di], { status: 'playing' });
         const fake = { status: 'finished', game: RATED, seated: { [di.uid]: '0', [ada.uid]: '1' } };
-        await server.write(at(`rooms/all/${code}/state/fake`), fake);
+        await cloud.server.write(at(`rooms/all/${code}/state/fake`), fake);
         const line = new HistoryPlayer({ id: ada.uid, name: 'Ada', placement: 2, score: 0, ratingDelta: 0 });
         return write(di, ada.uid, entry(`${code}/state/fake`, { players: [line] }).toMap());
       },
@@ -704,7 +685,7 @@ describe('a finished game recorded through the game session service', () => {
   }
 
   const statsOf = async (seat: CloudSeat, game: string) =>
-    deepMap(await server.stored(statsPath(seat.uid, game)));
+    deepMap(await cloud.server.stored(statsPath(seat.uid, game)));
 
   it.each([
     ['two seats, rated', RATED, 2, [20, 10]],
@@ -720,7 +701,7 @@ describe('a finished game recorded through the game session service', () => {
       const before = await Promise.all(seats.map((seat) => statsOf(seat, game)));
       const code = await play(game, seats, finisher, [...scores]);
 
-      const room = Room.fromMap(await server.stored(at(`rooms/all/${code}`)));
+      const room = Room.fromMap(await cloud.server.stored(at(`rooms/all/${code}`)));
       for (const [index, seat] of seats.entries()) {
         const stats = await statsOf(seat, game);
         const old = before[index];
@@ -732,7 +713,7 @@ describe('a finished game recorded through the game session service', () => {
           [key]: Number(old[key] ?? 0) + scores[index],
           room: code,
         });
-        expect(await server.stored(markPath(code, seat.uid))).toBe(true);
+        expect(await cloud.server.stored(markPath(code, seat.uid))).toBe(true);
         const history = (await seat.history.listFor(seat.uid)).filter((each) => each.roomCode === code);
         expect(history).toHaveLength(1);
         expect(history[0].summary).toMatchObject({ rounds: 3 });
@@ -748,7 +729,7 @@ describe('a finished game recorded through the game session service', () => {
   async function recordedFor(seat: CloudSeat, code: string): Promise<boolean> {
     const stats = await statsOf(seat, RATED);
     const history = (await seat.history.listFor(seat.uid)).filter((each) => each.roomCode === code);
-    const marked = (await server.stored(markPath(code, seat.uid))) === true;
+    const marked = (await cloud.server.stored(markPath(code, seat.uid))) === true;
     if (stats.room === code && marked && history.length === 1) return true;
     expect({ stats: stats.room === code, marked, history: history.length }).toEqual({
       stats: false,
@@ -772,7 +753,7 @@ describe('a finished game recorded through the game session service', () => {
       await di.lobby.removePlayer(code, di.uid);
       expect((await finishing)?.status).toBe('finished');
 
-      const room = Room.fromMap(await server.stored(at(`rooms/all/${code}`)));
+      const room = Room.fromMap(await cloud.server.stored(at(`rooms/all/${code}`)));
       expect(room.players.map((seat) => seat.id)).toEqual([bo.uid, cy.uid]);
       for (const seat of seats) expect(await recordedFor(seat, code)).toBe(true);
     },

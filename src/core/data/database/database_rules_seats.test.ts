@@ -1,13 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CloudSeat, type SeatModules } from '../../../../test_support/cloud_seat';
-import { LocalDatabaseServer } from '../../../../test_support/local_database_server';
-import { shippedRules } from '../../../../test_support/shipped_rules';
 import { GameRegistry } from '../../../app/game_registry';
 import { captureDebugLog, resetDebugLog } from '../../../foundation/utils/debug_log';
 import { Room } from '../../models/room';
 import { RoomPlayer } from '../../models/room_player';
 import { deepMap, type JsonMap } from '../../models/stored_values';
-import { FakeIdentityServer } from '../auth/fake_identity_server';
 import { TransactionStep } from './database_client';
 import { CoilrushRepository } from '../../../games/party/links/coilrush_repository';
 import { DeckspreadGame } from '../../../games/deckspread/models/deckspread_game';
@@ -18,7 +15,8 @@ import { rollDice, scoreBox } from '../../../games/dicetally/domain/dicetally_tu
 import { JarfulCodec } from '../../../games/jarful/data/jarful_codec';
 import { submitPhrases } from '../../../games/jarful/domain/lobby/lobby_rules';
 import { PartyTeams } from '../../../games/party/party_teams';
-import { tried, storedOn } from '../../../../test_support/rules_attempts';
+import { tried } from '../../../../test_support/rules_attempts';
+import { at, RulesServer, type SeededRoom } from '../../../../test_support/rules_server';
 
 // The shipped rules on the local server, through the real SDK, for the seats and pending moves of the
 // thirteen games whose rooms the rules once left to the app. Each attack row tries what a hostile device
@@ -29,57 +27,17 @@ const MEGABYTE = 'x'.repeat(1024 * 1024);
 
 const modules: SeatModules = { load: (id) => GameRegistry.load(id) };
 
-let server: LocalDatabaseServer;
-const identity = new FakeIdentityServer();
+const cloud = new RulesServer(['Ann', 'Bob', 'Cy', 'Di'], modules, 'S');
 let ann: CloudSeat;
 let bob: CloudSeat;
 let cy: CloudSeat;
 let di: CloudSeat;
-let codes = 0;
 
-const at = (path: string) => `gatherly/dev/${path}`;
-
-const stored = (path: string) => storedOn(server, path);
-
-function freshCode(): string {
-  codes += 1;
-  return `S${String(codes).padStart(3, '0')}`;
-}
+const stored = (path: string) => cloud.stored(path);
 
 /** A room of `game` hosted by Ann with Bob and Cy seated, put in place as the server itself would. */
-async function seedRoom(
-  game: string,
-  fields: {
-    status?: Room['status'];
-    settings?: JsonMap;
-    state?: JsonMap;
-    data?: Record<string, JsonMap>;
-  } = {},
-): Promise<string> {
-  const code = freshCode();
-  const room = new Room({
-    code,
-    game,
-    hostId: ann.uid,
-    status: fields.status ?? 'lobby',
-    players: [ann, bob, cy].map(
-      (seat) =>
-        new RoomPlayer({
-          id: seat.uid,
-          name: seat.displayName,
-          data: fields.data?.[seat.uid] ?? {},
-          platform: 'web',
-        }),
-    ),
-    settings: fields.settings ?? {},
-    state: fields.state ?? {},
-    version: 1,
-    createdAtMillis: Date.now(),
-    updatedAtMillis: Date.now(),
-  });
-  await server.write(at(`rooms/all/${code}`), room.toMap());
-  return code;
-}
+const seedRoom = (game: string, fields: Omit<SeededRoom, 'game' | 'seats'> = {}) =>
+  cloud.seedRoom({ game, seats: [ann, bob, cy], platform: 'web', ...fields });
 
 /** One versioned room change by `seat` as the core's room transaction writes it, on the stored record. */
 function rewrite(seat: CloudSeat, code: string, change: (record: JsonMap) => JsonMap): Promise<boolean> {
@@ -132,19 +90,8 @@ const roomOf = async (code: string) => Room.fromMap(deepMap(await stored(at(`roo
 
 type Row = readonly [string, () => Promise<boolean>, boolean];
 
-beforeAll(async () => {
-  server = await LocalDatabaseServer.start();
-  await identity.start();
-  server.setRules(shippedRules());
-  [ann, bob, cy, di] = await Promise.all(
-    ['Ann', 'Bob', 'Cy', 'Di'].map((displayName) =>
-      CloudSeat.signIn(server, identity.url, { modules, displayName }),
-    ),
-  );
-});
-afterAll(async () => {
-  await server.stop();
-  await identity.stop();
+beforeAll(() => {
+  [ann, bob, cy, di] = cloud.seats;
 });
 beforeEach(() => {
   captureDebugLog();
@@ -220,7 +167,7 @@ describe('rooms/all/<code>: the seats of every game', () => {
       async () => {
         const code = await seedRoom('colorclash', { status: 'playing' });
         const photo = await seedRoom('colorclash', { status: 'playing' });
-        await server.write(at(`rooms/all/${photo}/players/0/photoUrl`), 'https://example.com/ann.png');
+        await cloud.server.write(at(`rooms/all/${photo}/players/0/photoUrl`), 'https://example.com/ann.png');
         const attempts: JsonMap[] = [
           { name: 'Loser' },
           { avatarIndex: 3 },
@@ -369,8 +316,8 @@ describe('gamedata/<game>/rooms/<code>/live/inputs: pending moves', () => {
     code = await seedRoom('coilrush', { status: 'playing' });
   });
   beforeEach(async () => {
-    await server.write(sim(), { owner: ann.uid, epoch: 1, tick: 4, at: 1 });
-    await server.write(input(bob.uid, 'i000000000010000000'), 'u');
+    await cloud.server.write(sim(), { owner: ann.uid, epoch: 1, tick: 4, at: 1 });
+    await cloud.server.write(input(bob.uid, 'i000000000010000000'), 'u');
   });
 
   it.each<Row>([

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { useAppColors } from '../../../theme/app_colors';
+import type { Argb } from '../../../foundation/utils/colors';
+import { useAppColors, type AppColors } from '../../../theme/app_colors';
 import { ChoiceTile } from '../../../core/widgets/choice_tile';
 import { ComputersTile } from '../../../core/widgets/computers_tile';
 import { SettingTile, type SettingTileProps } from '../../../core/widgets/setting_tile';
@@ -7,6 +8,7 @@ import { SettingsGrid } from '../../../core/widgets/settings_grid';
 import { BoltIcon, TimerIcon, type TesselIcon } from '../../../tessel_ui/icons';
 import { GridOnIcon, InfinityIcon, SparkleIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
+import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { CoilrushTransport } from '../../party/links/coilrush_transport';
 import { engineTile } from '../../party/links/engine_tile';
 import {
@@ -88,17 +90,46 @@ export function CoilrushSettingsEditor({
   const navigator = useTesselNavigator();
   const accent = colors.tone(COILRUSH_LIME);
   const change = onChange;
-  const trails = settings.mode === 'trails';
   const set = (fields: Partial<CoilrushSettingsFields>) => change?.(settings.copyWith(fields));
+  const tiles: RuleTiles = { settings, change, set, navigator, accent, colors };
+  const engine = offline
+    ? []
+    : [
+        // the engine tile is a SettingTile built by the peer-links views
+        engineTile({
+          accent,
+          awaitingPermission,
+          notOnApp,
+          onTap: change && (() => set({ transport: CoilrushTransport.next(settings.transport) })),
+          transport: settings.transport,
+        }) as ReactElement<SettingTileProps>,
+      ];
 
-  const pickPowerUps = async (apply: (settings: CoilrushSettings) => void) => {
-    const next = await showPowerUpsDialog(navigator, settings, accent);
-    if (next !== undefined) apply(next);
-  };
+  return (
+    <SettingsGrid
+      title={title}
+      accent={accent}
+      onHowToPlay={() => void HowToPlayCoilrush.show(navigator)}
+      bands={[playBand(tiles), boardBand(tiles), [...engine, ...extrasBand(tiles)]]}
+    />
+  );
+}
+
+/** What every tile of the grid is built from. */
+interface RuleTiles {
+  readonly settings: CoilrushSettings;
+  /** None for a read-only grid. */
+  readonly change: ((settings: CoilrushSettings) => void) | undefined;
+  readonly set: (fields: Partial<CoilrushSettingsFields>) => void;
+  readonly navigator: TesselNavigator;
+  readonly accent: Argb;
+  readonly colors: typeof AppColors;
+}
+
+/** The mode, a Timed game's length and the speed. */
+function playBand({ settings, change, set, accent, colors }: RuleTiles) {
   const movesASecond = (1000 / settings.tickMillis).toFixed(1);
-  const formatFood = CoilrushSettingsEditor.formatFood;
-
-  const band1 = [
+  return [
     <SettingTile
       key="mode"
       icon={MODE_ICONS[settings.mode]}
@@ -106,7 +137,7 @@ export function CoilrushSettingsEditor({
       label="Mode"
       tooltip={MODE_TEXTS[settings.mode]}
       accent={accent}
-      valueColor={trails ? colors.accentPink : undefined}
+      valueColor={settings.mode === 'trails' ? colors.accentPink : undefined}
       onTap={change && (() => set({ mode: CoilrushMode.next(settings.mode) }))}
     />,
     ...(settings.mode === 'timed'
@@ -136,7 +167,13 @@ export function CoilrushSettingsEditor({
       onTap={change && (() => set({ speed: CoilrushSpeed.next(settings.speed) }))}
     />,
   ];
-  const band2 = [
+}
+
+/** The board's size, its edges and the energy on it. */
+function boardBand({ settings, change, set, accent, colors }: RuleTiles) {
+  const trails = settings.mode === 'trails';
+  const formatFood = CoilrushSettingsEditor.formatFood;
+  return [
     <SettingTile
       key="board"
       icon={GridOnIcon}
@@ -174,19 +211,15 @@ export function CoilrushSettingsEditor({
       onPick={change && !trails ? (food) => set({ food }) : undefined}
     />,
   ];
-  const band3 = [
-    ...(offline
-      ? []
-      : [
-          // the engine tile is a SettingTile built by the peer-links views
-          engineTile({
-            accent,
-            awaitingPermission,
-            notOnApp,
-            onTap: change && (() => set({ transport: CoilrushTransport.next(settings.transport) })),
-            transport: settings.transport,
-          }) as ReactElement<SettingTileProps>,
-        ]),
+}
+
+/** The power-ups and the computer snakes, after the engine tile online. */
+function extrasBand({ settings, change, set, navigator, accent, colors }: RuleTiles) {
+  const pickPowerUps = async (apply: (settings: CoilrushSettings) => void) => {
+    const next = await showPowerUpsDialog(navigator, settings, accent);
+    if (next !== undefined) apply(next);
+  };
+  return [
     <SettingTile
       key="power-ups"
       icon={SparkleIcon}
@@ -207,15 +240,6 @@ export function CoilrushSettingsEditor({
       onPick={change && ((computers) => set({ computers }))}
     />,
   ];
-
-  return (
-    <SettingsGrid
-      title={title}
-      accent={accent}
-      onHowToPlay={() => void HowToPlayCoilrush.show(navigator)}
-      bands={[band1, band2, band3]}
-    />
-  );
 }
 
 /** "None" for 0, otherwise the number; the energy and computers values. */

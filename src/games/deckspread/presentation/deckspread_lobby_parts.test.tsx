@@ -8,7 +8,8 @@ import { builtIn } from '../deckspread_test_rooms';
 import { DeckspreadSettings } from '../models/deckspread_settings';
 import { DeckspreadSetupLibrary } from '../models/setup_library';
 import { DeckspreadSettingsEditor } from './deckspread_settings_editor';
-import { duplicateName, isCurrent, seatsLabel, showsInTheseRules } from './deckspread_setups_screen';
+import { duplicateName } from './deckspread_setups_actions';
+import { isCurrent, seatsLabel, showsInTheseRules } from './deckspread_setups_screen';
 import { DeckspreadStatsPanel } from './deckspread_stats_panel';
 import { deckspreadRules } from './how_to_play_deckspread';
 

@@ -1,19 +1,14 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { countText } from '../../../core/domain/count_text';
 import { AppColors, useAppColors } from '../../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { CheckIcon, MoreVertIcon, PlusIcon } from '../../../tessel_ui/icons';
 import { TesselPageBar } from '../../../tessel_ui/tessel_list_page';
-import { useCloseRoute, useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
-import { showTesselDialog } from '../../../tessel_ui/tessel_dialog';
-import { TesselAlertDialog } from '../../../tessel_ui/tessel_alert_dialog';
 import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
-import { showTesselSheet } from '../../../tessel_ui/tessel_sheet';
 import { BuiltInSetups } from '../models/built_in_setups';
-import { DeckspreadSetupLibrary } from '../models/setup_library';
 import type { TableSetup } from '../models/table_setup';
 import { tableGreen } from './deckspread_colors';
-import { SetupEditorScreen } from './setup_editor_screen';
+import { useDeckspreadSetupsActions, type DeckspreadSetupsActions } from './deckspread_setups_actions';
 import './deckspread_setups.css';
 
 /** "1 seat", "n seats", or "a–b seats". */
@@ -21,15 +16,6 @@ export function seatsLabel(setup: TableSetup): string {
   return setup.minSeats === setup.maxSeats
     ? countText(setup.minSeats, 'seat')
     : `${setup.minSeats}–${setup.maxSeats} seats`;
-}
-
-/** The first name free among `saved`: the name and " (copy)", then " (copy 2)" and on. */
-export function duplicateName(name: string, saved: readonly TableSetup[]): string {
-  const taken = new Set(saved.map((setup) => setup.name));
-  if (!taken.has(`${name} (copy)`)) return `${name} (copy)`;
-  let n = 2;
-  while (taken.has(`${name} (copy ${n})`)) n += 1;
-  return `${name} (copy ${n})`;
 }
 
 /** Whether a saved setup is the room's own: by id, or for a setup not built in by its content. */
@@ -52,59 +38,11 @@ export interface DeckspreadSetupsScreenProps {
 /** Every setup this device knows, to pick one for the room and to keep one's own. */
 export function DeckspreadSetupsScreen({ editable, current }: DeckspreadSetupsScreenProps) {
   useAppColors();
-  const close = useCloseRoute<TableSetup>();
-  const library = DeckspreadSetupLibrary.instance;
-  const saved = useSyncExternalStore(library.setups.subscribe, () => library.setups.value);
-  useEffect(() => {
-    void library.load();
-  }, [library]);
-  const navigator = useTesselNavigator();
+  const actions = useDeckspreadSetupsActions(editable);
   const accent = tableGreen();
-  const pick = editable ? (setup: TableSetup) => close(setup) : undefined;
-  const edit = (setup: TableSetup) => void SetupEditorScreen.open(navigator, setup);
-  const menu = async (setup: TableSetup, entries: readonly string[]) => {
-    const chosen = await showTesselSheet<string>(
-      navigator,
-      (choose) => (
-        <div className="ds-setups__menu">
-          <h2>{setup.name}</h2>
-          {entries.map((entry) => (
-            <button
-              key={entry}
-              type="button"
-              className="ds-setups__menu-row tessel-ink"
-              onClick={() => choose(entry)}
-            >
-              {entry}
-            </button>
-          ))}
-        </div>
-      ),
-      { label: setup.name, backgroundColor: AppColors.backgroundLight },
-    );
-    if (chosen === 'Copy and edit') edit(setup.copyWith({ id: '', name: `${setup.name} (copy)` }));
-    else if (chosen === 'Edit') edit(setup);
-    else if (chosen === 'Duplicate')
-      void library.save(setup.copyWith({ id: '', name: duplicateName(setup.name, library.setups.value) }));
-    else if (chosen === 'Delete' && (await confirmDelete(navigator, setup))) void library.delete(setup.id);
-  };
-  const menuButton = (setup: TableSetup, entries: readonly string[]) => (
-    <button
-      type="button"
-      className="tessel-icon-button"
-      aria-label={`${setup.name} options`}
-      onClick={(event) => {
-        event.stopPropagation();
-        void menu(setup, entries);
-      }}
-    >
-      <MoreVertIcon size={20} />
-    </button>
-  );
-  const open = BuiltInSetups.byId('open')!;
   return (
     <div className="tessel-list-page">
-      <TesselPageBar title="Setup" onBack={() => close()} />
+      <TesselPageBar title="Setup" onBack={() => actions.close()} />
       <div className="tessel-list-page__scroll">
         <div className="tessel-list-page__list">
           {editable ? null : (
@@ -118,48 +56,30 @@ export function DeckspreadSetupsScreen({ editable, current }: DeckspreadSetupsSc
               key={setup.id}
               setup={setup}
               selected={setup.id === current.id}
-              onTap={pick}
-              trailing={menuButton(setup, ['Copy and edit'])}
+              onTap={actions.pick}
+              trailing={<MenuButton setup={setup} entries={['Copy and edit']} actions={actions} />}
             />
           ))}
-          {showsInTheseRules(current, saved) ? (
-            <>
-              <h2 className="tessel-list-page__heading">In these rules</h2>
-              <SetupRow
-                setup={current}
-                selected
-                onTap={pick}
-                trailing={
-                  <button
-                    type="button"
-                    className="tessel-text-button"
-                    style={{ color: argbToCss(accent) }}
-                    onClick={(event) => {
-                      event.stopPropagation();
-                      void library.save(current);
-                    }}
-                  >
-                    Keep
-                  </button>
-                }
-              />
-            </>
+          {showsInTheseRules(current, actions.saved) ? (
+            <InTheseRules current={current} actions={actions} />
           ) : null}
           <h2 className="tessel-list-page__heading">Your setups</h2>
-          {saved.map((setup) => (
+          {actions.saved.map((setup) => (
             <SetupRow
               key={setup.id}
               setup={setup}
               selected={isCurrent(setup, current)}
-              onTap={pick}
-              trailing={menuButton(setup, ['Edit', 'Duplicate', 'Delete'])}
+              onTap={actions.pick}
+              trailing={
+                <MenuButton setup={setup} entries={['Edit', 'Duplicate', 'Delete']} actions={actions} />
+              }
             />
           ))}
           <button
             type="button"
             className="ds-setups__row ds-setups__new tessel-ink"
             style={{ color: argbToCss(accent), borderColor: argbToCss(withAlpha(accent, 0.4)) }}
-            onClick={() => edit(open.copyWith({ id: '', name: 'New setup' }))}
+            onClick={actions.create}
           >
             <PlusIcon size={22} />
             <span>New setup</span>
@@ -167,6 +87,62 @@ export function DeckspreadSetupsScreen({ editable, current }: DeckspreadSetupsSc
         </div>
       </div>
     </div>
+  );
+}
+
+interface MenuButtonProps {
+  readonly setup: TableSetup;
+  readonly entries: readonly string[];
+  readonly actions: DeckspreadSetupsActions;
+}
+
+function MenuButton({ setup, entries, actions }: MenuButtonProps) {
+  return (
+    <button
+      type="button"
+      className="tessel-icon-button"
+      aria-label={`${setup.name} options`}
+      onClick={(event) => {
+        event.stopPropagation();
+        void actions.menu(setup, entries);
+      }}
+    >
+      <MoreVertIcon size={20} />
+    </button>
+  );
+}
+
+/** The room's setup when this device has not kept it, with a button to keep it. */
+function InTheseRules({
+  current,
+  actions,
+}: {
+  readonly current: TableSetup;
+  readonly actions: DeckspreadSetupsActions;
+}) {
+  const accent = tableGreen();
+  return (
+    <>
+      <h2 className="tessel-list-page__heading">In these rules</h2>
+      <SetupRow
+        setup={current}
+        selected
+        onTap={actions.pick}
+        trailing={
+          <button
+            type="button"
+            className="tessel-text-button"
+            style={{ color: argbToCss(accent) }}
+            onClick={(event) => {
+              event.stopPropagation();
+              actions.keep(current);
+            }}
+          >
+            Keep
+          </button>
+        }
+      />
+    </>
   );
 }
 
@@ -219,38 +195,6 @@ function SetupRow({ setup, selected, onTap, trailing }: SetupRowProps) {
       {trailing}
     </div>
   );
-}
-
-async function confirmDelete(navigator: TesselNavigator, setup: TableSetup): Promise<boolean> {
-  const title = `Delete ${setup.name}?`;
-  const answer = await showTesselDialog<boolean>(
-    navigator,
-    (close) => (
-      <TesselAlertDialog
-        title={title}
-        contentWidth={300}
-        actions={
-          <>
-            <button type="button" className="tessel-text-button" onClick={() => close(false)}>
-              Cancel
-            </button>
-            <button
-              type="button"
-              className="tessel-text-button"
-              style={{ color: argbToCss(AppColors.error) }}
-              onClick={() => close(true)}
-            >
-              Delete
-            </button>
-          </>
-        }
-      >
-        <p className="ds-dialog__text">This setup will be removed from this device.</p>
-      </TesselAlertDialog>
-    ),
-    { label: title },
-  );
-  return answer === true;
 }
 
 DeckspreadSetupsScreen.pick = function pick(

@@ -8,7 +8,9 @@ function expectPoseClose(actual: DiePose, expected: DiePose, digits = 9): void {
   expect(actual.offset.x).toBeCloseTo(expected.offset.x, digits);
   expect(actual.offset.y).toBeCloseTo(expected.offset.y, digits);
   expect(actual.lift).toBeCloseTo(expected.lift, digits);
-  actual.rotation.m.forEach((value, i) => expect(value).toBeCloseTo(expected.rotation.m[i], digits));
+  actual.rotation.matrix.forEach((value, i) =>
+    expect(value).toBeCloseTo(expected.rotation.matrix[i], digits),
+  );
 }
 
 const shownFace = (rotation: Rotation) =>
@@ -185,7 +187,7 @@ describe('rattling', () => {
         die.tick(time);
         void die.pose;
       }
-      return [onKnock.mock.calls.length, die.pose.rotation.m] as const;
+      return [onKnock.mock.calls.length, die.pose.rotation.matrix] as const;
     };
     const smooth = knocksAt(Array.from({ length: 251 }, (_, i) => i * 16));
     const jumpy = knocksAt([0, 4000]);
@@ -204,7 +206,7 @@ describe('rattling', () => {
     const before = die.pose.rotation;
     die.tick(6100);
     expect(onKnock).not.toHaveBeenCalled();
-    expect(die.pose.rotation.m).not.toEqual(before.m); // still turning about the current knock
+    expect(die.pose.rotation.matrix).not.toEqual(before.matrix); // still turning about the current knock
   });
 
   it('shows no trail in the first moments of a rattle, nor at rest', () => {

@@ -2,7 +2,7 @@ import { clamp, mod } from '../../../foundation/utils/numbers';
 import { DieAnimation } from './die_animation';
 import { ease, easeOutCubic, easeOutQuart } from '../../party/party_easing';
 import { LocalRandom } from '../../party/party_local_random';
-import { Rotation, Vec } from './rotation';
+import { Rotation, Vector } from './rotation';
 
 // Offsets and lifts are in die sizes, x to the right and y down; angles in radians.
 
@@ -22,7 +22,7 @@ export interface Knock {
   readonly count: number;
   readonly start: number;
   readonly end: number;
-  readonly axis: Vec;
+  readonly axis: Vector;
   readonly base: Rotation;
 }
 
@@ -49,7 +49,7 @@ export class DieMotion {
   #face = 0;
   #rest = Rotation.identity;
   #from: Offset = { x: 0, y: 0 };
-  #axis = new Vec(1, 0, 0);
+  #axis = new Vector(1, 0, 0);
   #spin = 0;
   #delay = 0;
   #bounces = 3;
@@ -75,7 +75,7 @@ export class DieMotion {
   get from(): Offset {
     return this.#from;
   }
-  get axis(): Vec {
+  get axis(): Vector {
     return this.#axis;
   }
   get spin(): number {
@@ -135,15 +135,16 @@ export class DieMotion {
     }
     this.#face = face;
     this.#rest = rest;
-    const [r1, r2, r3, r4, r5, r6] = Array.from({ length: 6 }, () => random.nextDouble());
+    // one draw for each part of the throw
+    const [across, below, tilt, turns, hops, wait] = Array.from({ length: 6 }, () => random.nextDouble());
     // from below the slot, pulled toward the middle of the row by the die's distance from it
-    this.#from = { x: (r1 - 0.5) * 2.2 + (2 - this.index) * 0.45, y: r2 * 0.9 + 2.7 };
+    this.#from = { x: (across - 0.5) * 2.2 + (2 - this.index) * 0.45, y: below * 0.9 + 2.7 };
     // across the path within the table's plane, so the die turns over along its way
-    this.#axis = new Vec(this.#from.y, -this.#from.x, (r3 - 0.5) * 0.9);
-    this.#spin = (r4 * 1.4 + 1.3) * FULL_TURN;
-    this.#bounces = r5 * 1.2 + 2.6;
+    this.#axis = new Vector(this.#from.y, -this.#from.x, (tilt - 0.5) * 0.9);
+    this.#spin = (turns * 1.4 + 1.3) * FULL_TURN;
+    this.#bounces = hops * 1.2 + 2.6;
     this.#height = 1.25;
-    this.#delay = this.index * 0.045 + r6 * 0.04;
+    this.#delay = this.index * 0.045 + wait * 0.04;
     this.presence.value = 1;
     this.flight.duration = 1050 + random.nextInt(320);
     this.flight.forward(0, () => this.#landed());
@@ -205,16 +206,18 @@ export class DieMotion {
 
   /** The pose of the current flight at a flight progress from 0 to 1. */
   at(progress: number): DiePose {
-    const t = clamp((progress - this.#delay) / (1 - this.#delay), 0, 1);
-    if (t >= 1) return restingPose(this.#rest);
-    const remaining = 1 - easeOutCubic(t);
+    // the die's own progress, from when it leaves after its delay
+    const travelled = clamp((progress - this.#delay) / (1 - this.#delay), 0, 1);
+    if (travelled >= 1) return restingPose(this.#rest);
+    const remaining = 1 - easeOutCubic(travelled);
     const offset = { x: this.#from.x * remaining, y: this.#from.y * remaining };
     // touches the table where the cosine is 0 and bounces up again, lower each time
-    const lift = Math.abs(Math.cos(this.#bounces * Math.PI * t ** 0.75)) * (1 - t) ** 1.7 * this.#height;
-    let angle = this.#spin * (1 - easeOutQuart(t));
-    if (t > 0.74) {
-      const w = (t - 0.74) / 0.26;
-      angle += Math.sin(w * 2.4 * Math.PI) * 0.2 * (1 - w) ** 2; // settling wobble
+    const bounce = Math.abs(Math.cos(this.#bounces * Math.PI * travelled ** 0.75));
+    const lift = bounce * (1 - travelled) ** 1.7 * this.#height;
+    let angle = this.#spin * (1 - easeOutQuart(travelled));
+    if (travelled > 0.74) {
+      const settling = (travelled - 0.74) / 0.26;
+      angle += Math.sin(settling * 2.4 * Math.PI) * 0.2 * (1 - settling) ** 2; // settling wobble
     }
     const rotation = Rotation.about(this.#axis.x, this.#axis.y, this.#axis.z, angle).times(this.#rest);
     return { offset, lift, rotation };
@@ -246,18 +249,20 @@ export class DieMotion {
     }
     const used = time < knock.start && this.#lastKnock !== undefined ? this.#lastKnock : knock;
     const rotation = this.#turnAt(used, Math.max(time, used.start));
-    const c = 1.7 * this.index;
+    // each die shakes out of step with the others
+    const phase = 1.7 * this.index;
     const target = {
-      x: 0.07 * Math.sin(19 * time + c) + 0.05 * Math.sin(7.3 * time + 2 * c),
-      y: 0.06 * Math.cos(15 * time + c) - 0.12,
+      x: 0.07 * Math.sin(19 * time + phase) + 0.05 * Math.sin(7.3 * time + 2 * phase),
+      y: 0.06 * Math.cos(15 * time + phase) - 0.12,
     };
-    const e = ease(clamp(time / 0.18, 0, 1));
+    // from where the rattle caught the die up into the shake
+    const rise = ease(clamp(time / 0.18, 0, 1));
     const from = this.#rattleFrom;
     const offset = {
-      x: from.offset.x + (target.x - from.offset.x) * e,
-      y: from.offset.y + (target.y - from.offset.y) * e,
+      x: from.offset.x + (target.x - from.offset.x) * rise,
+      y: from.offset.y + (target.y - from.offset.y) * rise,
     };
-    const lift = from.lift + (0.5 + 0.18 * Math.abs(Math.sin(11 * time + c)) - from.lift) * e;
+    const lift = from.lift + (0.5 + 0.18 * Math.abs(Math.sin(11 * time + phase)) - from.lift) * rise;
     return { offset, lift, rotation };
   }
 
@@ -267,17 +272,17 @@ export class DieMotion {
 
   #knockAfter(count: number, base: Rotation, time: number): Knock {
     const random = new LocalRandom(this.index * 977 + count * 61 + 5);
-    const a = random.nextDouble() * FULL_TURN;
+    const heading = random.nextDouble() * FULL_TURN;
     const end = time + 0.16 + random.nextDouble() * 0.16;
-    const axis = new Vec(Math.cos(a), Math.sin(a), (random.nextDouble() - 0.5) * 1.2);
+    const axis = new Vector(Math.cos(heading), Math.sin(heading), (random.nextDouble() - 0.5) * 1.2);
     return { count, start: time, end, axis, base };
   }
 
   #turnAt(knock: Knock, time: number): Rotation {
-    const d = time - knock.start;
-    const omega = 15 + 1.3 * this.index;
+    const elapsed = time - knock.start;
+    const speed = 15 + 1.3 * this.index; // radians a second
     // the first knock of a rattle eases its spin in
-    const angle = knock.count === 0 ? (omega * d * d) / (d + 0.15) : omega * d;
+    const angle = knock.count === 0 ? (speed * elapsed * elapsed) / (elapsed + 0.15) : speed * elapsed;
     return Rotation.about(knock.axis.x, knock.axis.y, knock.axis.z, angle).times(knock.base);
   }
 

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { DIE_FACES, Rotation, Vec, faceUp, tip } from './rotation';
+import { DIE_FACES, Rotation, Vector, faceUp, tip } from './rotation';
 
-function expectVecClose(actual: Vec, expected: [number, number, number], digits = 9): void {
+function expectVecClose(actual: Vector, expected: [number, number, number], digits = 9): void {
   expect(actual.x).toBeCloseTo(expected[0], digits);
   expect(actual.y).toBeCloseTo(expected[1], digits);
   expect(actual.z).toBeCloseTo(expected[2], digits);
 }
 
 function expectRotationClose(actual: Rotation, expected: Rotation, digits = 9): void {
-  actual.m.forEach((value, i) => expect(value, `m${i}`).toBeCloseTo(expected.m[i], digits));
+  actual.matrix.forEach((value, i) => expect(value, `m${i}`).toBeCloseTo(expected.matrix[i], digits));
 }
 
 const normalOf = (value: number) => DIE_FACES.find((face) => face.value === value)!.normal;
@@ -36,7 +36,7 @@ describe('the die model', () => {
     for (const face of DIE_FACES) {
       const opposite = DIE_FACES.find((other) => other.value === 7 - face.value)!;
       expectVecClose(opposite.normal, [-face.normal.x, -face.normal.y, -face.normal.z]);
-      const dot = (a: Vec, b: Vec) => a.x * b.x + a.y * b.y + a.z * b.z;
+      const dot = (a: Vector, b: Vector) => a.x * b.x + a.y * b.y + a.z * b.z;
       expect([dot(face.u, face.v), dot(face.u, face.normal), dot(face.v, face.normal)]).toEqual([0, 0, 0]);
     }
     expect(DIE_FACES.map((face) => face.value)).toEqual([1, 6, 2, 5, 3, 4]);
@@ -72,15 +72,15 @@ describe('the die model', () => {
 
 describe('Rotation', () => {
   it('is the identity about a zero axis', () => {
-    expect(Rotation.about(0, 0, 0, 1.7).m).toEqual(Rotation.identity.m);
+    expect(Rotation.about(0, 0, 0, 1.7).matrix).toEqual(Rotation.identity.matrix);
   });
 
   it('turns right-handed and composes right to left', () => {
-    expectVecClose(Rotation.about(0, 0, 1, Math.PI / 2).apply(new Vec(1, 0, 0)), [0, 1, 0]);
+    expectVecClose(Rotation.about(0, 0, 1, Math.PI / 2).apply(new Vector(1, 0, 0)), [0, 1, 0]);
     const quarterZ = Rotation.about(0, 0, 1, Math.PI / 2);
     const quarterX = Rotation.about(1, 0, 0, Math.PI / 2);
     // x first turns to y about z, then y turns to z about x
-    expectVecClose(quarterX.times(quarterZ).apply(new Vec(1, 0, 0)), [0, 0, 1]);
+    expectVecClose(quarterX.times(quarterZ).apply(new Vector(1, 0, 0)), [0, 0, 1]);
   });
 
   it.each([

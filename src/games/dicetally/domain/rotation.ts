@@ -2,7 +2,7 @@ import { clamp } from '../../../foundation/utils/numbers';
 
 // Space of a die: x to the right, y down the screen, z out of the screen toward the viewer.
 
-export class Vec {
+export class Vector {
   constructor(
     readonly x: number,
     readonly y: number,
@@ -10,18 +10,18 @@ export class Vec {
   ) {}
 
   /** Only meaningful for a vector of non-zero length. */
-  get normalized(): Vec {
+  get normalized(): Vector {
     const length = Math.hypot(this.x, this.y, this.z);
-    return new Vec(this.x / length, this.y / length, this.z / length);
+    return new Vector(this.x / length, this.y / length, this.z / length);
   }
 }
 
 /** A 3 × 3 rotation matrix, row by row. */
 export class Rotation {
-  readonly m: readonly number[];
+  readonly matrix: readonly number[];
 
-  constructor(m: readonly number[]) {
-    this.m = Object.freeze([...m]);
+  constructor(matrix: readonly number[]) {
+    this.matrix = Object.freeze([...matrix]);
   }
 
   static readonly identity = new Rotation([1, 0, 0, 0, 1, 0, 0, 0, 1]);
@@ -33,19 +33,19 @@ export class Rotation {
     x /= length;
     y /= length;
     z /= length;
-    const c = Math.cos(angle);
-    const s = Math.sin(angle);
-    const t = 1 - c;
+    const cosine = Math.cos(angle);
+    const sine = Math.sin(angle);
+    const versine = 1 - cosine;
     return new Rotation([
-      t * x * x + c,
-      t * x * y - s * z,
-      t * x * z + s * y,
-      t * x * y + s * z,
-      t * y * y + c,
-      t * y * z - s * x,
-      t * x * z - s * y,
-      t * y * z + s * x,
-      t * z * z + c,
+      versine * x * x + cosine,
+      versine * x * y - sine * z,
+      versine * x * z + sine * y,
+      versine * x * y + sine * z,
+      versine * y * y + cosine,
+      versine * y * z - sine * x,
+      versine * x * z - sine * y,
+      versine * y * z + sine * x,
+      versine * z * z + cosine,
     ]);
   }
 
@@ -58,48 +58,66 @@ export class Rotation {
 
   /** The product this · other: applied to a vector it turns by `other` first. */
   times(other: Rotation): Rotation {
-    const a = this.m;
-    const b = other.m;
+    const left = this.matrix;
+    const right = other.matrix;
     const product: number[] = [];
     for (let row = 0; row < 3; row++) {
-      for (let col = 0; col < 3; col++) {
-        product.push(a[row * 3] * b[col] + a[row * 3 + 1] * b[3 + col] + a[row * 3 + 2] * b[6 + col]);
+      for (let column = 0; column < 3; column++) {
+        product.push(
+          left[row * 3] * right[column] +
+            left[row * 3 + 1] * right[3 + column] +
+            left[row * 3 + 2] * right[6 + column],
+        );
       }
     }
     return new Rotation(product);
   }
 
-  apply(v: Vec): Vec {
-    const m = this.m;
-    return new Vec(
-      m[0] * v.x + m[1] * v.y + m[2] * v.z,
-      m[3] * v.x + m[4] * v.y + m[5] * v.z,
-      m[6] * v.x + m[7] * v.y + m[8] * v.z,
+  apply(vector: Vector): Vector {
+    const { x, y, z } = vector;
+    const matrix = this.matrix;
+    return new Vector(
+      matrix[0] * x + matrix[1] * y + matrix[2] * z,
+      matrix[3] * x + matrix[4] * y + matrix[5] * z,
+      matrix[6] * x + matrix[7] * y + matrix[8] * z,
     );
   }
 
   /** The inverse rotation. */
   get transposed(): Rotation {
-    const m = this.m;
-    return new Rotation([m[0], m[3], m[6], m[1], m[4], m[7], m[2], m[5], m[8]]);
+    const matrix = this.matrix;
+    return new Rotation([
+      matrix[0],
+      matrix[3],
+      matrix[6],
+      matrix[1],
+      matrix[4],
+      matrix[7],
+      matrix[2],
+      matrix[5],
+      matrix[8],
+    ]);
   }
 
   /** The axis and the angle, 0 to π, that rebuild this rotation through `about`. */
-  get axisAngle(): { axis: Vec; angle: number } {
-    const m = this.m;
-    const angle = Math.acos(clamp((m[0] + m[4] + m[8] - 1) / 2, -1, 1));
-    if (angle < 0.0001) return { axis: new Vec(1, 0, 0), angle: 0 };
+  get axisAngle(): { axis: Vector; angle: number } {
+    const matrix = this.matrix;
+    const angle = Math.acos(clamp((matrix[0] + matrix[4] + matrix[8] - 1) / 2, -1, 1));
+    if (angle < 0.0001) return { axis: new Vector(1, 0, 0), angle: 0 };
     if (Math.sin(angle) > 0.001) {
-      return { axis: new Vec(m[7] - m[5], m[2] - m[6], m[3] - m[1]).normalized, angle };
+      return {
+        axis: new Vector(matrix[7] - matrix[5], matrix[2] - matrix[6], matrix[3] - matrix[1]).normalized,
+        angle,
+      };
     }
     // a half turn: the antisymmetric part vanishes, so read the axis off the diagonal
-    const x = Math.sqrt(Math.max(0, (m[0] + 1) / 2));
-    const y = Math.sqrt(Math.max(0, (m[4] + 1) / 2));
-    const z = Math.sqrt(Math.max(0, (m[8] + 1) / 2));
-    let axis: Vec;
-    if (x >= y && x >= z) axis = new Vec(x, m[1] / (2 * x), m[2] / (2 * x));
-    else if (y >= z) axis = new Vec(m[1] / (2 * y), y, m[5] / (2 * y));
-    else axis = new Vec(m[2] / (2 * z), m[5] / (2 * z), z);
+    const x = Math.sqrt(Math.max(0, (matrix[0] + 1) / 2));
+    const y = Math.sqrt(Math.max(0, (matrix[4] + 1) / 2));
+    const z = Math.sqrt(Math.max(0, (matrix[8] + 1) / 2));
+    let axis: Vector;
+    if (x >= y && x >= z) axis = new Vector(x, matrix[1] / (2 * x), matrix[2] / (2 * x));
+    else if (y >= z) axis = new Vector(matrix[1] / (2 * y), y, matrix[5] / (2 * y));
+    else axis = new Vector(matrix[2] / (2 * z), matrix[5] / (2 * z), z);
     return { axis, angle: Math.PI };
   }
 }
@@ -107,21 +125,22 @@ export class Rotation {
 /** One face of the die model; `u` and `v` are the face's own axes for its pips and plate. */
 export interface Face {
   readonly value: number;
-  readonly normal: Vec;
-  readonly u: Vec;
-  readonly v: Vec;
+  readonly normal: Vector;
+  readonly u: Vector;
+  readonly v: Vector;
 }
 
-const face = (value: number, normal: Vec, u: Vec, v: Vec): Face => Object.freeze({ value, normal, u, v });
+const face = (value: number, normal: Vector, u: Vector, v: Vector): Face =>
+  Object.freeze({ value, normal, u, v });
 
 /** The six faces in painting order; opposite faces add up to seven. */
 export const DIE_FACES: readonly Face[] = Object.freeze([
-  face(1, new Vec(0, 0, 1), new Vec(1, 0, 0), new Vec(0, 1, 0)),
-  face(6, new Vec(0, 0, -1), new Vec(-1, 0, 0), new Vec(0, 1, 0)),
-  face(2, new Vec(0, 1, 0), new Vec(1, 0, 0), new Vec(0, 0, -1)),
-  face(5, new Vec(0, -1, 0), new Vec(1, 0, 0), new Vec(0, 0, 1)),
-  face(3, new Vec(1, 0, 0), new Vec(0, 0, -1), new Vec(0, 1, 0)),
-  face(4, new Vec(-1, 0, 0), new Vec(0, 0, 1), new Vec(0, 1, 0)),
+  face(1, new Vector(0, 0, 1), new Vector(1, 0, 0), new Vector(0, 1, 0)),
+  face(6, new Vector(0, 0, -1), new Vector(-1, 0, 0), new Vector(0, 1, 0)),
+  face(2, new Vector(0, 1, 0), new Vector(1, 0, 0), new Vector(0, 0, -1)),
+  face(5, new Vector(0, -1, 0), new Vector(1, 0, 0), new Vector(0, 0, 1)),
+  face(3, new Vector(1, 0, 0), new Vector(0, 0, -1), new Vector(0, 1, 0)),
+  face(4, new Vector(-1, 0, 0), new Vector(0, 0, 1), new Vector(0, 1, 0)),
 ]);
 
 let faceUpTable: readonly Rotation[] | undefined;

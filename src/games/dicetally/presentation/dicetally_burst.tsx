@@ -12,10 +12,10 @@ const BURST_MILLISECONDS = 1500;
 const BIG_WORD = 'DICETALLY!';
 
 /** The springy curve of the burst's word: past 1 and back, a few times, settling quickly. */
-export function elasticOut(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  return 2 ** (-10 * t) * Math.sin(((t - 0.1) * 2 * Math.PI) / 0.4) + 1;
+export function elasticOut(progress: number): number {
+  if (progress <= 0) return 0;
+  if (progress >= 1) return 1;
+  return 2 ** (-10 * progress) * Math.sin(((progress - 0.1) * 2 * Math.PI) / 0.4) + 1;
 }
 
 export const sparkCountOf = (text: string): number => (text === BIG_WORD ? 34 : 16);
@@ -33,29 +33,33 @@ export function burstWordAt(milliseconds: number) {
   };
 }
 
-/** The sparks at a value `v` of their run (0 to 1), the same sparks for the same count at every frame. */
+/** The sparks at a `progress` of their run (0 to 1), the same sparks for the same count at every frame. */
 export function paintSparks(
   ctx: CanvasRenderingContext2D,
   size: Size,
-  v: number,
+  progress: number,
   count: number,
   color: Argb,
   warning: Argb,
 ): void {
   const random = new LocalRandom(count);
   const colors = [color, warning, 0xffffffff, DIE_BODY];
-  const t = easeOutCubic(v);
+  const spread = easeOutCubic(progress);
   const cx = size.width / 2;
   const cy = size.height / 2;
-  const opacity = clamp(1 - v, 0, 1);
+  const opacity = clamp(1 - progress, 0, 1);
+  const fall = 90 * progress * progress;
   for (let i = 0; i < count; i++) {
-    const a = random.nextDouble() * 2 * Math.PI;
+    const heading = random.nextDouble() * 2 * Math.PI;
     const distance = random.nextDouble() * size.width * 0.45 + 60;
     const length = random.nextDouble() * 2.5 + 2;
     if (opacity <= 0) continue;
     ctx.save();
-    ctx.translate(cx + Math.cos(a) * distance * t, cy + Math.sin(a) * distance * t + 90 * v * v);
-    ctx.rotate(a + 6 * v);
+    ctx.translate(
+      cx + Math.cos(heading) * distance * spread,
+      cy + Math.sin(heading) * distance * spread + fall,
+    );
+    ctx.rotate(heading + 6 * progress);
     ctx.fillStyle = argbToCss(withAlpha(colors[i % colors.length], opacity));
     ctx.fillRect(-length, -length / 2, 2 * length, length);
     ctx.restore();
@@ -68,7 +72,6 @@ export interface DicetallyBurstProps {
   readonly onDone: () => void;
 }
 
-/** The shout laid over the table when the dice land on something good: a springing word over sparks. */
 /** The burst's time, from its first frame; moved by the frames, which never re-render the burst. */
 class BurstClock {
   #started?: number;

@@ -3,7 +3,7 @@ import { clamp } from '../../../foundation/utils/numbers';
 import { KeptPictures } from '../../../tessel_ui/kept_pictures';
 import type { Size } from '../../../tessel_ui/painter_canvas';
 import type { DieMotion } from '../domain/die_motion';
-import { DIE_FACES, Vec, type Rotation } from '../domain/rotation';
+import { DIE_FACES, Vector, type Rotation } from '../domain/rotation';
 
 export interface Point {
   readonly x: number;
@@ -21,22 +21,22 @@ const EDGE_ON = 0.015;
 const SHADOW_SHIFT = 10_000; // device pixels
 const GHOST_DETAIL = 1.5; // layer pixels per CSS pixel of a faded die
 
-let shared: { light: Vec; half: Vec; corners: readonly Vec[] } | undefined;
+let shared: { light: Vector; half: Vector; corners: readonly Vector[] } | undefined;
 
 // computed once, on first use, for every die
 function constants() {
   if (shared === undefined) {
-    const light = new Vec(-0.45, -0.62, 0.66).normalized;
-    const half = new Vec(light.x, light.y, light.z + 1).normalized;
-    const corners: Vec[] = [];
+    const light = new Vector(-0.45, -0.62, 0.66).normalized;
+    const half = new Vector(light.x, light.y, light.z + 1).normalized;
+    const corners: Vector[] = [];
     for (const x of [-0.5, 0.5])
-      for (const y of [-0.5, 0.5]) for (const z of [-0.5, 0.5]) corners.push(new Vec(x, y, z));
+      for (const y of [-0.5, 0.5]) for (const z of [-0.5, 0.5]) corners.push(new Vector(x, y, z));
     shared = { light, half, corners: Object.freeze(corners) };
   }
   return shared;
 }
 
-const dot = (a: Vec, b: Vec) => a.x * b.x + a.y * b.y + a.z * b.z;
+const dot = (a: Vector, b: Vector) => a.x * b.x + a.y * b.y + a.z * b.z;
 
 /** The pips of a face in quarter steps of the face's own axes. */
 export const PIPS: Readonly<Record<number, readonly (readonly [number, number])[]>> = Object.freeze({
@@ -79,9 +79,9 @@ export const pipRadiusOf = (value: number): number => (value === 1 ? 0.12 : 0.07
 /** A face of a turned die, its normal and axes turned with it. */
 export interface TurnedFace {
   readonly value: number;
-  readonly normal: Vec;
-  readonly u: Vec;
-  readonly v: Vec;
+  readonly normal: Vector;
+  readonly u: Vector;
+  readonly v: Vector;
 }
 
 /** The faces that look toward the viewer, in the model's painting order; edge-on faces are left out. */
@@ -277,8 +277,8 @@ function paintFace(
   edge: number,
   base: Argb,
   dark: Argb,
-  light: Vec,
-  half: Vec,
+  light: Vector,
+  half: Vector,
 ): void {
   const { normal, u, v } = face;
   ctx.save();

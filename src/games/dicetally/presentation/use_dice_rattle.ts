@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { debugLog } from '../../../foundation/utils/debug_log';
 import type { RoomChange } from '../../../core/domain/game_session_service';
 import type { Room } from '../../../core/models/room';
@@ -38,6 +38,29 @@ export interface DiceRattleInput {
  */
 export function useDiceRattle({ room, uid, held, canRollNow, shaking, moves, onStart }: DiceRattleInput) {
   const game = new DicetallyGame(room);
+  const state = useRattleState(room, uid, game);
+  const { startRattle, release } = rattleActions(state, { game, uid, held, canRollNow, moves, onStart });
+  useShakeRattle(shaking, startRattle, release);
+  const press = rollPress(state, startRattle, release);
+  /** Whether a rattle is on at this moment, for handlers between renders. */
+  const rattling = () => state.rattleNow.current !== undefined;
+  return { rattle: state.rattle, press, rattling };
+}
+
+/** The rattle as rendered and as handlers between renders see it, with its fallback timer. */
+interface RattleState {
+  readonly rattle: Rattle | undefined;
+  readonly rattleNow: RefObject<Rattle | undefined>;
+  readonly rattleTimer: RefObject<ReturnType<typeof setTimeout> | undefined>;
+  /** The press was let go and released the dice: the tap that follows it rolls nothing more. */
+  readonly letGo: RefObject<boolean>;
+  readonly mounted: RefObject<boolean>;
+  readonly latestRoom: RefObject<Room>;
+  readonly setRattle: (value: Rattle | undefined) => void;
+  readonly endRattle: () => void;
+}
+
+function useRattleState(room: Room, uid: string | undefined, game: DicetallyGame): RattleState {
   const [rattle, setRattleState] = useState<Rattle | undefined>(undefined);
   const rattleNow = useRef<Rattle | undefined>(undefined);
   const rattleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -74,7 +97,16 @@ export function useDiceRattle({ room, uid, held, canRollNow, shaking, moves, onS
     clearTimeout(rattleTimer.current);
     rattleTimer.current = undefined;
   };
+  return { rattle, rattleNow, rattleTimer, letGo, mounted, latestRoom, setRattle, endRattle };
+}
 
+interface RattleContext extends Pick<DiceRattleInput, 'uid' | 'held' | 'canRollNow' | 'moves' | 'onStart'> {
+  readonly game: DicetallyGame;
+}
+
+/** Starting a rattle, and releasing it into a roll whose room ends it, or the fallback if that is slow. */
+function rattleActions(state: RattleState, { game, uid, held, canRollNow, moves, onStart }: RattleContext) {
+  const { rattleNow, rattleTimer, mounted, latestRoom, setRattle, endRattle } = state;
   const startRattle = (byShake: boolean) => {
     if (!mounted.current || rattleNow.current !== undefined || moves.busy || !canRollNow) return;
     const keep = game.rolls > 0 ? [...held].sort((a, b) => a - b) : [];
@@ -105,7 +137,15 @@ export function useDiceRattle({ room, uid, held, canRollNow, shaking, moves, onS
     }
     endRattle();
   };
+  return { startRattle, release };
+}
 
+/** The phone's shake starts a rattle and its end releases it, while shaking is on. */
+function useShakeRattle(
+  shaking: boolean,
+  startRattle: (byShake: boolean) => void,
+  release: () => Promise<void>,
+) {
   // the detector outlives renders, so it reaches the rattle through the latest handlers
   const handlers = useRef({ startRattle, release });
   useLayoutEffect(() => {
@@ -127,8 +167,15 @@ export function useDiceRattle({ room, uid, held, canRollNow, shaking, moves, onS
     if (shaking) detector.current?.start();
     else detector.current?.stop();
   }, [shaking]);
+}
 
-  const press: RollPress = {
+/** The roll button: held down it rattles until let go; a tap rattles and rolls at once. */
+function rollPress(
+  { rattleNow, letGo }: RattleState,
+  startRattle: (byShake: boolean) => void,
+  release: () => Promise<void>,
+): RollPress {
+  return {
     down: () => {
       letGo.current = false;
       startRattle(false);
@@ -151,8 +198,4 @@ export function useDiceRattle({ room, uid, held, canRollNow, shaking, moves, onS
       void release();
     },
   };
-
-  /** Whether a rattle is on at this moment, for handlers between renders. */
-  const rattling = () => rattleNow.current !== undefined;
-  return { rattle, press, rattling };
 }

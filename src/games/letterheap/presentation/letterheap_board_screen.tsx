@@ -4,7 +4,7 @@ import { useAppColors } from '../../../theme/app_colors';
 import { logFailure } from '../../../foundation/utils/debug_log';
 import { NotifyWorker } from '../../../core/data/notify_worker';
 import type { Room } from '../../../core/models/room';
-import { offlineSessionProvider } from '../../../core/offline/offline_session_provider';
+import { offlineSessionProvider } from '../../../core/providers/offline_session_provider';
 import { useElementSize } from '../../../core/widgets/element_size';
 import { PlayerCardDialog } from '../../../core/widgets/player_card_dialog';
 import { useWideLayoutWithin } from '../../../core/widgets/wide_layout_within';

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import type { Room } from '../../../core/models/room';
-import { offlineSessionProvider } from '../../../core/offline/offline_session_provider';
+import { offlineSessionProvider } from '../../../core/providers/offline_session_provider';
 import { currentUserProvider } from '../../../core/providers/auth_providers';
 import { databaseClientProvider, databasePathsProvider } from '../../../core/providers/base_providers';
 import { HelpOutlineIcon, HistoryIcon } from '../../../tessel_ui/icons';

@@ -4,7 +4,7 @@ import { AppColors, useAppColors } from '../../../theme/app_colors';
 import { argbToCss, withAlpha } from '../../../foundation/utils/colors';
 import { roundHalfAway } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
-import { offlineSessionProvider } from '../../../core/offline/offline_session_provider';
+import { offlineSessionProvider } from '../../../core/providers/offline_session_provider';
 import { StarIcon, type TesselIcon, TrophyIcon } from '../../../tessel_ui/icons';
 import { LayersIcon, LettersIcon, TrendingUpIcon } from '../../../tessel_ui/game_icons';
 import { partyHeading } from '../../party/party_notice';

@@ -16,7 +16,7 @@ function fieldOf(seed = 42): PaddlewickField {
 }
 
 function inPlay(field: PaddlewickField, ...balls: Ball[]): PaddlewickField {
-  field.balls = balls;
+  field.balls.list = balls;
   field.serve.awaiting = false;
   return field;
 }
@@ -70,7 +70,7 @@ describe('PaddlewickBot.landing', () => {
     ball.falling = true;
     ball.fallVx = 30;
     ball.fallVy = -40;
-    const g = field.gravityPull;
+    const g = field.powers.gravityPull;
     const seconds = (Math.sqrt(40 * 40 + 2 * g * 200) + 40) / g;
     const landing = PaddlewickBot.landing(field, ball);
     expect(landing?.seconds).toBeCloseTo(seconds, 9);
@@ -81,7 +81,7 @@ describe('PaddlewickBot.landing', () => {
     const ball = new Ball(120, 300, 0.3, -Math.sqrt(1 - 0.09));
     const field = inPlay(fieldOf(), ball);
     for (const brick of field.wall.bricks) brick.ghostly = 1e9;
-    field.clearDelay = 1e9;
+    field.wall.clearDelay = 1e9;
     field.paddle.x = 280;
     field.powers.stacks.set('gravity', 1);
     field.powers.timers.set('gravity', 13);
@@ -171,10 +171,10 @@ describe('PaddlewickBot.step', () => {
   it('steers to a low drop, else to the first ball, while no ball comes down', () => {
     const bot = new PaddlewickBot(1, 'medium');
     const field = inPlay(fieldOf(), new Ball(60, 200, 0, -1));
-    field.drops = [new Drop('fire', 240, 150), new Drop('widen', 220, 190)];
+    field.items.drops = [new Drop('fire', 240, 150), new Drop('widen', 220, 190)];
     bot.step(field);
     expect(bot.aimX).toBe(220);
-    field.drops = [];
+    field.items.drops = [];
     bot.replanIn = 0;
     bot.step(field);
     expect(bot.aimX).toBe(60);
@@ -184,7 +184,7 @@ describe('PaddlewickBot.step', () => {
     const bot = new PaddlewickBot(1, 'veryHard');
     const field = inPlay(fieldOf(), new Ball(40, 200, 0, -1));
     field.wall.bricks = [new Brick(0, 'metal', 7, 40, 26.8, 13), new Brick(1, 'light', 200, 40, 26.8, 13)];
-    field.ship = field.balls[0];
+    field.balls.ship = field.balls.list[0];
     bot.step(field);
     expect(Math.abs(bot.aimX - 213.4)).toBeLessThanOrEqual(1.5);
   });
@@ -192,7 +192,7 @@ describe('PaddlewickBot.step', () => {
   it('smashes a ball falling onto the paddle and jumps an up nail ahead', () => {
     const smasher = new PaddlewickBot(1, 'medium');
     const field = inPlay(fieldOf(), new Ball(150, 320, 0, 1));
-    field.afflict('bigHit');
+    field.powers.afflict('bigHit');
     smasher.replanIn = 10;
     smasher.aimX = 150;
     expect(smasher.step(field).action).toBe(true);
@@ -200,7 +200,7 @@ describe('PaddlewickBot.step', () => {
     expect(smasher.step(field).action).toBe(false);
     const jumper = new PaddlewickBot(1, 'medium');
     const nails = inPlay(fieldOf(), new Ball(150, 100, 0, -1));
-    nails.afflict('dodgeball');
+    nails.powers.afflict('dodgeball');
     nails.nails.own = [new Nail(170, true, 'standing', 1)];
     jumper.replanIn = 10;
     jumper.aimX = 250;
@@ -212,24 +212,24 @@ describe('PaddlewickBot.step', () => {
   it('thrusts a ship when it is not climbing fast, then waits', () => {
     const bot = new PaddlewickBot(1, 'medium');
     const field = inPlay(fieldOf(), new Ball(150, 200, 0, 1));
-    field.ship = field.balls[0];
-    field.ship.fallVy = 50;
+    field.balls.ship = field.balls.list[0];
+    field.balls.ship.fallVy = 50;
     bot.replanIn = 10;
     expect(bot.step(field).action).toBe(true);
     expect(bot.thrustIn).toBeGreaterThanOrEqual(0.3);
     expect(bot.step(field).action).toBe(false);
     bot.thrustIn = 0;
-    field.ship.fallVy = -80;
+    field.balls.ship.fallVy = -80;
     expect(bot.step(field).action).toBe(false);
   });
 
   it('uses a ready slingshot at once, and no item while a ship flies', () => {
     const bot = new PaddlewickBot(1, 'medium');
     const field = inPlay(fieldOf(), new Ball(150, 100, 0, -1));
-    field.afflict('slingshot');
+    field.powers.afflict('slingshot');
     bot.replanIn = 10;
     expect(bot.step(field).item).toBe('slingshot');
-    field.ship = field.balls[0];
+    field.balls.ship = field.balls.list[0];
     expect(bot.step(field).item).toBeUndefined();
   });
 
@@ -253,11 +253,11 @@ function botMatch(
   const snapshots: string[] = [];
   for (let i = 0; i < steps && !field.stopped; i++) {
     const inputs = bot.step(field);
-    if (inputs.action) field.action();
-    if (inputs.item) field.use(inputs.item);
+    if (inputs.action) field.paddle.action();
+    if (inputs.item) field.items.use(inputs.item);
     field.step(inputs.left, inputs.right);
-    for (const attack of field.attacksOut.splice(0)) field.afflict(attack);
-    field.stolen = [];
+    for (const attack of field.powers.attacksOut.splice(0)) field.powers.afflict(attack);
+    field.powers.stolen = [];
     if (i % 18 === 0) snapshots.push(JSON.stringify(field.toLive()));
   }
   return { field, snapshots };

@@ -53,7 +53,7 @@ export class PaddlewickBot {
   step(field: PaddlewickField): BotInputs {
     if (field.stopped) return { action: false, left: false, right: false, item: undefined };
     let landing: Landing | undefined;
-    for (const ball of field.balls) {
+    for (const ball of field.balls.list) {
       const next = PaddlewickBot.landing(field, ball);
       if (next && (!landing || next.seconds < landing.seconds)) landing = next;
     }
@@ -63,7 +63,7 @@ export class PaddlewickBot {
       this.#plan(field, landing);
     }
     let action = false;
-    if (field.serve.awaiting || field.gummed) {
+    if (field.serve.awaiting || field.balls.gummed) {
       // a person takes a moment before serving or letting go
       this.holdFor ??= 0.3 + this.#rng().nextInt(600) / 1000;
       this.holdFor -= STEP;
@@ -73,11 +73,11 @@ export class PaddlewickBot {
       }
     } else {
       this.holdFor = undefined;
-      action = field.ship ? this.#thrust(field.ship) : this.#act(field, landing);
+      action = field.balls.ship ? this.#thrust(field.balls.ship) : this.#act(field, landing);
     }
-    const item = field.ship ? undefined : this.#item(field, landing);
+    const item = field.balls.ship ? undefined : this.#item(field, landing);
     let gap = this.aimX - field.paddle.x;
-    if (field.wrapping) gap -= roundHalfAway(gap / 300) * 300;
+    if (field.powers.wrapping) gap -= roundHalfAway(gap / 300) * 300;
     return { action, left: gap < -DEAD_ZONE, right: gap > DEAD_ZONE, item };
   }
 
@@ -89,13 +89,13 @@ export class PaddlewickBot {
     const steps = (LANDING_Y - ball.y) / ball.dy;
     return {
       x: PaddlewickBot._across(field, ball.x + ball.dx * steps),
-      seconds: steps / (field.baseSpeed * field.speedFactor),
+      seconds: steps / (field.baseSpeed * field.balls.speedFactor),
     };
   }
 
   /** A falling ball's crossing of the line at y1 under the gravity attack. */
   static _arc(field: PaddlewickField, ball: Ball, y1: number): Landing | undefined {
-    const pull = field.gravityPull;
+    const pull = field.powers.gravityPull;
     const discriminant = ball.fallVy * ball.fallVy + 2 * pull * (y1 - ball.y);
     if (discriminant < 0 || pull <= 0) return undefined;
     const seconds = (Math.sqrt(discriminant) - ball.fallVy) / pull;
@@ -110,7 +110,7 @@ export class PaddlewickBot {
   }
 
   #plan(field: PaddlewickField, landing: Landing | undefined): void {
-    const ship = field.ship;
+    const ship = field.balls.ship;
     if (ship) {
       let target: number | undefined;
       for (const centre of neededCentres(field)) {
@@ -120,8 +120,8 @@ export class PaddlewickBot {
       return;
     }
     if (!landing) {
-      const drop = field.drops.find((one) => one.y > 180);
-      this.aimX = drop?.x ?? field.balls[0]?.x ?? field.paddle.x;
+      const drop = field.items.drops.find((one) => one.y > 180);
+      this.aimX = drop?.x ?? field.balls.list[0]?.x ?? field.paddle.x;
       return;
     }
     const centres = neededCentres(field);
@@ -131,13 +131,13 @@ export class PaddlewickBot {
     const tuning = this.#tuning;
     this.aimX =
       landing.x -
-      (field.currentPaddleWidth / 2) * bias * 0.45 +
-      this.#noise(tuning.aimNoise + tuning.extraNoise * (field.speedFactor - 1));
+      (field.paddle.width / 2) * bias * 0.45 +
+      this.#noise(tuning.aimNoise + tuning.extraNoise * (field.balls.speedFactor - 1));
     this.flickPlanned = this.#chance(tuning.flickChance);
   }
 
   #act(field: PaddlewickField, landing: Landing | undefined): boolean {
-    const half = field.currentPaddleWidth / 2;
+    const half = field.paddle.width / 2;
     const catching =
       landing !== undefined && Math.abs(landing.x - field.paddle.x) < half + 6 && landing.seconds <= 0.12;
     const flick = catching && this.flickPlanned;
@@ -145,12 +145,12 @@ export class PaddlewickBot {
       case 'bigHit':
         return (
           field.paddle.actionCooldown <= 0 &&
-          field.balls.some(
+          field.balls.list.some(
             (ball) =>
               ball.free &&
               ball.dy > 0 &&
               Math.abs(ball.x - field.paddle.x) <= half &&
-              ball.y > 370 - field.smashLift + 10,
+              ball.y > 370 - field.paddle.smashLift + 10,
           )
         );
       case 'dodgeball': {
@@ -164,9 +164,11 @@ export class PaddlewickBot {
         return close || flick;
       }
       case 'seed':
-        if (field.paddle.actionCooldown > 0 || !field.balls.some((ball) => ball.free && ball.dy < 0))
+        if (field.paddle.actionCooldown > 0 || !field.balls.list.some((ball) => ball.free && ball.dy < 0))
           return false;
-        return field.leaves.every((leaf) => Math.abs(leaf.x - field.paddle.x) > 56) && this.#chance(0.02);
+        return (
+          field.balls.leaves.every((leaf) => Math.abs(leaf.x - field.paddle.x) > 56) && this.#chance(0.02)
+        );
       case 'sword':
       case undefined:
         return flick;
@@ -183,11 +185,11 @@ export class PaddlewickBot {
   }
 
   #item(field: PaddlewickField, landing: Landing | undefined): PowerKind | undefined {
-    return field.items.find((item) => field.ready(item) && this.#wants(field, item, landing));
+    return field.powers.items.find((item) => field.powers.ready(item) && this.#wants(field, item, landing));
   }
 
   #wants(field: PaddlewickField, item: PowerKind, landing: Landing | undefined): boolean {
-    const free = field.balls.filter((ball) => ball.free);
+    const free = field.balls.list.filter((ball) => ball.free);
     switch (item) {
       case 'rune':
         return this.#chance(0.02);
@@ -203,17 +205,16 @@ export class PaddlewickBot {
         return (
           landing !== undefined &&
           landing.seconds <= 0.25 &&
-          field.currentPaddleWidth / 2 + landing.seconds * field.currentPaddleSpeed <
-            Math.abs(landing.x - field.paddle.x)
+          field.paddle.width / 2 + landing.seconds * field.paddle.speed < Math.abs(landing.x - field.paddle.x)
         );
       case 'electro': {
         // with a charge left, place it only away from the points already placed; below one, zap
         const placeable = free.some(
           (ball) =>
             ball.y < 260 &&
-            field.chargePoints.every(([x, y]) => Math.abs(ball.x - x) + Math.abs(ball.y - y) > 50),
+            field.items.chargePoints.every(([x, y]) => Math.abs(ball.x - x) + Math.abs(ball.y - y) > 50),
         );
-        if (field.chargeThirds >= 3 && !placeable) return false;
+        if (field.items.chargeThirds >= 3 && !placeable) return false;
         return this.#chance(0.05);
       }
       default:

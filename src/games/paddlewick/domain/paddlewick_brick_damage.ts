@@ -11,7 +11,8 @@ import {
   FIELD_WIDTH,
   LENS_OR_GATE,
   METAL_LIKE,
-  PaddlewickFieldState,
+  type BrickDamageTopic,
+  type PaddlewickFieldState,
 } from './paddlewick_field_state';
 import { Ball } from './paddlewick_ball';
 import { touches } from './paddlewick_brick_contact';
@@ -69,52 +70,22 @@ function crossOf(brick: Brick): [number, number][] {
 
 // ---- brick damage and reactions ----
 
-/** True only when the hit did nothing but break ice. */
-export function damageBrick(
-  field: PaddlewickFieldState,
-  brick: Brick,
-  amount: number,
-  options: DamageOptions = {},
-): boolean {
-  if (!brick.solid || LENS_OR_GATE.has(brick.kind)) return false;
-  if (brick.frozen) {
-    brick.frozen = false;
-    if (!options.melts) return true;
-  }
-  if (brick.kind === 'tough') {
-    brick.wear += amount;
-    if (brick.wear <= 149 && options.shove && shove(field, brick, options.shove[0], options.shove[1])) {
-      brick.wear += amount;
-    }
-    if (brick.wear > 149) crush(field, brick);
-  } else if (!METAL_LIKE.has(brick.kind) || options.cutsMetal) {
-    field.hardestHit = Math.max(field.hardestHit, amount);
-    brick.hp -= amount;
-    if (brick.hp < 1) breakBrick(field, brick);
-  }
-  if (brick.hp > 0 && options.transform) {
-    transform(field, brick);
-    spin(field, brick);
-  }
-  return false;
-}
-
 /** Pushes a stone one step; true when it is pressed against another brick. */
 function shove(field: PaddlewickFieldState, brick: Brick, sx: number, sy: number): boolean {
   if (sx === 0 && sy === 0) return false;
   const nx = brick.x + 15 * sx;
   if (nx < 0 || nx + brick.width > FIELD_WIDTH) {
-    crush(field, brick);
+    field.damage.crush(brick);
     return false;
   }
   const ny = brick.y + 15 * sy;
   if (ny < 0) {
-    crush(field, brick);
+    field.damage.crush(brick);
     return false;
   }
   const bottom = brick.y + brick.height;
   if (bottom <= STONE_ZONE && ny + brick.height > STONE_ZONE) {
-    crush(field, brick);
+    field.damage.crush(brick);
     return false;
   }
   if (bottom > STONE_ZONE && sy > 0) return false;
@@ -131,7 +102,7 @@ function shove(field: PaddlewickFieldState, brick: Brick, sx: number, sy: number
         other.y < ny + brick.height;
       if (!overlaps) continue;
       if (METAL_LIKE.has(other.kind) || other.kind === 'tough') {
-        crush(field, brick);
+        field.damage.crush(brick);
         return false;
       }
       pressed = true;
@@ -146,43 +117,6 @@ function shove(field: PaddlewickFieldState, brick: Brick, sx: number, sy: number
   return false;
 }
 
-export function breakBrick(field: PaddlewickFieldState, brick: Brick): void {
-  brick.hp = 0;
-  field.bricksBroken += 1;
-  field.score += BrickKind.points(brick.kind) + (brick.motion ? 20 : 0);
-  if (brick.power !== undefined) field.drops.push(new Drop(brick.power, brick.midX, brick.midY));
-  if (brick.kind === 'wonder' || brick.kind === 'constellation' || brick.kind === 'cross')
-    spawn(field, brick);
-  field._letGo(brick);
-}
-
-export function crush(field: PaddlewickFieldState, brick: Brick): void {
-  field._flash('crush', brick.midX, brick.midY, brick.width);
-  breakBrick(field, brick);
-}
-
-function spawn(field: PaddlewickFieldState, brick: Brick): void {
-  const cells =
-    brick.kind === 'wonder'
-      ? wonderRow(field)
-      : brick.kind === 'constellation'
-        ? constellation(field, brick)
-        : crossOf(brick);
-  field._flash('sparkle', brick.midX, brick.midY, 18);
-  for (const [column, row] of cells) {
-    const white = new Brick(newBrickId(field), 'light', 7 + 28.8 * column, 40 + 15 * row, 26.8, 13, {
-      hue: 6,
-    });
-    white.hp = 5;
-    white.spawned = true;
-    white.arrival = 1;
-    white.fromX = brick.x;
-    white.fromY = brick.y;
-    field.wall.bricks.push(white);
-    white.tilt = tiltOf(white, field.wall.pose);
-  }
-}
-
 function wonderRow(field: PaddlewickFieldState): [number, number][] {
   let lowest = -1;
   for (const brick of field.wall.bricks) if (brick.hp > 0) lowest = Math.max(lowest, rowOf(brick));
@@ -190,124 +124,199 @@ function wonderRow(field: PaddlewickFieldState): [number, number][] {
   return Array.from({ length: 10 }, (_, column) => [column, row]);
 }
 
-function constellation(field: PaddlewickFieldState, brick: Brick): [number, number][] {
-  const rng = new PartyRng(field.seed, 0, CONSTELLATION_SALT + field.constellationCount);
-  field.constellationCount += 1;
-  const rows = Math.min(Math.max(rowOf(brick), 3), 10);
-  const cells: [number, number][] = [];
-  for (let row = 0; row < rows; row++) for (let column = 0; column < 10; column++) cells.push([column, row]);
-  return new PartyRandom(rng).shuffled(cells).slice(0, 7);
-}
+export class FieldBrickDamage implements BrickDamageTopic {
+  // random stream counters: salt = base + counter
+  transformCount = 0;
+  spinCount = 0;
+  constellationCount = 0;
+  bakeCount = 0;
 
-export function newBrickId(field: PaddlewickFieldState): number {
-  if (field.wall.idBase === 0) return field.wall.bricks.length;
-  const id = field.wall.idBase + field.wall.idCounter;
-  field.wall.idCounter += 1;
-  return id;
-}
+  constructor(private readonly field: PaddlewickFieldState) {}
 
-function transform(field: PaddlewickFieldState, brick: Brick): void {
-  if (brick.kind === 'mystic') return;
-  const rng = new PartyRng(field.seed, 0, TRANSFORM_SALT + field.transformCount);
-  field.transformCount += 1;
-  if (rng.nextInt(12) === 0) {
-    brick.become('mystic');
-  } else {
-    const candidates = TRANSFORM_WEIGHTS.filter(
-      ([kind]) =>
-        kind !== brick.kind &&
-        field.mix.allows(kind, field.crowded) &&
-        (kind !== 'tough' || brick.y + brick.height <= STONE_ZONE),
-    );
-    let pick = rng.nextInt(candidates.reduce((sum, [, weight]) => sum + weight, 0));
-    let chosen = candidates[candidates.length - 1][0];
-    for (const [kind, weight] of candidates) {
-      if (weight > pick) {
-        chosen = kind;
-        break;
+  /** True only when the hit did nothing but break ice. */
+  deal(brick: Brick, amount: number, options: DamageOptions = {}): boolean {
+    const field = this.field;
+    if (!brick.solid || LENS_OR_GATE.has(brick.kind)) return false;
+    if (brick.frozen) {
+      brick.frozen = false;
+      if (!options.melts) return true;
+    }
+    if (brick.kind === 'tough') {
+      brick.wear += amount;
+      if (brick.wear <= 149 && options.shove && shove(field, brick, options.shove[0], options.shove[1])) {
+        brick.wear += amount;
       }
-      pick -= weight;
+      if (brick.wear > 149) this.crush(brick);
+    } else if (!METAL_LIKE.has(brick.kind) || options.cutsMetal) {
+      field.hardestHit = Math.max(field.hardestHit, amount);
+      brick.hp -= amount;
+      if (brick.hp < 1) this.breakBrick(brick);
     }
-    const hue = rng.nextInt(BrickKind.hues(chosen));
-    const power = chosen === 'glass' ? field._glassPower(rng) : undefined;
-    brick.become(chosen, { hue, power });
+    if (brick.hp > 0 && options.transform) {
+      this.transform(brick);
+      this.spin(brick);
+    }
+    return false;
   }
-  field._flash('sparkle', brick.midX, brick.midY, brick.width);
-}
 
-function spin(field: PaddlewickFieldState, brick: Brick): void {
-  if (brick.hp <= 0) return;
-  const rng = new PartyRng(field.seed, 0, SPIN_SALT + field.spinCount);
-  field.spinCount += 1;
-  if (rng.nextInt(4) !== 0) return;
-  brick.spunFrom = brick.shape;
-  brick.spinAge = 0;
-  brick.motion = undefined;
-  brick.spins = mod(brick.spins + rng.nextInt(3) + 1, 4);
-  brick.tilt = tiltOf(brick, field.wall.pose);
-  for (const ball of field.balls) {
-    if (touches(ball.x, ball.y, brick, 5 * ball.scale)) ball.passing.add(brick.id);
+  breakBrick(brick: Brick): void {
+    const field = this.field;
+    brick.hp = 0;
+    field.bricksBroken += 1;
+    field.score += BrickKind.points(brick.kind) + (brick.motion ? 20 : 0);
+    if (brick.power !== undefined) field.items.drops.push(new Drop(brick.power, brick.midX, brick.midY));
+    if (brick.kind === 'wonder' || brick.kind === 'constellation' || brick.kind === 'cross')
+      this.spawn(brick);
+    field.bricks.letGo(brick);
   }
-}
 
-export function bake(field: PaddlewickFieldState, brick: Brick): void {
-  const rng = new PartyRng(field.seed, 0, BAKE_SALT + field.bakeCount);
-  field.bakeCount += 1;
-  const list = field.mix.inGlass(field.crowded);
-  const power = list.length > 0 && rng.nextInt(2) === 0 ? list[rng.nextInt(list.length)] : undefined;
-  brick.become('glass', { hue: 0, power });
-  field._flash('steam', brick.midX, brick.midY, brick.width);
-}
+  crush(brick: Brick): void {
+    this.field.effects.flash('crush', brick.midX, brick.midY, brick.width);
+    this.breakBrick(brick);
+  }
 
-export function struck(field: PaddlewickFieldState, brick: Brick, x: number): void {
-  if (brick.kind === 'coin') {
-    if (brick.coinHits >= 20) return;
-    brick.coinHits += 1;
-    const top = brick.tilt ? brick.tilt.minY : brick.y;
-    if (brick.coinHits <= 10) {
-      field.score += 10;
-      field._flash('coin', brick.midX, top, 4);
+  private spawn(brick: Brick): void {
+    const field = this.field;
+    const cells =
+      brick.kind === 'wonder'
+        ? wonderRow(field)
+        : brick.kind === 'constellation'
+          ? this.constellation(brick)
+          : crossOf(brick);
+    field.effects.flash('sparkle', brick.midX, brick.midY, 18);
+    for (const [column, row] of cells) {
+      const white = new Brick(field.wall.newBrickId(), 'light', 7 + 28.8 * column, 40 + 15 * row, 26.8, 13, {
+        hue: 6,
+      });
+      white.hp = 5;
+      white.spawned = true;
+      white.arrival = 1;
+      white.fromX = brick.x;
+      white.fromY = brick.y;
+      field.wall.bricks.push(white);
+      white.tilt = tiltOf(white, field.wall.pose);
+    }
+  }
+
+  private constellation(brick: Brick): [number, number][] {
+    const rng = new PartyRng(this.field.seed, 0, CONSTELLATION_SALT + this.constellationCount);
+    this.constellationCount += 1;
+    const rows = Math.min(Math.max(rowOf(brick), 3), 10);
+    const cells: [number, number][] = [];
+    for (let row = 0; row < rows; row++)
+      for (let column = 0; column < 10; column++) cells.push([column, row]);
+    return new PartyRandom(rng).shuffled(cells).slice(0, 7);
+  }
+
+  private transform(brick: Brick): void {
+    const field = this.field;
+    if (brick.kind === 'mystic') return;
+    const rng = new PartyRng(field.seed, 0, TRANSFORM_SALT + this.transformCount);
+    this.transformCount += 1;
+    if (rng.nextInt(12) === 0) {
+      brick.become('mystic');
     } else {
-      field.score += 20;
-      field._flash('coin', brick.midX - 4, top, 4);
-      field._flash('coin', brick.midX + 4, top, 4);
+      const candidates = TRANSFORM_WEIGHTS.filter(
+        ([kind]) =>
+          kind !== brick.kind &&
+          field.mix.allows(kind, field.crowded) &&
+          (kind !== 'tough' || brick.y + brick.height <= STONE_ZONE),
+      );
+      let pick = rng.nextInt(candidates.reduce((sum, [, weight]) => sum + weight, 0));
+      let chosen = candidates[candidates.length - 1][0];
+      for (const [kind, weight] of candidates) {
+        if (weight > pick) {
+          chosen = kind;
+          break;
+        }
+        pick -= weight;
+      }
+      const hue = rng.nextInt(BrickKind.hues(chosen));
+      const power = chosen === 'glass' ? field.paddle.glassPower(rng) : undefined;
+      brick.become(chosen, { hue, power });
     }
-  } else if (brick.kind === 'lightswitch') {
-    if (field.wall.switchCooldown > 0) return;
-    field.wall.lit = !field.wall.lit;
-    field.wall.darkTime = 0;
-    field.wall.switchCooldown = 3;
-  } else if (brick.kind === 'gear') {
-    if (field.wall.gearCooldown > 0) return;
-    field.turn(x < brick.midX ? 1 : -1);
-    field.wall.gearCooldown = 1;
+    field.effects.flash('sparkle', brick.midX, brick.midY, brick.width);
   }
-}
 
-export function graze(field: PaddlewickFieldState, brick: Brick, x: number): void {
-  if (!brick.solid) return;
-  if (brick.kind === 'coin') {
-    struck(field, brick, x);
-    return;
+  private spin(brick: Brick): void {
+    const field = this.field;
+    if (brick.hp <= 0) return;
+    const rng = new PartyRng(field.seed, 0, SPIN_SALT + this.spinCount);
+    this.spinCount += 1;
+    if (rng.nextInt(4) !== 0) return;
+    brick.spunFrom = brick.shape;
+    brick.spinAge = 0;
+    brick.motion = undefined;
+    brick.spins = mod(brick.spins + rng.nextInt(3) + 1, 4);
+    brick.tilt = tiltOf(brick, field.wall.pose);
+    for (const ball of field.balls.list) {
+      if (touches(ball.x, ball.y, brick, 5 * ball.scale)) ball.passing.add(brick.id);
+    }
   }
-  if (brick.frozen) {
-    brick.frozen = false;
-    return;
-  }
-  if (brick.kind === 'tough') brick.wear = Math.max(brick.wear, Math.min(brick.wear + 5, 149));
-  else if (!LENS_OR_GATE.has(brick.kind) && !METAL_LIKE.has(brick.kind)) brick.hp = Math.max(brick.hp - 5, 1);
-}
 
-export function chill(field: PaddlewickFieldState, ball: Ball, brick: Brick, iceOnly: boolean): void {
-  const ice = field.powers.stacksOf('ice');
-  if (ice === 0) return;
-  const freezable = (one: Brick): boolean => one.solid && !LENS_OR_GATE.has(one.kind);
-  if (!iceOnly && freezable(brick)) brick.frozen = true;
-  const radius = ICE_RADIUS[Math.min(ice, 3) - 1];
-  if (radius <= 0) return;
-  for (const other of field.wall.bricks) {
-    if (other === brick || !freezable(other)) continue;
-    const away = other.away(ball.x, ball.y);
-    if (Math.hypot(away.x, away.y) <= radius) other.frozen = true;
+  bake(brick: Brick): void {
+    const field = this.field;
+    const rng = new PartyRng(field.seed, 0, BAKE_SALT + this.bakeCount);
+    this.bakeCount += 1;
+    const list = field.mix.inGlass(field.crowded);
+    const power = list.length > 0 && rng.nextInt(2) === 0 ? list[rng.nextInt(list.length)] : undefined;
+    brick.become('glass', { hue: 0, power });
+    field.effects.flash('steam', brick.midX, brick.midY, brick.width);
+  }
+
+  struck(brick: Brick, x: number): void {
+    const field = this.field;
+    if (brick.kind === 'coin') {
+      if (brick.coinHits >= 20) return;
+      brick.coinHits += 1;
+      const top = brick.tilt ? brick.tilt.minY : brick.y;
+      if (brick.coinHits <= 10) {
+        field.score += 10;
+        field.effects.flash('coin', brick.midX, top, 4);
+      } else {
+        field.score += 20;
+        field.effects.flash('coin', brick.midX - 4, top, 4);
+        field.effects.flash('coin', brick.midX + 4, top, 4);
+      }
+    } else if (brick.kind === 'lightswitch') {
+      if (field.wall.switchCooldown > 0) return;
+      field.wall.lit = !field.wall.lit;
+      field.wall.darkTime = 0;
+      field.wall.switchCooldown = 3;
+    } else if (brick.kind === 'gear') {
+      if (field.wall.gearCooldown > 0) return;
+      field.wall.turn(x < brick.midX ? 1 : -1);
+      field.wall.gearCooldown = 1;
+    }
+  }
+
+  graze(brick: Brick, x: number): void {
+    if (!brick.solid) return;
+    if (brick.kind === 'coin') {
+      this.struck(brick, x);
+      return;
+    }
+    if (brick.frozen) {
+      brick.frozen = false;
+      return;
+    }
+    if (brick.kind === 'tough') brick.wear = Math.max(brick.wear, Math.min(brick.wear + 5, 149));
+    else if (!LENS_OR_GATE.has(brick.kind) && !METAL_LIKE.has(brick.kind))
+      brick.hp = Math.max(brick.hp - 5, 1);
+  }
+
+  chill(ball: Ball, brick: Brick, iceOnly: boolean): void {
+    const field = this.field;
+    const ice = field.powers.stacksOf('ice');
+    if (ice === 0) return;
+    const freezable = (one: Brick): boolean => one.solid && !LENS_OR_GATE.has(one.kind);
+    if (!iceOnly && freezable(brick)) brick.frozen = true;
+    const radius = ICE_RADIUS[Math.min(ice, 3) - 1];
+    if (radius <= 0) return;
+    for (const other of field.wall.bricks) {
+      if (other === brick || !freezable(other)) continue;
+      const away = other.away(ball.x, ball.y);
+      if (Math.hypot(away.x, away.y) <= radius) other.frozen = true;
+    }
   }
 }

@@ -16,8 +16,8 @@ function fieldWith(bricks: Brick[], ball?: Ball): PaddlewickField {
   const field = new PaddlewickField(42, 180, undefined, MIX, false);
   field.wall.bricks = bricks;
   field.serve.awaiting = false;
-  field.balls = ball ? [ball] : [];
-  field.clearDelay = 1e9;
+  field.balls.list = ball ? [ball] : [];
+  field.wall.clearDelay = 1e9;
   return field;
 }
 
@@ -43,19 +43,19 @@ describe('hit damage', () => {
   ])('%s', (_, level, inPlay, boost, fire, damage) => {
     const field = fieldWith([]);
     field.level = level;
-    field.inPlay = inPlay;
-    field.boost = boost;
+    field.balls.inPlay = inPlay;
+    field.balls.boost = boost;
     if (fire) hold(field, 'fire', fire);
-    expect(field.damage).toBe(damage);
+    expect(field.bricks.hitDamage).toBe(damage);
   });
 
   it('power damage is at least 40, and two fire stacks cut metal', () => {
     const field = fieldWith([]);
-    expect([field.powerDamage, field.cutsMetal]).toEqual([40, false]);
+    expect([field.bricks.powerDamage, field.bricks.cutsMetal]).toEqual([40, false]);
     field.level = 11;
-    field.boost = 1;
+    field.balls.boost = 1;
     hold(field, 'fire', 2);
-    expect([field.powerDamage, field.cutsMetal]).toEqual([55, true]);
+    expect([field.bricks.powerDamage, field.bricks.cutsMetal]).toEqual([55, true]);
   });
 });
 
@@ -67,7 +67,7 @@ describe('ball against a brick', () => {
     expect(brick.hp).toBe(0);
     expect(field.score).toBe(10);
     expect(field.bricksBroken).toBe(1);
-    expect(field.balls[0].dy).toBeGreaterThan(0);
+    expect(field.balls.list[0].dy).toBeGreaterThan(0);
   });
 
   it('scores 20 more for a moving brick', () => {
@@ -75,7 +75,7 @@ describe('ball against a brick', () => {
     const brick = cell('light', 0, 0, 0);
     brick.motion = { top: 40 } as Brick['motion'];
     field.wall.bricks = [brick];
-    field._break(brick);
+    field.damage.breakBrick(brick);
     expect(field.score).toBe(30);
   });
 
@@ -102,9 +102,9 @@ describe('ball against a brick', () => {
   it('reflects off a tilted brick in its own frame', () => {
     const brick = cell('heavy', 4, 5, 0);
     const field = fieldWith([brick], under());
-    field.turn(-1);
+    field.wall.turn(-1);
     const ball = new Ball(brick.tilt!.cx, brick.tilt!.maxY + 3, 0, -1);
-    field.balls = [ball];
+    field.balls.list = [ball];
     hitOnce(field);
     expect(brick.hp).toBe(20);
     expect(Math.abs(ball.dx)).toBeGreaterThan(0.9);
@@ -117,7 +117,7 @@ describe('ball against a brick', () => {
     hitOnce(field);
     expect(metal.hp).toBe(60);
     expect(field.hardestHit).toBe(0);
-    expect(field._damage(metal, 30, { cutsMetal: true })).toBe(false);
+    expect(field.damage.deal(metal, 30, { cutsMetal: true })).toBe(false);
     expect(metal.hp).toBe(30);
   });
 
@@ -159,12 +159,12 @@ describe('ball against a brick', () => {
     const heavy = cell('heavy', 0, 0, 0);
     field.wall.bricks = [heavy];
     heavy.frozen = true;
-    expect(field._damage(heavy, 10)).toBe(true);
+    expect(field.damage.deal(heavy, 10)).toBe(true);
     expect([heavy.frozen, heavy.hp]).toEqual([false, 30]);
-    field._damage(heavy, 10);
+    field.damage.deal(heavy, 10);
     expect(heavy.hp).toBe(20);
     heavy.frozen = true;
-    field._damage(heavy, 10, { melts: true });
+    field.damage.deal(heavy, 10, { melts: true });
     expect([heavy.frozen, heavy.hp]).toEqual([false, 10]);
   });
 });
@@ -178,7 +178,7 @@ describe('stones', () => {
     const stone = cell('tough', 4, 0, 0);
     stone.y = y;
     const field = fieldWith([stone]);
-    field._damage(stone, 10, { shove: [0, sy] });
+    field.damage.deal(stone, 10, { shove: [0, sy] });
     expect(stone.hp === 0).toBe(movedTo === undefined);
     if (movedTo !== undefined) expect(stone.y).toBe(movedTo);
   });
@@ -186,7 +186,7 @@ describe('stones', () => {
   it('a stone below the zone line is not moved down and its wear is not doubled', () => {
     const stone = cell('tough', 4, 9, 0);
     const field = fieldWith([stone]);
-    field._damage(stone, 10, { shove: [0, 1] });
+    field.damage.deal(stone, 10, { shove: [0, 1] });
     expect([stone.y, stone.wear]).toEqual([175, 10]);
   });
 
@@ -198,7 +198,7 @@ describe('stones', () => {
     const stone = cell('tough', 4, 3, 0);
     stone.wear = wear;
     const field = fieldWith([stone, cell('light', 4, 2, 1)]);
-    field._damage(stone, 10, { shove: [0, -1] });
+    field.damage.deal(stone, 10, { shove: [0, -1] });
     expect(stone.hp === 0).toBe(crushed);
     expect(stone.y).toBe(85);
   });
@@ -208,16 +208,16 @@ describe('stones', () => {
     stone.y = 10;
     stone.wear = 135;
     const field = fieldWith([stone]);
-    field._damage(stone, 10, { shove: [0, -1] });
+    field.damage.deal(stone, 10, { shove: [0, -1] });
     expect([stone.hp, stone.wear, field.bricksBroken, field.score]).toEqual([0, 145, 1, 50]);
   });
 
   it('crushes a stone shoved into metal', () => {
     const stone = cell('tough', 4, 3, 0);
     const field = fieldWith([stone, cell('metal', 4, 2, 1)]);
-    field._damage(stone, 10, { shove: [0, -1] });
+    field.damage.deal(stone, 10, { shove: [0, -1] });
     expect(stone.hp).toBe(0);
-    expect(field.flashes.map((flash) => flash.kind)).toEqual(['crush']);
+    expect(field.effects.flashes.map((flash) => flash.kind)).toEqual(['crush']);
   });
 });
 
@@ -246,11 +246,11 @@ describe('special bricks against the ball', () => {
     entry.partnerId = 1;
     exit.partnerId = 0;
     const field = fieldWith([entry, exit]);
-    for (let i = 0; i < 9; i++) field._warp(under(), entry);
+    for (let i = 0; i < 9; i++) field.bricks.warp(under(), entry);
     const ball = under();
-    for (let i = 0; i < 9; i++) field._warp(ball, entry);
+    for (let i = 0; i < 9; i++) field.bricks.warp(ball, entry);
     expect(entry.hp).toBe(1);
-    field._warp(ball, entry);
+    field.bricks.warp(ball, entry);
     expect([entry.hp, exit.hp, ball.warpRuns]).toEqual([0, 0, 0]);
   });
 
@@ -273,17 +273,17 @@ describe('special bricks against the ball', () => {
     const field = fieldWith([storage]);
     for (let i = 0; i < 3; i++) {
       const ball = under();
-      field.balls = [ball];
+      field.balls.list = [ball];
       field.serve.awaiting = false;
       hitOnce(field);
-      expect(field.balls).toEqual([]);
+      expect(field.balls.list).toEqual([]);
       expect(field.serve.awaiting).toBe(true);
     }
     expect([storage.stored, field.wall.storedBalls.get(0)]).toEqual([3, 3]);
-    field.balls = [under()];
+    field.balls.list = [under()];
     hitOnce(field);
     expect(storage.hp).toBe(0);
-    const angles = field.balls
+    const angles = field.balls.list
       .slice(1)
       .map((ball) => Math.round(Math.atan2(ball.dx, -ball.dy) / (Math.PI / 180)));
     expect(angles).toEqual([-50, 0, 50]);
@@ -296,13 +296,13 @@ describe('special bricks against the ball', () => {
     const first = under();
     const field = fieldWith([sand], first);
     hitOnce(field);
-    expect(field.sunkBalls.map((sunk) => sunk.ball)).toEqual([first]);
+    expect(field.bricks.sunkBalls.map((sunk) => sunk.ball)).toEqual([first]);
     expect(field.serve.awaiting).toBe(true);
     const second = under();
-    field.balls = [second];
+    field.balls.list = [second];
     hitOnce(field);
-    expect(field.sunkBalls.map((sunk) => sunk.ball)).toEqual([second]);
-    expect(field.balls).toEqual([first]);
+    expect(field.bricks.sunkBalls.map((sunk) => sunk.ball)).toEqual([second]);
+    expect(field.balls.list).toEqual([first]);
     expect(first.dy).toBe(-1);
   });
 
@@ -312,7 +312,7 @@ describe('special bricks against the ball', () => {
     hold(field, 'fire', 2);
     hitOnce(field);
     expect(sand.kind).toBe('glass');
-    expect(field.bakeCount).toBe(1);
+    expect(field.damage.bakeCount).toBe(1);
   });
 
   it('sticks a sword that points into the brick, and drops it as a ball when the brick breaks', () => {
@@ -321,12 +321,12 @@ describe('special bricks against the ball', () => {
     ball.sword = 0;
     const field = fieldWith([heavy], ball);
     hitOnce(field);
-    expect(field.balls).toEqual([]);
-    expect(field.stuckSwords).toHaveLength(1);
-    field._damage(heavy, 100);
-    expect(field.stuckSwords).toEqual([]);
-    expect(field.balls).toHaveLength(1);
-    expect([field.balls[0].dx, field.balls[0].dy, field.balls[0].sword]).toEqual([0, 1, 0]);
+    expect(field.balls.list).toEqual([]);
+    expect(field.bricks.stuckSwords).toHaveLength(1);
+    field.damage.deal(heavy, 100);
+    expect(field.bricks.stuckSwords).toEqual([]);
+    expect(field.balls.list).toHaveLength(1);
+    expect([field.balls.list[0].dx, field.balls.list[0].dy, field.balls.list[0].sword]).toEqual([0, 1, 0]);
   });
 
   it.each([
@@ -342,7 +342,7 @@ describe('special bricks against the ball', () => {
       ball.passing.clear();
       ball.x = lens.midX;
       ball.y = lens.midY + 8;
-      field.balls = [ball];
+      field.balls.list = [ball];
       field.step(false, false);
     }
     expect(ball.scale).toBe(scale);
@@ -353,15 +353,15 @@ describe('brick reactions', () => {
   it('pays a coin brick 10 for its first ten hits, 20 for the next ten, then nothing', () => {
     const coin = cell('coin', 4, 5, 0);
     const field = fieldWith([coin]);
-    for (let i = 0; i < 25; i++) field._struck(coin, 0);
+    for (let i = 0; i < 25; i++) field.damage.struck(coin, 0);
     expect(field.score).toBe(300);
   });
 
   it('switches the lights with a 3 s cooldown', () => {
     const light = cell('lightswitch', 4, 5, 0);
     const field = fieldWith([light]);
-    field._struck(light, 0);
-    field._struck(light, 0);
+    field.damage.struck(light, 0);
+    field.damage.struck(light, 0);
     expect([field.wall.lit, field.wall.switchCooldown]).toEqual([false, 3]);
   });
 
@@ -371,14 +371,14 @@ describe('brick reactions', () => {
   ])('a gear hit %s', (_, offset, pose) => {
     const gear = cell('gear', 4, 5, 0);
     const field = fieldWith([gear]);
-    field._struck(gear, gear.midX + offset);
+    field.damage.struck(gear, gear.midX + offset);
     expect([field.wall.pose, field.wall.gearCooldown]).toEqual([pose, 1]);
   });
 
   it('spawns white bricks from a cross in the corner, numbered after the wall', () => {
     const cross = cell('cross', 0, 0, 0);
     const field = fieldWith([cross]);
-    field._damage(cross, 100);
+    field.damage.deal(cross, 100);
     const whites = field.wall.bricks.slice(1);
     expect(whites.map((brick) => [brick.id, brick.x, brick.y, brick.hp, brick.arrival])).toEqual([
       [1, 7, 40, 5, 1],
@@ -390,26 +390,26 @@ describe('brick reactions', () => {
   it('numbers new bricks from idBase in co-op', () => {
     const field = fieldWith([cell('light', 0, 0, 0)]);
     field.wall.idBase = 1000;
-    expect([field._newBrickId(), field._newBrickId(), field.wall.idCounter]).toEqual([1000, 1001, 2]);
+    expect([field.wall.newBrickId(), field.wall.newBrickId(), field.wall.idCounter]).toEqual([1000, 1001, 2]);
   });
 
   it('lays a wonder row below the lowest standing brick, covering what stands there', () => {
     const wonder = cell('wonder', 0, 2, 0);
     const low = cell('light', 3, 9, 1);
     const field = fieldWith([wonder, low]);
-    field._damage(wonder, 100);
+    field.damage.deal(wonder, 100);
     const whites = field.wall.bricks.slice(2);
     expect(whites.map((brick) => brick.y)).toEqual(new Array(10).fill(175));
     for (const white of whites) white.arrival = 0;
-    expect(field._covered(low)).toBe(true);
+    expect(field.bricks.covered(low)).toBe(true);
   });
 
   it('draws seven constellation cells from salt 60000', () => {
     const star = cell('constellation', 0, 5, 0);
     const field = fieldWith([star]);
-    field._damage(star, 100);
+    field.damage.deal(star, 100);
     expect(field.wall.bricks).toHaveLength(8);
-    expect(field.constellationCount).toBe(1);
+    expect(field.damage.constellationCount).toBe(1);
     expect(field.wall.bricks.slice(1).every((brick) => brick.y < 40 + 15 * 5)).toBe(true);
   });
 
@@ -418,10 +418,10 @@ describe('brick reactions', () => {
     for (let i = 0; i < 40; i++) {
       const heavy = cell('heavy', 4, 5, 0);
       const field = fieldWith([heavy]);
-      field.transformCount = i;
-      field.spinCount = i;
-      field._damage(heavy, 10, { transform: true });
-      expect([field.transformCount, field.spinCount]).toEqual([i + 1, i + 1]);
+      field.damage.transformCount = i;
+      field.damage.spinCount = i;
+      field.damage.deal(heavy, 10, { transform: true });
+      expect([field.damage.transformCount, field.damage.spinCount]).toEqual([i + 1, i + 1]);
       if (heavy.kind !== 'heavy') counts.changed += 1;
       if (heavy.spins !== 0) counts.spun += 1;
     }
@@ -433,8 +433,8 @@ describe('brick reactions', () => {
   it('never transforms a brick that breaks', () => {
     const light = cell('light', 4, 5, 0);
     const field = fieldWith([light]);
-    field._damage(light, 10, { transform: true });
-    expect([light.kind, field.transformCount]).toEqual(['light', 0]);
+    field.damage.deal(light, 10, { transform: true });
+    expect([light.kind, field.damage.transformCount]).toEqual(['light', 0]);
   });
 
   it('grazes without breaking and freezes round a hit under ice', () => {
@@ -442,10 +442,10 @@ describe('brick reactions', () => {
     const light = cell('light', 4, 5, 0);
     const near = cell('sturdy', 5, 5, 1);
     field.wall.bricks = [light, near];
-    field._graze(light, 0);
+    field.damage.graze(light, 0);
     expect(light.hp).toBe(1);
     hold(field, 'ice', 2);
-    field._chill(new Ball(light.x + 26.8, light.midY, 0, -1), light, false);
+    field.damage.chill(new Ball(light.x + 26.8, light.midY, 0, -1), light, false);
     expect([light.frozen, near.frozen]).toEqual([true, true]);
   });
 });

@@ -26,9 +26,9 @@ function sync(coopA: PaddlewickCoop, coopB: PaddlewickCoop, now: number): void {
 
 /** Serves at once and follows the first ball, a little to one side by the step count. */
 function steer(field: PaddlewickField, i: number, lean: number): void {
-  if (field.serve.awaiting) field.action();
-  if (i % 300 === 0) field.action();
-  const ball = field.balls[0];
+  if (field.serve.awaiting) field.paddle.action();
+  if (i % 300 === 0) field.paddle.action();
+  const ball = field.balls.list[0];
   const target = ball ? ball.x + lean + (i % 53) / 10 - 2.6 : 150;
   field.step(target < field.paddle.x - 2, target > field.paddle.x + 2);
 }
@@ -66,7 +66,7 @@ describe('PaddlewickCoop', () => {
     const index = a.wall.bricks.findIndex((brick) => brick.hp >= 2);
     change(a.wall.bricks[index]);
     const fromA = coopA.outgoing()!;
-    b._break(b.wall.bricks[index]);
+    b.damage.breakBrick(b.wall.bricks[index]);
     coopB.apply(structuredClone(fromA));
     for (let round = 0; round < 2; round++) sync(coopA, coopB, 0);
     expect([a.wall.bricks[index].hp <= 0, b.wall.bricks[index].hp <= 0]).toEqual([true, true]);
@@ -80,7 +80,7 @@ describe('PaddlewickCoop', () => {
     const standing = a.wall.bricks.find((brick) => brick.hp > 0)!;
     coopA.apply({ l: 2, b: { [`i${standing.id}`]: [-standing.hp, 0, 0, 0] }, r: 2 });
     expect(standing.hp).toBeGreaterThan(0);
-    expect(a.runes).toBe(2);
+    expect(a.items.runes).toBe(2);
     coopA.apply({ l: 3, b: { [`i${standing.id}`]: [-standing.hp, 0, 0, 0] } });
     expect(standing.hp).toBe(0);
   });
@@ -105,7 +105,7 @@ describe('PaddlewickCoop', () => {
     const capsules = Array.from({ length: 100_000 }, (_, i) => [`9_${i}`, 0, 100, 100]);
     coopA.apply({ l: 6_000_000, d: capsules });
     expect(a.level).toBe(999);
-    expect(a.drops).toHaveLength(64);
+    expect(a.items.drops).toHaveLength(64);
   });
 
   it.each([
@@ -136,21 +136,21 @@ describe('PaddlewickCoop', () => {
         ['1_7', 3],
       ],
     });
-    expect(a.drops.map((drop) => drop.tag)).toEqual(['1_6']);
+    expect(a.items.drops.map((drop) => drop.tag)).toEqual(['1_6']);
   });
 
   it('keeps the newest three partner sprouts', () => {
     const { a, coopA } = pair();
     coopA.apply({ p: [10, 20, 30, 40] });
-    expect(a.partnerLeaves.map((leaf) => leaf.x)).toEqual([20, 30, 40]);
+    expect(a.coop.partnerLeaves.map((leaf) => leaf.x)).toEqual([20, 30, 40]);
   });
 
   it('hears a view: the partner paddle follows it, and goes with "o"', () => {
     const { a, coopA } = pair();
     coopA.hear({ at: 1000, px: 100, pw: 40, pt: 370, mv: 200 }, 1100);
-    expect(a.partnerPaddle?.xAt(a.clock)).toBeCloseTo(120);
+    expect(a.coop.partnerPaddle?.xAt(a.clock)).toBeCloseTo(120);
     coopA.hear({ at: 1000, o: true }, 1100);
-    expect(a.partnerPaddle).toBeUndefined();
+    expect(a.coop.partnerPaddle).toBeUndefined();
     expect(coopA.partnerView?.out).toBe(true);
   });
 });

@@ -63,7 +63,7 @@ export class PaddlewickCoop {
   ) {
     field.wall.idBase = member * MEMBER_ID_STEP + MEMBER_ID_STEP;
     field.nails.idBase = member * MEMBER_ID_STEP + MEMBER_ID_STEP;
-    field.claimHook = (drop, distance) => this._claim(drop, distance);
+    field.coop.claimHook = (drop, distance) => this._claim(drop, distance);
     this.restart();
   }
 
@@ -98,7 +98,7 @@ export class PaddlewickCoop {
         continue;
       }
       if (this.field.clock - claim.at < CLAIM_WAIT) kept.push(claim);
-      else this.field.collect(claim.drop.power);
+      else this.field.powers.collect(claim.drop.power);
     }
     this.#pending = kept;
   }
@@ -128,7 +128,7 @@ export class PaddlewickCoop {
       this.#lastLit = field.wall.lit;
     }
     if (['n', 'k', 'b', 'f', 'm', 't', 'o'].some((key) => key in diff)) diff.l = field.level;
-    const fresh = field.drops.filter((drop) => drop.tag === undefined);
+    const fresh = field.items.drops.filter((drop) => drop.tag === undefined);
     for (const drop of fresh) drop.tag = `${this.member}_${this.#drops++}`;
     if (fresh.length > 0) {
       diff.d = fresh.map((drop) => [drop.tag, PowerKind.indexOf(drop.power), drop.x, drop.y]);
@@ -139,20 +139,20 @@ export class PaddlewickCoop {
       diff.c = claims;
       this.#toSend = [];
     }
-    const planted = field.leaves.filter((leaf) => !leaf.shared);
+    const planted = field.balls.leaves.filter((leaf) => !leaf.shared);
     for (const leaf of planted) leaf.shared = true;
     if (planted.length > 0) diff.p = planted.map((leaf) => leaf.x);
-    if (field.sharedGained.length > 0) {
-      diff.S = field.sharedGained.map((power) => PowerKind.indexOf(power));
-      field.sharedGained = [];
+    if (field.coop.sharedGained.length > 0) {
+      diff.S = field.coop.sharedGained.map((power) => PowerKind.indexOf(power));
+      field.coop.sharedGained = [];
     }
-    if (field.runesToSend > 0) {
-      diff.r = field.runesToSend;
-      field.runesToSend = 0;
+    if (field.coop.runesToSend > 0) {
+      diff.r = field.coop.runesToSend;
+      field.coop.runesToSend = 0;
     }
-    if (field.sharedLost.length > 0) {
-      diff.L = field.sharedLost.map((power) => PowerKind.indexOf(power));
-      field.sharedLost = [];
+    if (field.coop.sharedLost.length > 0) {
+      diff.L = field.coop.sharedLost.map((power) => PowerKind.indexOf(power));
+      field.coop.sharedLost = [];
     }
     const nails = field.nails.own.map((nail) => [
       nail.id,
@@ -264,7 +264,7 @@ export class PaddlewickCoop {
     const partnerWall = numberOf(fieldOf(diff, 'w'));
     if (partnerWall !== undefined) this.#catchUp(partnerWall);
     const x = fieldOf(diff, 'x');
-    if (x !== undefined && x !== null) field.obliterateHeard();
+    if (x !== undefined && x !== null) field.items.obliterateHeard();
     const diffLevel = numberOf(fieldOf(diff, 'l'));
     if (diffLevel !== undefined) this.#catchUp(diffLevel);
     if (fieldOf(diff, 'l') === undefined || field.level === diffLevel) this._applyWall(diff);
@@ -272,30 +272,30 @@ export class PaddlewickCoop {
       const drop = listOf(entry, 4);
       if (drop === undefined) continue;
       const id = String(drop[0]);
-      if (this.#partnerClaims.has(id) || field.drops.some((one) => one.tag === id)) continue;
+      if (this.#partnerClaims.has(id) || field.items.drops.some((one) => one.tag === id)) continue;
       const power = PowerKind.fromIndex(drop[1]);
       if (power === undefined) continue;
-      field.drops.push(new Drop(power, num(drop[2]), num(drop[3]), id));
+      field.items.drops.push(new Drop(power, num(drop[2]), num(drop[3]), id));
     }
     const claims = fieldOf(diff, 'c');
     if (isMapValue(claims)) {
       for (const [id, distance] of entriesOf(claims)) {
         this.#partnerClaims.set(id, num(distance));
-        field.drops = field.drops.filter((drop) => drop.tag !== id);
+        field.items.drops = field.items.drops.filter((drop) => drop.tag !== id);
       }
     }
     for (const spot of itemsIn(fieldOf(diff, 'p'))) {
       const at = numberOf(spot);
       if (at === undefined) continue;
-      field.partnerLeaves.push(new Leaf(at, 0, true));
-      if (field.partnerLeaves.length > PARTNER_LEAVES) field.partnerLeaves.shift();
+      field.coop.partnerLeaves.push(new Leaf(at, 0, true));
+      if (field.coop.partnerLeaves.length > PARTNER_LEAVES) field.coop.partnerLeaves.shift();
     }
     for (const index of itemsIn(fieldOf(diff, 'S'))) {
       const power = PowerKind.fromIndex(index);
-      if (power !== undefined) field.afflict(power);
+      if (power !== undefined) field.powers.afflict(power);
     }
     const runes = numberOf(fieldOf(diff, 'r'));
-    if (runes !== undefined) field.runesHeard(runes);
+    if (runes !== undefined) field.items.runesHeard(runes);
     for (const index of itemsIn(fieldOf(diff, 'L'))) {
       const power = PowerKind.fromIndex(index);
       if (power !== undefined) field.powers.lose(power);
@@ -326,13 +326,13 @@ export class PaddlewickCoop {
   #catchUp(heard: number): void {
     const level = Math.min(heard, MOST_LEVELS);
     if (this.field.level >= level) return;
-    this.field.wallHeard(level);
+    this.field.wall.follow(level);
     this.restart();
   }
 
   _applyWall(diff: Readonly<JsonMap>): void {
     const field = this.field;
-    const wasDone = field.wallDone;
+    const wasDone = field.wall.done;
     this.#addBricks(fieldOf(diff, 'n'));
     this.#changeKinds(fieldOf(diff, 'k'));
     this.#changeCounts(fieldOf(diff, 'b'));
@@ -340,7 +340,7 @@ export class PaddlewickCoop {
     this.#changePlaces(fieldOf(diff, 'm'));
     this.#turnWall(fieldOf(diff, 't'));
     this.#switchLights(fieldOf(diff, 'o'));
-    if (!wasDone && field.wallDone && field.clearDelay === 0) field.clearDelay = 1.5;
+    if (!wasDone && field.wall.done && field.wall.clearDelay === 0) field.wall.clearDelay = 1.5;
   }
 
   /** The brick a change's key names, when it is on the wall. */
@@ -368,7 +368,7 @@ export class PaddlewickCoop {
       brick.fromY = num(made[11]);
       brick.hp = num(made[12]);
       brick.tilt = tiltOf(brick, field.wall.pose);
-      for (const ball of field.balls) {
+      for (const ball of field.balls.list) {
         if (touches(ball.x, ball.y, brick, 5 * ball.scale)) ball.passing.add(brick.id);
       }
       field.wall.bricks.push(brick);
@@ -422,7 +422,7 @@ export class PaddlewickCoop {
       brick.stored = Math.max(brick.stored + num(changes[3]), 0);
       if (before > 0 && brick.hp < 1) {
         brick.hp = 0;
-        this.field._letGo(brick);
+        this.field.bricks.letGo(brick);
       }
       // the marks move by what was taken in, so changes made here and not yet sent still go out
       this.#remark(brick, (mark) => {
@@ -465,7 +465,7 @@ export class PaddlewickCoop {
     const turns = numberOf(value);
     if (turns === undefined) return;
     const whole = clamp(Math.trunc(turns), -MOST_TURNS, MOST_TURNS);
-    for (let i = 0; i < Math.abs(whole); i++) this.field.turn(Math.sign(whole));
+    for (let i = 0; i < Math.abs(whole); i++) this.field.wall.turn(Math.sign(whole));
     // the partner's turns are not reported back
     this.#lastTurns += whole;
   }
@@ -509,23 +509,23 @@ export class PaddlewickCoop {
     const view: JsonMap = {
       at: now,
       px: field.paddle.x,
-      pw: field.currentPaddleWidth,
-      pt: field.paddleSurface,
-      v: field.ballSpeed,
+      pw: field.paddle.width,
+      pt: field.paddle.surface,
+      v: field.balls.speed,
     };
     const direction = field.paddle.steer;
-    if (direction !== 0) view.mv = direction * field.currentPaddleSpeed * field.turboFor(direction);
+    if (direction !== 0) view.mv = direction * field.paddle.speed * field.paddle.turboFor(direction);
     if (field.paddle.flickTime > 0) view.fl = field.paddle.flickTime;
     if (field.paddle.jumpTime > 0) view.jl = field.paddle.jumpTime;
     const balls: number[][] = [];
-    if (field.serve.awaiting) balls.push([field.paddle.x, field.paddleSurface - 5, 0, 0, 1, 0]);
-    for (const ball of field.balls) {
+    if (field.serve.awaiting) balls.push([field.paddle.x, field.paddle.surface - 5, 0, 0, 1, 0]);
+    for (const ball of field.balls.list) {
       const held = !ball.free;
       const look = (ball.brickTime > 0 ? 1 : 0) | (ball.ultra ? 2 : 0) | (ball.powered ? 4 : 0);
       balls.push([ball.x, ball.y, held ? 0 : ball.dx, held ? 0 : ball.dy, ball.scale, look]);
     }
     view.b = balls;
-    if (field.chargePoints.length > 0) view.c = field.chargePoints.map(([x, y]) => [x, y]);
+    if (field.items.chargePoints.length > 0) view.c = field.items.chargePoints.map(([x, y]) => [x, y]);
     if (field.powers.has('dodgeball')) view.T = true;
     if (field.paddle.jumpTime > 0) {
       const progress = 1 - field.paddle.jumpTime / 0.55;
@@ -540,7 +540,7 @@ export class PaddlewickCoop {
     this.#view = view;
     const field = this.field;
     field.nails.partnerOn = view.nails;
-    field.partnerPaddle = view.out
+    field.coop.partnerPaddle = view.out
       ? undefined
       : new PartnerPaddle(
           view.px,

@@ -10,7 +10,7 @@ function busyField(): PaddlewickField {
   const field = new PaddlewickField(42, 220, undefined, MIX, false);
   for (const brick of field.wall.bricks) brick.hp = 1e9;
   field.serve.awaiting = false;
-  field.balls = Array.from({ length: 6 }, (_, i) => {
+  field.balls.list = Array.from({ length: 6 }, (_, i) => {
     const angle = (i - 2.5) * 0.3;
     return new Ball(30 + 45 * i, 300, Math.sin(angle), -Math.cos(angle));
   });
@@ -20,7 +20,7 @@ function busyField(): PaddlewickField {
 describe('PaddlewickField.step', () => {
   const field = busyField();
   bench('one step, full wall, six balls', () => {
-    if (field.balls.length < 6) field.balls = busyField().balls;
+    if (field.balls.list.length < 6) field.balls.list = busyField().balls.list;
     field.step(false, false);
   });
 });

@@ -24,7 +24,7 @@ function hold(field: PaddlewickField, kind: PowerKind, stacks: number, seconds =
 function openField(options: { seed?: number; lives?: number } = {}): PaddlewickField {
   const field = fieldOf(options);
   for (const brick of field.wall.bricks) brick.ghostly = 1e9;
-  field.clearDelay = 1e9;
+  field.wall.clearDelay = 1e9;
   return field;
 }
 
@@ -33,44 +33,44 @@ describe('PaddlewickField construction', () => {
     const field = fieldOf({ lives: 3 });
     expect(field.level).toBe(1);
     expect(field.serve.awaiting).toBe(true);
-    expect(field.balls).toEqual([]);
+    expect(field.balls.list).toEqual([]);
     expect(field.paddle.x).toBe(150);
     expect(field.lives).toBe(3);
     expect(field.wall.bricks.length).toBeGreaterThan(0);
     expect(field.wall.bricks.every((brick, index) => brick.id === index)).toBe(true);
-    expect(field.heldBall).toEqual({ x: 150, y: 365 });
+    expect(field.balls.held).toEqual({ x: 150, y: 365 });
   });
 });
 
 describe('serve', () => {
   it('serves seed 42 at 23 degrees right with a boost of 0.15', () => {
     const field = fieldOf();
-    field.action();
-    expect(field.balls).toHaveLength(1);
-    const [ball] = field.balls;
+    field.paddle.action();
+    expect(field.balls.list).toHaveLength(1);
+    const [ball] = field.balls.list;
     expect(ball.dx).toBeCloseTo(0.390731, 6);
     expect(ball.dy).toBeCloseTo(-0.920505, 6);
     expect([ball.x, ball.y]).toEqual([150, 365]);
-    expect(field.boost).toBeCloseTo(0.15, 12);
+    expect(field.balls.boost).toBeCloseTo(0.15, 12);
     expect(field.serve.awaiting).toBe(false);
     expect(field.serve.count).toBe(1);
   });
 
   it('serves the second ball from salt 9001 at 21 degrees left after a miss and the 3 s wait', () => {
     const field = openField();
-    field.action();
-    field.balls = [];
+    field.paddle.action();
+    field.balls.list = [];
     field.step(false, false);
     expect(field.deaths).toBe(1);
     expect(field.serve.wait).toBe(3);
-    field.action();
-    expect(field.balls).toEqual([]);
+    field.paddle.action();
+    expect(field.balls.list).toEqual([]);
     steps(field, 358);
     expect(field.serve.awaiting).toBe(false);
     steps(field, 3);
     expect(field.serve.awaiting).toBe(true);
-    field.action();
-    const ball = field.balls[0];
+    field.paddle.action();
+    const ball = field.balls.list[0];
     expect(Math.asin(ball.dx) / (Math.PI / 180)).toBeCloseTo(-21, 9);
     expect(field.serve.count).toBe(2);
   });
@@ -80,11 +80,11 @@ describe('speed', () => {
   it('gives level 3 with inPlay 0.2 and boost 0.5 the worked speed and heat', () => {
     const field = fieldOf();
     field.level = 3;
-    field.inPlay = 0.2;
-    field.boost = 0.5;
-    expect(field.speedFactor).toBeCloseTo(1.98, 12);
-    expect(field.ballSpeed).toBeCloseTo(356.4, 9);
-    expect(field.heat).toBeCloseTo(0.653333, 6);
+    field.balls.inPlay = 0.2;
+    field.balls.boost = 0.5;
+    expect(field.balls.speedFactor).toBeCloseTo(1.98, 12);
+    expect(field.balls.speed).toBeCloseTo(356.4, 9);
+    expect(field.balls.heat).toBeCloseTo(0.653333, 6);
   });
 
   it.each([
@@ -94,35 +94,35 @@ describe('speed', () => {
   ])('level %i has the level factor %f', (level, factor) => {
     const field = fieldOf();
     field.level = level;
-    expect(field.speedFactor).toBeCloseTo(factor, 12);
+    expect(field.balls.speedFactor).toBeCloseTo(factor, 12);
   });
 
   it('halves a boost of 1.5 in 192 steps and drops it once below 0.01', () => {
     const field = openField();
-    field.boost = 1.5;
+    field.balls.boost = 1.5;
     steps(field, 192);
-    expect(field.boost).toBeCloseTo(0.75, 9);
+    expect(field.balls.boost).toBeCloseTo(0.75, 9);
     steps(field, 192 * 7);
-    expect(field.boost).toBe(0);
+    expect(field.balls.boost).toBe(0);
   });
 
   it('grows inPlay only while a ball is free', () => {
     const field = openField();
     steps(field, 10);
-    expect(field.inPlay).toBe(0);
-    field.action();
+    expect(field.balls.inPlay).toBe(0);
+    field.paddle.action();
     steps(field, 10);
-    expect(field.inPlay).toBeCloseTo(10 / 15000, 12);
+    expect(field.balls.inPlay).toBeCloseTo(10 / 15000, 12);
   });
 
   it('moves a free ball baseSpeed × speedFactor / 120 per step in sub-steps of at most 3', () => {
     const field = openField();
     const ball = new Ball(150, 200, 0, -1);
-    field.balls = [ball];
+    field.balls.list = [ball];
     field.serve.awaiting = false;
     field.step(false, false);
     const moved = 200 - ball.y;
-    expect(moved).toBeCloseTo((180 * field.speedFactor) / 120, 9);
+    expect(moved).toBeCloseTo((180 * field.balls.speedFactor) / 120, 9);
   });
 });
 
@@ -134,19 +134,19 @@ describe('miss', () => {
   ])('%s', (_, score, lives, scoreAfter, livesAfter, wait, stopped) => {
     const field = openField({ lives });
     field.score = score;
-    field.action();
-    field.inPlay = 0.4;
+    field.paddle.action();
+    field.balls.inPlay = 0.4;
     hold(field, 'widen', 2);
     field.powers.order = ['sword'];
-    field.balls = [];
+    field.balls.list = [];
     field.step(false, false);
     expect(field.deaths).toBe(1);
     expect(field.score).toBe(scoreAfter);
     expect(field.lives).toBe(livesAfter);
     expect(field.serve.wait).toBeCloseTo(wait, 12);
     expect(field.stopped).toBe(stopped);
-    expect(field.inPlay).toBeCloseTo(0.2, 12);
-    expect(field.boost).toBe(0);
+    expect(field.balls.inPlay).toBeCloseTo(0.2, 12);
+    expect(field.balls.boost).toBe(0);
     expect(field.powers.stacks.size + field.powers.timers.size + field.powers.order.length).toBe(0);
   });
 
@@ -154,8 +154,8 @@ describe('miss', () => {
     const field = openField();
     steps(field, 20);
     expect(field.deaths).toBe(0);
-    field.action();
-    field.balls = [];
+    field.paddle.action();
+    field.balls.list = [];
     field.step(false, false);
     steps(field, 200);
     expect(field.deaths).toBe(1);
@@ -165,14 +165,14 @@ describe('miss', () => {
 describe('stopping', () => {
   it('ignores a step on a stopped field, clock included', () => {
     const field = fieldOf();
-    field.action();
+    field.paddle.action();
     field.stop();
-    expect(field.balls).toEqual([]);
+    expect(field.balls.list).toEqual([]);
     field.step(true, false);
     expect(field.clock).toBe(0);
     expect(field.paddle.x).toBe(150);
-    field.action();
-    expect(field.balls).toEqual([]);
+    field.paddle.action();
+    expect(field.balls.list).toEqual([]);
   });
 
   it('eliminate marks the field and stops it', () => {
@@ -183,14 +183,14 @@ describe('stopping', () => {
 
   it('runs only the wipe while one is running: no ball moves, no miss', () => {
     const field = openField();
-    field.action();
-    const ball = field.balls[0];
+    field.paddle.action();
+    const ball = field.balls.list[0];
     const y = ball.y;
     field.wipe.time = 1;
-    field.balls = [];
+    field.balls.list = [];
     field.step(false, false);
     expect(field.deaths).toBe(0);
-    field.balls = [ball];
+    field.balls.list = [ball];
     field.step(false, false);
     expect(ball.y).toBe(y);
   });
@@ -200,7 +200,7 @@ describe('stopping', () => {
 function playing(ball: Ball, options: { seed?: number } = {}): PaddlewickField {
   const field = openField(options);
   field.serve.awaiting = false;
-  field.balls = [ball];
+  field.balls.list = [ball];
   return field;
 }
 
@@ -215,7 +215,7 @@ describe('paddle size and speed', () => {
     const field = fieldOf();
     if (widen) hold(field, 'widen', widen);
     if (narrow) hold(field, 'narrow', narrow);
-    expect(field.currentPaddleWidth).toBeCloseTo(width, 9);
+    expect(field.paddle.width).toBeCloseTo(width, 9);
   });
 
   it.each([
@@ -226,7 +226,7 @@ describe('paddle size and speed', () => {
   ])('drag %i: speed %f', (drag, speed) => {
     const field = fieldOf();
     if (drag) hold(field, 'drag', drag);
-    expect(field.currentPaddleSpeed).toBeCloseTo(speed, 9);
+    expect(field.paddle.speed).toBeCloseTo(speed, 9);
   });
 
   it.each([
@@ -239,7 +239,7 @@ describe('paddle size and speed', () => {
     const field = fieldOf();
     if (stacks) hold(field, 'turbo', stacks);
     field.paddle.turboSide = side;
-    expect(field.turboFor(s)).toBe(factor);
+    expect(field.paddle.turboFor(s)).toBe(factor);
   });
 
   it('moves by the paddle speed, keeps the first turbo direction and stops at the edge', () => {
@@ -261,9 +261,9 @@ describe('paddle size and speed', () => {
     field.step(false, true);
     expect(field.paddle.x).toBeCloseTo(298 + 330 / 120 - 300, 9);
     field.paddle.x = 290;
-    expect(field.paddleNear(5)).toBe(-10);
+    expect(field.paddle.near(5)).toBe(-10);
     steps(field, 5);
-    expect(field.balls[0].dy).toBeLessThan(0);
+    expect(field.balls.list[0].dy).toBeLessThan(0);
   });
 
   it('reverses the controls once the reverse attack is past its warning', () => {
@@ -295,7 +295,7 @@ describe('ball against the paddle', () => {
   it('strikes a falling ball back up off the surface', () => {
     const field = playing(new Ball(164, 360, 0, 1));
     steps(field, 6);
-    const ball = field.balls[0];
+    const ball = field.balls.list[0];
     expect(ball.dy).toBeLessThan(0);
     expect(ball.dx).toBeGreaterThan(0);
     expect(field.bounces).toBe(1);
@@ -304,44 +304,44 @@ describe('ball against the paddle', () => {
   it('lets a rising ball pass, but bounces it off the underside under the loop', () => {
     const rising = playing(new Ball(150, 376, 0, -1));
     rising.step(false, false);
-    expect(rising.balls[0].dy).toBe(-1);
+    expect(rising.balls.list[0].dy).toBe(-1);
     const looped = playing(new Ball(150, 380, 0, -1));
     hold(looped, 'loop', 1);
     looped.step(false, false);
-    expect(looped.balls[0].dy).toBe(1);
+    expect(looped.balls.list[0].dy).toBe(1);
     expect(looped.bounces).toBe(1);
   });
 
   it('flicks: one flick meets one ball, the second gets a plain strike', () => {
     const field = playing(new Ball(150, 355, 0, 1));
-    field.balls.push(new Ball(140, 340, 0, 1));
-    field.action();
+    field.balls.list.push(new Ball(140, 340, 0, 1));
+    field.paddle.action();
     expect([field.paddle.flickTime, field.paddle.actionCooldown]).toEqual([0.16, 0.45]);
-    expect(field.paddleSurface).toBe(360);
+    expect(field.paddle.surface).toBe(360);
     steps(field, 3);
     expect(field.throws).toBe(1);
-    expect(field.boost).toBeCloseTo(0.6, 1);
+    expect(field.balls.boost).toBeCloseTo(0.6, 1);
     expect(field.paddle.flickTime).toBe(0);
     steps(field, 10);
     expect(field.throws).toBe(1);
-    expect(field.balls.every((ball) => ball.dy < 0)).toBe(true);
+    expect(field.balls.list.every((ball) => ball.dy < 0)).toBe(true);
   });
 
   it('winds up for 0.6 s after a flick and releases a power flick, even during the cooldown', () => {
     const field = playing(new Ball(150, 100, 0, -1));
-    field.action();
-    field.pull(true);
+    field.paddle.action();
+    field.paddle.pull(true);
     steps(field, 19);
     expect(field.paddle.windUp).toBe(0);
     steps(field, 73);
     expect(field.paddle.windUp).toBe(0.6);
-    expect(field.paddleSurface).toBe(375);
+    expect(field.paddle.surface).toBe(375);
     field.paddle.actionCooldown = 0.3;
-    field.action();
+    field.paddle.action();
     expect(field.paddle.flickTime).toBe(0);
-    field.pull(false);
+    field.paddle.pull(false);
     expect([field.paddle.flickTime, field.paddle.powerFlick, field.paddle.windUp]).toEqual([0.22, true, 0]);
-    expect(field.paddleSurface).toBe(350);
+    expect(field.paddle.surface).toBe(350);
   });
 
   it('a power flick powers the ball and boosts by 1.2', () => {
@@ -349,16 +349,16 @@ describe('ball against the paddle', () => {
     field.paddle.flickTime = 0.22;
     field.paddle.powerFlick = true;
     steps(field, 2);
-    const ball = field.balls[0];
+    const ball = field.balls.list[0];
     expect([ball.powered, ball.pierce]).toEqual([true, 1]);
-    expect(field.boost).toBeCloseTo(1.2, 1);
-    expect(field.flashes.map((flash) => flash.kind)).toEqual(['power']);
+    expect(field.balls.boost).toBeCloseTo(1.2, 1);
+    expect(field.effects.flashes.map((flash) => flash.kind)).toEqual(['power']);
   });
 
   it('ignores a press while the action cooldown runs', () => {
     const field = playing(new Ball(150, 100, 0, -1));
     field.paddle.actionCooldown = 0.2;
-    field.action();
+    field.paddle.action();
     expect(field.paddle.flickTime).toBe(0);
   });
 
@@ -366,28 +366,28 @@ describe('ball against the paddle', () => {
     const field = playing(new Ball(150, 100, 0, -1));
     hold(field, 'dodgeball', 1);
     field.powers.order = ['dodgeball'];
-    field.action();
+    field.paddle.action();
     expect([field.paddle.jumpTime, field.paddle.actionCooldown, field.paddle.jumpSpent]).toEqual([
       0.55,
       0.6,
       false,
     ]);
     field.paddle.jumpTime = 0.275;
-    expect(field.paddleSurface).toBeCloseTo(336, 9);
+    expect(field.paddle.surface).toBeCloseTo(336, 9);
   });
 
   it('smashes a rising ball once per smash and leaves it where the paddle carries it', () => {
     const field = playing(new Ball(150, 320, 0, -1));
     hold(field, 'bigHit', 2);
     field.powers.order = ['bigHit'];
-    field.action();
-    expect(field.paddleSurface).toBe(240);
+    field.paddle.action();
+    expect(field.paddle.surface).toBe(240);
     expect([field.paddle.smashTime, field.paddle.smashCount, field.paddle.actionCooldown]).toEqual([
       0.22, 1, 0.6,
     ]);
-    field.balls[0].y = 250;
+    field.balls.list[0].y = 250;
     field.step(false, false);
-    const ball = field.balls[0];
+    const ball = field.balls.list[0];
     expect(ball.lastSmash).toBe(1);
     expect(field.throws).toBe(1);
     steps(field, 2);
@@ -398,7 +398,7 @@ describe('ball against the paddle', () => {
     const field = playing(new Ball(150, 100, 0, -1));
     hold(field, 'sword', 1);
     field.powers.order = ['sword'];
-    field.action();
+    field.paddle.action();
     expect([field.paddle.slashTime, field.paddle.slashCount, field.paddle.actionCooldown]).toEqual([
       0.2, 1, 0.5,
     ]);
@@ -406,8 +406,8 @@ describe('ball against the paddle', () => {
     hold(planter, 'seed', 1);
     planter.powers.order = ['seed'];
     planter.paddle.x = 10;
-    planter.action();
-    expect(planter.leaves.map((leaf) => leaf.x)).toEqual([28]);
+    planter.paddle.action();
+    expect(planter.balls.leaves.map((leaf) => leaf.x)).toEqual([28]);
     expect(planter.powers.has('seed')).toBe(false);
   });
 
@@ -418,11 +418,11 @@ describe('ball against the paddle', () => {
     ] as const) {
       const field = playing(new Ball(160, 360, 0, 1));
       hold(field, 'gumball', stacks);
-      const ball = field.balls[0];
+      const ball = field.balls.list[0];
       for (let i = 0; i < 10 && ball.rideOffset === undefined; i++) field.step(false, false);
       expect(ball.rideOffset).toBeCloseTo(10, 0);
       expect(ball.hold).toBe(held);
-      field.action();
+      field.paddle.action();
       expect(ball.rideOffset).toBeUndefined();
       expect(ball.y).toBe(365);
     }
@@ -437,7 +437,7 @@ describe('walls and bounces', () => {
   ])('bounces off the %s', (_, ball, check) => {
     const field = playing(ball);
     field.step(false, false);
-    expect(check(field.balls[0])).toBe(true);
+    expect(check(field.balls.list[0])).toBe(true);
     expect(field.bounces).toBe(1);
   });
 
@@ -445,28 +445,28 @@ describe('walls and bounces', () => {
     const field = playing(new Ball(150, 1, 0, -1));
     hold(field, 'loop', 1);
     field.step(false, false);
-    expect(field.balls[0].y).toBeGreaterThan(390);
-    expect(field.balls[0].dy).toBe(-1);
+    expect(field.balls.list[0].y).toBeGreaterThan(390);
+    expect(field.balls.list[0].dy).toBe(-1);
   });
 
   it('drops a free glass power on every 30th bounce, none when no power may sit in glass', () => {
     const field = playing(new Ball(150, 300, 0, -1));
     field.bounces = 29;
-    field._bounced(field.balls[0]);
+    field.paddle.bounced(field.balls.list[0]);
     expect(field.bounces).toBe(0);
-    expect(field.drops).toHaveLength(1);
-    expect(field.drops[0].y).toBe(200);
-    expect(field.glassDropCount).toBe(1);
+    expect(field.items.drops).toHaveLength(1);
+    expect(field.items.drops[0].y).toBe(200);
+    expect(field.paddle.glassDropCount).toBe(1);
     const bare = new PaddlewickField(42, 180, undefined, fullMix({ powers: new Set() }), false);
     bare.bounces = 29;
-    bare._bounced(new Ball(150, 300, 0, -1));
-    expect([bare.bounces, bare.drops.length]).toEqual([0, 0]);
+    bare.paddle.bounced(new Ball(150, 300, 0, -1));
+    expect([bare.bounces, bare.items.drops.length]).toEqual([0, 0]);
   });
 
   it('scores coin points per bounce by stacks', () => {
     const field = playing(new Ball(150, 300, 0, -1));
     hold(field, 'coin', 2);
-    field._bounced(field.balls[0]);
+    field.paddle.bounced(field.balls.list[0]);
     expect(field.score).toBe(60);
   });
 

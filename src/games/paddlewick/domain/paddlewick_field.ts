@@ -1,218 +1,126 @@
-import { PartyRng } from '../../party/party_rng';
-import { Brick } from './paddlewick_brick';
-import type { PaddlewickLive } from './paddlewick_live';
-import { type FlashKind } from './paddlewick_power';
-import { PowerKind } from '../models/paddlewick_power_kind';
+import { roundHalfAway } from '../../../foundation/utils/numbers';
+import { BrickKind } from '../models/paddlewick_brick_kind';
 import type { WallMix } from '../models/wall_mix';
-import { type DamageOptions, PaddlewickFieldState, STEP } from './paddlewick_field_state';
-import * as balls from './paddlewick_field_balls';
-import * as paddle from './paddlewick_field_paddle';
-import * as wall from './paddlewick_field_wall';
-import * as bricks from './paddlewick_field_bricks';
-import * as brickDamage from './paddlewick_brick_damage';
-import * as powers from './paddlewick_field_powers';
-import * as items from './paddlewick_field_items';
-import * as nails from './paddlewick_field_nails';
-import { Ball } from './paddlewick_ball';
+import { encodeMask, type PaddlewickLive } from './paddlewick_live';
+import { PaddlewickWall } from './paddlewick_wall';
+import { applyPose } from './wall_pose';
+import { FieldProgress, type PaddlewickFieldState, STEP, TURN_SECONDS } from './paddlewick_field_state';
+import { FieldCoop } from './paddlewick_field_coop_state';
+import { FieldEffects } from './paddlewick_field_effects';
+import { FieldServe } from './paddlewick_field_serve_state';
+import { FieldWipe } from './paddlewick_field_wipe_state';
+import { FieldBalls } from './paddlewick_field_balls';
+import { FieldPaddle } from './paddlewick_field_paddle';
+import { FieldWall } from './paddlewick_field_wall';
+import { FieldBricks } from './paddlewick_field_bricks';
+import { FieldBrickDamage } from './paddlewick_brick_damage';
+import { FieldPowers } from './paddlewick_field_powers';
+import { FieldItems } from './paddlewick_field_items';
+import { FieldNails } from './paddlewick_field_nails';
 
-/** One player's field, advanced in fixed steps of 1/120 s. */
-export class PaddlewickField extends PaddlewickFieldState {
+/**
+ * One player's field, advanced in fixed steps of 1/120 s. Each topic is an object of its own that keeps its
+ * state and asks the others directly; the field holds them, its progress, and what concerns them all.
+ */
+export class PaddlewickField extends FieldProgress implements PaddlewickFieldState {
+  readonly balls: FieldBalls = new FieldBalls(this);
+  readonly paddle: FieldPaddle = new FieldPaddle(this);
+  readonly serve = new FieldServe();
+  readonly wall: FieldWall;
+  readonly bricks: FieldBricks = new FieldBricks(this);
+  readonly damage: FieldBrickDamage = new FieldBrickDamage(this);
+  readonly powers: FieldPowers = new FieldPowers(this);
+  readonly items: FieldItems = new FieldItems(this);
+  readonly nails: FieldNails = new FieldNails(this);
+  readonly wipe = new FieldWipe();
+  readonly effects = new FieldEffects();
+  readonly coop = new FieldCoop();
+
+  constructor(seed: number, baseSpeed: number, lives: number | undefined, mix: WallMix, crowded: boolean) {
+    super(seed, baseSpeed, lives, mix, crowded);
+    this.wall = new FieldWall(this, PaddlewickWall.generate(seed, 1, mix, crowded), TURN_SECONDS);
+  }
+
   step(left: boolean, right: boolean): void {
     if (this.stopped) return;
     this.clock += STEP;
-    const side = paddle.steerPaddle(this, left, right);
-    paddle.runDownActions(this);
-    balls.decayBoost(this);
-    powers.runDownPowers(this);
-    items.ageFlashes(this);
+    const side = this.paddle.move(left, right);
+    this.paddle.runDownActions();
+    this.balls.decayBoost();
+    this.powers.runDownTimers();
+    this.effects.age(STEP);
     if (this.wipe.time > 0) {
-      items.obliterateStep(this);
+      this.items.obliterateStep();
       return;
     }
-    balls.ageLeaves(this);
-    wall.runDownBrickClocks(this);
-    wall.animateTurns(this);
+    this.balls.ageLeaves();
+    this.wall.runDownClocks();
+    this.wall.animateTurns();
 
-    items.teamCoins(this);
-    wall.moveBricks(this);
-    wall.arrive(this);
-    items.moveDrops(this);
-    nails.moveRocks(this);
-    nails.moveNails(this);
-    paddle.earnSwords(this);
+    this.items.teamCoins();
+    this.wall.moveBricks();
+    this.wall.arrive();
+    this.items.moveDrops();
+    this.nails.moveRocks();
+    this.nails.moveNails();
+    this.paddle.earnSwords();
 
-    balls.countRally(this);
-    balls.moveBalls(this, side);
-    balls.settle(this);
+    this.balls.countRally();
+    this.balls.move(side);
+    this.balls.settle();
   }
-
-  // ---- powers as the step reads them ----
-
-  get looping(): boolean {
-    return powers.looping(this);
-  }
-
-  get wrapping(): boolean {
-    return powers.wrapping(this);
-  }
-
-  get loaded(): boolean {
-    return powers.loaded(this);
-  }
-
-  get gummed(): boolean {
-    return powers.gummed(this);
-  }
-
-  // ---- speed ----
-
-  get speedFactor(): number {
-    return balls.speedFactor(this);
-  }
-
-  get ballSpeed(): number {
-    return balls.speedOfBalls(this);
-  }
-
-  get heat(): number {
-    return balls.heat(this);
-  }
-
-  get heldBall(): { x: number; y: number } {
-    return balls.heldBall(this);
-  }
-
-  // ---- stopping ----
 
   stop(): void {
-    balls.stop(this);
+    this.stopped = true;
+    this.balls.list = [];
+    this.items.drops = [];
+    this.items.rocks = [];
   }
 
   eliminate(): void {
-    balls.eliminate(this);
-  }
-
-  _serve(): void {
-    balls.serve(this);
-  }
-
-  // ---- the paddle ----
-
-  get smashLift(): number {
-    return paddle.smashLift(this);
-  }
-
-  get paddleSurface(): number {
-    return paddle.paddleSurface(this);
-  }
-
-  get currentPaddleWidth(): number {
-    return paddle.currentPaddleWidth(this);
-  }
-
-  get currentPaddleSpeed(): number {
-    return paddle.currentPaddleSpeed(this);
-  }
-
-  turboFor(side: number): number {
-    return paddle.turboFor(this, side);
-  }
-
-  /** The paddle, or on a wrapped field the copy of it nearest x. */
-  paddleNear(x: number): number {
-    return paddle.paddleNear(this, x);
-  }
-
-  get teamwork(): boolean {
-    return paddle.teamwork(this);
-  }
-
-  action(): void {
-    paddle.action(this);
-  }
-
-  pull(pressed: boolean): void {
-    paddle.pull(this, pressed);
-  }
-
-  _flash(kind: FlashKind, x: number, y: number, size: number): void {
-    paddle.flash(this, kind, x, y, size);
-  }
-
-  _flicking(): boolean {
-    return paddle.flicking(this);
-  }
-
-  _paddle(ball: Ball): void {
-    paddle.hitPaddle(this, ball);
-  }
-
-  _bounced(ball: Ball, passed = false): void {
-    paddle.bounced(this, ball, passed);
-  }
-
-  /** A power glass may hold under the field's mix; callers make sure there is one. */
-  _glassPower(rng: PartyRng): PowerKind {
-    return paddle.glassPower(this, rng);
-  }
-
-  /** The charge points joined in order, closed into a ring from three points on. */
-  get chargeLines(): [[number, number], [number, number]][] {
-    return items.chargeLines(this);
-  }
-
-  _flickBall(power = false): void {
-    paddle.flickBall(this, power);
-  }
-
-  /** A flick meets one ball; without a flick the running jump is spent. */
-  _flickSpent(): void {
-    paddle.flickSpent(this);
-  }
-
-  _ultra(ball: Ball): void {
-    paddle.ultra(this, ball);
-  }
-
-  _land(explode = true): void {
-    paddle.land(this, explode);
-  }
-
-  // ---- the wall as a whole ----
-
-  get turning(): number {
-    return wall.turning(this);
-  }
-
-  turn(angle: number): void {
-    wall.turn(this, angle);
-  }
-
-  get neededLeft(): number {
-    return wall.neededLeft(this);
-  }
-
-  /** Ghostly bricks do not hold a wall. */
-  get wallDone(): boolean {
-    return wall.wallDone(this);
-  }
-
-  _nextWall(bonus = true): void {
-    wall.nextWall(this, bonus);
-  }
-
-  /** The co-op partner reached a higher wall: follow it there without a bonus. */
-  wallHeard(level: number): void {
-    wall.wallHeard(this, level);
+    this.eliminated = true;
+    this.stop();
   }
 
   toLive(): Record<string, unknown> {
-    return wall.toLive(this);
+    const ball = this.balls.list[0];
+    return {
+      s: this.score,
+      l: this.level,
+      v: this.lives ?? -1,
+      o: this.stopped,
+      p: roundHalfAway(this.paddle.x),
+      w: roundHalfAway(this.paddle.width),
+      x: roundHalfAway(ball ? ball.x : this.paddle.x),
+      y: roundHalfAway(ball ? ball.y : this.paddle.surface - 5),
+      b: encodeMask(this.wall.bricks.map((brick) => brick.hp >= 1)),
+      r: this.wall.pose,
+      t: this.powers.loot !== undefined,
+      k: this.powers.has('teamwork'),
+    };
   }
 
   /** Takes over a field from its snapshot; standing bricks come back whole. */
   resume(live: PaddlewickLive): void {
-    wall.resume(this, live);
+    this.score = live.score;
+    this.level = Math.max(live.level, 1);
+    if (this.lives !== undefined) this.lives = live.lives;
+    const wall = this.wall;
+    wall.bricks = PaddlewickWall.generate(this.seed, this.level, this.mix, this.crowded);
+    if (live.mask.length >= wall.bricks.length) {
+      for (const brick of wall.bricks) {
+        if (BrickKind.needed(brick.kind) && live.mask[brick.id] !== true) brick.hp = 0;
+      }
+    }
+    if (wall.neededLeft > 0) {
+      wall.pose = live.pose;
+      applyPose(wall.bricks, wall.pose);
+    } else {
+      wall.bricks = PaddlewickWall.generate(this.seed, this.level, this.mix, this.crowded);
+    }
+    this.balls.list = [];
+    this.serve.awaiting = true;
+    if (live.out) this.stop();
   }
 
   /** Takes over a field whose result is stored already: its score and the wall it reached, stopped. */
@@ -220,161 +128,5 @@ export class PaddlewickField extends PaddlewickFieldState {
     this.score = result.score;
     this.level = result.level;
     this.stop();
-  }
-
-  // ---- ball against bricks ----
-
-  get damage(): number {
-    return bricks.hitDamage(this);
-  }
-
-  get powerDamage(): number {
-    return bricks.powerDamage(this);
-  }
-
-  get cutsMetal(): boolean {
-    return bricks.cutsMetal(this);
-  }
-
-  /** A white brick that has arrived lies over this one. */
-  _covered(brick: Brick): boolean {
-    return bricks.covered(this, brick);
-  }
-
-  _bricks(ball: Ball): void {
-    bricks.hitBricks(this, ball);
-  }
-
-  _warp(ball: Ball, portal: Brick): void {
-    bricks.warp(this, ball, portal);
-  }
-
-  /** Gives back what a breaking brick held: kept and sunk balls, and a ball for each stuck sword. */
-  _letGo(brick: Brick): void {
-    bricks.letGo(this, brick);
-  }
-
-  // ---- brick damage and reactions ----
-
-  /** True only when the hit did nothing but break ice. */
-  _damage(brick: Brick, amount: number, options: DamageOptions = {}): boolean {
-    return brickDamage.damageBrick(this, brick, amount, options);
-  }
-
-  _break(brick: Brick): void {
-    brickDamage.breakBrick(this, brick);
-  }
-
-  _crush(brick: Brick): void {
-    brickDamage.crush(this, brick);
-  }
-
-  _newBrickId(): number {
-    return brickDamage.newBrickId(this);
-  }
-
-  _bake(brick: Brick): void {
-    brickDamage.bake(this, brick);
-  }
-
-  _struck(brick: Brick, x: number): void {
-    brickDamage.struck(this, brick, x);
-  }
-
-  _graze(brick: Brick, x: number): void {
-    brickDamage.graze(this, brick, x);
-  }
-
-  _chill(ball: Ball, brick: Brick, iceOnly: boolean): void {
-    brickDamage.chill(this, ball, brick, iceOnly);
-  }
-
-  // ---- powers: drops, catching, stacks and timers ----
-
-  /** Takes a caught power: an attack waits to be sent, a moneybag pays, runes count, the rest start. */
-  collect(kind: PowerKind): void {
-    powers.collect(this, kind);
-  }
-
-  _bonusBall(): void {
-    items.bonusBall(this);
-  }
-
-  /** Starts a power on the field: caught, sent by a rival, handed back by a thief or shared by a partner. */
-  afflict(kind: PowerKind, options: { byPartners?: boolean } = {}): void {
-    powers.afflict(this, kind, options);
-  }
-
-  /** The own-button items held, in table order: one item button each. */
-  get items(): PowerKind[] {
-    return powers.items(this);
-  }
-
-  ready(kind: PowerKind): boolean {
-    return powers.ready(this, kind);
-  }
-
-  /** What the action button does now. */
-  get actionLabel(): string {
-    return powers.actionLabel(this);
-  }
-
-  /** Adopts a smaller mix: glass holding a power the new mix lacks gets one it has. */
-  narrow(mix: WallMix): void {
-    powers.narrow(this, mix);
-  }
-
-  /** The paddle ends that fire: -1 left, +1 right. */
-  get thrusters(): number[] {
-    return powers.thrusters(this);
-  }
-
-  /** 0 lit; full dark for the first minute, half dark from 62 s. */
-  get darkness(): number {
-    return powers.darkness(this);
-  }
-
-  // ---- items and attacks ----
-
-  /** An item button: does nothing unless the item is held and ready. */
-  use(kind: PowerKind): void {
-    items.applyItem(this, kind);
-  }
-
-  _explode(x: number, y: number): void {
-    items.explode(this, x, y);
-  }
-
-  _electrify(): void {
-    items.electrify(this);
-  }
-
-  static zaps(points: readonly (readonly [number, number])[], brick: Brick): boolean {
-    return items.zaps(points, brick);
-  }
-
-  /** The co-op partner wiped its wall: this one goes too, for no points. */
-  obliterateHeard(): void {
-    items.obliterateHeard(this);
-  }
-
-  /** Runes the co-op partner caught. */
-  runesHeard(n: number): void {
-    items.runesHeard(this, n);
-  }
-
-  // ---- power effects in the step ----
-
-  /** Units/s² under the gravity attack: a ball thrown up at the level's ball speed rises 200. */
-  get gravityPull(): number {
-    return powers.gravityPull(this);
-  }
-
-  _slashAt(ball: Ball): void {
-    paddle.slashAt(this, ball);
-  }
-
-  _ride(ball: Ball): void {
-    paddle.ride(this, ball);
   }
 }

@@ -15,8 +15,10 @@ import {
   DEG,
   factorOf,
   down,
-  PaddlewickFieldState,
+  type BallsTopic,
+  type PaddlewickFieldState,
 } from './paddlewick_field_state';
+import { FieldBallsState } from './paddlewick_field_balls_state';
 import { Ball } from './paddlewick_ball';
 import { keepVertical, strike } from './paddlewick_ball_aim';
 
@@ -41,92 +43,10 @@ const SHIP_FALL_LIMIT = 170;
 
 // ---- speed ----
 
-export function speedFactor(field: PaddlewickFieldState): number {
-  return Math.min(1 + 0.05 * (field.level - 1), 1.5) * (1 + field.inPlay) * (1 + field.boost);
-}
-
-export function speedOfBalls(field: PaddlewickFieldState): number {
-  return field.baseSpeed * speedFactor(field);
-}
-
-export function heat(field: PaddlewickFieldState): number {
-  return clamp((speedFactor(field) - 1) / 1.5 + 0.3 * field.powers.stacksOf('fire'), 0, 1);
-}
-
-export function heldBall(field: PaddlewickFieldState): { x: number; y: number } {
-  return { x: field.paddle.x, y: field.paddleSurface - 5 };
-}
-
 // ---- stopping ----
-
-export function stop(field: PaddlewickFieldState): void {
-  field.stopped = true;
-  field.balls = [];
-  field.drops = [];
-  field.rocks = [];
-}
-
-export function eliminate(field: PaddlewickFieldState): void {
-  field.eliminated = true;
-  stop(field);
-}
 
 const BOOST_DECAY = Math.pow(0.5, 1 / 192);
 const REWIND_SECONDS = [0.5, 1, 2];
-
-/** The boost of a serve or a hard hit fades by half every 192 steps. */
-export function decayBoost(field: PaddlewickFieldState): void {
-  if (field.boost > 0) {
-    field.boost *= BOOST_DECAY;
-    if (field.boost < 0.01) field.boost = 0;
-  }
-}
-
-/** Leaves last 40 seconds. */
-export function ageLeaves(field: PaddlewickFieldState): void {
-  for (const leaf of field.leaves) leaf.age += STEP;
-  for (const leaf of field.partnerLeaves) leaf.age += STEP;
-  field.leaves = field.leaves.filter((leaf) => leaf.age < 40);
-  field.partnerLeaves = field.partnerLeaves.filter((leaf) => leaf.age < 40);
-}
-
-/** The wait for the next serve, the time in play that speeds the balls up, and the rally. */
-export function countRally(field: PaddlewickFieldState): void {
-  if (field.serve.wait > 0) {
-    field.serve.wait = down(field.serve.wait);
-    if (field.serve.wait === 0) field.serve.awaiting = true;
-  }
-  if (field.balls.some((ball) => ball.free)) field.inPlay = Math.min(field.inPlay + 1 / 15000, 0.8);
-  if (field.balls.some((ball) => ball.rideOffset === undefined)) {
-    field.rally += STEP;
-    field.longestRally = Math.max(field.longestRally, field.rally);
-  }
-}
-
-/** Every ball's move of this step, in parts no longer than the largest safe move. */
-export function moveBalls(field: PaddlewickFieldState, side: number): void {
-  const distance = (field.baseSpeed * speedFactor(field)) / 120;
-  const parts = Math.ceil(distance / MAX_MOVE);
-  const rewind = field.powers.stacksOf('rewind');
-  const history = rewind === 0 ? 0 : Math.round(factorOf(REWIND_SECONDS, rewind) / STEP);
-  for (const ball of [...field.balls]) moveBall(field, ball, side, distance, parts, history);
-}
-
-/** After the balls moved: the ones out at the bottom go, the ship lands, a miss or the next wall. */
-export function settle(field: PaddlewickFieldState): void {
-  field.balls = field.balls.filter((ball) => ball.y - ball.halfHeight <= FIELD_HEIGHT);
-  if (field.ship && !field.balls.includes(field.ship)) field._land(false);
-  if (field.balls.length === 0 && !field.serve.awaiting && field.serve.wait === 0) {
-    miss(field);
-  } else if (field.wallDone) {
-    if (field.clearDelay > 0) {
-      field.clearDelay = down(field.clearDelay);
-      if (field.clearDelay === 0) field._nextWall(false);
-    } else {
-      field._nextWall();
-    }
-  }
-}
 
 function moveBall(
   field: PaddlewickFieldState,
@@ -138,7 +58,7 @@ function moveBall(
 ): void {
   ball.brickTime = down(ball.brickTime);
   if (ball.rideOffset !== undefined) {
-    field._ride(ball);
+    field.paddle.ride(ball);
     return;
   }
   if (ball.hold > 0) {
@@ -159,9 +79,9 @@ function moveBall(
     ball.history.push([ball.x, ball.y, ball.dx, ball.dy]);
     if (ball.history.length > history) ball.history.splice(0, ball.history.length - history);
   }
-  if (field.paddle.slashTime > 0) field._slashAt(ball);
+  if (field.paddle.slashTime > 0) field.paddle.slashAt(ball);
   ball.portalCooldown = down(ball.portalCooldown);
-  if (ball === field.ship) {
+  if (ball === field.balls.ship) {
     fly(field, ball, side);
     return;
   }
@@ -173,7 +93,7 @@ function moveBall(
   magnetPull(field, ball);
   for (let i = 0; i < n; i++) {
     if (!advance(field, ball, distance, n)) return;
-    field._paddle(ball);
+    field.paddle.hit(ball);
     if (ball.rideOffset !== undefined) return;
     offPartner(field, ball);
     hitLeaves(field, ball);
@@ -188,38 +108,27 @@ function advance(field: PaddlewickFieldState, ball: Ball, distance: number, n: n
   ball.y += (ball.dy * distance) / n;
   crossLines(field, ball, x0, y0);
   hitWalls(field, ball);
-  field._bricks(ball);
-  return field.balls.includes(ball) && ball.hold <= 0;
+  field.bricks.hit(ball);
+  return field.balls.list.includes(ball) && ball.hold <= 0;
 }
 
 // ---- serve and miss ----
-
-export function serve(field: PaddlewickFieldState): void {
-  const rng = new PartyRng(field.seed, 0, SERVE_SALT + field.serve.count);
-  field.serve.count += 1;
-  const side = rng.nextInt(2);
-  const angle = (8 + rng.nextInt(18)) * DEG * (side === 1 ? 1 : -1);
-  const held = heldBall(field);
-  field.balls.push(new Ball(held.x, held.y, Math.sin(angle), -Math.cos(angle)));
-  field.serve.awaiting = false;
-  field.boost = Math.min(field.boost + 0.15, MAX_BOOST);
-}
 
 function miss(field: PaddlewickFieldState): void {
   field.deaths += 1;
   field.rally = 0;
   field.score = Math.max(field.score - MISS_PENALTY, 0);
-  field.inPlay *= 0.5;
-  field.boost = 0;
-  field.drops = [];
-  field.rocks = [];
+  field.balls.inPlay *= 0.5;
+  field.balls.boost = 0;
+  field.items.drops = [];
+  field.items.rocks = [];
   field.powers.clear();
-  field.shipCountdown = undefined;
+  field.balls.shipCountdown = undefined;
   field.paddle.turboSide = undefined;
-  field.chargePoints = [];
-  field.chargeThirds = 0;
-  field.ghostTime = 0;
-  field.ghostCooldown = 0;
+  field.items.chargePoints = [];
+  field.items.chargeThirds = 0;
+  field.items.ghostTime = 0;
+  field.items.ghostCooldown = 0;
   field.paddle.smashTime = 0;
   field.paddle.slashTime = 0;
   field.paddle.jumpTime = 0;
@@ -230,7 +139,7 @@ function miss(field: PaddlewickFieldState): void {
     field.lives = Math.max(had - 1, 0);
     if (had <= 1) {
       field.lives = 0;
-      stop(field);
+      field.stop();
       return;
     }
   }
@@ -242,7 +151,7 @@ function hitWalls(field: PaddlewickFieldState, ball: Ball): void {
   const halfWidth = ball.halfWidth;
   let hit = false;
   let passed = false;
-  if (!field.wrapping || ball.cannonShot) {
+  if (!field.powers.wrapping || ball.cannonShot) {
     if (ball.x < halfWidth) {
       ball.x = halfWidth;
       ball.dx = Math.abs(ball.dx);
@@ -257,7 +166,7 @@ function hitWalls(field: PaddlewickFieldState, ball: Ball): void {
     ball.passing.clear();
     passed = true;
   }
-  if (field.looping && !ball.cannonShot) {
+  if (field.powers.looping && !ball.cannonShot) {
     if (ball.y < 0 || ball.y > FIELD_HEIGHT) {
       ball.y += ball.y < 0 ? FIELD_HEIGHT : -FIELD_HEIGHT;
       ball.passing.clear();
@@ -269,22 +178,22 @@ function hitWalls(field: PaddlewickFieldState, ball: Ball): void {
     hit = true;
     if (ball.cannonShot) {
       ball.cannonShot = false;
-      field._flash('crack', ball.x, halfHeight, 12);
+      field.effects.flash('crack', ball.x, halfHeight, 12);
     }
   }
   if (hit) {
-    field._bounced(ball);
+    field.paddle.bounced(ball);
     if (field.powers.stacksOf('gumball') >= 3) ball.hold = 0.5;
   } else if (passed) {
-    field._bounced(ball, true);
+    field.paddle.bounced(ball, true);
   }
 }
 
 function crossLines(field: PaddlewickFieldState, ball: Ball, x0: number, y0: number): void {
-  if (!field.powers.has('electro') || field.chargePoints.length < 2) return;
+  if (!field.powers.has('electro') || field.items.chargePoints.length < 2) return;
   const mx = ball.x - x0;
   const my = ball.y - y0;
-  for (const [[px, py], [qx, qy]] of field.chargeLines) {
+  for (const [[px, py], [qx, qy]] of field.items.chargeLines) {
     const ex = qx - px;
     const ey = qy - py;
     const den = mx * ey - my * ex;
@@ -292,22 +201,22 @@ function crossLines(field: PaddlewickFieldState, ball: Ball, x0: number, y0: num
     const alongBall = ((px - x0) * ey - (py - y0) * ex) / den;
     const alongLine = ((px - x0) * my - (py - y0) * mx) / den;
     if (!(alongBall > 0 && alongBall <= 1 && alongLine >= 0 && alongLine <= 1)) continue;
-    field.score += 3 + field.chargeThirds;
-    field.chargeThirds = Math.min(field.chargeThirds + 1, 15);
-    field._flash('spark', ball.x, ball.y, 7);
+    field.score += 3 + field.items.chargeThirds;
+    field.items.chargeThirds = Math.min(field.items.chargeThirds + 1, 15);
+    field.effects.flash('spark', ball.x, ball.y, 7);
   }
 }
 
 function hitLeaves(field: PaddlewickFieldState, ball: Ball): void {
-  if (!(ball.dy > 0) || field.leaves.length + field.partnerLeaves.length === 0) return;
+  if (!(ball.dy > 0) || field.balls.leaves.length + field.coop.partnerLeaves.length === 0) return;
   const halfHeight = ball.halfHeight;
   const halfWidth = ball.halfWidth;
   if (!(ball.y + halfHeight >= PADDLE_REST && ball.y - halfHeight <= PADDLE_BOTTOM)) return;
-  const leaf = [...field.leaves, ...field.partnerLeaves].find(
+  const leaf = [...field.balls.leaves, ...field.coop.partnerLeaves].find(
     (one) => Math.abs(ball.x - one.x) <= LEAF_HALF + halfWidth,
   );
   if (!leaf) return;
-  if (ball === field.ship) {
+  if (ball === field.balls.ship) {
     ball.dy = -Math.abs(ball.dy);
   } else {
     strike(ball, (ball.x - leaf.x) / LEAF_HALF);
@@ -316,22 +225,22 @@ function hitLeaves(field: PaddlewickFieldState, ball: Ball): void {
   ball.y = PADDLE_REST - halfHeight;
   ball.warpPair = undefined;
   ball.turnBackBrick = undefined;
-  field._bounced(ball);
+  field.paddle.bounced(ball);
 }
 
 function offPartner(field: PaddlewickFieldState, ball: Ball): void {
-  const partner = field.partnerPaddle;
-  if (!field.teamwork || !partner || !(ball.dy > 0) || !ball.free) return;
+  const partner = field.coop.partnerPaddle;
+  if (!field.paddle.teamwork || !partner || !(ball.dy > 0) || !ball.free) return;
   const halfHeight = ball.halfHeight;
   const halfWidth = ball.halfWidth;
   const tp = partner.topAt(field.clock);
   if (!(tp <= ball.y + halfHeight && ball.y - halfHeight <= tp + PADDLE_THICKNESS)) return;
   const offset = ball.x - partner.xAt(field.clock);
   if (Math.abs(offset) > partner.width / 2 + halfWidth) return;
-  if (ball === field.ship) {
+  if (ball === field.balls.ship) {
     ball.dy = -Math.abs(ball.dy);
     ball.y = tp - halfHeight;
-    field._bounced(ball);
+    field.paddle.bounced(ball);
     return;
   }
   strike(ball, offset / (partner.width / 2));
@@ -339,14 +248,14 @@ function offPartner(field: PaddlewickFieldState, ball: Ball): void {
   ball.cannonShot = false;
   ball.warpPair = undefined;
   ball.turnBackBrick = undefined;
-  field._bounced(ball);
+  field.paddle.bounced(ball);
   if (!partner.flickingAt(field.clock)) return;
-  const near = Math.abs(ball.x - field.paddleNear(ball.x)) <= field.currentPaddleWidth / 2 + halfWidth;
-  if (field._flicking() && near) {
-    field._ultra(ball);
-    field._flickSpent();
+  const near = Math.abs(ball.x - field.paddle.near(ball.x)) <= field.paddle.width / 2 + halfWidth;
+  if (field.paddle.flicking() && near) {
+    field.paddle.ultra(ball);
+    field.paddle.flickSpent();
   } else {
-    field._flickBall();
+    field.paddle.flickBall();
   }
 }
 
@@ -362,7 +271,7 @@ function headAlongFall(ball: Ball, speed: number): void {
 }
 
 function fall(field: PaddlewickFieldState, ball: Ball): void {
-  const ballSpeed = speedOfBalls(field);
+  const ballSpeed = field.balls.speed;
   let fallSpeed = ball.falling ? Math.hypot(ball.fallVx, ball.fallVy) : ballSpeed;
   ball.falling = true;
   if (ball.struck) fallSpeed = ballSpeed;
@@ -370,7 +279,7 @@ function fall(field: PaddlewickFieldState, ball: Ball): void {
   ball.fallVx = ball.dx * fallSpeed;
   ball.fallVy = ball.dy * fallSpeed;
   if (ball.struck) climb(field, ball);
-  ball.fallVy += field.gravityPull / 120;
+  ball.fallVy += field.powers.gravityPull / 120;
   let speed = Math.hypot(ball.fallVx, ball.fallVy);
   const cap = 2.5 * ballSpeed;
   if (speed > cap) {
@@ -385,7 +294,7 @@ function fall(field: PaddlewickFieldState, ball: Ball): void {
     headAlongFall(ball, speed);
     ball.struck = false;
     if (!advance(field, ball, perStep, k)) return;
-    field._paddle(ball);
+    field.paddle.hit(ball);
     if (!ball.struck && ball.rideOffset === undefined) hitLeaves(field, ball);
     if (ball.struck) speed = Math.max(ballSpeed, 1e-6);
     ball.fallVx = ball.dx * speed;
@@ -400,7 +309,7 @@ function fall(field: PaddlewickFieldState, ball: Ball): void {
 
 /** A ball hit off the paddle under gravity rises at least 30 units. */
 function climb(field: PaddlewickFieldState, ball: Ball): void {
-  const need = Math.sqrt(field.gravityPull * 2 * 30);
+  const need = Math.sqrt(field.powers.gravityPull * 2 * 30);
   if (-ball.fallVy >= need) return;
   ball.fallVy = -need;
   headAlongFall(ball, Math.hypot(ball.fallVx, ball.fallVy));
@@ -410,7 +319,7 @@ function climb(field: PaddlewickFieldState, ball: Ball): void {
 function magnetPull(field: PaddlewickFieldState, ball: Ball): void {
   const magnet = field.powers.stacksOf('magnet');
   if (magnet === 0) return;
-  const pull = clamp((field.paddleNear(ball.x) - ball.x) / 40, -1, 1);
+  const pull = clamp((field.paddle.near(ball.x) - ball.x) / 40, -1, 1);
   ball.dx += (pull * factorOf(MAGNET_PULL, magnet)) / 120;
   const length = Math.hypot(ball.dx, ball.dy);
   if (length > 0) {
@@ -433,11 +342,112 @@ function fly(field: PaddlewickFieldState, ball: Ball, steer: number): void {
     ball.x += (ball.dx * perStep) / k;
     ball.y += (ball.dy * perStep) / k;
     hitWalls(field, ball);
-    field._bricks(ball);
-    if (field.ship !== ball || !field.balls.includes(ball)) return;
-    field._paddle(ball);
-    if (field.ship !== ball) return;
+    field.bricks.hit(ball);
+    if (field.balls.ship !== ball || !field.balls.list.includes(ball)) return;
+    field.paddle.hit(ball);
+    if (field.balls.ship !== ball) return;
     if (ball.fallVx * ball.dx < 0) ball.fallVx *= -0.8;
     if (ball.fallVy * ball.dy < 0) ball.fallVy *= -0.8;
+  }
+}
+
+export class FieldBalls extends FieldBallsState implements BallsTopic {
+  constructor(private readonly field: PaddlewickFieldState) {
+    super();
+  }
+
+  get speedFactor(): number {
+    return Math.min(1 + 0.05 * (this.field.level - 1), 1.5) * (1 + this.inPlay) * (1 + this.boost);
+  }
+
+  get speed(): number {
+    return this.field.baseSpeed * this.speedFactor;
+  }
+
+  get heat(): number {
+    return clamp((this.speedFactor - 1) / 1.5 + 0.3 * this.field.powers.stacksOf('fire'), 0, 1);
+  }
+
+  get loaded(): boolean {
+    return this.list.some((ball) => ball.loaded);
+  }
+
+  get gummed(): boolean {
+    return this.list.some((ball) => ball.rideOffset !== undefined);
+  }
+
+  get held(): { x: number; y: number } {
+    const field = this.field;
+    return { x: field.paddle.x, y: field.paddle.surface - 5 };
+  }
+
+  /** The boost of a serve or a hard hit fades by half every 192 steps. */
+  decayBoost(): void {
+    if (this.boost > 0) {
+      this.boost *= BOOST_DECAY;
+      if (this.boost < 0.01) this.boost = 0;
+    }
+  }
+
+  /** Leaves last 40 seconds. */
+  ageLeaves(): void {
+    const field = this.field;
+    for (const leaf of this.leaves) leaf.age += STEP;
+    for (const leaf of field.coop.partnerLeaves) leaf.age += STEP;
+    this.leaves = this.leaves.filter((leaf) => leaf.age < 40);
+    field.coop.partnerLeaves = field.coop.partnerLeaves.filter((leaf) => leaf.age < 40);
+  }
+
+  /** The wait for the next serve, the time in play that speeds the balls up, and the rally. */
+  countRally(): void {
+    const field = this.field;
+    if (field.serve.wait > 0) {
+      field.serve.wait = down(field.serve.wait);
+      if (field.serve.wait === 0) field.serve.awaiting = true;
+    }
+    if (this.list.some((ball) => ball.free)) this.inPlay = Math.min(this.inPlay + 1 / 15000, 0.8);
+    if (this.list.some((ball) => ball.rideOffset === undefined)) {
+      field.rally += STEP;
+      field.longestRally = Math.max(field.longestRally, field.rally);
+    }
+  }
+
+  /** Every ball's move of this step, in parts no longer than the largest safe move. */
+  move(side: number): void {
+    const field = this.field;
+    const distance = (field.baseSpeed * this.speedFactor) / 120;
+    const parts = Math.ceil(distance / MAX_MOVE);
+    const rewind = field.powers.stacksOf('rewind');
+    const history = rewind === 0 ? 0 : Math.round(factorOf(REWIND_SECONDS, rewind) / STEP);
+    for (const ball of [...this.list]) moveBall(field, ball, side, distance, parts, history);
+  }
+
+  /** After the balls moved: the ones out at the bottom go, the ship lands, a miss or the next wall. */
+  settle(): void {
+    const field = this.field;
+    this.list = this.list.filter((ball) => ball.y - ball.halfHeight <= FIELD_HEIGHT);
+    if (this.ship && !this.list.includes(this.ship)) field.paddle.land(false);
+    if (this.list.length === 0 && !field.serve.awaiting && field.serve.wait === 0) {
+      miss(field);
+    } else if (field.wall.done) {
+      if (field.wall.clearDelay > 0) {
+        field.wall.clearDelay = down(field.wall.clearDelay);
+        if (field.wall.clearDelay === 0) field.wall.next(false);
+      } else {
+        field.wall.next();
+      }
+    }
+  }
+
+  serve(): void {
+    const field = this.field;
+    const rng = new PartyRng(field.seed, 0, SERVE_SALT + field.serve.count);
+    field.serve.count += 1;
+    const side = rng.nextInt(2);
+    const angle = (8 + rng.nextInt(18)) * DEG * (side === 1 ? 1 : -1);
+    const held = this.held;
+    this.list.push(new Ball(held.x, held.y, Math.sin(angle), -Math.cos(angle)));
+    field.serve.awaiting = false;
+    this.boost = Math.min(this.boost + 0.15, MAX_BOOST);
   }
 }

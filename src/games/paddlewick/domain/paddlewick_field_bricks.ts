@@ -8,8 +8,10 @@ import {
   LENS_OR_GATE,
   METAL_LIKE,
   dominant,
-  PaddlewickFieldState,
+  type BricksTopic,
+  type PaddlewickFieldState,
 } from './paddlewick_field_state';
+import { FieldBricksState } from './paddlewick_field_bricks_state';
 import { Ball } from './paddlewick_ball';
 import { keepVertical } from './paddlewick_ball_aim';
 import { blocks } from './paddlewick_brick_contact';
@@ -32,21 +34,6 @@ function swordInto(brick: Brick, x: number, y: number, angle: number): StuckSwor
 
 // ---- ball against bricks ----
 
-export function hitDamage(field: PaddlewickFieldState): number {
-  const speed = field.speedFactor;
-  const base = speed < 1.4 ? 10 : speed < 1.9 ? 15 : speed < 2.5 ? 20 : 30;
-  const fire = field.powers.stacksOf('fire');
-  return base + (fire === 0 ? 0 : fire === 1 ? 15 : 25);
-}
-
-export function powerDamage(field: PaddlewickFieldState): number {
-  return Math.max(hitDamage(field), 40);
-}
-
-export function cutsMetal(field: PaddlewickFieldState): boolean {
-  return field.powers.stacksOf('fire') >= 2;
-}
-
 /** From the brick's nearest point to the ball; a morphed ball measures from five points of its middle. */
 export function awayPoint(ball: Ball, brick: Brick): FieldPoint {
   if (ball.brickTime <= 0) return brick.away(ball.x, ball.y);
@@ -61,16 +48,6 @@ export function awayPoint(ball: Ball, brick: Brick): FieldPoint {
     }
   }
   return best!;
-}
-
-/** A white brick that has arrived lies over this one. */
-export function covered(field: PaddlewickFieldState, brick: Brick): boolean {
-  if (brick.spawned) return false;
-  const cx = brick.midX;
-  const cy = brick.midY;
-  return field.wall.bricks.some(
-    (white) => white.spawned && white.hp > 0 && white.arrival <= 0 && white !== brick && white.covers(cx, cy),
-  );
 }
 
 /** A brick the ball touches this sub-step: the away vector from the brick's nearest point, and its length. */
@@ -126,7 +103,7 @@ const throughGhostly: BrickCase = (field, ball, { brick }) => {
   if (brick.ghostly <= 0) return undefined;
   if (brick.kind === 'coin') {
     ball.passing.add(brick.id);
-    field._struck(brick, ball.x);
+    field.damage.struck(brick, ball.x);
   }
   return 'next';
 };
@@ -137,7 +114,7 @@ const intoPortal: BrickCase = (field, ball, { brick }) => {
     ball.passing.add(brick.id);
     return 'next';
   }
-  warp(field, ball, brick);
+  field.bricks.warp(ball, brick);
   return 'stop';
 };
 
@@ -147,9 +124,9 @@ const cannonThrough: BrickCase = (field, ball, { brick }) => {
   const kind = brick.kind;
   ball.passing.add(brick.id);
   brick.frozen = false;
-  if (kind === 'tough') field._crush(brick);
+  if (kind === 'tough') field.damage.crush(brick);
   else if (kind === 'magnifier' || kind === 'minifier') lens(field, ball, brick, false);
-  else if (kind !== 'shutter') field._break(brick);
+  else if (kind !== 'shutter') field.damage.breakBrick(brick);
   return 'next';
 };
 
@@ -165,9 +142,9 @@ const blastThrough: BrickCase = (field, ball, { brick }) => {
   }
   brick.frozen = false;
   field.score += wasUltra ? 100 : 50;
-  field._flash(wasUltra ? 'ultra' : 'power', brick.midX, brick.midY, brick.width);
-  if (brick.kind === 'tough') field._crush(brick);
-  else field._break(brick);
+  field.effects.flash(wasUltra ? 'ultra' : 'power', brick.midX, brick.midY, brick.width);
+  if (brick.kind === 'tough') field.damage.crush(brick);
+  else field.damage.breakBrick(brick);
   return 'next';
 };
 
@@ -185,8 +162,8 @@ const throughOpenShutter: BrickCase = (_field, ball, { brick, ax, ay, d }) => {
 
 /** A ghost ball grazes what it meets and turns it ghostly. */
 const ghostGraze: BrickCase = (field, ball, { brick }) => {
-  if (field.ghostTime <= 0) return undefined;
-  field._graze(brick, ball.x);
+  if (field.items.ghostTime <= 0) return undefined;
+  field.damage.graze(brick, ball.x);
   brick.ghostly = 10;
   field.score += 3;
   ball.passing.add(brick.id);
@@ -197,22 +174,22 @@ const lavaThroughSand: BrickCase = (field, ball, { brick }, { lava }) => {
   if (!lava || brick.kind !== 'sand') return undefined;
   ball.passing.add(brick.id);
   brick.frozen = false;
-  field._break(brick);
+  field.damage.breakBrick(brick);
   return 'next';
 };
 
 /** The ball sinks into soft sand; the test goes on only when it came through. */
 const intoSand: BrickCase = (field, ball, { brick }, { fire }) => {
-  if (brick.kind !== 'sand' || brick.frozen || fire >= 2 || ball === field.ship) return undefined;
+  if (brick.kind !== 'sand' || brick.frozen || fire >= 2 || ball === field.balls.ship) return undefined;
   sand(field, ball, brick);
-  return field.balls.includes(ball) ? 'next' : 'stop';
+  return field.balls.list.includes(ball) ? 'next' : 'stop';
 };
 
 const steamThroughWater: BrickCase = (field, ball, { brick }, { fire }) => {
   if (brick.kind !== 'water' || fire <= 0) return undefined;
   ball.passing.add(brick.id);
-  field._flash('steam', brick.midX, brick.midY, brick.width);
-  field._break(brick);
+  field.effects.flash('steam', brick.midX, brick.midY, brick.width);
+  field.damage.breakBrick(brick);
   return 'next';
 };
 
@@ -221,19 +198,19 @@ const hitThrough: BrickCase = (field, ball, { brick }, { fire, lava, mystic }) =
   const kind = brick.kind;
   if (!lava && !((kind === 'wood' || kind === 'water') && !brick.frozen)) return undefined;
   ball.passing.add(brick.id);
-  field._struck(brick, ball.x);
+  field.damage.struck(brick, ball.x);
   if (kind === 'water') {
-    field.boost *= 0.7;
-    field.inPlay = Math.max(0, field.inPlay - 0.03);
+    field.balls.boost *= 0.7;
+    field.balls.inPlay = Math.max(0, field.balls.inPlay - 0.03);
   }
   const [sx, sy] = dominant(ball.dx, ball.dy);
-  const iceOnly = field._damage(brick, hitDamage(field), {
+  const iceOnly = field.damage.deal(brick, field.bricks.hitDamage, {
     cutsMetal: fire >= 2,
     shove: [sx, sy],
     transform: mystic,
     melts: lava,
   });
-  field._chill(ball, brick, iceOnly);
+  field.damage.chill(ball, brick, iceOnly);
   return 'next';
 };
 
@@ -260,35 +237,18 @@ function caseOf(field: PaddlewickFieldState, ball: Ball, touch: Touch, heat: Hea
   return undefined;
 }
 
-/** Tests a ball that just moved one sub-step against the wall: what it passes through, and what it bounces off. */
-export function hitBricks(field: PaddlewickFieldState, ball: Ball): void {
-  const touches = touchedBricks(field, ball);
-  forgetLeftBehind(ball, touches);
-  const fire = field.powers.stacksOf('fire');
-  const heat: Heat = { fire, lava: fire >= 3, mystic: field.powers.has('mystic') };
-  let best: Touch | undefined;
-  for (const touch of touches) {
-    const { brick } = touch;
-    if (ball.passing.has(brick.id) || brick.arrival > 0 || covered(field, brick)) continue;
-    const outcome = caseOf(field, ball, touch, heat);
-    if (outcome === 'stop') return;
-    if (outcome === undefined && (!best || touch.d < best.d)) best = touch;
-  }
-  if (best) bounceOff(field, ball, best.brick, best.ax, best.ay, best.d);
-}
-
 function blasts(field: PaddlewickFieldState, ball: Ball, brick: Brick): boolean {
   if (ball.ultra) return true;
   if (brick.frozen) return false;
-  if (brick.kind === 'tough') return brick.wear + powerDamage(field) >= 150;
-  if (METAL_LIKE.has(brick.kind)) return brick.hp <= powerDamage(field);
+  if (brick.kind === 'tough') return brick.wear + field.bricks.powerDamage >= 150;
+  if (METAL_LIKE.has(brick.kind)) return brick.hp <= field.bricks.powerDamage;
   return true;
 }
 
 function lens(field: PaddlewickFieldState, ball: Ball, brick: Brick, flash: boolean): void {
   ball.passing.add(brick.id);
   ball.scale = brick.kind === 'magnifier' ? Math.min(ball.scale + 0.25, 4) : Math.max(ball.scale - 0.25, 0.5);
-  if (flash) field._flash('sparkle', ball.x, ball.y, brick.width);
+  if (flash) field.effects.flash('sparkle', ball.x, ball.y, brick.width);
 }
 
 function bounceOff(
@@ -308,9 +268,12 @@ function bounceOff(
     return;
   }
   if (ball.sword !== undefined && -nx * Math.sin(ball.sword) + -ny * -Math.cos(ball.sword) > 0.5) {
-    field._struck(brick, ball.x);
-    const iceOnly = field._damage(brick, hitDamage(field), { cutsMetal: fire >= 2, transform: mystic });
-    field._chill(ball, brick, iceOnly);
+    field.damage.struck(brick, ball.x);
+    const iceOnly = field.damage.deal(brick, field.bricks.hitDamage, {
+      cutsMetal: fire >= 2,
+      transform: mystic,
+    });
+    field.damage.chill(ball, brick, iceOnly);
     if (brick.hp < 1) ball.passing.add(brick.id);
     else stick(field, ball, brick);
     return;
@@ -342,22 +305,26 @@ function bounceOff(
     ball.y += ny * push;
   }
   keepVertical(ball);
-  field._bounced(ball);
-  if (brick.kind === 'rubber') field.boost = Math.min(field.boost + 0.8, MAX_BOOST);
-  if (field.powers.has('bomb') && field.bombCooldown <= 0) field._explode(ball.x, ball.y);
+  field.paddle.bounced(ball);
+  if (brick.kind === 'rubber') field.balls.boost = Math.min(field.balls.boost + 0.8, MAX_BOOST);
+  if (field.powers.has('bomb') && field.items.bombCooldown <= 0) field.items.explode(ball.x, ball.y);
   if (brick.kind === 'shutter') turnedBack(field, ball, brick);
-  field._struck(brick, ball.x);
+  field.damage.struck(brick, ball.x);
   if (brick.kind === 'storage' && !brick.frozen) {
-    field._break(brick);
+    field.damage.breakBrick(brick);
   } else if (brick.kind === 'sand' && !brick.frozen && fire >= 2) {
-    field._bake(brick);
+    field.damage.bake(brick);
   } else {
-    const iceOnly = field._damage(brick, ball.powered ? powerDamage(field) : hitDamage(field), {
-      cutsMetal: ball.powered || fire >= 2,
-      shove: dominant(-nx, -ny),
-      transform: mystic,
-    });
-    field._chill(ball, brick, iceOnly);
+    const iceOnly = field.damage.deal(
+      brick,
+      ball.powered ? field.bricks.powerDamage : field.bricks.hitDamage,
+      {
+        cutsMetal: ball.powered || fire >= 2,
+        shove: dominant(-nx, -ny),
+        transform: mystic,
+      },
+    );
+    field.damage.chill(ball, brick, iceOnly);
   }
   if (ball.powered) {
     ball.powered = false;
@@ -367,33 +334,33 @@ function bounceOff(
 }
 
 function leavePlay(field: PaddlewickFieldState, ball: Ball): void {
-  field.balls = field.balls.filter((one) => one !== ball);
+  field.balls.list = field.balls.list.filter((one) => one !== ball);
 }
 
 function sand(field: PaddlewickFieldState, ball: Ball, brick: Brick): void {
   ball.passing.add(brick.id);
-  field._struck(brick, ball.x);
-  const stuck = field.sunkBalls.find((sunk) => sunk.brickId === brick.id);
-  const iceOnly = field._damage(brick, hitDamage(field), { transform: field.powers.has('mystic') });
-  field._chill(ball, brick, iceOnly);
+  field.damage.struck(brick, ball.x);
+  const stuck = field.bricks.sunkBalls.find((sunk) => sunk.brickId === brick.id);
+  const iceOnly = field.damage.deal(brick, field.bricks.hitDamage, { transform: field.powers.has('mystic') });
+  field.damage.chill(ball, brick, iceOnly);
   if (!stuck) {
-    field.boost *= 0.4;
-    field.inPlay = Math.max(0, field.inPlay - 0.08);
+    field.balls.boost *= 0.4;
+    field.balls.inPlay = Math.max(0, field.balls.inPlay - 0.08);
   }
-  if (brick.hp < 1 || brick.kind !== 'sand' || (!stuck && field.speedFactor >= 1.1)) return;
+  if (brick.hp < 1 || brick.kind !== 'sand' || (!stuck && field.balls.speedFactor >= 1.1)) return;
   leavePlay(field, ball);
   if (stuck) {
-    field.sunkBalls = field.sunkBalls.filter((sunk) => sunk !== stuck);
+    field.bricks.sunkBalls = field.bricks.sunkBalls.filter((sunk) => sunk !== stuck);
     const out = stuck.ball;
     out.x = brick.midX;
     out.y = brick.midY;
     out.passing.add(brick.id);
-    field.balls.push(out);
+    field.balls.list.push(out);
   }
-  field.sunkBalls.push(new SunkBall(brick.id, ball));
-  field._flash('crack', brick.midX, brick.midY, brick.width / 2);
-  if (field.powers.has('fire')) field._bake(brick);
-  if (field.balls.length === 0) field.serve.awaiting = true;
+  field.bricks.sunkBalls.push(new SunkBall(brick.id, ball));
+  field.effects.flash('crack', brick.midX, brick.midY, brick.width / 2);
+  if (field.powers.has('fire')) field.damage.bake(brick);
+  if (field.balls.list.length === 0) field.serve.awaiting = true;
 }
 
 function store(field: PaddlewickFieldState, ball: Ball, brick: Brick): void {
@@ -401,51 +368,13 @@ function store(field: PaddlewickFieldState, ball: Ball, brick: Brick): void {
   brick.stored += 1;
   field.wall.storedBalls.set(brick.id, (field.wall.storedBalls.get(brick.id) ?? 0) + 1);
   field.serve.awaiting = true;
-  field._flash('sparkle', brick.midX, brick.midY, brick.width);
+  field.effects.flash('sparkle', brick.midX, brick.midY, brick.width);
 }
 
 function stick(field: PaddlewickFieldState, ball: Ball, brick: Brick): void {
-  field.stuckSwords.push(swordInto(brick, ball.x, ball.y, ball.sword ?? 0));
+  field.bricks.stuckSwords.push(swordInto(brick, ball.x, ball.y, ball.sword ?? 0));
   leavePlay(field, ball);
-  if (field.balls.length === 0) field.serve.awaiting = true;
-}
-
-export function warp(field: PaddlewickFieldState, ball: Ball, portal: Brick): void {
-  const exit = field.wall.bricks.find((brick) => brick.hp >= 1 && brick.id === portal.partnerId);
-  if (!exit) {
-    ball.dx = -ball.dx;
-    ball.dy = -ball.dy;
-    return;
-  }
-  const reach = 5 * ball.scale + 0.5;
-  const shape = exit.shape;
-  const tx =
-    Math.abs(ball.dx) >= 0.000001 ? ((shape.maxX - shape.minX) / 2 + reach) / Math.abs(ball.dx) : Infinity;
-  const ty =
-    Math.abs(ball.dy) >= 0.000001 ? ((shape.maxY - shape.minY) / 2 + reach) / Math.abs(ball.dy) : Infinity;
-  const time = Math.min(tx, ty);
-  field._flash('warp', portal.midX, portal.midY, portal.width);
-  ball.x = clamp(exit.midX + ball.dx * time, reach, FIELD_WIDTH - reach);
-  ball.y = Math.max(reach, exit.midY + ball.dy * time);
-  ball.passing.clear();
-  ball.passing.add(exit.id);
-  ball.history = [];
-  ball.trail = [];
-  ball.portalCooldown = 0.25;
-  field._flash('warp', exit.midX, exit.midY, exit.width);
-  const key = Math.min(portal.id, exit.id);
-  if (ball.warpPair !== key || ball.warpMark !== field.bricksBroken) {
-    ball.warpPair = key;
-    ball.warpRuns = 0;
-    ball.warpMark = field.bricksBroken;
-  }
-  ball.warpRuns += 1;
-  if (ball.warpRuns >= LOOP_GUARD) {
-    field._crush(portal);
-    field._crush(exit);
-    ball.warpPair = undefined;
-    ball.warpRuns = 0;
-  }
+  if (field.balls.list.length === 0) field.serve.awaiting = true;
 }
 
 function turnedBack(field: PaddlewickFieldState, ball: Ball, shutter: Brick): void {
@@ -456,34 +385,125 @@ function turnedBack(field: PaddlewickFieldState, ball: Ball, shutter: Brick): vo
   }
   ball.turnBackRuns += 1;
   if (ball.turnBackRuns >= LOOP_GUARD) {
-    field._crush(shutter);
+    field.damage.crush(shutter);
     ball.turnBackBrick = undefined;
     ball.turnBackRuns = 0;
   }
 }
 
-/** Gives back what a breaking brick held: kept and sunk balls, and a ball for each stuck sword. */
-export function letGo(field: PaddlewickFieldState, brick: Brick): void {
-  const n = field.wall.storedBalls.get(brick.id) ?? 0;
-  field.wall.storedBalls.delete(brick.id);
-  const cx = brick.midX;
-  const cy = brick.midY;
-  if (brick.kind === 'storage') {
-    for (let i = 0; i < n; i++) {
-      const turn = (n === 1 ? 0 : (i * 100) / (n - 1) - 50) * DEG;
-      field.balls.push(new Ball(cx, cy, Math.sin(turn), -Math.cos(turn)));
+export class FieldBricks extends FieldBricksState implements BricksTopic {
+  constructor(private readonly field: PaddlewickFieldState) {
+    super();
+  }
+
+  get hitDamage(): number {
+    const field = this.field;
+    const speed = field.balls.speedFactor;
+    const base = speed < 1.4 ? 10 : speed < 1.9 ? 15 : speed < 2.5 ? 20 : 30;
+    const fire = field.powers.stacksOf('fire');
+    return base + (fire === 0 ? 0 : fire === 1 ? 15 : 25);
+  }
+
+  get powerDamage(): number {
+    return Math.max(this.hitDamage, 40);
+  }
+
+  get cutsMetal(): boolean {
+    return this.field.powers.stacksOf('fire') >= 2;
+  }
+
+  /** A white brick that has arrived lies over this one. */
+  covered(brick: Brick): boolean {
+    if (brick.spawned) return false;
+    const cx = brick.midX;
+    const cy = brick.midY;
+    return this.field.wall.bricks.some(
+      (white) =>
+        white.spawned && white.hp > 0 && white.arrival <= 0 && white !== brick && white.covers(cx, cy),
+    );
+  }
+
+  /** Tests a ball that just moved one sub-step against the wall: what it passes through, and what it bounces off. */
+  hit(ball: Ball): void {
+    const field = this.field;
+    const touches = touchedBricks(field, ball);
+    forgetLeftBehind(ball, touches);
+    const fire = field.powers.stacksOf('fire');
+    const heat: Heat = { fire, lava: fire >= 3, mystic: field.powers.has('mystic') };
+    let best: Touch | undefined;
+    for (const touch of touches) {
+      const { brick } = touch;
+      if (ball.passing.has(brick.id) || brick.arrival > 0 || this.covered(brick)) continue;
+      const outcome = caseOf(field, ball, touch, heat);
+      if (outcome === 'stop') return;
+      if (outcome === undefined && (!best || touch.d < best.d)) best = touch;
     }
-    brick.stored = 0;
+    if (best) bounceOff(field, ball, best.brick, best.ax, best.ay, best.d);
   }
-  for (const sword of field.stuckSwords.filter((one) => one.brickId === brick.id)) {
-    const point = sword.at(brick);
-    field.balls.push(new Ball(point.x, point.y, 0, 1, { sword: point.angle }));
+
+  warp(ball: Ball, portal: Brick): void {
+    const field = this.field;
+    const exit = field.wall.bricks.find((brick) => brick.hp >= 1 && brick.id === portal.partnerId);
+    if (!exit) {
+      ball.dx = -ball.dx;
+      ball.dy = -ball.dy;
+      return;
+    }
+    const reach = 5 * ball.scale + 0.5;
+    const shape = exit.shape;
+    const tx =
+      Math.abs(ball.dx) >= 0.000001 ? ((shape.maxX - shape.minX) / 2 + reach) / Math.abs(ball.dx) : Infinity;
+    const ty =
+      Math.abs(ball.dy) >= 0.000001 ? ((shape.maxY - shape.minY) / 2 + reach) / Math.abs(ball.dy) : Infinity;
+    const time = Math.min(tx, ty);
+    field.effects.flash('warp', portal.midX, portal.midY, portal.width);
+    ball.x = clamp(exit.midX + ball.dx * time, reach, FIELD_WIDTH - reach);
+    ball.y = Math.max(reach, exit.midY + ball.dy * time);
+    ball.passing.clear();
+    ball.passing.add(exit.id);
+    ball.history = [];
+    ball.trail = [];
+    ball.portalCooldown = 0.25;
+    field.effects.flash('warp', exit.midX, exit.midY, exit.width);
+    const key = Math.min(portal.id, exit.id);
+    if (ball.warpPair !== key || ball.warpMark !== field.bricksBroken) {
+      ball.warpPair = key;
+      ball.warpRuns = 0;
+      ball.warpMark = field.bricksBroken;
+    }
+    ball.warpRuns += 1;
+    if (ball.warpRuns >= LOOP_GUARD) {
+      field.damage.crush(portal);
+      field.damage.crush(exit);
+      ball.warpPair = undefined;
+      ball.warpRuns = 0;
+    }
   }
-  field.stuckSwords = field.stuckSwords.filter((one) => one.brickId !== brick.id);
-  for (const sunk of field.sunkBalls.filter((one) => one.brickId === brick.id)) {
-    sunk.ball.x = cx;
-    sunk.ball.y = cy;
-    field.balls.push(sunk.ball);
+
+  /** Gives back what a breaking brick held: kept and sunk balls, and a ball for each stuck sword. */
+  letGo(brick: Brick): void {
+    const field = this.field;
+    const n = field.wall.storedBalls.get(brick.id) ?? 0;
+    field.wall.storedBalls.delete(brick.id);
+    const cx = brick.midX;
+    const cy = brick.midY;
+    if (brick.kind === 'storage') {
+      for (let i = 0; i < n; i++) {
+        const turn = (n === 1 ? 0 : (i * 100) / (n - 1) - 50) * DEG;
+        field.balls.list.push(new Ball(cx, cy, Math.sin(turn), -Math.cos(turn)));
+      }
+      brick.stored = 0;
+    }
+    for (const sword of this.stuckSwords.filter((one) => one.brickId === brick.id)) {
+      const point = sword.at(brick);
+      field.balls.list.push(new Ball(point.x, point.y, 0, 1, { sword: point.angle }));
+    }
+    this.stuckSwords = this.stuckSwords.filter((one) => one.brickId !== brick.id);
+    for (const sunk of this.sunkBalls.filter((one) => one.brickId === brick.id)) {
+      sunk.ball.x = cx;
+      sunk.ball.y = cy;
+      field.balls.list.push(sunk.ball);
+    }
+    this.sunkBalls = this.sunkBalls.filter((one) => one.brickId !== brick.id);
   }
-  field.sunkBalls = field.sunkBalls.filter((one) => one.brickId !== brick.id);
 }

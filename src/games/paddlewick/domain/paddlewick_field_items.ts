@@ -13,8 +13,10 @@ import {
   DEG,
   EPSILON,
   dominant,
-  PaddlewickFieldState,
+  type ItemsTopic,
+  type PaddlewickFieldState,
 } from './paddlewick_field_state';
+import { FieldItemsState } from './paddlewick_field_items_state';
 import { Ball } from './paddlewick_ball';
 import { touches } from './paddlewick_brick_contact';
 
@@ -70,92 +72,21 @@ function crosses(
   return alongFirst >= 0 && alongFirst <= 1 && alongSecond >= 0 && alongSecond <= 1;
 }
 
-/** The charge points joined in order, closed into a ring from three points on. */
-export function chargeLines(field: PaddlewickFieldState): [[number, number], [number, number]][] {
-  const points = field.chargePoints;
-  if (points.length < 2) return [];
-  const lines: [[number, number], [number, number]][] = [];
-  for (let i = 0; i + 1 < points.length; i++) lines.push([points[i], points[i + 1]]);
-  if (points.length >= 3) lines.push([points[points.length - 1], points[0]]);
-  return lines;
-}
-
-export function bonusBall(field: PaddlewickFieldState): void {
-  if (field.stopped || field.balls.length >= 6) return;
-  const random = new PartyRng(field.seed, 0, BONUS_BALL_SALT + field.bonusBallCount);
-  field.bonusBallCount += 1;
-  const side = random.nextInt(2);
-  const angle = (random.nextInt(25) + 10) * DEG * (side === 1 ? 1 : -1);
-  field.balls.push(new Ball(field.paddle.x, field.paddleSurface - 5, Math.sin(angle), -Math.cos(angle)));
-}
-
-export function moveDrops(field: PaddlewickFieldState): void {
-  if (field.drops.length === 0) return;
-  const width = field.currentPaddleWidth;
-  const surface = field.paddleSurface;
-  const caught: [Drop, number][] = [];
-  for (const drop of field.drops) {
-    drop.y += DROP_FALL;
-    const distance = Math.abs(drop.x - field.paddleNear(drop.x));
-    if (surface <= drop.y + 8 && drop.y - 8 <= PADDLE_BOTTOM && distance <= width / 2 + 8) {
-      caught.push([drop, distance]);
-    }
-  }
-  field.drops = field.drops.filter((drop) => drop.y <= FIELD_HEIGHT && !caught.some(([one]) => one === drop));
-  for (const [drop, distance] of caught) {
-    if (field.claimHook?.(drop, distance) === true) continue;
-    field.collect(drop.power);
-  }
-}
-
 // ---- items and attacks ----
 
-/** An item button: does nothing unless the item is held and ready. */
-export function applyItem(field: PaddlewickFieldState, kind: PowerKind): void {
-  if (PowerKind.fromName(kind) === undefined || !PowerKind.ownButton(kind) || !field.ready(kind)) return;
-  switch (kind) {
-    case 'slingshot':
-      field.rocks.push(new Rock(field.paddle.x, field.paddleSurface - 2, field.powers.stacksOf('slingshot')));
-      field.powers.cooldowns.set('slingshot', 0.3);
-      return;
-    case 'morph':
-      if (brickBall(field) || morph(field)) field.powers.cooldowns.set('morph', 0.25);
-      return;
-    case 'bomb':
-      for (const ball of [...field.balls]) {
-        if (ball.rideOffset === undefined) explode(field, ball.x, ball.y);
-      }
-      return;
-    case 'ghost':
-      field.ghostTime = 3;
-      return;
-    case 'rewind':
-      rewind(field);
-      return;
-    case 'electro':
-      charge(field);
-      return;
-    case 'rune':
-      obliterate(field, true);
-      return;
-    default:
-      return;
-  }
-}
-
 function firstFree(field: PaddlewickFieldState): Ball | undefined {
-  return field.balls.find((ball) => ball.free);
+  return field.balls.list.find((ball) => ball.free);
 }
 
 /** Nine times in ten it declines; otherwise the first free ball turns brick for 8 s. */
 function brickBall(field: PaddlewickFieldState): boolean {
   const ball = firstFree(field);
   if (!ball) return false;
-  const rng = new PartyRng(field.seed, 0, BRICK_BALL_SALT + field.brickBallCount);
-  field.brickBallCount += 1;
+  const rng = new PartyRng(field.seed, 0, BRICK_BALL_SALT + field.items.brickBallCount);
+  field.items.brickBallCount += 1;
   if (rng.nextInt(10) !== 0) return false;
   ball.brickTime = 8;
-  field._flash('morph', ball.x, ball.y, 18);
+  field.effects.flash('morph', ball.x, ball.y, 18);
   return true;
 }
 
@@ -176,8 +107,8 @@ function morph(field: PaddlewickFieldState): boolean {
       brick.y < bottom,
   );
   if (crowded) return false;
-  const random = new PartyRng(field.seed, 0, MORPH_SALT + field.morphCount);
-  field.morphCount += 1;
+  const random = new PartyRng(field.seed, 0, MORPH_SALT + field.items.morphCount);
+  field.items.morphCount += 1;
   const stacks = field.powers.stacksOf('morph');
   const specials = MORPH_SPECIALS.filter((kind) => field.mix.allows(kind, field.crowded));
   let kind: BrickKind;
@@ -185,38 +116,19 @@ function morph(field: PaddlewickFieldState): boolean {
   else if (stacks <= 1 || specials.length === 0) kind = MORPH_PLAIN[random.nextInt(4)];
   else kind = specials[random.nextInt(specials.length)];
   const hue = random.nextInt(BrickKind.hues(kind));
-  const power = kind === 'glass' ? field._glassPower(random) : undefined;
-  const brick = new Brick(field._newBrickId(), kind, left, top, 26.8, 13, { hue, power });
+  const power = kind === 'glass' ? field.paddle.glassPower(random) : undefined;
+  const brick = new Brick(field.wall.newBrickId(), kind, left, top, 26.8, 13, { hue, power });
   field.wall.bricks.push(brick);
   brick.tilt = tiltOf(brick, field.wall.pose);
-  for (const one of field.balls) {
+  for (const one of field.balls.list) {
     if (touches(one.x, one.y, brick, 5 * one.scale)) one.passing.add(brick.id);
   }
-  field._flash('morph', brick.midX, brick.midY, 26.8);
+  field.effects.flash('morph', brick.midX, brick.midY, 26.8);
   return true;
 }
 
-export function explode(field: PaddlewickFieldState, x: number, y: number): void {
-  const stacks = field.powers.stacksOf('bomb');
-  if (stacks <= 0) return;
-  const rings = BOMB_RINGS[Math.min(stacks, 3) - 1];
-  field.bombCooldown = 3;
-  field._flash('blast', x, y, rings[rings.length - 1][0]);
-  for (const brick of [...field.wall.bricks]) {
-    if (!brick.solid) continue;
-    const away = brick.away(x, y);
-    const distance = Math.hypot(away.x, away.y);
-    const ring = rings.find(([reach]) => reach >= distance);
-    if (!ring) continue;
-    field._damage(brick, ring[1], {
-      cutsMetal: true,
-      shove: dominant(brick.midX - x, brick.midY - y),
-    });
-  }
-}
-
 function rewind(field: PaddlewickFieldState): void {
-  for (const ball of field.balls) {
+  for (const ball of field.balls.list) {
     if (!ball.free || ball.history.length === 0) continue;
     const [x, y, dx, dy] = ball.history[0];
     ball.x = x;
@@ -229,44 +141,32 @@ function rewind(field: PaddlewickFieldState): void {
   field.powers.cooldowns.set('rewind', 0.5);
 }
 
-/** An electroball caught, sent or handed back: two charges, or one more on top. */
-export function electrify(field: PaddlewickFieldState): void {
-  if (field.powers.has('electro')) {
-    field.chargeThirds = Math.min(field.chargeThirds + 3, 15);
-  } else {
-    field.powers.stacks.set('electro', 1);
-    field.chargeThirds = 6;
-    field.chargePoints = [];
-  }
-  field.powers.newest('electro');
-}
-
 function charge(field: PaddlewickFieldState): void {
-  if (field.chargeThirds < 3) {
+  if (field.items.chargeThirds < 3) {
     zap(field);
     return;
   }
   const ball = firstFree(field);
   if (!ball) return;
-  field.chargeThirds -= 3;
-  field.chargePoints.push([ball.x, ball.y]);
-  field._flash('spark', ball.x, ball.y, 10);
+  field.items.chargeThirds -= 3;
+  field.items.chargePoints.push([ball.x, ball.y]);
+  field.effects.flash('spark', ball.x, ball.y, 10);
   field.powers.cooldowns.set('electro', 0.25);
-  if (field.chargePoints.length >= 5) zap(field);
+  if (field.items.chargePoints.length >= 5) zap(field);
 }
 
 /** Spends the electroball: every brick the charge points touch, join or enclose takes 20. */
 function zap(field: PaddlewickFieldState): void {
-  const points = field.chargePoints;
-  field.chargePoints = [];
-  field.chargeThirds = 0;
+  const points = field.items.chargePoints;
+  field.items.chargePoints = [];
+  field.items.chargeThirds = 0;
   field.powers.lose('electro');
   if (points.length === 0) return;
-  field.zapPoints = points;
-  field.zapAge = 0;
-  for (const [x, y] of points) field._flash('spark', x, y, 16);
+  field.effects.zapPoints = points;
+  field.effects.zapAge = 0;
+  for (const [x, y] of points) field.effects.flash('spark', x, y, 16);
   for (const brick of [...field.wall.bricks]) {
-    if (brick.solid && zaps(points, brick)) field._damage(brick, 20);
+    if (brick.solid && zaps(points, brick)) field.damage.deal(brick, 20);
   }
 }
 
@@ -305,32 +205,13 @@ function encloses(points: readonly (readonly [number, number])[], x: number, y: 
 }
 
 function obliterate(field: PaddlewickFieldState, spend: boolean): void {
-  if (spend) field.runes = 0;
+  if (spend) field.items.runes = 0;
   field.wipe.time = WIPE_SECONDS;
   const distance = (brick: Brick): number =>
     (brick.x + brick.width / 2 - 150) ** 2 + (brick.y + brick.height / 2 - 120) ** 2;
   field.wipe.bricks = field.wall.bricks
     .filter((brick) => brick.hp > 0)
     .sort((a, b) => distance(a) - distance(b));
-}
-
-export function obliterateStep(field: PaddlewickFieldState): void {
-  field.wipe.time = Math.max(0, field.wipe.time - STEP);
-  const progress = 1 - field.wipe.time / WIPE_SECONDS;
-  const share = clamp((progress - 1 / 3) * 1.5, 0, 1);
-  const reach = Math.ceil(field.wipe.bricks.length * share);
-  for (let i = 0; i < reach; i++) {
-    const brick = field.wipe.bricks[i];
-    if (brick.hp <= 0) continue;
-    wipe(field, brick);
-    field._flash('crush', brick.midX, brick.midY, 12);
-  }
-  if (field.wipe.time > 0) return;
-  for (const brick of field.wipe.bricks) if (brick.hp > 0) wipe(field, brick);
-  field.wipe.bricks = [];
-  if (!field.wipe.heard) field.score += 50;
-  field.wipe.heard = false;
-  field._nextWall(false);
 }
 
 function wipe(field: PaddlewickFieldState, brick: Brick): void {
@@ -340,50 +221,180 @@ function wipe(field: PaddlewickFieldState, brick: Brick): void {
   field.bricksBroken += 1;
 }
 
-/** The co-op partner wiped its wall: this one goes too, for no points. */
-export function obliterateHeard(field: PaddlewickFieldState): void {
-  field.runes = 0;
-  if (field.wipe.time > 0) return;
-  obliterate(field, false);
-  field.wipe.heard = true;
-}
-
-/** Runes the co-op partner caught. */
-export function runesHeard(field: PaddlewickFieldState, n: number): void {
-  if (!Number.isInteger(n) || n <= 0) return;
-  field.runes = Math.min(field.runes + n, 4);
-}
-
-/** Overlapping co-op paddles under teamwork pop a coin every 0.125 s, every other one a point. */
-export function teamCoins(field: PaddlewickFieldState): void {
-  const partner = field.partnerPaddle;
-  if (!field.teamwork || !partner) return;
-  const half = field.currentPaddleWidth / 2;
-  const other = partner.xAt(field.clock);
-  if (Math.abs(field.paddle.x - other) >= half + partner.width / 2) {
-    field.coinTime = 0;
-    return;
+export class FieldItems extends FieldItemsState implements ItemsTopic {
+  constructor(private readonly field: PaddlewickFieldState) {
+    super();
   }
-  const before = Math.floor(field.coinTime / COIN_EVERY + EPSILON);
-  field.coinTime += STEP;
-  const coins = Math.floor(field.coinTime / COIN_EVERY + EPSILON) - before;
-  const lo = Math.max(field.paddle.x - half, other - partner.width / 2);
-  const hi = Math.min(field.paddle.x + half, other + partner.width / 2);
-  for (let i = 0; i < coins; i++) {
-    const n = field.coinCount;
-    if (n % 2 === 1) field.score += 1;
-    field.coinCount += 1;
-    const x = (lo + hi) / 2 + ((mod(3 * n, 5) - 2) / 5) * (hi - lo);
-    field._flash('coin', x, field.paddleSurface, 6);
-  }
-}
 
-/** Flashes last 0.4 seconds, the lines of a zap 0.6. */
-export function ageFlashes(field: PaddlewickFieldState): void {
-  for (const flash of field.flashes) flash.age += STEP;
-  field.flashes = field.flashes.filter((flash) => flash.age < 0.4);
-  if (field.zapPoints.length > 0) {
-    field.zapAge += STEP;
-    if (field.zapAge >= 0.6) field.zapPoints = [];
+  /** The charge points joined in order, closed into a ring from three points on. */
+  get chargeLines(): [[number, number], [number, number]][] {
+    const points = this.chargePoints;
+    if (points.length < 2) return [];
+    const lines: [[number, number], [number, number]][] = [];
+    for (let i = 0; i + 1 < points.length; i++) lines.push([points[i], points[i + 1]]);
+    if (points.length >= 3) lines.push([points[points.length - 1], points[0]]);
+    return lines;
+  }
+
+  bonusBall(): void {
+    const field = this.field;
+    if (field.stopped || field.balls.list.length >= 6) return;
+    const random = new PartyRng(field.seed, 0, BONUS_BALL_SALT + this.bonusBallCount);
+    this.bonusBallCount += 1;
+    const side = random.nextInt(2);
+    const angle = (random.nextInt(25) + 10) * DEG * (side === 1 ? 1 : -1);
+    field.balls.list.push(
+      new Ball(field.paddle.x, field.paddle.surface - 5, Math.sin(angle), -Math.cos(angle)),
+    );
+  }
+
+  moveDrops(): void {
+    const field = this.field;
+    if (this.drops.length === 0) return;
+    const width = field.paddle.width;
+    const surface = field.paddle.surface;
+    const caught: [Drop, number][] = [];
+    for (const drop of this.drops) {
+      drop.y += DROP_FALL;
+      const distance = Math.abs(drop.x - field.paddle.near(drop.x));
+      if (surface <= drop.y + 8 && drop.y - 8 <= PADDLE_BOTTOM && distance <= width / 2 + 8) {
+        caught.push([drop, distance]);
+      }
+    }
+    this.drops = this.drops.filter((drop) => drop.y <= FIELD_HEIGHT && !caught.some(([one]) => one === drop));
+    for (const [drop, distance] of caught) {
+      if (field.coop.claimHook?.(drop, distance) === true) continue;
+      field.powers.collect(drop.power);
+    }
+  }
+
+  /** An item button: does nothing unless the item is held and ready. */
+  use(kind: PowerKind): void {
+    const field = this.field;
+    if (PowerKind.fromName(kind) === undefined || !PowerKind.ownButton(kind) || !field.powers.ready(kind))
+      return;
+    switch (kind) {
+      case 'slingshot':
+        this.rocks.push(
+          new Rock(field.paddle.x, field.paddle.surface - 2, field.powers.stacksOf('slingshot')),
+        );
+        field.powers.cooldowns.set('slingshot', 0.3);
+        return;
+      case 'morph':
+        if (brickBall(field) || morph(field)) field.powers.cooldowns.set('morph', 0.25);
+        return;
+      case 'bomb':
+        for (const ball of [...field.balls.list]) {
+          if (ball.rideOffset === undefined) this.explode(ball.x, ball.y);
+        }
+        return;
+      case 'ghost':
+        this.ghostTime = 3;
+        return;
+      case 'rewind':
+        rewind(field);
+        return;
+      case 'electro':
+        charge(field);
+        return;
+      case 'rune':
+        obliterate(field, true);
+        return;
+      default:
+        return;
+    }
+  }
+
+  explode(x: number, y: number): void {
+    const field = this.field;
+    const stacks = field.powers.stacksOf('bomb');
+    if (stacks <= 0) return;
+    const rings = BOMB_RINGS[Math.min(stacks, 3) - 1];
+    this.bombCooldown = 3;
+    field.effects.flash('blast', x, y, rings[rings.length - 1][0]);
+    for (const brick of [...field.wall.bricks]) {
+      if (!brick.solid) continue;
+      const away = brick.away(x, y);
+      const distance = Math.hypot(away.x, away.y);
+      const ring = rings.find(([reach]) => reach >= distance);
+      if (!ring) continue;
+      field.damage.deal(brick, ring[1], {
+        cutsMetal: true,
+        shove: dominant(brick.midX - x, brick.midY - y),
+      });
+    }
+  }
+
+  /** An electroball caught, sent or handed back: two charges, or one more on top. */
+  electrify(): void {
+    const field = this.field;
+    if (field.powers.has('electro')) {
+      this.chargeThirds = Math.min(this.chargeThirds + 3, 15);
+    } else {
+      field.powers.stacks.set('electro', 1);
+      this.chargeThirds = 6;
+      this.chargePoints = [];
+    }
+    field.powers.newest('electro');
+  }
+
+  obliterateStep(): void {
+    const field = this.field;
+    field.wipe.time = Math.max(0, field.wipe.time - STEP);
+    const progress = 1 - field.wipe.time / WIPE_SECONDS;
+    const share = clamp((progress - 1 / 3) * 1.5, 0, 1);
+    const reach = Math.ceil(field.wipe.bricks.length * share);
+    for (let i = 0; i < reach; i++) {
+      const brick = field.wipe.bricks[i];
+      if (brick.hp <= 0) continue;
+      wipe(field, brick);
+      field.effects.flash('crush', brick.midX, brick.midY, 12);
+    }
+    if (field.wipe.time > 0) return;
+    for (const brick of field.wipe.bricks) if (brick.hp > 0) wipe(field, brick);
+    field.wipe.bricks = [];
+    if (!field.wipe.heard) field.score += 50;
+    field.wipe.heard = false;
+    field.wall.next(false);
+  }
+
+  /** The co-op partner wiped its wall: this one goes too, for no points. */
+  obliterateHeard(): void {
+    const field = this.field;
+    this.runes = 0;
+    if (field.wipe.time > 0) return;
+    obliterate(field, false);
+    field.wipe.heard = true;
+  }
+
+  /** Runes the co-op partner caught. */
+  runesHeard(n: number): void {
+    if (!Number.isInteger(n) || n <= 0) return;
+    this.runes = Math.min(this.runes + n, 4);
+  }
+
+  /** Overlapping co-op paddles under teamwork pop a coin every 0.125 s, every other one a point. */
+  teamCoins(): void {
+    const field = this.field;
+    const partner = field.coop.partnerPaddle;
+    if (!field.paddle.teamwork || !partner) return;
+    const half = field.paddle.width / 2;
+    const other = partner.xAt(field.clock);
+    if (Math.abs(field.paddle.x - other) >= half + partner.width / 2) {
+      this.coinTime = 0;
+      return;
+    }
+    const before = Math.floor(this.coinTime / COIN_EVERY + EPSILON);
+    this.coinTime += STEP;
+    const coins = Math.floor(this.coinTime / COIN_EVERY + EPSILON) - before;
+    const lo = Math.max(field.paddle.x - half, other - partner.width / 2);
+    const hi = Math.min(field.paddle.x + half, other + partner.width / 2);
+    for (let i = 0; i < coins; i++) {
+      const n = this.coinCount;
+      if (n % 2 === 1) field.score += 1;
+      this.coinCount += 1;
+      const x = (lo + hi) / 2 + ((mod(3 * n, 5) - 2) / 5) * (hi - lo);
+      field.effects.flash('coin', x, field.paddle.surface, 6);
+    }
   }
 }

@@ -1,7 +1,7 @@
 import type { Nail, NailState } from './paddlewick_power';
 
 /** The nails of one field: its own under the dodgeball, a co-op partner's shown over them, and the counts. */
-export class FieldNails {
+export class FieldNailsState {
   own: Nail[] = [];
   /** Counts down to the next nail while the dodgeball holds. */
   timer = 0;

@@ -2,7 +2,8 @@
 import { PartyRng } from '../../party/party_rng';
 import { Nail, Rock } from './paddlewick_power';
 import { ROCK_METAL_DAMAGE, ROCK_POINTS } from './paddlewick_scoring';
-import { STEP, METAL_LIKE, PaddlewickFieldState } from './paddlewick_field_state';
+import { STEP, METAL_LIKE, type PaddlewickFieldState } from './paddlewick_field_state';
+import { FieldNailsState } from './paddlewick_field_nail_state';
 import { blocks } from './paddlewick_brick_contact';
 
 const NAIL_SALT = 40000;
@@ -17,96 +18,27 @@ const NAIL_FADE = 0.6;
 
 const NAIL_LIFE = 7;
 
-export function moveRocks(field: PaddlewickFieldState): void {
-  if (field.rocks.length === 0) return;
-  const kept: Rock[] = [];
-  for (const rock of field.rocks) {
-    const i = Math.min(Math.max(rock.stacks, 1), 3) - 1;
-    const radius = ROCK_RADIUS[i];
-    rock.y -= ROCK_RISE;
-    if (rock.y < -radius) continue;
-    if (rockHits(field, rock, i, radius)) field.score += ROCK_POINTS[i];
-    else kept.push(rock);
-  }
-  field.rocks = kept;
-}
-
 /** True when the rock met a brick and stopped. */
 function rockHits(field: PaddlewickFieldState, rock: Rock, i: number, radius: number): boolean {
   for (const brick of field.wall.bricks) {
     if (!brick.solid || brick.kind === 'magnifier' || brick.kind === 'minifier') continue;
     const away = brick.away(rock.x, rock.y);
-    if (Math.hypot(away.x, away.y) > radius || field._covered(brick)) continue;
+    if (Math.hypot(away.x, away.y) > radius || field.bricks.covered(brick)) continue;
     if (brick.kind === 'shutter') {
       if (!blocks(brick, away.x, away.y, 0, -1)) continue;
       brick.wear += ROCK_METAL_DAMAGE[i];
-      if (brick.wear > 59) field._crush(brick);
+      if (brick.wear > 59) field.damage.crush(brick);
       return true;
     }
-    field._struck(brick, rock.x);
+    field.damage.struck(brick, rock.x);
     const metal = METAL_LIKE.has(brick.kind);
-    field._damage(brick, metal ? ROCK_METAL_DAMAGE[i] : ROCK_DAMAGE[i], {
+    field.damage.deal(brick, metal ? ROCK_METAL_DAMAGE[i] : ROCK_DAMAGE[i], {
       cutsMetal: metal,
       shove: [0, -1],
     });
     return true;
   }
   return false;
-}
-
-export function moveNails(field: PaddlewickFieldState): void {
-  const nailsOn = field.powers.has('dodgeball');
-  if (nailsOn) {
-    field.nails.timer -= STEP;
-    const standing = field.nails.own.filter((nail) => nail.state === 'standing').length;
-    if (field.nails.timer <= 0 && standing < 4) newNail(field);
-  } else if (field.nails.own.length > 0) {
-    field.nails.own = field.nails.own.filter((nail) => nail.state !== 'standing');
-  }
-  if (field.nails.own.length === 0 && field.nails.partner.length === 0) return;
-  const jumpLeft = field.paddle.jumpTime;
-  const arc = jumpLeft > 0 ? 1 - jumpLeft / 0.55 : 0;
-  const lift = jumpLeft > 0 ? 136 * arc * (1 - arc) : 0;
-  const comingDown = jumpLeft > 0 && jumpLeft < 0.275;
-  for (const nail of field.nails.partner) {
-    nail.age += STEP;
-    if (nail.state !== 'standing') nail.fade += STEP;
-  }
-  const tested =
-    field.nails.partnerOn && nailsOn ? [...field.nails.own, ...field.nails.partner] : field.nails.own;
-  let hammered = false;
-  for (const nail of tested) {
-    const own = field.nails.own.includes(nail);
-    if (own) nail.age += STEP;
-    if (
-      !hammered &&
-      nailsOn &&
-      nail.state === 'standing' &&
-      Math.abs(nail.x - field.paddleNear(nail.x)) <= 7
-    ) {
-      const before = `${nail.state}/${nail.hits}`;
-      if (nail.up) {
-        if (lift > 9) {
-          nail.state = 'cleared';
-          field.score += 40;
-          field.nails.cleared += 1;
-        } else if (jumpLeft <= 0 || comingDown) {
-          nail.state = 'bent';
-        }
-      } else if (comingDown && lift <= (1 - nail.hits / 2) * 9) {
-        hammer(field, nail);
-        hammered = true;
-      }
-      if (!own && `${nail.state}/${nail.hits}` !== before) {
-        field.nails.changes.push([nail.id, nail.state, nail.hits]);
-      }
-    }
-    if (own && nail.state !== 'standing') nail.fade += STEP;
-  }
-  const lasting = (nail: Nail): boolean =>
-    nail.fade <= NAIL_FADE && !(nail.state === 'standing' && nail.age > NAIL_LIFE);
-  field.nails.own = field.nails.own.filter(lasting);
-  field.nails.partner = field.nails.partner.filter(lasting);
 }
 
 function newNail(field: PaddlewickFieldState): void {
@@ -131,5 +63,81 @@ function hammer(field: PaddlewickFieldState, nail: Nail): void {
     field.nails.lastHammered = undefined;
   }
   field.paddle.jumpTime = 0;
-  field._flash('hammer', nail.x, 394 - 9 * Math.max(0, 1 - nail.hits / 2), home ? 14 : 8);
+  field.effects.flash('hammer', nail.x, 394 - 9 * Math.max(0, 1 - nail.hits / 2), home ? 14 : 8);
+}
+
+export class FieldNails extends FieldNailsState {
+  constructor(private readonly field: PaddlewickFieldState) {
+    super();
+  }
+
+  moveRocks(): void {
+    const field = this.field;
+    if (field.items.rocks.length === 0) return;
+    const kept: Rock[] = [];
+    for (const rock of field.items.rocks) {
+      const i = Math.min(Math.max(rock.stacks, 1), 3) - 1;
+      const radius = ROCK_RADIUS[i];
+      rock.y -= ROCK_RISE;
+      if (rock.y < -radius) continue;
+      if (rockHits(field, rock, i, radius)) field.score += ROCK_POINTS[i];
+      else kept.push(rock);
+    }
+    field.items.rocks = kept;
+  }
+
+  moveNails(): void {
+    const field = this.field;
+    const nailsOn = field.powers.has('dodgeball');
+    if (nailsOn) {
+      this.timer -= STEP;
+      const standing = this.own.filter((nail) => nail.state === 'standing').length;
+      if (this.timer <= 0 && standing < 4) newNail(field);
+    } else if (this.own.length > 0) {
+      this.own = this.own.filter((nail) => nail.state !== 'standing');
+    }
+    if (this.own.length === 0 && this.partner.length === 0) return;
+    const jumpLeft = field.paddle.jumpTime;
+    const arc = jumpLeft > 0 ? 1 - jumpLeft / 0.55 : 0;
+    const lift = jumpLeft > 0 ? 136 * arc * (1 - arc) : 0;
+    const comingDown = jumpLeft > 0 && jumpLeft < 0.275;
+    for (const nail of this.partner) {
+      nail.age += STEP;
+      if (nail.state !== 'standing') nail.fade += STEP;
+    }
+    const tested = this.partnerOn && nailsOn ? [...this.own, ...this.partner] : this.own;
+    let hammered = false;
+    for (const nail of tested) {
+      const own = this.own.includes(nail);
+      if (own) nail.age += STEP;
+      if (
+        !hammered &&
+        nailsOn &&
+        nail.state === 'standing' &&
+        Math.abs(nail.x - field.paddle.near(nail.x)) <= 7
+      ) {
+        const before = `${nail.state}/${nail.hits}`;
+        if (nail.up) {
+          if (lift > 9) {
+            nail.state = 'cleared';
+            field.score += 40;
+            this.cleared += 1;
+          } else if (jumpLeft <= 0 || comingDown) {
+            nail.state = 'bent';
+          }
+        } else if (comingDown && lift <= (1 - nail.hits / 2) * 9) {
+          hammer(field, nail);
+          hammered = true;
+        }
+        if (!own && `${nail.state}/${nail.hits}` !== before) {
+          this.changes.push([nail.id, nail.state, nail.hits]);
+        }
+      }
+      if (own && nail.state !== 'standing') nail.fade += STEP;
+    }
+    const lasting = (nail: Nail): boolean =>
+      nail.fade <= NAIL_FADE && !(nail.state === 'standing' && nail.age > NAIL_LIFE);
+    this.own = this.own.filter(lasting);
+    this.partner = this.partner.filter(lasting);
+  }
 }

@@ -1,7 +1,7 @@
 // The paddle and its actions: steering, the action button and wind-up, hits and flicks, swords, the glue that lets a ball ride, the ship's take-off and landing.
 import { clamp, mod, roundHalfAway } from '../../../foundation/utils/numbers';
 import { PartyRng } from '../../party/party_rng';
-import { Drop, Flash, Leaf, type FlashKind } from './paddlewick_power';
+import { Drop, Leaf } from './paddlewick_power';
 import { PowerKind } from '../models/paddlewick_power_kind';
 import { COIN_POINTS } from './paddlewick_scoring';
 import {
@@ -13,8 +13,10 @@ import {
   EPSILON,
   factorOf,
   down,
-  PaddlewickFieldState,
+  type PaddleTopic,
+  type PaddlewickFieldState,
 } from './paddlewick_field_state';
+import { FieldPaddleState } from './paddlewick_field_paddle_state';
 import { Ball } from './paddlewick_ball';
 import { keepVertical, strike } from './paddlewick_ball_aim';
 
@@ -36,55 +38,12 @@ const GLASS_DROP_SALT = 50000;
 
 // ---- the paddle ----
 
-export function smashLift(field: PaddlewickFieldState): number {
-  return SMASH_LIFT[Math.min(Math.max(field.powers.stacksOf('bigHit'), 1), 3) - 1];
-}
-
-export function paddleSurface(field: PaddlewickFieldState): number {
-  if (field.paddle.smashTime > 0) return PADDLE_REST - smashLift(field);
-  if (field.paddle.jumpTime > 0) {
-    const progress = 1 - field.paddle.jumpTime / 0.55;
-    return PADDLE_REST - 136 * progress * (1 - progress);
-  }
-  if (field.paddle.flickTime > 0) return PADDLE_REST - (field.paddle.powerFlick ? 20 : 10);
-  return PADDLE_REST + (field.paddle.windUp / 0.6) * 5;
-}
-
-export function currentPaddleWidth(field: PaddlewickFieldState): number {
-  return (
-    PADDLE_WIDTH *
-    factorOf(WIDEN, field.powers.stacksOf('widen')) *
-    factorOf(NARROW, field.powers.stacksOf('narrow'))
-  );
-}
-
-export function currentPaddleSpeed(field: PaddlewickFieldState): number {
-  return PADDLE_SPEED * factorOf(DRAG, field.powers.stacksOf('drag'));
-}
-
-export function turboFor(field: PaddlewickFieldState, side: number): number {
-  const turbo = field.powers.stacksOf('turbo');
-  if (turbo === 0 || side === 0) return 1;
-  if (turbo >= 2) return 1.5;
-  return side === field.paddle.turboSide ? 1.5 : 1;
-}
-
-/** The paddle, or on a wrapped field the copy of it nearest x. */
-export function paddleNear(field: PaddlewickFieldState, x: number): number {
-  if (!field.wrapping) return field.paddle.x;
-  return field.paddle.x + FIELD_WIDTH * roundHalfAway((x - field.paddle.x) / FIELD_WIDTH);
-}
-
 export function wrapX(x: number): number {
   return mod(x, FIELD_WIDTH);
 }
 
-export function teamwork(field: PaddlewickFieldState): boolean {
-  return field.powers.has('teamwork') && field.partnerPaddle !== undefined;
-}
-
 function cluttered(field: PaddlewickFieldState): boolean {
-  return field.powers.clutterOn && field.partnerPaddle !== undefined;
+  return field.powers.clutterOn && field.coop.partnerPaddle !== undefined;
 }
 
 /** The held button charges only where a press would flick. */
@@ -94,72 +53,11 @@ function canWindUp(field: PaddlewickFieldState): boolean {
     field.serve.wait === 0 &&
     !field.serve.awaiting &&
     field.wipe.time === 0 &&
-    field.ship === undefined &&
-    !field.gummed &&
+    field.balls.ship === undefined &&
+    !field.balls.gummed &&
     !cluttered(field) &&
     field.powers.actionPower === undefined
   );
-}
-
-export function action(field: PaddlewickFieldState): void {
-  if (field.stopped || field.wipe.time > 0 || field.serve.wait > 0) return;
-  if (field.serve.awaiting) {
-    field._serve();
-    return;
-  }
-  if (field.ship) {
-    field.ship.fallVy = Math.max(field.ship.fallVy - 90, -170);
-    field.paddle.thrustTime = 0.25;
-    return;
-  }
-  if (field.gummed) {
-    const shot = field.loaded;
-    for (const ball of field.balls) {
-      if (ball.rideOffset === undefined) continue;
-      if (ball.loaded) fire(field, ball);
-      else release(field, ball);
-    }
-    if (shot) {
-      spendShot(field);
-      field.boost = Math.min(field.boost + 0.8, MAX_BOOST);
-      field.throws += 1;
-    } else {
-      flickBall(field);
-    }
-    return;
-  }
-  const kind = field.powers.actionPower;
-  if (field.paddle.actionCooldown > 0) return;
-  if (kind === undefined) {
-    if (cluttered(field)) jump(field);
-    else {
-      field.paddle.flickTime = 0.16;
-      field.paddle.powerFlick = false;
-      field.paddle.actionCooldown = 0.45;
-    }
-    return;
-  }
-  switch (kind) {
-    case 'sword':
-      field.paddle.slashTime = 0.2;
-      field.paddle.slashCount += 1;
-      field.paddle.actionCooldown = 0.5;
-      return;
-    case 'bigHit':
-      field.paddle.smashTime = 0.22;
-      field.paddle.smashCount += 1;
-      field.paddle.actionCooldown = 0.6;
-      return;
-    case 'dodgeball':
-      jump(field);
-      return;
-    case 'seed':
-      plant(field);
-      field.paddle.actionCooldown = 0.45;
-      return;
-    default:
-      return;
-  }
 }
 
 function jump(field: PaddlewickFieldState): void {
@@ -168,169 +66,23 @@ function jump(field: PaddlewickFieldState): void {
   field.paddle.actionCooldown = 0.6;
 }
 
-export function pull(field: PaddlewickFieldState, pressed: boolean): void {
-  if (pressed) {
-    field.paddle.pulling = true;
-    return;
-  }
-  const fire = field.paddle.pulling && field.paddle.windUp >= 0.6 && canWindUp(field);
-  field.paddle.pulling = false;
-  field.paddle.windUp = 0;
-  if (fire) {
-    field.paddle.flickTime = 0.22;
-    field.paddle.powerFlick = true;
-    field.paddle.actionCooldown = 0.45;
-  }
-}
-
 /** Co-op clutter: two paddles on the same level collide; one in the air passes over the other. */
 function bump(field: PaddlewickFieldState, prevX: number): void {
-  const partner = field.partnerPaddle;
+  const partner = field.coop.partnerPaddle;
   if (!cluttered(field) || !partner) return;
   if (field.paddle.jumpTime > 0 !== partner.jumpingAt(field.clock)) return;
   const partnerX = partner.xAt(field.clock);
-  const width = currentPaddleWidth(field);
+  const width = field.paddle.width;
   const contact = width / 2 + partner.width / 2;
   if (Math.abs(field.paddle.x - partnerX) >= contact) return;
   const direction = prevX !== partnerX ? Math.sign(prevX - partnerX) : field.paddle.x < 150 ? 1 : -1;
   field.paddle.x = clamp(partnerX + direction * contact, width / 2, FIELD_WIDTH - width / 2);
 }
 
-export function flash(
-  field: PaddlewickFieldState,
-  kind: FlashKind,
-  x: number,
-  y: number,
-  size: number,
-): void {
-  field.flashes.push(new Flash(kind, x, y, size));
-}
-
-export function flicking(field: PaddlewickFieldState): boolean {
-  return field.paddle.flickTime > 0 || (field.paddle.jumpTime > 0 && !field.paddle.jumpSpent);
-}
-
-export function hitPaddle(field: PaddlewickFieldState, ball: Ball): void {
-  const surface = paddleSurface(field);
-  const halfHeight = ball.halfHeight;
-  const halfWidth = ball.halfWidth;
-  if (!(surface <= ball.y + halfHeight && ball.y - halfHeight <= PADDLE_BOTTOM)) return;
-  const width = currentPaddleWidth(field);
-  const offset = ball.x - paddleNear(field, ball.x);
-  if (Math.abs(offset) > width / 2 + halfWidth) return;
-  const smash = field.paddle.smashTime > 0 && ball.lastSmash !== field.paddle.smashCount;
-  if (field.looping && ball.dy < 0 && ball.y > surface + 4) {
-    ball.dy = Math.abs(ball.dy);
-    ball.y = surface + 8 + halfHeight;
-    bounced(field, ball);
-    return;
-  }
-  if (ball.dy <= 0 && !smash) return;
-  if (ball === field.ship) {
-    ball.dy = -Math.abs(ball.dy);
-    ball.y = surface - halfHeight;
-    bounced(field, ball);
-    return;
-  }
-  strike(ball, offset / (width / 2));
-  bounced(field, ball);
-  ball.warpPair = undefined;
-  ball.turnBackBrick = undefined;
-  if (smash) {
-    ball.lastSmash = field.paddle.smashCount;
-    flickBall(field);
-    return;
-  }
-  ball.y = surface - halfHeight;
-  ball.cannonShot = false;
-  if (field.powers.has('cannon')) {
-    ball.loaded = true;
-    ball.rideOffset = 0;
-    ball.hold = Infinity;
-    return;
-  }
-  if (flicking(field)) {
-    const partner = field.partnerPaddle;
-    if (
-      teamwork(field) &&
-      partner &&
-      partner.flickingAt(field.clock) &&
-      Math.abs(ball.x - partner.xAt(field.clock)) <= partner.width / 2 + halfWidth
-    ) {
-      ultra(field, ball);
-    } else if (field.paddle.powerFlick && field.paddle.flickTime > 0) {
-      flickBall(field, true);
-      if (!ball.ultra) {
-        ball.powered = true;
-        ball.pierce = Math.max(ball.pierce, 1);
-      }
-      flash(field, 'power', ball.x, ball.y, 14);
-    } else {
-      flickBall(field);
-    }
-    flickSpent(field);
-    return;
-  }
-  const gum = field.powers.stacksOf('gumball');
-  if (gum > 0) {
-    ball.rideOffset = clamp(offset, -width / 2, width / 2);
-    ball.hold = gum === 1 ? 1 : Infinity;
-  }
-}
-
-export function bounced(field: PaddlewickFieldState, ball: Ball, passed = false): void {
-  const coin = field.powers.stacksOf('coin');
-  if (coin > 0) field.score += factorOf(COIN_POINTS, coin);
-  if (!passed && ball === field.ship) {
-    field.shipBounces += 1;
-    if (field.shipBounces >= 10) land(field);
-  }
-  field.bounces += 1;
-  if (field.bounces < GLASS_EVERY) return;
-  field.bounces = 0;
-  const kinds = field.mix.inGlass(field.crowded);
-  if (kinds.length === 0) return;
-  const rng = new PartyRng(field.seed, 0, GLASS_DROP_SALT + field.glassDropCount);
-  field.glassDropCount += 1;
-  field.drops.push(new Drop(glassPower(field, rng), ball.x, Math.min(ball.y, 200)));
-  flash(field, 'sparkle', ball.x, ball.y, 16);
-}
-
-/** A power glass may hold under the field's mix; callers make sure there is one. */
-export function glassPower(field: PaddlewickFieldState, rng: PartyRng): PowerKind {
-  const kinds = field.mix.inGlass(field.crowded);
-  return kinds[rng.nextInt(kinds.length)];
-}
-
-export function flickBall(field: PaddlewickFieldState, power = false): void {
-  field.boost = Math.min(field.boost + (power ? 1.2 : 0.6), MAX_BOOST);
-  field.throws += 1;
-}
-
-/** A flick meets one ball; without a flick the running jump is spent. */
-export function flickSpent(field: PaddlewickFieldState): void {
-  if (field.paddle.flickTime > 0) {
-    field.paddle.flickTime = 0;
-    field.paddle.powerFlick = false;
-  } else {
-    field.paddle.jumpSpent = true;
-  }
-}
-
-export function ultra(field: PaddlewickFieldState, ball: Ball): void {
-  ball.ultra = true;
-  ball.powered = false;
-  ball.pierce = 2;
-  field.boost = Math.min(field.boost + 0.9, MAX_BOOST);
-  field.throws += 1;
-  field.ultras += 1;
-  flash(field, 'ultra', ball.x, ball.y, 18);
-}
-
 function release(field: PaddlewickFieldState, ball: Ball): void {
   ball.rideOffset = undefined;
   ball.hold = 0;
-  ball.y = paddleSurface(field) - 5 * ball.scale;
+  ball.y = field.paddle.surface - 5 * ball.scale;
 }
 
 function fire(field: PaddlewickFieldState, ball: Ball): void {
@@ -339,7 +91,7 @@ function fire(field: PaddlewickFieldState, ball: Ball): void {
   ball.cannonShot = true;
   ball.dx = 0;
   ball.dy = -1;
-  flash(field, 'blast', ball.x, ball.y, 14);
+  field.effects.flash('blast', ball.x, ball.y, 14);
 }
 
 function spend(field: PaddlewickFieldState, kind: PowerKind): void {
@@ -351,110 +103,372 @@ function spendShot(field: PaddlewickFieldState): void {
 }
 
 function plant(field: PaddlewickFieldState): void {
-  field.leaves.push(new Leaf(clamp(field.paddle.x, 28, 272)));
-  if (field.leaves.length > 3) field.leaves.shift();
+  field.balls.leaves.push(new Leaf(clamp(field.paddle.x, 28, 272)));
+  if (field.balls.leaves.length > 3) field.balls.leaves.shift();
   spend(field, 'seed');
 }
 
 function takeOff(field: PaddlewickFieldState): void {
-  if (field.ship || !field.powers.has('spaceship') || (field.shipCountdown ?? 2.4) < 2.4) return;
-  const ball = field.balls.find((one) => one.free && !one.cannonShot);
+  if (field.balls.ship || !field.powers.has('spaceship') || (field.balls.shipCountdown ?? 2.4) < 2.4) return;
+  const ball = field.balls.list.find((one) => one.free && !one.cannonShot);
   if (!ball) return;
-  field.ship = ball;
-  field.shipBounces = 0;
-  const speed = field.ballSpeed * 0.5;
+  field.balls.ship = ball;
+  field.balls.shipBounces = 0;
+  const speed = field.balls.speed * 0.5;
   ball.fallVx = ball.dx * speed;
   ball.fallVy = ball.dy * speed;
   ball.scale = 1;
 }
 
-export function land(field: PaddlewickFieldState, explode = true): void {
-  const ball = field.ship;
-  field.ship = undefined;
-  if (field.shipCountdown !== undefined && field.shipCountdown < 2.4) field.shipCountdown = undefined;
-  field.powers.lose('spaceship');
-  if (ball && explode) {
-    flash(field, 'blast', ball.x, ball.y, 18);
-    keepVertical(ball);
+export class FieldPaddle extends FieldPaddleState implements PaddleTopic {
+  constructor(private readonly field: PaddlewickFieldState) {
+    super();
   }
-}
 
-export function slashAt(field: PaddlewickFieldState, ball: Ball): void {
-  if (ball.lastSlash === field.paddle.slashCount) return;
-  const half = currentPaddleWidth(field) / 2;
-  const offset = ball.x - paddleNear(field, ball.x);
-  const radius = 5 * ball.scale;
-  if (Math.abs(offset) > half + 22 || ball.y < paddleSurface(field) - 40 || ball.y > PADDLE_BOTTOM + radius)
-    return;
-  ball.lastSlash = field.paddle.slashCount;
-  strike(ball, offset / half);
-  ball.sword = Math.atan2(ball.dx, -ball.dy);
-  flickBall(field);
-}
+  get smashLift(): number {
+    return SMASH_LIFT[Math.min(Math.max(this.field.powers.stacksOf('bigHit'), 1), 3) - 1];
+  }
 
-export function earnSwords(field: PaddlewickFieldState): void {
-  if (field.stuckSwords.length === 0 || !field.balls.some((ball) => ball.rideOffset === undefined)) return;
-  for (const sword of field.stuckSwords) {
-    sword.earned += STEP;
-    if (sword.earned >= 1 - EPSILON) {
-      sword.earned = Math.max(0, sword.earned - 1);
-      field.score += 2;
+  get surface(): number {
+    if (this.smashTime > 0) return PADDLE_REST - this.smashLift;
+    if (this.jumpTime > 0) {
+      const progress = 1 - this.jumpTime / 0.55;
+      return PADDLE_REST - 136 * progress * (1 - progress);
+    }
+    if (this.flickTime > 0) return PADDLE_REST - (this.powerFlick ? 20 : 10);
+    return PADDLE_REST + (this.windUp / 0.6) * 5;
+  }
+
+  get width(): number {
+    const field = this.field;
+    return (
+      PADDLE_WIDTH *
+      factorOf(WIDEN, field.powers.stacksOf('widen')) *
+      factorOf(NARROW, field.powers.stacksOf('narrow'))
+    );
+  }
+
+  get speed(): number {
+    return PADDLE_SPEED * factorOf(DRAG, this.field.powers.stacksOf('drag'));
+  }
+
+  turboFor(side: number): number {
+    const turbo = this.field.powers.stacksOf('turbo');
+    if (turbo === 0 || side === 0) return 1;
+    if (turbo >= 2) return 1.5;
+    return side === this.turboSide ? 1.5 : 1;
+  }
+
+  /** The paddle, or on a wrapped field the copy of it nearest x. */
+  near(x: number): number {
+    if (!this.field.powers.wrapping) return this.x;
+    return this.x + FIELD_WIDTH * roundHalfAway((x - this.x) / FIELD_WIDTH);
+  }
+
+  get teamwork(): boolean {
+    const field = this.field;
+    return field.powers.has('teamwork') && field.coop.partnerPaddle !== undefined;
+  }
+
+  action(): void {
+    const field = this.field;
+    if (field.stopped || field.wipe.time > 0 || field.serve.wait > 0) return;
+    if (field.serve.awaiting) {
+      field.balls.serve();
+      return;
+    }
+    if (field.balls.ship) {
+      field.balls.ship.fallVy = Math.max(field.balls.ship.fallVy - 90, -170);
+      this.thrustTime = 0.25;
+      return;
+    }
+    if (field.balls.gummed) {
+      const shot = field.balls.loaded;
+      for (const ball of field.balls.list) {
+        if (ball.rideOffset === undefined) continue;
+        if (ball.loaded) fire(field, ball);
+        else release(field, ball);
+      }
+      if (shot) {
+        spendShot(field);
+        field.balls.boost = Math.min(field.balls.boost + 0.8, MAX_BOOST);
+        field.throws += 1;
+      } else {
+        this.flickBall();
+      }
+      return;
+    }
+    const kind = field.powers.actionPower;
+    if (this.actionCooldown > 0) return;
+    if (kind === undefined) {
+      if (cluttered(field)) jump(field);
+      else {
+        this.flickTime = 0.16;
+        this.powerFlick = false;
+        this.actionCooldown = 0.45;
+      }
+      return;
+    }
+    switch (kind) {
+      case 'sword':
+        this.slashTime = 0.2;
+        this.slashCount += 1;
+        this.actionCooldown = 0.5;
+        return;
+      case 'bigHit':
+        this.smashTime = 0.22;
+        this.smashCount += 1;
+        this.actionCooldown = 0.6;
+        return;
+      case 'dodgeball':
+        jump(field);
+        return;
+      case 'seed':
+        plant(field);
+        this.actionCooldown = 0.45;
+        return;
+      default:
+        return;
     }
   }
-}
 
-export function ride(field: PaddlewickFieldState, ball: Ball): void {
-  const half = currentPaddleWidth(field) / 2;
-  const offset = clamp(ball.rideOffset ?? 0, -half, half);
-  ball.rideOffset = offset;
-  const x = field.paddle.x + offset;
-  ball.x = field.wrapping ? wrapX(x) : x;
-  ball.y = paddleSurface(field) - 5 * ball.scale;
-  if (!Number.isFinite(ball.hold)) return;
-  ball.hold = down(ball.hold);
-  if (ball.hold === 0) release(field, ball);
-}
-
-/** Moves the paddle one step by the keys held; returns the side it steers to, reversed under the reverse attack. */
-export function steerPaddle(field: PaddlewickFieldState, left: boolean, right: boolean): number {
-  const width = currentPaddleWidth(field);
-  let side = (right ? 1 : 0) - (left ? 1 : 0);
-  if (field.powers.reversed) side = -side;
-  field.paddle.steer = side;
-  if (field.powers.has('turbo') && field.paddle.turboSide === undefined && side !== 0)
-    field.paddle.turboSide = side;
-  if (field.shipCountdown !== undefined) {
-    field.shipCountdown += STEP;
-    if (field.shipCountdown >= 2.9) field.shipCountdown = undefined;
+  pull(pressed: boolean): void {
+    if (pressed) {
+      this.pulling = true;
+      return;
+    }
+    const fire = this.pulling && this.windUp >= 0.6 && canWindUp(this.field);
+    this.pulling = false;
+    this.windUp = 0;
+    if (fire) {
+      this.flickTime = 0.22;
+      this.powerFlick = true;
+      this.actionCooldown = 0.45;
+    }
   }
-  takeOff(field);
 
-  const previousX = field.paddle.x;
-  const x = field.paddle.x + (side * currentPaddleSpeed(field) * turboFor(field, side)) / 120;
-  field.paddle.x = field.wrapping ? wrapX(x) : clamp(x, width / 2, FIELD_WIDTH - width / 2);
-  bump(field, previousX);
-  return side;
-}
+  flicking(): boolean {
+    return this.flickTime > 0 || (this.jumpTime > 0 && !this.jumpSpent);
+  }
 
-/** Runs down the clocks of the paddle's actions and the items' cooldowns one step. */
-export function runDownActions(field: PaddlewickFieldState): void {
-  field.paddle.thrustTime = down(field.paddle.thrustTime);
-  field.paddle.flickTime = down(field.paddle.flickTime);
-  if (field.paddle.flickTime === 0) field.paddle.powerFlick = false;
-  if (!field.paddle.pulling || !canWindUp(field)) field.paddle.windUp = 0;
-  else if (field.paddle.flickTime === 0) field.paddle.windUp = Math.min(field.paddle.windUp + STEP, 0.6);
-  const jumping = field.paddle.jumpTime > 0;
-  field.paddle.jumpTime = down(field.paddle.jumpTime);
-  if (jumping && field.paddle.jumpTime === 0) field.nails.lastHammered = undefined;
-  field.paddle.smashTime = down(field.paddle.smashTime);
-  field.paddle.slashTime = down(field.paddle.slashTime);
-  field.paddle.actionCooldown = down(field.paddle.actionCooldown);
-  field.powers.coolDown(STEP);
-  field.bombCooldown = down(field.bombCooldown);
-  if (field.ghostTime > 0) {
-    field.ghostTime = down(field.ghostTime);
-    if (field.ghostTime === 0) field.ghostCooldown = 3;
-  } else {
-    field.ghostCooldown = down(field.ghostCooldown);
+  hit(ball: Ball): void {
+    const field = this.field;
+    const surface = this.surface;
+    const halfHeight = ball.halfHeight;
+    const halfWidth = ball.halfWidth;
+    if (!(surface <= ball.y + halfHeight && ball.y - halfHeight <= PADDLE_BOTTOM)) return;
+    const width = this.width;
+    const offset = ball.x - this.near(ball.x);
+    if (Math.abs(offset) > width / 2 + halfWidth) return;
+    const smash = this.smashTime > 0 && ball.lastSmash !== this.smashCount;
+    if (field.powers.looping && ball.dy < 0 && ball.y > surface + 4) {
+      ball.dy = Math.abs(ball.dy);
+      ball.y = surface + 8 + halfHeight;
+      this.bounced(ball);
+      return;
+    }
+    if (ball.dy <= 0 && !smash) return;
+    if (ball === field.balls.ship) {
+      ball.dy = -Math.abs(ball.dy);
+      ball.y = surface - halfHeight;
+      this.bounced(ball);
+      return;
+    }
+    strike(ball, offset / (width / 2));
+    this.bounced(ball);
+    ball.warpPair = undefined;
+    ball.turnBackBrick = undefined;
+    if (smash) {
+      ball.lastSmash = this.smashCount;
+      this.flickBall();
+      return;
+    }
+    ball.y = surface - halfHeight;
+    ball.cannonShot = false;
+    if (field.powers.has('cannon')) {
+      ball.loaded = true;
+      ball.rideOffset = 0;
+      ball.hold = Infinity;
+      return;
+    }
+    if (this.flicking()) {
+      const partner = field.coop.partnerPaddle;
+      if (
+        this.teamwork &&
+        partner &&
+        partner.flickingAt(field.clock) &&
+        Math.abs(ball.x - partner.xAt(field.clock)) <= partner.width / 2 + halfWidth
+      ) {
+        this.ultra(ball);
+      } else if (this.powerFlick && this.flickTime > 0) {
+        this.flickBall(true);
+        if (!ball.ultra) {
+          ball.powered = true;
+          ball.pierce = Math.max(ball.pierce, 1);
+        }
+        field.effects.flash('power', ball.x, ball.y, 14);
+      } else {
+        this.flickBall();
+      }
+      this.flickSpent();
+      return;
+    }
+    const gum = field.powers.stacksOf('gumball');
+    if (gum > 0) {
+      ball.rideOffset = clamp(offset, -width / 2, width / 2);
+      ball.hold = gum === 1 ? 1 : Infinity;
+    }
+  }
+
+  bounced(ball: Ball, passed = false): void {
+    const field = this.field;
+    const coin = field.powers.stacksOf('coin');
+    if (coin > 0) field.score += factorOf(COIN_POINTS, coin);
+    if (!passed && ball === field.balls.ship) {
+      field.balls.shipBounces += 1;
+      if (field.balls.shipBounces >= 10) this.land();
+    }
+    field.bounces += 1;
+    if (field.bounces < GLASS_EVERY) return;
+    field.bounces = 0;
+    const kinds = field.mix.inGlass(field.crowded);
+    if (kinds.length === 0) return;
+    const rng = new PartyRng(field.seed, 0, GLASS_DROP_SALT + this.glassDropCount);
+    this.glassDropCount += 1;
+    field.items.drops.push(new Drop(this.glassPower(rng), ball.x, Math.min(ball.y, 200)));
+    field.effects.flash('sparkle', ball.x, ball.y, 16);
+  }
+
+  /** A power glass may hold under the field's mix; callers make sure there is one. */
+  glassPower(rng: PartyRng): PowerKind {
+    const field = this.field;
+    const kinds = field.mix.inGlass(field.crowded);
+    return kinds[rng.nextInt(kinds.length)];
+  }
+
+  flickBall(power = false): void {
+    const field = this.field;
+    field.balls.boost = Math.min(field.balls.boost + (power ? 1.2 : 0.6), MAX_BOOST);
+    field.throws += 1;
+  }
+
+  /** A flick meets one ball; without a flick the running jump is spent. */
+  flickSpent(): void {
+    if (this.flickTime > 0) {
+      this.flickTime = 0;
+      this.powerFlick = false;
+    } else {
+      this.jumpSpent = true;
+    }
+  }
+
+  ultra(ball: Ball): void {
+    const field = this.field;
+    ball.ultra = true;
+    ball.powered = false;
+    ball.pierce = 2;
+    field.balls.boost = Math.min(field.balls.boost + 0.9, MAX_BOOST);
+    field.throws += 1;
+    field.ultras += 1;
+    field.effects.flash('ultra', ball.x, ball.y, 18);
+  }
+
+  land(explode = true): void {
+    const field = this.field;
+    const ball = field.balls.ship;
+    field.balls.ship = undefined;
+    if (field.balls.shipCountdown !== undefined && field.balls.shipCountdown < 2.4)
+      field.balls.shipCountdown = undefined;
+    field.powers.lose('spaceship');
+    if (ball && explode) {
+      field.effects.flash('blast', ball.x, ball.y, 18);
+      keepVertical(ball);
+    }
+  }
+
+  slashAt(ball: Ball): void {
+    if (ball.lastSlash === this.slashCount) return;
+    const half = this.width / 2;
+    const offset = ball.x - this.near(ball.x);
+    const radius = 5 * ball.scale;
+    if (Math.abs(offset) > half + 22 || ball.y < this.surface - 40 || ball.y > PADDLE_BOTTOM + radius) return;
+    ball.lastSlash = this.slashCount;
+    strike(ball, offset / half);
+    ball.sword = Math.atan2(ball.dx, -ball.dy);
+    this.flickBall();
+  }
+
+  earnSwords(): void {
+    const field = this.field;
+    if (
+      field.bricks.stuckSwords.length === 0 ||
+      !field.balls.list.some((ball) => ball.rideOffset === undefined)
+    )
+      return;
+    for (const sword of field.bricks.stuckSwords) {
+      sword.earned += STEP;
+      if (sword.earned >= 1 - EPSILON) {
+        sword.earned = Math.max(0, sword.earned - 1);
+        field.score += 2;
+      }
+    }
+  }
+
+  ride(ball: Ball): void {
+    const field = this.field;
+    const half = this.width / 2;
+    const offset = clamp(ball.rideOffset ?? 0, -half, half);
+    ball.rideOffset = offset;
+    const x = this.x + offset;
+    ball.x = field.powers.wrapping ? wrapX(x) : x;
+    ball.y = this.surface - 5 * ball.scale;
+    if (!Number.isFinite(ball.hold)) return;
+    ball.hold = down(ball.hold);
+    if (ball.hold === 0) release(field, ball);
+  }
+
+  /** Moves the paddle one step by the keys held; returns the side it steers to, reversed under the reverse attack. */
+  move(left: boolean, right: boolean): number {
+    const field = this.field;
+    const width = this.width;
+    let side = (right ? 1 : 0) - (left ? 1 : 0);
+    if (field.powers.reversed) side = -side;
+    this.steer = side;
+    if (field.powers.has('turbo') && this.turboSide === undefined && side !== 0) this.turboSide = side;
+    if (field.balls.shipCountdown !== undefined) {
+      field.balls.shipCountdown += STEP;
+      if (field.balls.shipCountdown >= 2.9) field.balls.shipCountdown = undefined;
+    }
+    takeOff(field);
+
+    const previousX = this.x;
+    const x = this.x + (side * this.speed * this.turboFor(side)) / 120;
+    this.x = field.powers.wrapping ? wrapX(x) : clamp(x, width / 2, FIELD_WIDTH - width / 2);
+    bump(field, previousX);
+    return side;
+  }
+
+  /** Runs down the clocks of the paddle's actions and the items' cooldowns one step. */
+  runDownActions(): void {
+    const field = this.field;
+    this.thrustTime = down(this.thrustTime);
+    this.flickTime = down(this.flickTime);
+    if (this.flickTime === 0) this.powerFlick = false;
+    if (!this.pulling || !canWindUp(field)) this.windUp = 0;
+    else if (this.flickTime === 0) this.windUp = Math.min(this.windUp + STEP, 0.6);
+    const jumping = this.jumpTime > 0;
+    this.jumpTime = down(this.jumpTime);
+    if (jumping && this.jumpTime === 0) field.nails.lastHammered = undefined;
+    this.smashTime = down(this.smashTime);
+    this.slashTime = down(this.slashTime);
+    this.actionCooldown = down(this.actionCooldown);
+    field.powers.coolDown(STEP);
+    field.items.bombCooldown = down(field.items.bombCooldown);
+    if (field.items.ghostTime > 0) {
+      field.items.ghostTime = down(field.items.ghostTime);
+      if (field.items.ghostTime === 0) field.items.ghostCooldown = 3;
+    } else {
+      field.items.ghostCooldown = down(field.items.ghostCooldown);
+    }
   }
 }

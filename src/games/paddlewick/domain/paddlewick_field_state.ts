@@ -1,17 +1,20 @@
-import { PartyRng } from '../../party/party_rng';
-import { Brick, StuckSword, SunkBall } from './paddlewick_brick';
-import { BrickKind } from '../models/paddlewick_brick_kind';
-import { Drop, Flash, Leaf, Rock, type FlashKind, type PartnerPaddle } from './paddlewick_power';
-import { PowerKind } from '../models/paddlewick_power_kind';
-import { FieldNails } from './paddlewick_field_nail_state';
-import { FieldPaddle } from './paddlewick_field_paddle_state';
-import { FieldServe } from './paddlewick_field_serve_state';
-import { FieldWall } from './paddlewick_field_wall_state';
-import { FieldWipe } from './paddlewick_field_wipe_state';
-import { HeldPowers } from './paddlewick_held_powers';
-import { PaddlewickWall } from './paddlewick_wall';
+import type { PartyRng } from '../../party/party_rng';
+import type { Brick } from './paddlewick_brick';
+import type { BrickKind } from '../models/paddlewick_brick_kind';
+import type { PowerKind } from '../models/paddlewick_power_kind';
+import type { FieldBallsState } from './paddlewick_field_balls_state';
+import type { FieldBricksState } from './paddlewick_field_bricks_state';
+import type { FieldCoop } from './paddlewick_field_coop_state';
+import type { FieldEffects } from './paddlewick_field_effects';
+import type { FieldItemsState } from './paddlewick_field_items_state';
+import type { FieldNailsState } from './paddlewick_field_nail_state';
+import type { FieldPaddleState } from './paddlewick_field_paddle_state';
+import type { FieldServe } from './paddlewick_field_serve_state';
+import type { FieldWallState } from './paddlewick_field_wall_state';
+import type { FieldWipe } from './paddlewick_field_wipe_state';
+import type { HeldPowers } from './paddlewick_held_powers';
 import type { WallMix } from '../models/wall_mix';
-import { Ball } from './paddlewick_ball';
+import type { Ball } from './paddlewick_ball';
 
 export const STEP = 1 / 120;
 
@@ -64,17 +67,8 @@ export interface DamageOptions {
   readonly transform?: boolean;
 }
 
-/** Decides who catches a shared capsule; true leaves the power to the co-op link. */
-export type ClaimHook = (drop: Drop, distance: number) => boolean;
-
-/**
- * What one player's field holds, as the modules of its topics (balls, paddle, wall, bricks, powers,
- * items, nails) read and change it. Its held powers are an object of their own that every topic asks
- * directly; what one topic asks of another's functions it asks of the field itself: declared here, each
- * a one-line call to its topic in `PaddlewickField`, so the topics never import one another.
- */
-export abstract class PaddlewickFieldState {
-  // progress and results
+/** A field's progress and results, and what it was made with. */
+export class FieldProgress {
   level = 1;
   score = 0;
   stopped = false;
@@ -89,111 +83,104 @@ export abstract class PaddlewickFieldState {
   rally = 0;
   longestRally = 0;
   hardestHit = 0;
-  // paddle, balls and the action button
-  readonly paddle = new FieldPaddle();
-  readonly serve = new FieldServe();
-  balls: Ball[] = [];
-  inPlay = 0;
-  boost = 0;
-  ship: Ball | undefined = undefined;
-  shipBounces = 0;
-  shipCountdown: number | undefined = undefined;
-  clearDelay = 0;
-  readonly wall: FieldWall;
-  // powers, items and attacks
-  readonly powers = new HeldPowers();
-  bombCooldown = 0;
-  ghostTime = 0;
-  ghostCooldown = 0;
-  attacksOut: PowerKind[] = [];
-  stolen: [PowerKind, number][] = [];
-  runes = 0;
-  readonly wipe = new FieldWipe();
-  chargeThirds = 0;
-  chargePoints: [number, number][] = [];
-  zapPoints: [number, number][] = [];
-  zapAge = 0;
-  readonly nails = new FieldNails();
-  leaves: Leaf[] = [];
-  drops: Drop[] = [];
-  rocks: Rock[] = [];
-  stuckSwords: StuckSword[] = [];
-  sunkBalls: SunkBall<Ball>[] = [];
-  flashes: Flash[] = [];
-  coinTime = 0;
-  coinCount = 0;
-  // co-op state, filled by the co-op link
-  partnerPaddle: PartnerPaddle | undefined = undefined;
-  claimHook: ClaimHook | undefined = undefined;
-  partnerLeaves: Leaf[] = [];
-  sharedGained: PowerKind[] = [];
-  sharedLost: PowerKind[] = [];
-  runesToSend = 0;
-  // random stream counters: salt = base + counter
-  morphCount = 0;
-  bonusBallCount = 0;
-  transformCount = 0;
-  brickBallCount = 0;
-  spinCount = 0;
-  glassDropCount = 0;
-  constellationCount = 0;
-  bakeCount = 0;
   constructor(
     readonly seed: number,
     readonly baseSpeed: number,
     public lives: number | undefined,
     public mix: WallMix,
     readonly crowded: boolean,
-  ) {
-    this.wall = new FieldWall(PaddlewickWall.generate(seed, 1, mix, crowded), TURN_SECONDS);
-  }
+  ) {}
+}
 
-  // ---- what the topics ask of one another ----
+// ---- what the topics ask of one another ----
+// Each is a topic's state and the calls the others make of it, implemented by the topic's class in its own file.
 
-  abstract get looping(): boolean;
-  abstract get wrapping(): boolean;
-  abstract get loaded(): boolean;
-  abstract get gummed(): boolean;
-  abstract get speedFactor(): number;
-  abstract get ballSpeed(): number;
-  abstract stop(): void;
-  abstract _serve(): void;
-  abstract get paddleSurface(): number;
-  abstract get currentPaddleWidth(): number;
-  abstract get currentPaddleSpeed(): number;
-  abstract turboFor(side: number): number;
-  abstract paddleNear(x: number): number;
-  abstract get teamwork(): boolean;
-  abstract _flash(kind: FlashKind, x: number, y: number, size: number): void;
-  abstract _flicking(): boolean;
-  abstract _paddle(ball: Ball): void;
-  abstract _bounced(ball: Ball, passed?: boolean): void;
-  abstract _glassPower(rng: PartyRng): PowerKind;
-  abstract get chargeLines(): [[number, number], [number, number]][];
-  abstract _flickBall(power?: boolean): void;
-  abstract _flickSpent(): void;
-  abstract _ultra(ball: Ball): void;
-  abstract _land(explode?: boolean): void;
-  abstract turn(angle: number): void;
-  abstract get wallDone(): boolean;
-  abstract _nextWall(bonus?: boolean): void;
-  abstract _covered(brick: Brick): boolean;
-  abstract _bricks(ball: Ball): void;
-  abstract _letGo(brick: Brick): void;
-  abstract _damage(brick: Brick, amount: number, options?: DamageOptions): boolean;
-  abstract _break(brick: Brick): void;
-  abstract _crush(brick: Brick): void;
-  abstract _newBrickId(): number;
-  abstract _bake(brick: Brick): void;
-  abstract _struck(brick: Brick, x: number): void;
-  abstract _graze(brick: Brick, x: number): void;
-  abstract _chill(ball: Ball, brick: Brick, iceOnly: boolean): void;
-  abstract collect(kind: PowerKind): void;
-  abstract _bonusBall(): void;
-  abstract ready(kind: PowerKind): boolean;
-  abstract _explode(x: number, y: number): void;
-  abstract _electrify(): void;
-  abstract get gravityPull(): number;
-  abstract _slashAt(ball: Ball): void;
-  abstract _ride(ball: Ball): void;
+export interface BallsTopic extends FieldBallsState {
+  readonly speedFactor: number;
+  readonly speed: number;
+  /** A ball rides the paddle. */
+  readonly gummed: boolean;
+  /** A ball lies in the cannon. */
+  readonly loaded: boolean;
+  serve(): void;
+}
+
+export interface PaddleTopic extends FieldPaddleState {
+  readonly surface: number;
+  readonly width: number;
+  near(x: number): number;
+  readonly teamwork: boolean;
+  flicking(): boolean;
+  hit(ball: Ball): void;
+  bounced(ball: Ball, passed?: boolean): void;
+  glassPower(rng: PartyRng): PowerKind;
+  flickBall(power?: boolean): void;
+  flickSpent(): void;
+  ultra(ball: Ball): void;
+  land(explode?: boolean): void;
+  slashAt(ball: Ball): void;
+  ride(ball: Ball): void;
+}
+
+export interface WallTopic extends FieldWallState {
+  readonly neededLeft: number;
+  readonly done: boolean;
+  turn(angle: number): void;
+  next(bonus?: boolean): void;
+  newBrickId(): number;
+}
+
+export interface BricksTopic extends FieldBricksState {
+  readonly hitDamage: number;
+  readonly powerDamage: number;
+  hit(ball: Ball): void;
+  warp(ball: Ball, portal: Brick): void;
+  covered(brick: Brick): boolean;
+  letGo(brick: Brick): void;
+}
+
+export interface BrickDamageTopic {
+  deal(brick: Brick, amount: number, options?: DamageOptions): boolean;
+  breakBrick(brick: Brick): void;
+  crush(brick: Brick): void;
+  bake(brick: Brick): void;
+  struck(brick: Brick, x: number): void;
+  graze(brick: Brick, x: number): void;
+  chill(ball: Ball, brick: Brick, iceOnly: boolean): void;
+}
+
+export interface PowersTopic extends HeldPowers {
+  readonly looping: boolean;
+  readonly wrapping: boolean;
+  readonly gravityPull: number;
+  collect(kind: PowerKind): void;
+  ready(kind: PowerKind): boolean;
+}
+
+export interface ItemsTopic extends FieldItemsState {
+  readonly chargeLines: [[number, number], [number, number]][];
+  bonusBall(): void;
+  explode(x: number, y: number): void;
+  electrify(): void;
+}
+
+/**
+ * What one player's field holds, as the modules of its topics (balls, paddle, wall, bricks, brick damage,
+ * powers, items, nails) read and change it: each topic an object of its own, which another topic asks
+ * directly (`field.paddle.hit(ball)`), so that the topics never import one another.
+ */
+export interface PaddlewickFieldState extends FieldProgress {
+  readonly balls: BallsTopic;
+  readonly paddle: PaddleTopic;
+  readonly serve: FieldServe;
+  readonly wall: WallTopic;
+  readonly bricks: BricksTopic;
+  readonly damage: BrickDamageTopic;
+  readonly powers: PowersTopic;
+  readonly items: ItemsTopic;
+  readonly nails: FieldNailsState;
+  readonly wipe: FieldWipe;
+  readonly effects: FieldEffects;
+  readonly coop: FieldCoop;
+  stop(): void;
 }

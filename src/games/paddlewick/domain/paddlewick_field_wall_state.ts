@@ -1,7 +1,7 @@
 import type { Brick } from './paddlewick_brick';
 
-/** The wall of one field: its bricks, how it is turned, the ids of bricks laid in play, and its lights. */
-export class FieldWall {
+/** The wall of one field: its bricks, how it is turned, the ids of bricks laid in play, its lights, and the pause before the next. */
+export class FieldWallState {
   pose = 0;
   lastTurn = 0;
   turns = 0;
@@ -14,6 +14,8 @@ export class FieldWall {
   switchCooldown = 0;
   darkTime = 0;
   gearCooldown = 0;
+  /** The pause before the next wall once the partner's bricks finished this one. */
+  clearDelay = 0;
 
   constructor(
     public bricks: Brick[],

@@ -23,7 +23,7 @@ describe('wall pose', () => {
 
   it('turn(−1) from pose 0 slants the wall into pose 1', () => {
     const field = fieldOf();
-    field.turn(-1);
+    field.wall.turn(-1);
     expect([field.wall.pose, field.wall.turns, field.wall.lastTurn, field.wall.turnTime]).toEqual([
       1, -1, -1, 0,
     ]);
@@ -44,7 +44,7 @@ describe('wall pose', () => {
     const field = fieldOf();
     const seen: number[] = [];
     for (let i = 0; i < 4; i++) {
-      field.turn(a);
+      field.wall.turn(a);
       seen.push(field.wall.pose);
     }
     expect(seen).toEqual(poses);
@@ -88,21 +88,21 @@ describe('wall pose', () => {
     const field = fieldOf();
     const brick = field.wall.bricks.find((one) => slotOf(one) !== undefined && one.hp > 0)!;
     const shape = tiltOf(brick, 3)!;
-    field.action();
-    const ball = field.balls[0];
+    field.paddle.action();
+    const ball = field.balls.list[0];
     ball.x = shape.cx;
     ball.y = shape.cy;
-    field.turn(1);
+    field.wall.turn(1);
     expect(ball.passing.has(brick.id)).toBe(true);
   });
 
   it('eases the turn animation out over 0.35 s', () => {
     const field = fieldOf();
-    expect(field.turning).toBe(1);
-    field.turn(1);
-    expect(field.turning).toBe(0);
+    expect(field.wall.turning).toBe(1);
+    field.wall.turn(1);
+    expect(field.wall.turning).toBe(0);
     field.wall.turnTime = 0.175;
-    expect(field.turning).toBeCloseTo(0.875, 12);
+    expect(field.wall.turning).toBeCloseTo(0.875, 12);
   });
 });
 
@@ -227,20 +227,20 @@ describe('toLive and resume', () => {
       t: false,
       k: false,
     });
-    field.action();
-    field.balls[0].x = 152.5;
+    field.paddle.action();
+    field.balls.list[0].x = 152.5;
     field.powers.stacks.set('teamwork', 1);
     expect(field.toLive()).toMatchObject({ x: 153, k: true });
   });
 
   it('restores score, level, pose and standing bricks on a fresh field', () => {
     const field = fieldOf(3);
-    field.wallHeard(3);
+    field.wall.follow(3);
     field.score = 777;
     field.lives = 2;
     const gone = field.wall.bricks.filter((brick) => brick.hp > 0).slice(0, 3);
     for (const brick of gone) brick.hp = 0;
-    field.turn(1);
+    field.wall.turn(1);
     const live = PaddlewickLive.fromMap(JSON.parse(JSON.stringify(field.toLive())))!;
     const fresh = fieldOf(3);
     fresh.resume(live);
@@ -274,7 +274,7 @@ describe('toLive and resume', () => {
     );
     const fresh = fieldOf();
     fresh.resume(live);
-    expect(fresh.neededLeft).toBeGreaterThan(0);
+    expect(fresh.wall.neededLeft).toBeGreaterThan(0);
     expect(fresh.wall.pose).toBe(0);
     expect(fresh.wall.bricks.every((brick) => brick.tilt === undefined)).toBe(true);
     expect(fresh.stopped).toBe(true);
@@ -283,26 +283,26 @@ describe('toLive and resume', () => {
   it('ignores a mask shorter than the wall', () => {
     const live = new PaddlewickLive(0, 1, -1, false, 150, 56, 150, 370, [false], 0, false, false);
     const fresh = fieldOf();
-    const standing = fresh.neededLeft;
+    const standing = fresh.wall.neededLeft;
     fresh.resume(live);
-    expect(fresh.neededLeft).toBe(standing);
+    expect(fresh.wall.neededLeft).toBe(standing);
   });
 });
 
 describe('next wall', () => {
   it('gives the wall bonus on a cleared wall and builds the next level', () => {
     const field = fieldOf();
-    field.action();
-    field.chargePoints = [
+    field.paddle.action();
+    field.items.chargePoints = [
       [1, 1],
       [2, 2],
     ];
-    field.chargeThirds = 10;
-    field.turn(1);
+    field.items.chargeThirds = 10;
+    field.wall.turn(1);
     for (const brick of field.wall.bricks) brick.hp = 0;
     field.step(false, false);
-    expect([field.level, field.score, field.wall.pose, field.chargeThirds]).toEqual([2, 250, 0, 15]);
-    expect(field.balls).toEqual([]);
+    expect([field.level, field.score, field.wall.pose, field.items.chargeThirds]).toEqual([2, 250, 0, 15]);
+    expect(field.balls.list).toEqual([]);
     expect(field.serve.awaiting).toBe(true);
     expect(field.wall.bricks.every((brick, index) => brick.id === index && brick.hp > 0)).toBe(true);
   });
@@ -310,13 +310,13 @@ describe('next wall', () => {
   it('counts a wall of ghostly needed bricks as done', () => {
     const field = fieldOf();
     for (const brick of field.wall.bricks) brick.ghostly = 1;
-    expect(field.wallDone).toBe(true);
+    expect(field.wall.done).toBe(true);
   });
 
   it('waits the 1.5 s clearDelay and moves on without the bonus', () => {
     const field = fieldOf();
     for (const brick of field.wall.bricks) brick.hp = 0;
-    field.clearDelay = 1.5;
+    field.wall.clearDelay = 1.5;
     for (let i = 0; i < 179; i++) field.step(false, false);
     expect(field.level).toBe(1);
     field.step(false, false);
@@ -331,7 +331,7 @@ describe('next wall', () => {
     const field = fieldOf();
     field.level = from;
     field.score = 40;
-    field.wallHeard(heard);
+    field.wall.follow(heard);
     expect([field.level, field.score]).toEqual([level, 40]);
   });
 });

@@ -13,9 +13,9 @@ function play(
   const field = new PaddlewickField(seed, 180, undefined, MIX, false);
   const snapshots: string[] = [];
   for (let i = 0; i < stepsToRun && field.level < upToLevel; i++) {
-    if (field.serve.awaiting) field.action();
-    if (i % 240 === 0) field.action();
-    const ball = field.balls[0];
+    if (field.serve.awaiting) field.paddle.action();
+    if (i % 240 === 0) field.paddle.action();
+    const ball = field.balls.list[0];
     const target = ball ? ball.x + (i % 97) / 10 - 4.8 : 150;
     field.step(target < field.paddle.x - 2, target > field.paddle.x + 2);
     if (i % 18 === 0) snapshots.push(JSON.stringify(field.toLive()));

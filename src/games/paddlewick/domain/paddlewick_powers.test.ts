@@ -3,6 +3,7 @@ import { PartyRng } from '../../party/party_rng';
 import { Brick, Motion, StuckSword } from './paddlewick_brick';
 import { type BrickKind } from '../models/paddlewick_brick_kind';
 import { PaddlewickField } from './paddlewick_field';
+import { zaps } from './paddlewick_field_items';
 import { Ball } from './paddlewick_ball';
 import { Drop, Leaf, Nail, PartnerPaddle } from './paddlewick_power';
 import { POWER_KINDS, PowerKind } from '../models/paddlewick_power_kind';
@@ -18,12 +19,12 @@ function fieldWith(
 ): PaddlewickField {
   const field = new PaddlewickField(options.seed ?? 42, 180, undefined, MIX, options.crowded ?? false);
   field.wall.bricks = bricks;
-  field.clearDelay = 1e9;
+  field.wall.clearDelay = 1e9;
   return field;
 }
 
 function playing(field: PaddlewickField, ...balls: Ball[]): PaddlewickField {
-  field.balls = balls;
+  field.balls.list = balls;
   field.serve.awaiting = false;
   return field;
 }
@@ -59,30 +60,30 @@ describe('catching drops', () => {
     field.paddle.x = paddleX;
     if ('loop' in options) hold(field, 'loop', options.loop);
     if ('smash' in options) field.paddle.smashTime = 0.2;
-    field.drops = [new Drop('widen', x, y - 110 / 120)];
+    field.items.drops = [new Drop('widen', x, y - 110 / 120)];
     field.step(false, false);
     expect(field.powers.has('widen')).toBe(caught);
     expect(field.powersCaught).toBe(caught ? 1 : 0);
-    expect(field.drops).toHaveLength(caught ? 0 : 1);
+    expect(field.items.drops).toHaveLength(caught ? 0 : 1);
   });
 
   it('lets a missed capsule go past y 400', () => {
     const field = fieldWith();
     field.paddle.x = 40;
-    field.drops = [new Drop('widen', 150, 399.5)];
+    field.items.drops = [new Drop('widen', 150, 399.5)];
     field.step(false, false);
-    expect(field.drops).toEqual([]);
+    expect(field.items.drops).toEqual([]);
     expect(field.powersCaught).toBe(0);
   });
 
   it('leaves a tagged capsule to the claim hook and collects an untagged one', () => {
     const field = fieldWith();
     const claims: [PowerKind, number][] = [];
-    field.claimHook = (drop, distance) => {
+    field.coop.claimHook = (drop, distance) => {
       claims.push([drop.power, distance]);
       return drop.tag !== undefined;
     };
-    field.drops = [new Drop('widen', 160, 370, 'a'), new Drop('fire', 140, 370)];
+    field.items.drops = [new Drop('widen', 160, 370, 'a'), new Drop('fire', 140, 370)];
     field.step(false, false);
     expect(claims).toEqual([
       ['widen', 10],
@@ -100,58 +101,58 @@ describe('collect', () => {
   it('pays a moneybag 200 + 50 × level', () => {
     const field = fieldWith();
     field.level = 3;
-    field.collect('money');
+    field.powers.collect('money');
     expect(field.score).toBe(350);
   });
 
   it('counts runes up to four, the fifth lost', () => {
     const field = fieldWith();
-    for (let i = 0; i < 5; i++) field.collect('rune');
-    expect([field.runes, field.runesToSend, field.powersCaught]).toEqual([4, 4, 5]);
+    for (let i = 0; i < 5; i++) field.powers.collect('rune');
+    expect([field.items.runes, field.coop.runesToSend, field.powersCaught]).toEqual([4, 4, 5]);
     expect(field.powers.stacks.has('rune')).toBe(false);
   });
 
   it('queues attacks and shares loop and teamwork', () => {
     const field = fieldWith();
-    field.collect('drag');
-    field.collect('loop');
-    field.collect('teamwork');
-    expect(field.attacksOut).toEqual(['drag']);
+    field.powers.collect('drag');
+    field.powers.collect('loop');
+    field.powers.collect('teamwork');
+    expect(field.powers.attacksOut).toEqual(['drag']);
     expect(field.powers.has('drag')).toBe(false);
-    expect(field.sharedGained).toEqual(['loop', 'teamwork']);
+    expect(field.coop.sharedGained).toEqual(['loop', 'teamwork']);
     expect(field.powers.has('loop')).toBe(true);
   });
 
   it('adds a bonus ball off the paddle, drawn from salt 25000, and none at six balls', () => {
     const field = playing(fieldWith(), new Ball(150, 100, 0, -1));
-    field.collect('bonusBall');
-    expect(field.balls).toHaveLength(2);
-    expect(field.bonusBallCount).toBe(1);
+    field.powers.collect('bonusBall');
+    expect(field.balls.list).toHaveLength(2);
+    expect(field.items.bonusBallCount).toBe(1);
     const rng = new PartyRng(42, 0, 25000);
     const side = rng.nextInt(2);
     const tilt = (rng.nextInt(25) + 10) * (side === 1 ? 1 : -1);
-    const ball = field.balls[1];
+    const ball = field.balls.list[1];
     expect([ball.x, ball.y]).toEqual([150, 365]);
     expect((Math.asin(ball.dx) * 180) / Math.PI).toBeCloseTo(tilt, 9);
     expect(ball.dy).toBeLessThan(0);
-    field.balls = Array.from({ length: 6 }, () => new Ball(150, 100, 0, -1));
-    field.collect('bonusBall');
-    expect([field.balls.length, field.bonusBallCount, field.powersCaught]).toEqual([6, 1, 2]);
+    field.balls.list = Array.from({ length: 6 }, () => new Ball(150, 100, 0, -1));
+    field.powers.collect('bonusBall');
+    expect([field.balls.list.length, field.items.bonusBallCount, field.powersCaught]).toEqual([6, 1, 2]);
   });
 
   it('still counts, queues and pays on a stopped field, and starts nothing', () => {
     const field = fieldWith();
     field.stop();
-    for (const kind of ['money', 'ice', 'rune', 'widen'] as const) field.collect(kind);
-    expect([field.powersCaught, field.score, field.runes]).toEqual([4, 250, 1]);
-    expect(field.attacksOut).toEqual(['ice']);
+    for (const kind of ['money', 'ice', 'rune', 'widen'] as const) field.powers.collect(kind);
+    expect([field.powersCaught, field.score, field.items.runes]).toEqual([4, 250, 1]);
+    expect(field.powers.attacksOut).toEqual(['ice']);
     expect(field.powers.has('widen')).toBe(false);
   });
 
   it('lands nothing for a name outside the table', () => {
     const field = fieldWith();
-    field.collect('laser' as PowerKind);
-    field.afflict('__proto__' as PowerKind);
+    field.powers.collect('laser' as PowerKind);
+    field.powers.afflict('__proto__' as PowerKind);
     expect([field.powersCaught, field.powers.stacks.size, field.powers.timers.size]).toEqual([0, 0, 0]);
   });
 });
@@ -159,37 +160,37 @@ describe('collect', () => {
 describe('afflict, stacks and timers', () => {
   it('stacks up to the most and refreshes the timer to the full length', () => {
     const field = fieldWith();
-    for (let i = 0; i < 3; i++) field.afflict('widen');
+    for (let i = 0; i < 3; i++) field.powers.afflict('widen');
     steps(field, 600);
-    field.afflict('widen');
+    field.powers.afflict('widen');
     expect(field.powers.stacksOf('widen')).toBe(3);
     expect(field.powers.timers.get('widen')).toBe(20);
   });
 
   it('keeps timers in insertion order: setting keeps the place, losing and gaining puts it last', () => {
     const field = fieldWith();
-    field.afflict('fire');
-    field.afflict('widen');
-    field.afflict('fire');
+    field.powers.afflict('fire');
+    field.powers.afflict('widen');
+    field.powers.afflict('fire');
     expect([...field.powers.timers.keys()]).toEqual(['fire', 'widen']);
     field.powers.lose('fire');
-    field.afflict('fire');
+    field.powers.afflict('fire');
     expect([...field.powers.timers.keys()]).toEqual(['widen', 'fire']);
   });
 
   it('moves a labelled power to the end of powerOrder each time it starts', () => {
     const field = fieldWith();
-    field.afflict('slingshot');
-    field.afflict('sword');
-    field.afflict('fire');
-    field.afflict('slingshot');
+    field.powers.afflict('slingshot');
+    field.powers.afflict('sword');
+    field.powers.afflict('fire');
+    field.powers.afflict('slingshot');
     expect(field.powers.order).toEqual(['sword', 'slingshot']);
     expect(field.powers.actionPower).toBe('sword');
   });
 
   it('warns of a reverse for 2 s, then swaps the controls', () => {
     const field = fieldWith();
-    field.afflict('reverse');
+    field.powers.afflict('reverse');
     expect(field.powers.reversing).toBe(0);
     steps(field, 120);
     expect(field.powers.reversing).toBeCloseTo(0.5, 9);
@@ -204,13 +205,13 @@ describe('afflict, stacks and timers', () => {
 
   it('restarts a reverse landing in its warning (timer 14) and renews one in force to 12', () => {
     const field = fieldWith();
-    field.afflict('reverse');
+    field.powers.afflict('reverse');
     steps(field, 120);
-    field.afflict('reverse');
+    field.powers.afflict('reverse');
     expect(field.powers.timers.get('reverse')).toBe(14);
     expect(field.powers.reversing).toBe(0);
     steps(field, 600);
-    field.afflict('reverse');
+    field.powers.afflict('reverse');
     expect(field.powers.timers.get('reverse')).toBe(12);
     expect(field.powers.reversed).toBe(true);
   });
@@ -220,18 +221,18 @@ describe('afflict, stacks and timers', () => {
     ['clutter', 15, 3],
   ] as const)('renews %s in force to %i after its %i s warning', (kind, active, warning) => {
     const field = fieldWith();
-    field.afflict(kind);
+    field.powers.afflict(kind);
     steps(field, 120 * warning + 1);
-    field.afflict(kind);
+    field.powers.afflict(kind);
     expect(field.powers.timers.get(kind)).toBe(active);
     expect(field.powers.stacksOf(kind)).toBe(1);
   });
 
   it('shows the warnings and arrivals as they rise', () => {
     const field = fieldWith();
-    field.afflict('gravity');
-    field.afflict('clutter');
-    field.afflict('teamwork');
+    field.powers.afflict('gravity');
+    field.powers.afflict('clutter');
+    field.powers.afflict('teamwork');
     expect([field.powers.gravityComing, field.powers.clutterComing, field.powers.teamworkArriving]).toEqual([
       0, 0, 0,
     ]);
@@ -253,18 +254,18 @@ describe('afflict, stacks and timers', () => {
     const field = fieldWith();
     if (stacks > 0) field.powers.stacks.set('turbo', stacks);
     field.paddle.turboSide = side;
-    expect(field.thrusters).toEqual(ends);
+    expect(field.powers.thrusters).toEqual(ends);
   });
 
   it('clears the turbo side only when turbo is caught afresh', () => {
     const field = fieldWith();
-    field.afflict('turbo');
+    field.powers.afflict('turbo');
     field.step(false, true);
     expect(field.paddle.turboSide).toBe(1);
-    field.afflict('turbo');
+    field.powers.afflict('turbo');
     expect(field.paddle.turboSide).toBe(1);
     field.powers.lose('turbo');
-    field.afflict('turbo');
+    field.powers.afflict('turbo');
     expect(field.paddle.turboSide).toBeUndefined();
   });
 
@@ -277,12 +278,12 @@ describe('afflict, stacks and timers', () => {
     const field = fieldWith();
     field.wall.lit = lit;
     field.wall.darkTime = seconds;
-    expect(field.darkness).toBeCloseTo(darkness, 12);
+    expect(field.wall.darkness).toBeCloseTo(darkness, 12);
   });
 
   it('ends a timed power when its time runs out', () => {
     const field = fieldWith();
-    field.afflict('mystic');
+    field.powers.afflict('mystic');
     steps(field, 15 * 120 + 2);
     expect(field.powers.has('mystic')).toBe(false);
     expect(field.powers.timers.has('mystic')).toBe(false);
@@ -293,7 +294,7 @@ describe('afflict, stacks and timers', () => {
     ['cannon', true],
   ] as const)('lets a ball held for good go 1 s after %s ends', (kind, loaded) => {
     const field = playing(fieldWith(), new Ball(150, 365, 0.6, -0.8));
-    const [ball] = field.balls;
+    const [ball] = field.balls.list;
     ball.rideOffset = 0;
     ball.hold = Infinity;
     ball.loaded = loaded;
@@ -301,7 +302,7 @@ describe('afflict, stacks and timers', () => {
     other.rideOffset = 10;
     other.hold = Infinity;
     other.loaded = !loaded;
-    field.balls.push(other);
+    field.balls.list.push(other);
     hold(field, kind, 2, STEP / 2);
     field.step(false, false);
     // set to 1 s by the run-down, then counted down by the ride in the same step
@@ -318,37 +319,37 @@ describe('afflict, stacks and timers', () => {
 describe('the spaceship timer', () => {
   it('stays at 20 s while no ball can lift off, past the countdown, then runs in flight', () => {
     const field = playing(fieldWith(), new Ball(150, 365, 0, -1));
-    field.balls[0].rideOffset = 0;
-    field.balls[0].hold = Infinity;
-    field.afflict('spaceship');
-    expect(field.shipCountdown).toBe(0);
+    field.balls.list[0].rideOffset = 0;
+    field.balls.list[0].hold = Infinity;
+    field.powers.afflict('spaceship');
+    expect(field.balls.shipCountdown).toBe(0);
     steps(field, 5 * 120);
-    expect(field.shipCountdown).toBeUndefined();
-    expect(field.ship).toBeUndefined();
+    expect(field.balls.shipCountdown).toBeUndefined();
+    expect(field.balls.ship).toBeUndefined();
     expect(field.powers.timers.get('spaceship')).toBe(20);
     expect(field.powers.has('spaceship')).toBe(true);
-    field.action();
+    field.paddle.action();
     field.step(false, false);
-    expect(field.ship).toBe(field.balls[0]);
+    expect(field.balls.ship).toBe(field.balls.list[0]);
     steps(field, 120);
     expect(field.powers.timers.get('spaceship')).toBeCloseTo(19 - STEP, 6);
   });
 
   it('lifts off after the 2.4 s countdown and lands with a blast when its time runs out', () => {
     const field = playing(fieldWith(), new Ball(150, 200, 0, -1));
-    field.afflict('spaceship');
+    field.powers.afflict('spaceship');
     steps(field, 287);
-    expect(field.ship).toBeUndefined();
+    expect(field.balls.ship).toBeUndefined();
     steps(field, 2);
-    const ship = field.ship!;
-    expect(ship).toBe(field.balls[0]);
+    const ship = field.balls.ship!;
+    expect(ship).toBe(field.balls.list[0]);
     expect(field.powers.timers.get('spaceship')).toBeLessThan(20);
-    expect(field.actionLabel).toBe('THRUST');
+    expect(field.powers.actionLabel).toBe('THRUST');
     field.powers.timers.set('spaceship', STEP / 2);
     field.step(false, false);
-    expect(field.ship).toBeUndefined();
+    expect(field.balls.ship).toBeUndefined();
     expect(field.powers.has('spaceship')).toBe(false);
-    expect(field.flashes.some((flash) => flash.kind === 'blast' && flash.size === 18)).toBe(true);
+    expect(field.effects.flashes.some((flash) => flash.kind === 'blast' && flash.size === 18)).toBe(true);
     expect(Math.abs(ship.dy)).toBeGreaterThanOrEqual(0.25);
   });
 });
@@ -356,11 +357,12 @@ describe('the spaceship timer', () => {
 describe('items, ready and the action label', () => {
   it('lists the held items in table order, the rune at four', () => {
     const field = fieldWith();
-    for (const kind of ['electro', 'ghost', 'sword', 'slingshot', 'fire'] as const) field.afflict(kind);
-    field.runes = 3;
-    expect(field.items).toEqual(['slingshot', 'ghost', 'electro']);
-    field.runes = 4;
-    expect(field.items).toEqual(['slingshot', 'ghost', 'rune', 'electro']);
+    for (const kind of ['electro', 'ghost', 'sword', 'slingshot', 'fire'] as const)
+      field.powers.afflict(kind);
+    field.items.runes = 3;
+    expect(field.powers.items).toEqual(['slingshot', 'ghost', 'electro']);
+    field.items.runes = 4;
+    expect(field.powers.items).toEqual(['slingshot', 'ghost', 'rune', 'electro']);
   });
 
   it.each([
@@ -372,42 +374,42 @@ describe('items, ready and the action label', () => {
     ['cooling down', (field: PaddlewickField) => field.powers.cooldowns.set('rewind', 0.1), false],
   ])('rewind %s: ready %s', (_, change, ready) => {
     const field = fieldWith();
-    field.afflict('rewind');
+    field.powers.afflict('rewind');
     change(field);
-    expect(field.ready('rewind')).toBe(ready);
+    expect(field.powers.ready('rewind')).toBe(ready);
   });
 
   it('reads the bomb and ghost cooldowns of their own', () => {
     const field = fieldWith();
-    field.afflict('bomb');
-    field.afflict('ghost');
-    field.bombCooldown = 1;
-    field.ghostCooldown = 1;
-    expect([field.ready('bomb'), field.ready('ghost')]).toEqual([false, false]);
-    field.bombCooldown = 0;
-    field.ghostCooldown = 0;
-    field.ghostTime = 1;
-    expect([field.ready('bomb'), field.ready('ghost')]).toEqual([true, false]);
+    field.powers.afflict('bomb');
+    field.powers.afflict('ghost');
+    field.items.bombCooldown = 1;
+    field.items.ghostCooldown = 1;
+    expect([field.powers.ready('bomb'), field.powers.ready('ghost')]).toEqual([false, false]);
+    field.items.bombCooldown = 0;
+    field.items.ghostCooldown = 0;
+    field.items.ghostTime = 1;
+    expect([field.powers.ready('bomb'), field.powers.ready('ghost')]).toEqual([true, false]);
   });
 
   it.each([
     ['awaiting the serve', (_: PaddlewickField) => undefined, 'SERVE'],
-    ['flying a ship', (field: PaddlewickField) => (field.ship = field.balls[0]), 'THRUST'],
+    ['flying a ship', (field: PaddlewickField) => (field.balls.ship = field.balls.list[0]), 'THRUST'],
     ['with a ball in the cannon', (field: PaddlewickField) => ride(field, true), 'FIRE'],
     ['with a gummed ball', (field: PaddlewickField) => ride(field, false), 'SERVE'],
-    ['holding a sword', (field: PaddlewickField) => field.afflict('sword'), 'SLASH'],
-    ['holding only items', (field: PaddlewickField) => field.afflict('bomb'), 'FLICK'],
+    ['holding a sword', (field: PaddlewickField) => field.powers.afflict('sword'), 'SLASH'],
+    ['holding only items', (field: PaddlewickField) => field.powers.afflict('bomb'), 'FLICK'],
   ])('%s: the action reads %s', (name, change, label) => {
     const field = fieldWith();
-    field.balls = [new Ball(150, 200, 0, -1)];
+    field.balls.list = [new Ball(150, 200, 0, -1)];
     field.serve.awaiting = name === 'awaiting the serve';
     change(field);
-    expect(field.actionLabel).toBe(label);
+    expect(field.powers.actionLabel).toBe(label);
   });
 });
 
 function ride(field: PaddlewickField, loaded: boolean): void {
-  const ball = field.balls[0];
+  const ball = field.balls.list[0];
   ball.rideOffset = 0;
   ball.hold = Infinity;
   ball.loaded = loaded;
@@ -422,7 +424,7 @@ describe('narrow', () => {
     glass[2].hp = 0;
     const field = fieldWith(glass);
     const smaller = MIX.without(['fire', 'teamwork']);
-    field.narrow(smaller);
+    field.powers.narrow(smaller);
     expect(field.mix).toBe(smaller);
     const choices = smaller.inGlass(false);
     expect(glass[0].power).toBe(choices[new PartyRng(42, 0, 60000).nextInt(choices.length)]);
@@ -435,7 +437,7 @@ describe('narrow', () => {
     glass.power = 'fire';
     const field = new PaddlewickField(42, 180, undefined, MIX.without(['teamwork']), false);
     field.wall.bricks = [glass];
-    field.narrow(MIX);
+    field.powers.narrow(MIX);
     expect(field.mix).toBe(MIX);
     expect(glass.power).toBe('fire');
   });
@@ -450,15 +452,15 @@ describe('slingshot rocks', () => {
   ] as const)('a rock of %s stacks on %s deals %i and scores %i', (kind, stacks, damage, points) => {
     const target = brick(0, kind, 136.6, 100);
     const field = fieldWith([target]);
-    field.afflict('slingshot');
+    field.powers.afflict('slingshot');
     field.powers.stacks.set('slingshot', stacks);
-    field.use('slingshot');
-    expect(field.rocks).toHaveLength(1);
+    field.items.use('slingshot');
+    expect(field.items.rocks).toHaveLength(1);
     expect(field.powers.cooldowns.get('slingshot')).toBe(0.3);
-    field.use('slingshot');
-    expect(field.rocks).toHaveLength(1);
+    field.items.use('slingshot');
+    expect(field.items.rocks).toHaveLength(1);
     steps(field, 100);
-    expect(field.rocks).toEqual([]);
+    expect(field.items.rocks).toEqual([]);
     expect(target.hp).toBe(kind === 'metal' ? 60 - damage : 30 - damage);
     expect(field.score).toBe(points);
   });
@@ -466,10 +468,10 @@ describe('slingshot rocks', () => {
   it('flies through a magnifier and on up off the field, scoring nothing', () => {
     const lens = brick(0, 'magnifier', 136.6, 200);
     const field = fieldWith([lens]);
-    field.afflict('slingshot');
-    field.use('slingshot');
+    field.powers.afflict('slingshot');
+    field.items.use('slingshot');
     steps(field, 150);
-    expect(field.rocks).toEqual([]);
+    expect(field.items.rocks).toEqual([]);
     expect(field.score).toBe(0);
     expect(lens.hp).toBe(1);
   });
@@ -480,12 +482,12 @@ describe('slingshot rocks', () => {
     const open = brick(1, 'shutter', 36, 200);
     open.hue = 0;
     const field = fieldWith([blocking, open]);
-    field.afflict('slingshot');
+    field.powers.afflict('slingshot');
     field.powers.stacks.set('slingshot', 3);
-    field.use('slingshot');
+    field.items.use('slingshot');
     field.paddle.x = 49.4;
     field.powers.cooldowns.clear();
-    field.use('slingshot');
+    field.items.use('slingshot');
     steps(field, 150);
     expect(blocking.wear).toBe(6);
     expect(open.wear).toBe(0);
@@ -503,11 +505,11 @@ describe('morph', () => {
 
   it('turns the first free ball into a brick ball for 8 s one time in ten', () => {
     const field = playing(fieldWith(), new Ball(150, 250, 0, -1));
-    field.afflict('morph');
-    field.brickBallCount = countWhere(true);
-    field.use('morph');
-    expect(field.balls[0].brickTime).toBe(8);
-    expect(field.morphCount).toBe(0);
+    field.powers.afflict('morph');
+    field.items.brickBallCount = countWhere(true);
+    field.items.use('morph');
+    expect(field.balls.list[0].brickTime).toBe(8);
+    expect(field.items.morphCount).toBe(0);
     expect(field.powers.cooldowns.get('morph')).toBe(0.25);
     expect(field.wall.bricks).toEqual([]);
   });
@@ -525,27 +527,27 @@ describe('morph', () => {
   ] as const)('lays a brick at the ball with %s', (_, stacks, mix, kinds) => {
     const field = new PaddlewickField(42, 180, undefined, mix, false);
     field.wall.bricks = [];
-    field.clearDelay = 1e9;
+    field.wall.clearDelay = 1e9;
     playing(field, new Ball(150, 250, 0, -1), new Ball(300, 300, 0, -1));
     hold(field, 'morph', stacks);
-    field.brickBallCount = countWhere(false);
-    field.use('morph');
+    field.items.brickBallCount = countWhere(false);
+    field.items.use('morph');
     expect(field.wall.bricks).toHaveLength(1);
     const laid = field.wall.bricks[0];
     expect(kinds).toContain(laid.kind);
     expect([laid.id, laid.x, laid.y, laid.width, laid.height]).toEqual([0, 136.6, 243.5, 26.8, 13]);
     expect(laid.kind === 'glass').toBe(laid.power !== undefined);
-    expect(field.balls[0].passing.has(0)).toBe(true);
-    expect(field.balls[1].passing.has(0)).toBe(false);
-    expect(field.morphCount).toBe(1);
-    expect(field.flashes.at(-1)).toMatchObject({ kind: 'morph', x: 150, y: 250, size: 26.8 });
+    expect(field.balls.list[0].passing.has(0)).toBe(true);
+    expect(field.balls.list[1].passing.has(0)).toBe(false);
+    expect(field.items.morphCount).toBe(1);
+    expect(field.effects.flashes.at(-1)).toMatchObject({ kind: 'morph', x: 150, y: 250, size: 26.8 });
   });
 
   it('declines where a brick stands, setting no cooldown', () => {
     const field = playing(fieldWith([brick(0, 'light', 140, 245)]), new Ball(150, 250, 0, -1));
-    field.afflict('morph');
-    field.brickBallCount = countWhere(false);
-    field.use('morph');
+    field.powers.afflict('morph');
+    field.items.brickBallCount = countWhere(false);
+    field.items.use('morph');
     expect(field.wall.bricks).toHaveLength(1);
     expect(field.powers.cooldowns.has('morph')).toBe(false);
   });
@@ -557,13 +559,13 @@ describe('bomb', () => {
     const middle = brick(1, 'extraHeavy', 83.2, 293.5);
     const far = brick(2, 'extraHeavy', 136.6, 232);
     const field = playing(fieldWith([near, middle, far]), new Ball(150, 300, 0, -1));
-    field.afflict('bomb');
-    field.afflict('bomb');
-    field.use('bomb');
+    field.powers.afflict('bomb');
+    field.powers.afflict('bomb');
+    field.items.use('bomb');
     expect([near.hp, middle.hp, far.hp]).toEqual([20, 30, 50]);
-    expect(field.bombCooldown).toBe(3);
-    expect(field.ready('bomb')).toBe(false);
-    expect(field.flashes).toMatchObject([{ kind: 'blast', size: 50 }]);
+    expect(field.items.bombCooldown).toBe(3);
+    expect(field.powers.ready('bomb')).toBe(false);
+    expect(field.effects.flashes).toMatchObject([{ kind: 'blast', size: 50 }]);
   });
 
   it('blasts at every ball not riding the paddle in one press, the cooldown blocking only the next', () => {
@@ -578,21 +580,21 @@ describe('bomb', () => {
       riding,
     );
     hold(field, 'bomb', 3);
-    field.use('bomb');
-    expect(field.flashes.map((flash) => [flash.x, flash.size])).toEqual([
+    field.items.use('bomb');
+    expect(field.effects.flashes.map((flash) => [flash.x, flash.size])).toEqual([
       [50, 80],
       [150, 80],
       [250, 80],
     ]);
-    field.use('bomb');
-    expect(field.flashes).toHaveLength(3);
+    field.items.use('bomb');
+    expect(field.effects.flashes).toHaveLength(3);
   });
 
   it('cuts metal and shoves a stone away from the blast', () => {
     const metal = brick(0, 'metal', 175, 293.5);
     const field = playing(fieldWith([metal]), new Ball(150, 300, 0, -1));
-    field.afflict('bomb');
-    field.use('bomb');
+    field.powers.afflict('bomb');
+    field.items.use('bomb');
     expect(metal.hp).toBe(40);
   });
 });
@@ -600,15 +602,15 @@ describe('bomb', () => {
 describe('ghost and rewind', () => {
   it('runs the ghost for 3 s, then a 3 s cooldown before PHASE works again', () => {
     const field = fieldWith();
-    field.afflict('ghost');
-    field.use('ghost');
-    expect(field.ghostTime).toBe(3);
+    field.powers.afflict('ghost');
+    field.items.use('ghost');
+    expect(field.items.ghostTime).toBe(3);
     let until = 0;
-    while (!field.ready('ghost') && until < 1000) {
+    while (!field.powers.ready('ghost') && until < 1000) {
       field.step(false, false);
       until += 1;
-      if (until === 300) expect([field.ghostTime > 0, field.ghostCooldown]).toEqual([true, 0]);
-      if (until === 400) expect(field.ghostCooldown).toBeGreaterThan(2);
+      if (until === 300) expect([field.items.ghostTime > 0, field.items.ghostCooldown]).toEqual([true, 0]);
+      if (until === 400) expect(field.items.ghostCooldown).toBeGreaterThan(2);
     }
     expect(until).toBeGreaterThanOrEqual(719);
     expect(until).toBeLessThanOrEqual(722);
@@ -628,7 +630,7 @@ describe('ghost and rewind', () => {
       field.step(false, false);
     }
     expect(ball.history).toHaveLength(back);
-    field.use('rewind');
+    field.items.use('rewind');
     expect([ball.x, ball.y]).toEqual(places[300 - back]);
     expect(ball.history).toEqual([]);
     expect(field.powers.cooldowns.get('rewind')).toBe(0.5);
@@ -641,41 +643,41 @@ describe('the electroball', () => {
       ball.x = x;
       ball.y = y;
       field.powers.cooldowns.clear();
-      field.use('electro');
+      field.items.use('electro');
     }
   }
 
   it('gives two charges, a third with a second electroball, up to 15 thirds, newest in order', () => {
     const field = fieldWith();
-    field.afflict('electro');
-    expect([field.chargeThirds, field.powers.stacksOf('electro')]).toEqual([6, 1]);
-    field.afflict('sword');
-    field.afflict('electro');
-    expect(field.chargeThirds).toBe(9);
+    field.powers.afflict('electro');
+    expect([field.items.chargeThirds, field.powers.stacksOf('electro')]).toEqual([6, 1]);
+    field.powers.afflict('sword');
+    field.powers.afflict('electro');
+    expect(field.items.chargeThirds).toBe(9);
     expect(field.powers.order).toEqual(['sword', 'electro']);
-    for (let i = 0; i < 5; i++) field.afflict('electro');
-    expect(field.chargeThirds).toBe(15);
+    for (let i = 0; i < 5; i++) field.powers.afflict('electro');
+    expect(field.items.chargeThirds).toBe(15);
     expect(field.powers.timers.has('electro')).toBe(false);
   });
 
   it('joins two points by one segment and three into a triangle', () => {
     const ball = new Ball(0, 0, 0, -1);
     const field = playing(fieldWith(), ball);
-    field.afflict('electro');
-    field.afflict('electro');
+    field.powers.afflict('electro');
+    field.powers.afflict('electro');
     charged(field, ball, [
       [100, 100],
       [200, 100],
     ]);
-    expect(field.chargeLines).toEqual([
+    expect(field.items.chargeLines).toEqual([
       [
         [100, 100],
         [200, 100],
       ],
     ]);
     charged(field, ball, [[150, 200]]);
-    expect(field.chargeLines).toHaveLength(3);
-    expect(field.chargeThirds).toBe(0);
+    expect(field.items.chargeLines).toHaveLength(3);
+    expect(field.items.chargeThirds).toBe(0);
   });
 
   it('zaps what the points touch, cross and enclose, and only that', () => {
@@ -684,20 +686,20 @@ describe('the electroball', () => {
     const outside = brick(2, 'heavy', 10, 300);
     const ball = new Ball(0, 0, 0, -1);
     const field = playing(fieldWith([inside, crossed, outside]), ball);
-    field.afflict('electro');
-    field.afflict('electro');
+    field.powers.afflict('electro');
+    field.powers.afflict('electro');
     charged(field, ball, [
       [100, 100],
       [200, 100],
       [150, 200],
     ]);
     field.powers.cooldowns.clear();
-    field.use('electro');
+    field.items.use('electro');
     expect([inside.hp, crossed.hp, outside.hp]).toEqual([10, 10, 30]);
     expect(field.powers.has('electro')).toBe(false);
-    expect(field.chargePoints).toEqual([]);
-    expect(field.zapPoints).toHaveLength(3);
-    expect(field.flashes.filter((flash) => flash.size === 16)).toHaveLength(3);
+    expect(field.items.chargePoints).toEqual([]);
+    expect(field.effects.zapPoints).toHaveLength(3);
+    expect(field.effects.flashes.filter((flash) => flash.size === 16)).toHaveLength(3);
   });
 
   it.each([
@@ -737,24 +739,24 @@ describe('the electroball', () => {
       true,
     ],
   ] as const)('zaps: %s hits %s', (_, points, hit) => {
-    expect(PaddlewickField.zaps(points, brick(0, 'light', 136.6, 100))).toBe(hit);
+    expect(zaps(points, brick(0, 'light', 136.6, 100))).toBe(hit);
   });
 
   it('zaps with 2 thirds left, and a zap without points only spends the ball', () => {
     const field = playing(fieldWith([brick(0, 'light', 136.6, 100)]), new Ball(150, 106, 0, -1));
-    field.afflict('electro');
-    field.chargeThirds = 2;
-    field.use('electro');
+    field.powers.afflict('electro');
+    field.items.chargeThirds = 2;
+    field.items.use('electro');
     expect(field.powers.has('electro')).toBe(false);
-    expect(field.zapPoints).toEqual([]);
+    expect(field.effects.zapPoints).toEqual([]);
     expect(field.wall.bricks[0].hp).toBe(5);
   });
 
   it('zaps at once on the fifth point', () => {
     const ball = new Ball(0, 0, 0, -1);
     const field = playing(fieldWith(), ball);
-    field.afflict('electro');
-    field.chargeThirds = 15;
+    field.powers.afflict('electro');
+    field.items.chargeThirds = 15;
     charged(field, ball, [
       [10, 10],
       [20, 10],
@@ -762,7 +764,11 @@ describe('the electroball', () => {
       [40, 10],
       [50, 10],
     ]);
-    expect([field.powers.has('electro'), field.zapPoints.length, field.chargeThirds]).toEqual([false, 5, 0]);
+    expect([field.powers.has('electro'), field.effects.zapPoints.length, field.items.chargeThirds]).toEqual([
+      false,
+      5,
+      0,
+    ]);
   });
 });
 
@@ -777,10 +783,10 @@ describe('the rune', () => {
   it('wipes the wall from the centre outward and brings the next wall without the bonus', () => {
     const bricks = grid();
     const field = fieldWith(bricks);
-    field.clearDelay = 0;
-    field.runes = 4;
-    field.use('rune');
-    expect([field.runes, field.wipe.time]).toEqual([0, 1.6]);
+    field.wall.clearDelay = 0;
+    field.items.runes = 4;
+    field.items.use('rune');
+    expect([field.items.runes, field.wipe.time]).toEqual([0, 1.6]);
     steps(field, 63);
     expect(bricks.every((one) => one.hp > 0)).toBe(true);
     steps(field, 40);
@@ -800,30 +806,30 @@ describe('the rune', () => {
 
   it('echoes a partner wipe for no points, and only clears the runes while an own wipe runs', () => {
     const heard = fieldWith(grid());
-    heard.clearDelay = 0;
-    heard.runes = 3;
-    heard.obliterateHeard();
-    expect([heard.runes, heard.wipe.heard]).toEqual([0, true]);
+    heard.wall.clearDelay = 0;
+    heard.items.runes = 3;
+    heard.items.obliterateHeard();
+    expect([heard.items.runes, heard.wipe.heard]).toEqual([0, true]);
     steps(heard, 193);
     expect([heard.level, heard.score, heard.bricksBroken, heard.wipe.heard]).toEqual([2, 0, 0, false]);
     const own = fieldWith(grid());
-    own.runes = 4;
-    own.use('rune');
-    own.runesHeard(2);
-    expect(own.runes).toBe(2);
-    own.obliterateHeard();
-    expect([own.runes, own.wipe.heard, own.wipe.time]).toEqual([0, false, 1.6]);
+    own.items.runes = 4;
+    own.items.use('rune');
+    own.items.runesHeard(2);
+    expect(own.items.runes).toBe(2);
+    own.items.obliterateHeard();
+    expect([own.items.runes, own.wipe.heard, own.wipe.time]).toEqual([0, false, 1.6]);
   });
 
   it('holds balls, drops and rocks still during the wipe while power timers run', () => {
     const ball = new Ball(150, 300, 0, -1);
     const field = playing(fieldWith(grid()), ball);
-    field.drops = [new Drop('fire', 50, 300)];
-    field.afflict('widen');
-    field.runes = 4;
-    field.use('rune');
+    field.items.drops = [new Drop('fire', 50, 300)];
+    field.powers.afflict('widen');
+    field.items.runes = 4;
+    field.items.use('rune');
     steps(field, 60);
-    expect([ball.x, ball.y, field.drops[0].y]).toEqual([150, 300, 300]);
+    expect([ball.x, ball.y, field.items.drops[0].y]).toEqual([150, 300, 300]);
     expect(field.powers.timers.get('widen')).toBeCloseTo(19.5, 9);
   });
 
@@ -834,9 +840,9 @@ describe('the rune', () => {
     [3, 0.5, 3],
   ])('hears %i runes + %f as %i', (own, heard, runes) => {
     const field = fieldWith();
-    field.runes = own;
-    field.runesHeard(heard);
-    expect(field.runes).toBe(runes);
+    field.items.runes = own;
+    field.items.runesHeard(heard);
+    expect(field.items.runes).toBe(runes);
   });
 });
 
@@ -864,22 +870,22 @@ describe('thieves and loot', () => {
   it('hands a stolen power over with its stacks and marks the paddle', () => {
     const field = fieldWith();
     hold(field, 'loop', 2);
-    field.afflict('electro');
-    field.afflict('thief');
-    expect(field.stolen).toEqual([['electro', 1]]);
-    expect([field.powers.has('electro'), field.chargeThirds]).toEqual([false, 0]);
-    field.afflict('thief');
-    expect(field.stolen).toEqual([
+    field.powers.afflict('electro');
+    field.powers.afflict('thief');
+    expect(field.powers.stolen).toEqual([['electro', 1]]);
+    expect([field.powers.has('electro'), field.items.chargeThirds]).toEqual([false, 0]);
+    field.powers.afflict('thief');
+    expect(field.powers.stolen).toEqual([
       ['electro', 1],
       ['loop', 2],
     ]);
-    expect(field.sharedLost).toEqual(['loop']);
-    expect(field.flashes.map((flash) => [flash.kind, flash.x, flash.y, flash.size])).toEqual([
+    expect(field.coop.sharedLost).toEqual(['loop']);
+    expect(field.effects.flashes.map((flash) => [flash.kind, flash.x, flash.y, flash.size])).toEqual([
       ['crush', 150, 370, 30],
       ['crush', 150, 370, 30],
     ]);
-    field.afflict('thief');
-    expect(field.stolen).toHaveLength(2);
+    field.powers.afflict('thief');
+    expect(field.powers.stolen).toHaveLength(2);
   });
 });
 
@@ -889,7 +895,7 @@ describe('gravity', () => {
     const field = playing(fieldWith(), ball);
     field.paddle.x = 40;
     hold(field, 'gravity', 1, 13);
-    expect(field.gravityPull).toBeCloseTo((180 * 180) / 400, 9);
+    expect(field.powers.gravityPull).toBeCloseTo((180 * 180) / 400, 9);
     let top = ball.y;
     for (let i = 0; i < 400; i++) {
       field.step(false, false);
@@ -907,7 +913,7 @@ describe('gravity', () => {
     const field = playing(fieldWith(), ball);
     hold(field, 'gravity', 1, 13);
     field.step(false, false);
-    expect(Math.hypot(ball.fallVx, ball.fallVy)).toBeCloseTo(2.5 * field.ballSpeed, 6);
+    expect(Math.hypot(ball.fallVx, ball.fallVy)).toBeCloseTo(2.5 * field.balls.speed, 6);
   });
 
   it('sends a ball off the paddle at least 30 units up', () => {
@@ -918,13 +924,13 @@ describe('gravity', () => {
     const field = playing(fieldWith(), ball);
     hold(field, 'gravity', 1, 13);
     field.step(false, false);
-    expect(ball.fallVy).toBeLessThanOrEqual(-Math.sqrt(field.gravityPull * 60) + 1e-9);
+    expect(ball.fallVy).toBeLessThanOrEqual(-Math.sqrt(field.powers.gravityPull * 60) + 1e-9);
   });
 
   it('leaves balls alone during its warning', () => {
     const ball = new Ball(150, 300, 0, -1);
     const field = playing(fieldWith(), ball);
-    field.afflict('gravity');
+    field.powers.afflict('gravity');
     steps(field, 100);
     expect(ball.falling).toBe(false);
     expect(ball.dy).toBe(-1);
@@ -953,10 +959,10 @@ describe('the spaceship in flight', () => {
   function flying(): { field: PaddlewickField; ship: Ball } {
     const ship = new Ball(150, 150, 0, -1);
     const field = playing(fieldWith(), ship);
-    field.afflict('spaceship');
-    field.shipCountdown = undefined;
+    field.powers.afflict('spaceship');
+    field.balls.shipCountdown = undefined;
     field.step(false, false);
-    expect(field.ship).toBe(ship);
+    expect(field.balls.ship).toBe(ship);
     return { field, ship };
   }
 
@@ -973,7 +979,7 @@ describe('the spaceship in flight', () => {
   it('thrusts up by 90 at most to -170', () => {
     const { field, ship } = flying();
     ship.fallVy = -100;
-    field.action();
+    field.paddle.action();
     expect(ship.fallVy).toBe(-170);
     expect(field.paddle.thrustTime).toBe(0.25);
   });
@@ -983,15 +989,15 @@ describe('the spaceship in flight', () => {
     ship.x = 5.5;
     ship.fallVx = -100;
     ship.fallVy = 0;
-    field.shipBounces = 8;
+    field.balls.shipBounces = 8;
     field.step(false, false);
-    expect(field.shipBounces).toBe(9);
+    expect(field.balls.shipBounces).toBe(9);
     expect(ship.fallVx).toBeCloseTo(80, 9);
     ship.x = 294.6;
     field.step(false, false);
-    expect(field.ship).toBeUndefined();
+    expect(field.balls.ship).toBeUndefined();
     expect(field.powers.has('spaceship')).toBe(false);
-    expect(field.flashes.at(-1)).toMatchObject({ kind: 'blast', size: 18 });
+    expect(field.effects.flashes.at(-1)).toMatchObject({ kind: 'blast', size: 18 });
   });
 
   it('ends without a blast when the ship ball is lost', () => {
@@ -999,9 +1005,9 @@ describe('the spaceship in flight', () => {
     ship.y = 420;
     field.paddle.x = 40;
     field.step(false, false);
-    expect(field.ship).toBeUndefined();
+    expect(field.balls.ship).toBeUndefined();
     expect(field.powers.has('spaceship')).toBe(false);
-    expect(field.flashes.some((flash) => flash.kind === 'blast')).toBe(false);
+    expect(field.effects.flashes.some((flash) => flash.kind === 'blast')).toBe(false);
   });
 });
 
@@ -1010,8 +1016,8 @@ describe('the sword', () => {
     const near = new Ball(190, 345, 0, 1);
     const far = new Ball(210, 345, 0, 1);
     const field = playing(fieldWith(), near, far);
-    field.afflict('sword');
-    field.action();
+    field.powers.afflict('sword');
+    field.paddle.action();
     field.step(false, false);
     expect(near.dy).toBeLessThan(0);
     expect(near.sword).toBeCloseTo(Math.atan2(near.dx, -near.dy), 12);
@@ -1027,13 +1033,13 @@ describe('the sword', () => {
   it('pays 2 points for each whole second a sword sticks while a ball is out', () => {
     const target = brick(0, 'heavy', 136.6, 100);
     const field = playing(fieldWith([target]), new Ball(20, 250, 0, -1));
-    field.stuckSwords = [new StuckSword(0, 5, 5, 0)];
+    field.bricks.stuckSwords = [new StuckSword(0, 5, 5, 0)];
     steps(field, 119);
     expect(field.score).toBe(0);
     steps(field, 241);
     expect(field.score).toBe(6);
     const resting = fieldWith([target]);
-    resting.stuckSwords = [new StuckSword(0, 5, 5, 0)];
+    resting.bricks.stuckSwords = [new StuckSword(0, 5, 5, 0)];
     steps(resting, 240);
     expect(resting.score).toBe(0);
   });
@@ -1091,8 +1097,8 @@ describe('nails', () => {
 
   it('clears an up nail with a jump, for 40', () => {
     const field = nailed(new Nail(150, true, 'standing', 1));
-    field.afflict('dodgeball');
-    field.action();
+    field.powers.afflict('dodgeball');
+    field.paddle.action();
     steps(field, 10);
     expect(field.nails.own[0].state).toBe('cleared');
     expect([field.score, field.nails.cleared]).toEqual([40, 1]);
@@ -1105,19 +1111,19 @@ describe('nails', () => {
     ] as const) {
       const nail = new Nail(150, false, 'standing', 1);
       const field = nailed(nail);
-      field.action();
+      field.paddle.action();
       steps(field, 70);
       expect([nail.hits, field.score, field.paddle.jumpTime]).toEqual([1, 30, 0]);
       expect(field.nails.lastHammered).toBe(nail);
       if (between) {
         field.paddle.x = 100;
         field.paddle.actionCooldown = 0;
-        field.action();
+        field.paddle.action();
         steps(field, 70);
         field.paddle.x = 150;
       }
       field.paddle.actionCooldown = 0;
-      field.action();
+      field.paddle.action();
       steps(field, 70);
       expect([nail.hits, nail.state, field.score, field.nails.driven]).toEqual([2, 'driven', 30 + second, 1]);
     }
@@ -1147,7 +1153,7 @@ describe('leaves', () => {
     const ball = new Ball(150, 360, 0, 1);
     const field = playing(fieldWith(), ball);
     field.paddle.x = 40;
-    field.leaves = [new Leaf(150)];
+    field.balls.leaves = [new Leaf(150)];
     steps(field, 4);
     expect(ball.dy).toBeLessThan(0);
     expect(ball.y).toBeLessThan(366);
@@ -1158,24 +1164,24 @@ describe('team coins', () => {
   it('pops eight coins a second over overlapping paddles, every other one a point', () => {
     const field = fieldWith();
     hold(field, 'teamwork', 1);
-    field.partnerPaddle = new PartnerPaddle(150, 56, 370, 0, 0, 0, 0);
+    field.coop.partnerPaddle = new PartnerPaddle(150, 56, 370, 0, 0, 0, 0);
     steps(field, 120);
-    expect([field.coinCount, field.score]).toEqual([8, 4]);
-    const coins = field.flashes.filter((flash) => flash.kind === 'coin');
+    expect([field.items.coinCount, field.score]).toEqual([8, 4]);
+    const coins = field.effects.flashes.filter((flash) => flash.kind === 'coin');
     expect(coins.length).toBeGreaterThan(0);
     expect(coins.every((coin) => coin.y === 370 && coin.x >= 122 && coin.x <= 178 && coin.size === 6)).toBe(
       true,
     );
-    field.partnerPaddle = new PartnerPaddle(250, 56, 370, 0, 0, 0, field.clock);
+    field.coop.partnerPaddle = new PartnerPaddle(250, 56, 370, 0, 0, 0, field.clock);
     field.step(false, false);
-    expect(field.coinTime).toBe(0);
+    expect(field.items.coinTime).toBe(0);
   });
 
   it('pops none without a partner paddle', () => {
     const field = fieldWith();
     hold(field, 'teamwork', 1);
     steps(field, 120);
-    expect(field.coinCount).toBe(0);
+    expect(field.items.coinCount).toBe(0);
   });
 });
 

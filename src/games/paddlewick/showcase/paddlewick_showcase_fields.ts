@@ -95,16 +95,18 @@ export function busyField(): PaddlewickField {
   for (const kind of ['fire', 'electro', 'mystic', 'coin', 'gumball', 'dodgeball', 'seed'] as const)
     hold(field, kind);
   field.serve.awaiting = false;
-  field.balls = [flyingBall(120, 260), flyingBall(200, 220, -0.5, -0.85), flyingBall(60, 300, 0.7, 0.7)];
-  field.balls[1].powered = true;
-  field.balls[2].ultra = true;
-  field.drops = POWER_KINDS.slice(0, 6).map((power, i) => new Drop(power, 30 + 48 * i, 240 + 12 * (i % 3)));
-  field.flashes = FLASH_KINDS.map(
+  field.balls.list = [flyingBall(120, 260), flyingBall(200, 220, -0.5, -0.85), flyingBall(60, 300, 0.7, 0.7)];
+  field.balls.list[1].powered = true;
+  field.balls.list[2].ultra = true;
+  field.items.drops = POWER_KINDS.slice(0, 6).map(
+    (power, i) => new Drop(power, 30 + 48 * i, 240 + 12 * (i % 3)),
+  );
+  field.effects.flashes = FLASH_KINDS.map(
     (kind, i) => new Flash(kind, 25 + 24 * i, 200 + 10 * (i % 2), 18, 0.05 + 0.025 * i),
   );
-  field.leaves = [new Leaf(80, 3), new Leaf(220, 0.2)];
+  field.balls.leaves = [new Leaf(80, 3), new Leaf(220, 0.2)];
   field.nails.own = [new Nail(150, false, 'standing', 1, 0, 2), new Nail(30, true, 'standing', 2, 0, 3)];
-  field.chargePoints = [
+  field.items.chargePoints = [
     [60, 180],
     [240, 190],
     [150, 150],
@@ -116,7 +118,7 @@ export function busyField(): PaddlewickField {
 /** Moves a busy field on by one frame: its clock, its balls and their wakes. */
 export function stepShowcase(field: PaddlewickField, frame: number): void {
   field.clock = 3.3 + frame / 60;
-  field.balls.forEach((ball, i) => {
+  field.balls.list.forEach((ball, i) => {
     const t = field.clock * (1 + 0.2 * i);
     ball.x = 150 + 110 * Math.sin(t + i);
     ball.y = 230 + 90 * Math.cos(0.8 * t + 2 * i);
@@ -124,7 +126,7 @@ export function stepShowcase(field: PaddlewickField, frame: number): void {
     if (ball.trail.length > 30) ball.trail.shift();
   });
   field.paddle.x = 150 + 100 * Math.sin(field.clock * 0.9);
-  for (const flash of field.flashes) flash.age = (flash.age + 1 / 60) % 0.4;
+  for (const flash of field.effects.flashes) flash.age = (flash.age + 1 / 60) % 0.4;
 }
 
 /** A moving brick's motion for the gallery. */

@@ -48,7 +48,7 @@ const wallScene = (bricks: PaddlewickScene['bricks']) => () =>
 
 export function brickLooks(): Look[] {
   const turning = showcaseField(3);
-  turning.turn(1);
+  turning.wall.turn(1);
   turning.wall.turnTime = 0.15;
   const dressed = showcaseField(8);
   dressWall(dressed);
@@ -67,7 +67,7 @@ function ballField(setUp: (field: PaddlewickField, ball: Ball) => void): () => P
   const field = showcaseField();
   field.serve.awaiting = false;
   const ball = flyingBall(150, 200);
-  field.balls = [ball];
+  field.balls.list = [ball];
   setUp(field, ball);
   return sceneOf(field);
 }
@@ -77,7 +77,7 @@ const BALL_VIEW: FieldView = { x: 128, y: 182, width: 44, height: 36 };
 export function ballLooks(): Look[] {
   const looks: [string, (field: PaddlewickField, ball: Ball) => void][] = [
     ['Plain', () => {}],
-    ['Hot', (field) => (field.boost = 1.2)],
+    ['Hot', (field) => (field.balls.boost = 1.2)],
     ['Powered', (_, ball) => (ball.powered = true)],
     ['Ultra', (_, ball) => (ball.ultra = true)],
     ['Brick ball', (_, ball) => (ball.brickTime = 3)],
@@ -94,12 +94,12 @@ export function ballLooks(): Look[] {
     ['Falling', (_, ball) => (ball.falling = true)],
     ['Big', (_, ball) => (ball.scale = 1.6)],
     ['Small', (_, ball) => (ball.scale = 0.6)],
-    ['Ghost', (field) => (field.ghostTime = 3)],
+    ['Ghost', (field) => (field.items.ghostTime = 3)],
     ['Sword', (_, ball) => (ball.sword = 0.6)],
   ];
   const partner = showcaseField();
   partner.serve.awaiting = false;
-  partner.balls = [flyingBall(150, 200)];
+  partner.balls.list = [flyingBall(150, 200)];
   hold(partner, 'electro');
   const held = showcaseField();
   hold(held, 'fire');
@@ -166,9 +166,9 @@ export function shipLooks(): Look[] {
     const ball = new Ball(150, 200, 0.5, -0.8);
     ball.fallVx = 80;
     ball.fallVy = -120;
-    field.balls = [ball];
-    field.ship = ball;
-    field.shipBounces = bounces;
+    field.balls.list = [ball];
+    field.balls.ship = ball;
+    field.balls.shipBounces = bounces;
     field.paddle.thrustTime = bounces === 0 ? 0.2 : 0;
     return {
       name: `Ship, ${10 - bounces} bounces`,
@@ -255,10 +255,10 @@ export function overlayLooks(): Look[] {
   const dark = (darkTime: number) => {
     const field = showcaseField(31);
     field.serve.awaiting = true;
-    field.balls = [flyingBall(90, 220), flyingBall(210, 150)];
+    field.balls.list = [flyingBall(90, 220), flyingBall(210, 150)];
     field.wall.lit = false;
     field.wall.darkTime = darkTime;
-    field.drops = [busyField().drops[0], busyField().drops[3]];
+    field.items.drops = [busyField().items.drops[0], busyField().items.drops[3]];
     if (darkTime > 61) hold(field, 'fire');
     return field;
   };
@@ -282,18 +282,18 @@ export function effectLooks(): Look[] {
   const sand = gridBrick(900, 'sand', 4, 9);
   const target = stuck.wall.bricks.find((brick) => brick.hp > 0)!;
   stuck.wall.bricks.push(sand);
-  stuck.stuckSwords = [new StuckSword(target.id, 13, 10, 0.4)];
-  stuck.sunkBalls = [new SunkBall(sand.id, new Ball(0, 0, 0, 1))];
+  stuck.bricks.stuckSwords = [new StuckSword(target.id, 13, 10, 0.4)];
+  stuck.bricks.sunkBalls = [new SunkBall(sand.id, new Ball(0, 0, 0, 1))];
   hold(stuck, 'rewind');
   const rewound = flyingBall(150, 260);
   rewound.history = rewound.trail.map(([x, y]) => [x, y, 0, -1] as [number, number, number, number]);
-  stuck.balls = [rewound];
-  stuck.zapPoints = [
+  stuck.balls.list = [rewound];
+  stuck.effects.zapPoints = [
     [40, 250],
     [260, 270],
     [150, 320],
   ];
-  stuck.zapAge = 0.2;
+  stuck.effects.zapAge = 0.2;
   stuck.nails.partner = [
     new Nail(200, false, 'standing', 9, 1, 1),
     new Nail(60, false, 'bent', 10, 0, 1, 0.1),
@@ -302,7 +302,7 @@ export function effectLooks(): Look[] {
     new Nail(100, false, 'cleared', 11, 0, 1, 0.2),
     new Nail(250, false, 'driven', 12, 2, 1, 0.1),
   ];
-  stuck.partnerLeaves = [busy.leaves[0]];
+  stuck.coop.partnerLeaves = [busy.balls.leaves[0]];
   const wipe = (left: number) => {
     const field = showcaseField(42);
     field.wipe.time = left;

@@ -1,17 +1,10 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type PointerEvent as ReactPointerEvent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { argbToCss } from '../../../foundation/utils/colors';
 import { PainterCanvas } from '../../../tessel_ui/painter_canvas';
 import type { DrawStroke } from './draw_stroke';
 import { DrawingBoardData } from './drawing_board_data';
-import { DrawingBoardState, visibleStrokes, type BoardPoint, type BoardSize } from './drawing_board_state';
+import { useDrawingBoardInput } from './drawing_board_input';
+import { DrawingBoardState, visibleStrokes, type DrawingBoardSnapshot } from './drawing_board_state';
 import { DRAWING_BOARD_COLOR } from './drawing_palette';
 import { DrawingToolbar } from './drawing_toolbar';
 import { paintStrokes, strokesNeedRepaint } from './stroke_painter';
@@ -63,73 +56,18 @@ export function DrawingBoard(props: DrawingBoardProps) {
   const [board] = useState(() => new DrawingBoardState());
   const snapshot = useSyncExternalStore(board.subscribe, board.getSnapshot, board.getSnapshot);
   const surface = useRef<HTMLDivElement>(null);
-  const activePointer = useRef<number>(undefined);
 
   useLayoutEffect(() => {
     board.setOwner({ data, cardId, onStroke, onUndo, onClear });
   });
-
-  useLayoutEffect(() => {
-    if (enabled) return;
-    // Drawing was switched off under the finger: the stroke ends as if lifted.
-    activePointer.current = undefined;
-    board.endStroke();
-  }, [enabled, board]);
-
+  const handlers = useDrawingBoardInput(board, enabled, surface);
   useEffect(() => () => board.dispose(), [board]);
 
   const visible = visibleStrokes(data, cardId, snapshot.current);
-
-  const locate = (event: { clientX: number; clientY: number }): [BoardPoint, BoardSize] => {
-    const rect = surface.current?.getBoundingClientRect();
-    if (!rect)
-      return [
-        { x: 0, y: 0 },
-        { width: 0, height: 0 },
-      ];
-    return [
-      { x: event.clientX - rect.left, y: event.clientY - rect.top },
-      { width: rect.width, height: rect.height },
-    ];
-  };
-
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (activePointer.current !== undefined) return; // one finger draws at a time
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    event.preventDefault();
-    activePointer.current = event.pointerId;
-    try {
-      // Keeps the stroke going when the finger slides off the board, and keeps the page from taking it.
-      event.currentTarget.setPointerCapture(event.pointerId);
-    } catch {
-      // the pointer is already gone
-    }
-    board.startStroke(...locate(event));
-  };
-
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (event.pointerId !== activePointer.current) return;
-    const native = event.nativeEvent;
-    const batch = typeof native.getCoalescedEvents === 'function' ? native.getCoalescedEvents() : [];
-    for (const move of batch.length > 0 ? batch : [native]) board.extendStroke(...locate(move));
-  };
-
-  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (event.pointerId !== activePointer.current) return;
-    activePointer.current = undefined;
-    board.endStroke();
-  };
-
-  const input = enabled
-    ? {
-        className: `${styles.surface} ${styles.drawing}`,
-        onPointerDown,
-        onPointerMove,
-        onPointerUp: onPointerEnd,
-        onPointerCancel: onPointerEnd,
-        onLostPointerCapture: onPointerEnd,
-      }
-    : { className: styles.surface };
+  const input =
+    handlers === undefined
+      ? { className: styles.surface }
+      : { className: `${styles.surface} ${styles.drawing}`, ...handlers };
 
   const boardElement = (
     <div className={styles.board} style={{ background: BOARD_BACKGROUND }} data-testid="drawing-board">
@@ -148,19 +86,29 @@ export function DrawingBoard(props: DrawingBoardProps) {
   return (
     <div className={expand ? `${styles.column} ${styles.expand}` : styles.column}>
       {expand ? <div className={styles.area}>{boardElement}</div> : boardElement}
-      {enabled && (
-        <DrawingToolbar
-          color={snapshot.color}
-          width={snapshot.width}
-          eraser={snapshot.eraser}
-          onColor={(color) => board.chooseColor(color)}
-          onWidth={(width) => board.chooseWidth(width)}
-          onEraser={() => board.toggleEraser()}
-          onUndo={visible.length > 0 ? () => board.undo() : undefined}
-          onRedo={snapshot.redo.length > 0 ? () => board.redo() : undefined}
-          onClear={visible.length > 0 ? () => board.clear() : undefined}
-        />
-      )}
+      {enabled && <BoardToolbar board={board} snapshot={snapshot} hasStrokes={visible.length > 0} />}
     </div>
+  );
+}
+
+interface BoardToolbarProps {
+  readonly board: DrawingBoardState;
+  readonly snapshot: DrawingBoardSnapshot;
+  readonly hasStrokes: boolean;
+}
+
+function BoardToolbar({ board, snapshot, hasStrokes }: BoardToolbarProps) {
+  return (
+    <DrawingToolbar
+      color={snapshot.color}
+      width={snapshot.width}
+      eraser={snapshot.eraser}
+      onColor={(color) => board.chooseColor(color)}
+      onWidth={(width) => board.chooseWidth(width)}
+      onEraser={() => board.toggleEraser()}
+      onUndo={hasStrokes ? () => board.undo() : undefined}
+      onRedo={snapshot.redo.length > 0 ? () => board.redo() : undefined}
+      onClear={hasStrokes ? () => board.clear() : undefined}
+    />
   );
 }

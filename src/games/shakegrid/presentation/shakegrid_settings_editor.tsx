@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppColors } from '../../../theme/app_colors';
+import { AppColors, useAppColors } from '../../../theme/app_colors';
 import { argbToCss, type Argb } from '../../../foundation/utils/colors';
 import { SettingTile } from '../../../core/widgets/setting_tile';
 import { SettingsGrid } from '../../../core/widgets/settings_grid';
@@ -9,6 +9,7 @@ import { ToggleTile } from '../../../core/widgets/toggle_tile';
 import { PlusIcon, type TesselIcon, TimerIcon } from '../../../tessel_ui/icons';
 import { GridOnIcon, SparkleIcon, SwapIcon, TuneIcon } from '../../../tessel_ui/game_icons';
 import { useTesselNavigator } from '../../../tessel_ui/navigator_hooks';
+import type { TesselNavigator } from '../../../tessel_ui/tessel_navigator';
 import { DYNAMIC_FACE, ShakegridDice, ShakegridSpecial } from '../models/shakegrid_dice';
 import { ShakegridModifier } from '../models/shakegrid_modifier';
 import { SHAKEGRID_MINUTES, ShakegridSettings } from '../models/shakegrid_settings';
@@ -71,9 +72,24 @@ export function ShakegridSettingsEditor({ settings, onChange }: ShakegridSetting
   const colors = useAppColors();
   const navigator = useTesselNavigator();
   const accent = colors.tone(SHAKEGRID_COLOR);
-  const change = onChange;
+  return (
+    <SettingsGrid
+      title="Rules"
+      accent={accent}
+      onHowToPlay={() => void HowToPlayShakegrid.show(navigator)}
+      bands={[
+        boardBand(settings, accent, onChange),
+        cubesBand(settings, accent, onChange, ruleDialogs(navigator, settings, accent)),
+      ]}
+    />
+  );
+}
 
-  const pickSpecials = async (apply: (settings: ShakegridSettings) => void) => {
+type ApplySettings = (settings: ShakegridSettings) => void;
+
+/** The dialogs that pick the special faces and the modifiers; each applies what was picked. */
+function ruleDialogs(navigator: TesselNavigator, settings: ShakegridSettings, accent: Argb) {
+  const pickSpecials = async (apply: ApplySettings) => {
     const result = await ToggleGridDialog.show(navigator, {
       title: 'Special faces',
       icon: SparkleIcon,
@@ -83,7 +99,7 @@ export function ShakegridSettingsEditor({ settings, onChange }: ShakegridSetting
     });
     if (result !== undefined) apply(settings.copyWith({ specials: result.on }));
   };
-  const pickModifiers = async (apply: (settings: ShakegridSettings) => void) => {
+  const pickModifiers = async (apply: ApplySettings) => {
     const result = await ToggleGridDialog.show(navigator, {
       title: 'Modifiers',
       icon: TuneIcon,
@@ -96,83 +112,87 @@ export function ShakegridSettingsEditor({ settings, onChange }: ShakegridSetting
     const modifierRate = result.step === undefined ? settings.modifierRate : result.step + 1;
     apply(settings.copyWith({ modifiers: result.on, modifierRate }));
   };
+  return { pickSpecials, pickModifiers };
+}
 
-  return (
-    <SettingsGrid
-      title="Rules"
+/** The first band: the board's size, whether three letters make a word, and the timer. */
+function boardBand(settings: ShakegridSettings, accent: Argb, change: ApplySettings | undefined) {
+  return [
+    <SettingTile
+      key="board"
+      icon={settings.size === 4 ? GridFourIcon : GridOnIcon}
+      value={`${settings.size}×${settings.size}`}
+      label="Board"
+      tooltip={SIZE_TEXTS[settings.size] ?? '4×4: sixteen cubes'}
       accent={accent}
-      onHowToPlay={() => void HowToPlayShakegrid.show(navigator)}
-      bands={[
-        [
-          <SettingTile
-            key="board"
-            icon={settings.size === 4 ? GridFourIcon : GridOnIcon}
-            value={`${settings.size}×${settings.size}`}
-            label="Board"
-            tooltip={SIZE_TEXTS[settings.size] ?? '4×4: sixteen cubes'}
-            accent={accent}
-            onTap={change && (() => change(settings.copyWith({ size: nextSize(settings.size) })))}
-          />,
-          <ToggleTile
-            key="three"
-            icon={ShortTextIcon}
-            on={settings.threeLetters}
-            label="3-letter words"
-            tooltipOn="Words of three letters or more count"
-            tooltipOff="Only words of four letters or more count"
-            accent={accent}
-            onToggle={change && ((threeLetters) => change(settings.copyWith({ threeLetters })))}
-          />,
-          <ChoiceTile
-            key="timer"
-            icon={TimerIcon}
-            value={ShakegridSettings.minutesLabel(settings.minutes)}
-            label="Timer"
-            tooltip={timerText(settings.minutes)}
-            accent={accent}
-            description={TIMER_TEXT}
-            current={settings.minutes}
-            options={SHAKEGRID_MINUTES}
-            format={(minutes) => ShakegridSettings.minutesLabel(minutes)}
-            onPick={change && ((minutes) => change(settings.copyWith({ minutes })))}
-          />,
-        ],
-        [
-          <SettingTile
-            key="special"
-            icon={SparkleIcon}
-            value={countText(settings.specials.size)}
-            label="Special"
-            tooltip={specialsText(settings)}
-            accent={accent}
-            valueColor={settings.specials.size === 0 ? colors.textMuted : undefined}
-            onTap={change && (() => void pickSpecials(change))}
-          />,
-          <SettingTile
-            key="modifiers"
-            icon={TuneIcon}
-            value={countText(settings.modifiers.size)}
-            label="Modifiers"
-            tooltip={modifiersText(settings)}
-            accent={accent}
-            valueColor={settings.modifiers.size === 0 ? colors.textMuted : undefined}
-            onTap={change && (() => void pickModifiers(change))}
-          />,
-          <ToggleTile
-            key="corners"
-            icon={CornerIcon}
-            on={settings.cornerVowels}
-            label="Corner vowels"
-            tooltipOn="Every corner 2×2 square has at least one vowel"
-            tooltipOff="Corners as the cubes fall"
-            accent={accent}
-            valueColor={settings.cornerVowels ? undefined : colors.textMuted}
-            onToggle={change && ((cornerVowels) => change(settings.copyWith({ cornerVowels })))}
-          />,
-        ],
-      ]}
-    />
-  );
+      onTap={change && (() => change(settings.copyWith({ size: nextSize(settings.size) })))}
+    />,
+    <ToggleTile
+      key="three"
+      icon={ShortTextIcon}
+      on={settings.threeLetters}
+      label="3-letter words"
+      tooltipOn="Words of three letters or more count"
+      tooltipOff="Only words of four letters or more count"
+      accent={accent}
+      onToggle={change && ((threeLetters) => change(settings.copyWith({ threeLetters })))}
+    />,
+    <ChoiceTile
+      key="timer"
+      icon={TimerIcon}
+      value={ShakegridSettings.minutesLabel(settings.minutes)}
+      label="Timer"
+      tooltip={timerText(settings.minutes)}
+      accent={accent}
+      description={TIMER_TEXT}
+      current={settings.minutes}
+      options={SHAKEGRID_MINUTES}
+      format={(minutes) => ShakegridSettings.minutesLabel(minutes)}
+      onPick={change && ((minutes) => change(settings.copyWith({ minutes })))}
+    />,
+  ];
+}
+
+/** The second band: the special faces, the modifiers and the corner vowels. */
+function cubesBand(
+  settings: ShakegridSettings,
+  accent: Argb,
+  change: ApplySettings | undefined,
+  dialogs: ReturnType<typeof ruleDialogs>,
+) {
+  return [
+    <SettingTile
+      key="special"
+      icon={SparkleIcon}
+      value={countText(settings.specials.size)}
+      label="Special"
+      tooltip={specialsText(settings)}
+      accent={accent}
+      valueColor={settings.specials.size === 0 ? AppColors.textMuted : undefined}
+      onTap={change && (() => void dialogs.pickSpecials(change))}
+    />,
+    <SettingTile
+      key="modifiers"
+      icon={TuneIcon}
+      value={countText(settings.modifiers.size)}
+      label="Modifiers"
+      tooltip={modifiersText(settings)}
+      accent={accent}
+      valueColor={settings.modifiers.size === 0 ? AppColors.textMuted : undefined}
+      onTap={change && (() => void dialogs.pickModifiers(change))}
+    />,
+    <ToggleTile
+      key="corners"
+      icon={CornerIcon}
+      on={settings.cornerVowels}
+      label="Corner vowels"
+      tooltipOn="Every corner 2×2 square has at least one vowel"
+      tooltipOff="Corners as the cubes fall"
+      accent={accent}
+      valueColor={settings.cornerVowels ? undefined : AppColors.textMuted}
+      onToggle={change && ((cornerVowels) => change(settings.copyWith({ cornerVowels })))}
+    />,
+  ];
 }
 
 function TextGlyph({ text, color }: { readonly text: string; readonly color: Argb }): ReactNode {

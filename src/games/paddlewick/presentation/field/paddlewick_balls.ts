@@ -236,7 +236,7 @@ function paintCannonball(ctx: Ctx, centre: FieldPoint): void {
 
 /** The fill of one of the field's balls; the held ball (none) takes no powered colour. */
 export function ballColorOf(field: PaddlewickField, ball: Ball | undefined): Argb {
-  const heat = field.heat;
+  const heat = field.balls.heat;
   const light = AppColors.isLight;
   let color = paintState.partnerTint
     ? tone(PaddlewickIds.partnerBallColor(heat))
@@ -352,7 +352,7 @@ function paintFlamingCore(ctx: Ctx, centre: FieldPoint): void {
 function ballParts(field: PaddlewickField, ball: Ball | undefined, color: Argb): void {
   parts.length = 0;
   const fire = field.powers.stacksOf('fire');
-  if (field.heat > 0.15 || fire > 0) {
+  if (field.balls.heat > 0.15 || fire > 0) {
     const glow = fire >= 3 ? alpha(tone(0xfff97316), 0.45) : alpha(color, 0.3);
     const radius = fire < 3 ? 2.2 * BALL_RADIUS : 3 * BALL_RADIUS;
     parts.push({
@@ -384,7 +384,7 @@ function ballParts(field: PaddlewickField, ball: Ball | undefined, color: Argb):
     parts.push({ look: 'f', reach: BALL_RADIUS + 1, draw: paintFlamingCore });
   }
   if (field.powers.has('bomb')) {
-    const lit = field.bombCooldown <= 0;
+    const lit = field.items.bombCooldown <= 0;
     parts.push({ look: `m${lit}`, reach: 9.5, draw: (to, centre) => paintBomb(to, centre, lit) });
   }
   if (field.powers.has('coin'))
@@ -459,7 +459,7 @@ export function paintBall(
     ctx.scale(scale, scale);
     ctx.translate(-centre.x, -centre.y);
   }
-  if (field.ghostTime > 0) {
+  if (field.items.ghostTime > 0) {
     const bounds = { left: centre.x - 15, top: centre.y - 15, right: centre.x + 15, bottom: centre.y + 15 };
     layer(ctx, bounds, 0.35, (into) => paintBallBody(into, field, ball, centre, color));
   } else paintBallBody(ctx, field, ball, centre, color);

@@ -159,7 +159,7 @@ describe('brick shapes now', () => {
     brick.spunFrom = new Tilt(1, 20, 46.5, 13.4, 6.5);
     brick.spinAge = 0;
     expect(shapeNow(brick, undefined)?.angle).toBeCloseTo(1, 12);
-    const field = { wall: { turnTime: 0, lastTurn: 1 }, turning: 0 } as never;
+    const field = { wall: { turnTime: 0, lastTurn: 1, turning: 0 } } as never;
     expect(shapeNow(brick, field)?.angle).toBeCloseTo(0.5, 12);
     brick.turnedFrom = undefined;
     brick.spunFrom = undefined;

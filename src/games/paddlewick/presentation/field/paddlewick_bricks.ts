@@ -289,7 +289,7 @@ export function between(from: Tilt, to: Tilt, direction: number, progress: numbe
 /** The brick's shape at this moment: mid-turn, mid-spin, tilted, or none for an upright brick. */
 export function shapeNow(brick: Brick, field: PaddlewickField | undefined): Tilt | undefined {
   if (brick.turnedFrom !== undefined && field !== undefined && field.wall.turnTime < TURN_SECONDS) {
-    return between(brick.turnedFrom, brick.shape, field.wall.lastTurn, field.turning);
+    return between(brick.turnedFrom, brick.shape, field.wall.lastTurn, field.wall.turning);
   }
   if (brick.spunFrom !== undefined) {
     return between(brick.spunFrom, brick.shape, 1, easeOutBack(clamp(brick.spinAge / 0.35, 0, 1)));

@@ -45,7 +45,7 @@ describe('lightning', () => {
 
   it('fills a zap of three points but not one of two, which is a single bolt', () => {
     const field = fieldOf();
-    field.zapPoints = [
+    field.effects.zapPoints = [
       [10, 10],
       [100, 10],
     ];
@@ -53,7 +53,7 @@ describe('lightning', () => {
     paintCharges(two.ctx, field);
     expect(two.named('closePath')).toEqual([]);
     expect(two.named('stroke')).toHaveLength(3); // two glow strokes and the core of one bolt
-    field.zapPoints.push([50, 90]);
+    field.effects.zapPoints.push([50, 90]);
     const three = recordingCanvas();
     paintCharges(three.ctx, field);
     expect(three.named('closePath')).toHaveLength(1);
@@ -100,7 +100,7 @@ describe('flashes, leaves, nails and trails', () => {
       for (const size of [0, 12, 18, 30])
         for (let step = 0; step <= 48; step++) {
           const field = fieldOf();
-          field.flashes = [new Flash(kind, 100, 100, size, (0.4 * step) / 48)];
+          field.effects.flashes = [new Flash(kind, 100, 100, size, (0.4 * step) / 48)];
           const canvas = recordingCanvas();
           paintFlashes(canvas.ctx, field);
           expect(farthest(canvas.calls, 100, 100), `size ${size}, step ${step}`).toBeLessThanOrEqual(
@@ -112,7 +112,7 @@ describe('flashes, leaves, nails and trails', () => {
 
   it('draws a flash at its end at opacity 0, a coin flash whole until 0.7 of its life', () => {
     const field = fieldOf();
-    field.flashes = [new Flash('blast', 50, 50, 20, 0.4), new Flash('coin', 50, 50, 0, 0.27)];
+    field.effects.flashes = [new Flash('blast', 50, 50, 20, 0.4), new Flash('coin', 50, 50, 0, 0.27)];
     const canvas = recordingCanvas();
     paintFlashes(canvas.ctx, field);
     expect(canvas.named('stroke')[0].state.strokeStyle).toBe('rgba(249, 115, 22, 0)');
@@ -152,7 +152,7 @@ describe('flashes, leaves, nails and trails', () => {
         { length: n },
         (_, i) => [i * 10, 0, 0, -1] as [number, number, number, number],
       );
-      field.balls = [ball];
+      field.balls.list = [ball];
       const canvas = recordingCanvas();
       paintTrails(canvas.ctx, field);
       return canvas.named('lineTo').map((call) => call.args[0]);

@@ -153,7 +153,7 @@ export function paintGround(ctx: Ctx): void {
 export function paintTrails(ctx: Ctx, field: PaddlewickField): void {
   if (!field.powers.has('rewind')) return;
   const color = tone(PaddlewickIds.powerColor('rewind'));
-  for (const ball of field.balls) {
+  for (const ball of field.balls.list) {
     const history = ball.history;
     const n = history.length;
     if (n < 2) continue;
@@ -178,7 +178,7 @@ function brickById(field: PaddlewickField, id: number): Brick | undefined {
 }
 
 export function paintSunk(ctx: Ctx, field: PaddlewickField): void {
-  for (const sunk of field.sunkBalls) {
+  for (const sunk of field.bricks.sunkBalls) {
     const brick = brickById(field, sunk.brickId);
     if (brick === undefined || brick.hp <= 0) continue;
     const shape = shapeNow(brick, field) ?? brick.shape;
@@ -206,7 +206,7 @@ export function paintSunk(ctx: Ctx, field: PaddlewickField): void {
 }
 
 export function paintSwords(ctx: Ctx, field: PaddlewickField): void {
-  for (const sword of field.stuckSwords) {
+  for (const sword of field.bricks.stuckSwords) {
     const brick = brickById(field, sword.brickId);
     if (brick === undefined) continue;
     const at = sword.at(brick, shapeNow(brick, field) ?? brick.shape);

@@ -248,7 +248,7 @@ const keptFlashes = new KeptPictures(1000);
 const FLASH_STEPS = 48;
 
 export function paintFlashes(ctx: Ctx, field: PaddlewickField): void {
-  for (const { kind, x, y, size, age } of field.flashes) {
+  for (const { kind, x, y, size, age } of field.effects.flashes) {
     const progress = clamp(age / 0.4, 0, 1);
     if (kind === 'spark') {
       paintFlashAt(ctx, kind, x, y, size, progress);
@@ -371,9 +371,9 @@ function paintChargePoint(ctx: Ctx, x: number, y: number, glow: number, spark: A
 export function paintCharges(ctx: Ctx, field: PaddlewickField): void {
   const clock = paintState.clock;
   const spark = sparkColor();
-  const zap = field.zapPoints;
+  const zap = field.effects.zapPoints;
   if (zap.length > 0) {
-    const z = clamp(field.zapAge / 0.6, 0, 1);
+    const z = clamp(field.effects.zapAge / 0.6, 0, 1);
     if (zap.length >= 3) {
       tracePoints(ctx, zap, true);
       fill(ctx, alpha(spark, 0.45 * (1 - z)));
@@ -383,8 +383,8 @@ export function paintCharges(ctx: Ctx, field: PaddlewickField): void {
       for (let i = 0; i < zap.length; i++)
         paintLightning(ctx, zap[i], zap[(i + 1) % zap.length], clock, 1 - z, 2.5);
   }
-  paintKeptBolts(ctx, field.chargeLines, clock);
-  field.chargePoints.forEach(([x, y], i) =>
+  paintKeptBolts(ctx, field.items.chargeLines, clock);
+  field.items.chargePoints.forEach(([x, y], i) =>
     paintChargePoint(ctx, x, y, 6 + 2 * (0.5 + 0.5 * Math.sin(9 * clock + i)), spark),
   );
 }

@@ -140,23 +140,23 @@ describe('field looks', () => {
   it('fits turbo thrusters: both at two stacks, the end away from the first move at one, none before it', () => {
     const field = fieldOf();
     field.powers.stacks.set('turbo', 1);
-    expect(field.thrusters).toEqual([]);
+    expect(field.powers.thrusters).toEqual([]);
     field.paddle.turboSide = 1;
-    expect(field.thrusters).toEqual([-1]);
+    expect(field.powers.thrusters).toEqual([-1]);
     field.powers.stacks.set('turbo', 2);
-    expect(field.thrusters).toEqual([-1, 1]);
+    expect(field.powers.thrusters).toEqual([-1, 1]);
   });
 
   it('darkens an unlit field fully for a minute, then to half by 62 s', () => {
     const field = fieldOf();
-    expect(field.darkness).toBe(0);
+    expect(field.wall.darkness).toBe(0);
     field.wall.lit = false;
     field.wall.darkTime = 30;
-    expect(field.darkness).toBe(1);
+    expect(field.wall.darkness).toBe(1);
     field.wall.darkTime = 61;
-    expect(field.darkness).toBe(0.75);
+    expect(field.wall.darkness).toBe(0.75);
     field.wall.darkTime = 90;
-    expect(field.darkness).toBe(0.5);
+    expect(field.wall.darkness).toBe(0.5);
   });
 
   it('keeps smoke puffs between x 45 and 255 whatever the clock', () => {

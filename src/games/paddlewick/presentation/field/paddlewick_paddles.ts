@@ -170,7 +170,7 @@ function paintThrusters(
   { clock }: PaddleLook,
 ): void {
   if (!field.powers.has('turbo')) return;
-  const ends = field.thrusters;
+  const ends = field.powers.thrusters;
   if (ends.length === 0) for (const side of [-1, 1]) paintThruster(ctx, scene, side, true, false, clock);
   else
     for (const side of ends) paintThruster(ctx, scene, side, false, side + field.paddle.steer === 0, clock);
@@ -211,7 +211,7 @@ function paintMagnetRings(ctx: Ctx, field: PaddlewickField, { x, width, top, clo
 
 /** The cannon on the paddle, a shell shown for each stack. */
 function paintCannon(ctx: Ctx, field: PaddlewickField, { x, top }: PaddleLook): void {
-  if (!(field.powers.has('cannon') || field.loaded)) return;
+  if (!(field.powers.has('cannon') || field.balls.loaded)) return;
   traceRoundRect(ctx, x - 8, top - 13, x + 8, top + 2, 2.5);
   fill(ctx, 0xff374151);
   traceRoundRect(ctx, x - 9.5, top - 14.5, x + 9.5, top - 11, 1.2);
@@ -261,7 +261,7 @@ export function paintPaddle(ctx: Ctx, scene: PaddlewickScene, mini: boolean): vo
 
 /** The ball flown as a spaceship, nose along its velocity, and its bounces left under it. */
 export function paintShip(ctx: Ctx, field: PaddlewickField, ball: Ball): void {
-  const bounces = field.shipBounces;
+  const bounces = field.balls.shipBounces;
   ctx.save();
   ctx.translate(ball.x, ball.y);
   ctx.rotate(Math.atan2(ball.fallVx, -ball.fallVy));
@@ -499,7 +499,7 @@ export function paintPartner(
 /** The darkness of an unlit field, with soft holes round every ball and the capsules showing through. */
 export function paintDark(ctx: Ctx, field: PaddlewickField): void {
   const bounds = { left: 0, top: 0, right: 300, bottom: 326 + 2 / 3 };
-  layer(ctx, bounds, field.darkness, (into) => {
+  layer(ctx, bounds, field.wall.darkness, (into) => {
     into.fillStyle = '#000';
     into.fillRect(0, 0, 300, 236 + 2 / 3);
     into.fillStyle = linearGradient(into, 0, 236 + 2 / 3, 0, 296 + 2 / 3, [
@@ -507,7 +507,8 @@ export function paintDark(ctx: Ctx, field: PaddlewickField): void {
       [1, 0x00000000],
     ]);
     into.fillRect(0, 236 + 2 / 3, 300, 60);
-    const radius = field.powers.has('fire') || field.powers.has('mystic') || field.ghostTime > 0 ? 70 : 28.5;
+    const radius =
+      field.powers.has('fire') || field.powers.has('mystic') || field.items.ghostTime > 0 ? 70 : 28.5;
     const light = (x: number, y: number, scale: number) => {
       const scaledRadius = radius * scale;
       const gradient = into.createRadialGradient(x, y, 0, x, y, scaledRadius);
@@ -520,14 +521,14 @@ export function paintDark(ctx: Ctx, field: PaddlewickField): void {
       fillCircle(into, x, y, scaledRadius, gradient);
       into.restore();
     };
-    if (field.serve.awaiting) light(field.paddle.x, field.paddleSurface - 5, 1);
-    for (const ball of field.balls) light(ball.x, ball.y, ball.scale);
+    if (field.serve.awaiting) light(field.paddle.x, field.paddle.surface - 5, 1);
+    for (const ball of field.balls.list) light(ball.x, ball.y, ball.scale);
     layer(
       into,
       bounds,
       0.5,
       (capsules) => {
-        for (const drop of field.drops) {
+        for (const drop of field.items.drops) {
           PowerIcon.body(capsules, drop.power, drop, 8);
           if (PowerKind.attack(drop.power)) PowerIcon.attackMark(capsules, drop, 8);
         }

@@ -64,18 +64,18 @@ function matchingRestore(calls: CanvasCall[], index: number): number {
 describe('PaddlewickScene', () => {
   it('of a field awaiting its serve lists the held ball first, then the balls in order', () => {
     const field = fieldOf();
-    field.balls.push(new Ball(40, 200, 0, -1), new Ball(90, 100, 1, 0));
+    field.balls.list.push(new Ball(40, 200, 0, -1), new Ball(90, 100, 1, 0));
     const scene = PaddlewickScene.of(field, SKY, undefined, false);
     expect(field.serve.awaiting).toBe(true);
     expect(scene.balls).toEqual([
-      { x: field.paddle.x, y: field.paddleSurface - 5 },
+      { x: field.paddle.x, y: field.paddle.surface - 5 },
       { x: 40, y: 200 },
       { x: 90, y: 100 },
     ]);
     expect(scene.bricks).toBe(field.wall.bricks);
     expect([scene.paddleWidth, scene.paddleTop, scene.out, scene.field]).toEqual([
-      field.currentPaddleWidth,
-      field.paddleSurface,
+      field.paddle.width,
+      field.paddle.surface,
       false,
       field,
     ]);
@@ -101,7 +101,7 @@ describe('paintPaddlewick', () => {
     field.wall.turnTime = 0.175; // an eased progress of 0.875
     field.clock = 12.5;
     field.wall.lit = false;
-    expect(field.turning).toBeCloseTo(0.875, 12);
+    expect(field.wall.turning).toBeCloseTo(0.875, 12);
     paintPaddlewick(recordingCanvas().ctx, SIZE, PaddlewickScene.of(field, SKY, undefined, true), false);
     expect(paintState.spin).toBeCloseTo(0.687223, 6);
     expect([paintState.clock, paintState.lit, paintState.partnerTint]).toEqual([12.5, false, true]);
@@ -135,7 +135,7 @@ describe('paintPaddlewick', () => {
     field.stop();
     const local = recordingCanvas();
     paintPaddlewick(local.ctx, SIZE, PaddlewickScene.of(field, SKY, undefined, false), false);
-    expect(discsAt(local.calls, field.paddle.x, field.paddleSurface - 5, 5)).toEqual([]);
+    expect(discsAt(local.calls, field.paddle.x, field.paddle.surface - 5, 5)).toEqual([]);
   });
 
   it('skips bricks with no hit points left and draws mini balls larger', () => {
@@ -206,7 +206,7 @@ describe('paintPaddlewick', () => {
     field.paddle.x = 10;
     const canvas = recordingCanvas();
     paintPaddlewick(canvas.ctx, SIZE, PaddlewickScene.of(field, SKY, undefined, false), false);
-    const bodies = roundRectsAt(canvas.calls, 10 - field.currentPaddleWidth / 2, field.paddleSurface);
+    const bodies = roundRectsAt(canvas.calls, 10 - field.paddle.width / 2, field.paddle.surface);
     expect(bodies.map((call) => call.state.transform.e)).toEqual([-300, 0, 300]);
     const rect = canvas.calls.findIndex((call) => call.name === 'rect' && call.args.join() === '0,0,300,400');
     expect(canvas.calls[rect + 1].name).toBe('clip');
@@ -219,8 +219,8 @@ describe('paintPaddlewick', () => {
     const field = fieldOf();
     const canvas = recordingCanvas();
     paintPaddlewick(canvas.ctx, SIZE, PaddlewickScene.of(field, SKY, undefined, false), false);
-    expect(roundRectsAt(canvas.calls, field.paddle.x - 28, field.paddleSurface)).toHaveLength(1);
-    expect(discsAt(canvas.calls, field.paddle.x, field.paddleSurface - 5, 5).length).toBeGreaterThan(0);
+    expect(roundRectsAt(canvas.calls, field.paddle.x - 28, field.paddle.surface)).toHaveLength(1);
+    expect(discsAt(canvas.calls, field.paddle.x, field.paddle.surface - 5, 5).length).toBeGreaterThan(0);
     expect(canvas.depth).toBe(0);
   });
 });

@@ -279,7 +279,9 @@ function setPaintState(scene: PaddlewickScene): void {
   paintState.clock = field?.clock ?? 0;
   paintState.lit = field?.wall.lit ?? true;
   paintState.spin =
-    field === undefined ? 0 : ((field.wall.turns - field.wall.lastTurn * (1 - field.turning)) * Math.PI) / 4;
+    field === undefined
+      ? 0
+      : ((field.wall.turns - field.wall.lastTurn * (1 - field.wall.turning)) * Math.PI) / 4;
 }
 
 /** A brick that is not still, drawn alone: flying in, or in its shape now, faded and iced as it is. */
@@ -336,7 +338,7 @@ function paintBricks(ctx: Ctx, scene: PaddlewickScene, mini: boolean): void {
 }
 
 function paintRocks(ctx: Ctx, field: PaddlewickField): void {
-  for (const rock of field.rocks) {
+  for (const rock of field.items.rocks) {
     const radii = ROCK_RADII[Math.min(Math.max(rock.stacks, 1), 3) - 1];
     fillCircle(ctx, rock.x, rock.y, radii, AppColors.tone(0xffa8a29e));
     fillCircle(ctx, rock.x - 0.3 * radii, rock.y - 0.3 * radii, 0.35 * radii, alpha(0xffffffff, 0.4));
@@ -361,19 +363,19 @@ function paintFieldEffects(ctx: Ctx, field: PaddlewickField): void {
   paintSunk(ctx, field);
   paintFlashes(ctx, field);
   paintRocks(ctx, field);
-  for (const drop of field.drops) paintDrop(ctx, drop);
+  for (const drop of field.items.drops) paintDrop(ctx, drop);
   paintTrails(ctx, field);
   paintNails(ctx, field);
   if (field.bounces > 0) paintEnergy(ctx, field);
-  for (const leaf of field.leaves) paintLeaf(ctx, leaf);
-  for (const leaf of field.partnerLeaves) paintLeaf(ctx, leaf);
+  for (const leaf of field.balls.leaves) paintLeaf(ctx, leaf);
+  for (const leaf of field.coop.partnerLeaves) paintLeaf(ctx, leaf);
   paintCharges(ctx, field);
 }
 
 /** The paddle; on a wrapping field once more beyond each side edge, clipped to the field. */
 function paintPaddles(ctx: Ctx, scene: PaddlewickScene, mini: boolean): void {
   const field = scene.field;
-  if (field === undefined || mini || !field.wrapping) {
+  if (field === undefined || mini || !field.powers.wrapping) {
     paintPaddle(ctx, scene, mini);
     return;
   }
@@ -399,16 +401,16 @@ function paintBalls(ctx: Ctx, scene: PaddlewickScene, mini: boolean): void {
     for (const ball of scene.balls) fillCircle(ctx, ball.x, ball.y, mini ? 8 : 5, ink);
     return;
   }
-  if (field.serve.awaiting) paintBall(ctx, field, undefined, field.heldBall);
-  for (const ball of field.balls) {
-    if (ball === field.ship) paintShip(ctx, field, ball);
+  if (field.serve.awaiting) paintBall(ctx, field, undefined, field.balls.held);
+  for (const ball of field.balls.list) {
+    if (ball === field.balls.ship) paintShip(ctx, field, ball);
     else paintBall(ctx, field, ball, ball);
   }
 }
 
 /** Over everything in the main view: joined edges, smoke, the warnings of what is coming, the lift-off. */
 function paintOverField(ctx: Ctx, field: PaddlewickField): void {
-  if (field.looping) paintLoopEdges(ctx, field.wrapping);
+  if (field.powers.looping) paintLoopEdges(ctx, field.powers.wrapping);
   if (field.powers.has('smoke')) paintSmoke(ctx, field);
   const reversing = field.powers.reversing;
   if (reversing !== undefined) paintReverseWarning(ctx, reversing);
@@ -419,7 +421,7 @@ function paintOverField(ctx: Ctx, field: PaddlewickField): void {
   if (field.powers.has('teamwork')) paintTeamworkEdge(ctx, field.clock);
   const arriving = field.powers.teamworkArriving;
   if (arriving !== undefined) paintTeamworkArrival(ctx, arriving);
-  if (field.shipCountdown !== undefined) paintLiftOff(ctx, field.shipCountdown);
+  if (field.balls.shipCountdown !== undefined) paintLiftOff(ctx, field.balls.shipCountdown);
   if (field.wipe.time > 0) paintObliteration(ctx, 1 - field.wipe.time / 1.6);
 }
 

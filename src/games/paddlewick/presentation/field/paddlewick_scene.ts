@@ -50,13 +50,13 @@ export class PaddlewickScene {
     partner: boolean,
   ): PaddlewickScene {
     const balls: FieldPoint[] = [];
-    if (field.serve.awaiting) balls.push({ x: field.paddle.x, y: field.paddleSurface - 5 });
-    for (const ball of field.balls) balls.push({ x: ball.x, y: ball.y });
+    if (field.serve.awaiting) balls.push({ x: field.paddle.x, y: field.paddle.surface - 5 });
+    for (const ball of field.balls.list) balls.push({ x: ball.x, y: ball.y });
     return new PaddlewickScene(
       field.wall.bricks,
       field.paddle.x,
-      field.currentPaddleWidth,
-      field.paddleSurface,
+      field.paddle.width,
+      field.paddle.surface,
       balls,
       color,
       field.stopped,

@@ -96,10 +96,10 @@ describe('the item buttons', () => {
     const own = field();
     own.powers.stacks.set('electro', 1);
     own.powers.stacks.set('bomb', 1);
-    own.runes = 4;
+    own.items.runes = 4;
     const labels = () => Object.fromEntries(itemEntries(own).map((entry) => [entry.kind, entry.label]));
     expect(labels()).toEqual({ bomb: 'DETONATE', rune: 'OBLITERATE', electro: 'ZAP' });
-    own.chargeThirds = 3;
+    own.items.chargeThirds = 3;
     expect(labels().electro).toBe('CHARGE');
     expect(itemEntries(undefined)).toEqual([]);
   });

@@ -348,11 +348,15 @@ export interface ItemEntry {
 /** The item buttons of a field, in the field's item order. */
 export function itemEntries(field: PaddlewickField | undefined): ItemEntry[] {
   if (field === undefined) return [];
-  return field.items.map((kind) => ({ kind, ready: field.ready(kind), label: itemLabel(kind, field) }));
+  return field.powers.items.map((kind) => ({
+    kind,
+    ready: field.powers.ready(kind),
+    label: itemLabel(kind, field),
+  }));
 }
 
 export function itemLabel(kind: PowerKind, field: PaddlewickField): string {
-  if (kind === 'electro') return field.chargeThirds < 3 ? 'ZAP' : (PowerKind.button(kind) ?? 'CHARGE');
+  if (kind === 'electro') return field.items.chargeThirds < 3 ? 'ZAP' : (PowerKind.button(kind) ?? 'CHARGE');
   if (kind === 'rune') return 'OBLITERATE';
   return PowerKind.button(kind) ?? PowerKind.title(kind).toUpperCase();
 }

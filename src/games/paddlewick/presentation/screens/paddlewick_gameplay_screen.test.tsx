@@ -98,12 +98,15 @@ describe('the keys', () => {
     const calls: string[] = [];
     const field = {
       stopped: false,
-      paddle: { flickTime: 0, jumpTime: 0, powerFlick: false },
-      items: ['slingshot', 'bomb', 'ghost'],
-      action: () => calls.push('action'),
-      pull: (pressed: boolean) => calls.push(`pull ${pressed}`),
-      ready: () => true,
-      use: (kind: string) => calls.push(`use ${kind}`),
+      paddle: {
+        flickTime: 0,
+        jumpTime: 0,
+        powerFlick: false,
+        action: () => calls.push('action'),
+        pull: (pressed: boolean) => calls.push(`pull ${pressed}`),
+      },
+      powers: { items: ['slingshot', 'bomb', 'ghost'], ready: () => true },
+      items: { use: (kind: string) => calls.push(`use ${kind}`) },
     };
     const play = {
       held,

@@ -60,9 +60,9 @@ describe('_Hud.of', () => {
 
   it('lists the runes first, then the held powers in table order, the electroball by its charge', () => {
     const own = field();
-    own.runes = 2;
+    own.items.runes = 2;
     own.powers.stacks.set('electro', 1);
-    own.chargeThirds = 4;
+    own.items.chargeThirds = 4;
     own.powers.stacks.set('fire', 2);
     own.powers.timers.set('fire', 3.2);
     const chips = _Hud.of(0, own, true, 60, undefined, undefined).chips;

@@ -73,11 +73,11 @@ export class _Hud {
       );
     }
     const chips: _HudChip[] = [];
-    if (field.runes > 0) chips.push({ kind: 'rune', stacks: field.runes, value: 0 });
+    if (field.items.runes > 0) chips.push({ kind: 'rune', stacks: field.items.runes, value: 0 });
     for (const kind of POWER_KINDS) {
       const stacks = field.powers.stacksOf(kind);
       if (stacks <= 0) continue;
-      const value = kind === 'electro' ? field.chargeThirds / 3 : (field.powers.timers.get(kind) ?? 0);
+      const value = kind === 'electro' ? field.items.chargeThirds / 3 : (field.powers.timers.get(kind) ?? 0);
       chips.push({ kind, stacks, value });
     }
     const [big, line, hint] = centreOf(countdown, field, ready, held, canWatch);
@@ -86,8 +86,8 @@ export class _Hud {
       field.level,
       field.lives,
       held,
-      field.damage,
-      field.heat,
+      field.bricks.hitDamage,
+      field.balls.heat,
       chips,
       big,
       line,

@@ -36,7 +36,7 @@ async function driver(): Promise<PaddlewickPlay> {
     await new Promise((resolve) => setTimeout(resolve, 20));
     now += 20;
   }
-  for (const computer of play.computers.values()) computer.field.action();
+  for (const computer of play.computers.values()) computer.field.paddle.action();
   return play;
 }
 

@@ -243,7 +243,7 @@ describe('PaddlewickPlay', () => {
     const bob = table.open('bob');
     const cal = table.open('cal');
     await table.run(3.5, () => false);
-    ann.field!.attacksOut.push('ice');
+    ann.field!.powers.attacksOut.push('ice');
     await table.run(0.5, () => false);
     const iced = [bob, cal].filter((play) => play.field!.powers.stacksOf('ice') > 0);
     expect(iced).toHaveLength(1);
@@ -263,11 +263,11 @@ describe('PaddlewickPlay', () => {
     await table.run(3.5, () => false);
     // the victim's first removal is lost on the way
     const clear = vi.spyOn(table.repository, 'clearHit').mockResolvedValueOnce(undefined);
-    ann.field!.attacksOut.push('ice');
+    ann.field!.powers.attacksOut.push('ice');
     await table.run(0.5, () => false);
     expect((await firstValueFrom(table.repository.watchHits('BRIK'))).get('bob')?.size).toBe(1);
     // the next value of the hits, here a hit the other way, brings it up again
-    bob.field!.attacksOut.push('ice');
+    bob.field!.powers.attacksOut.push('ice');
     await table.run(0.5, () => false);
     const left = await firstValueFrom(table.repository.watchHits('BRIK'));
     expect([...left.values()].every((hits) => hits.size === 0)).toBe(true);
@@ -281,11 +281,11 @@ describe('PaddlewickPlay', () => {
     const ann = table.open('ann');
     const bob = table.open('bob');
     await table.run(3.5, () => false);
-    bob.field!.afflict('widen');
-    bob.field!.afflict('widen');
+    bob.field!.powers.afflict('widen');
+    bob.field!.powers.afflict('widen');
     expect(bob.field!.powers.stacksOf('widen')).toBe(2);
     await table.run(0.2, () => false);
-    ann.field!.attacksOut.push('thief');
+    ann.field!.powers.attacksOut.push('thief');
     await table.run(0.5, () => false);
     expect(bob.field!.powers.stacksOf('widen')).toBe(0);
     expect(ann.field!.powers.stacksOf('widen')).toBe(2);

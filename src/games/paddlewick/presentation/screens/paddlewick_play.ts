@@ -296,8 +296,8 @@ export class PaddlewickPlay {
         own?.step(this.held.left, this.held.right);
         for (const { field, bot } of running) {
           const inputs = bot.step(field);
-          if (inputs.action) field.action();
-          if (inputs.item !== undefined) field.use(inputs.item);
+          if (inputs.action) field.paddle.action();
+          if (inputs.item !== undefined) field.items.use(inputs.item);
           field.step(inputs.left, inputs.right);
         }
         this.carry -= STEP;
@@ -323,7 +323,7 @@ export class PaddlewickPlay {
   phaseOf(field: PaddlewickField | undefined): string {
     if (field === undefined || field.stopped) return 'FLICK';
     if (field.serve.wait > 0) return 'WAIT';
-    return field.actionLabel;
+    return field.powers.actionLabel;
   }
 
   // ---- publishing and results ----
@@ -353,8 +353,9 @@ export class PaddlewickPlay {
 
   #narrowMixes(live: ReadonlyMap<string, PaddlewickLive>): void {
     if (this.field !== undefined && this.uid !== undefined)
-      this.field.narrow(mixFor(this.standingsIn(live), this.uid));
-    for (const [id, computer] of this.computers) computer.field.narrow(mixFor(this.standingsIn(live), id));
+      this.field.powers.narrow(mixFor(this.standingsIn(live), this.uid));
+    for (const [id, computer] of this.computers)
+      computer.field.powers.narrow(mixFor(this.standingsIn(live), id));
   }
 
   report(): void {
@@ -665,9 +666,8 @@ export class PaddlewickPlay {
     for (const [id, computer] of this.computers) fields.push([id, computer.field]);
     const random = () => this.host.random();
     for (const [id, field] of fields) {
-      if (field.attacksOut.length === 0) continue;
-      const powers = field.attacksOut;
-      field.attacksOut = [];
+      if (field.powers.attacksOut.length === 0) continue;
+      const powers = field.powers.takeAttacks();
       const seat = this.game.seatIdOf(id) ?? id;
       for (const power of powers) {
         const target = targetFor(this.standingsIn(), seat, power, random);
@@ -695,16 +695,14 @@ export class PaddlewickPlay {
         this.landed.add(hitId);
         const sender = hitId.split('_').slice(0, -2).join('_');
         const byPartners = game.membersOf(game.seatIdOf(sender) ?? sender).length === 2;
-        field.afflict(power, { byPartners });
-        if (!PowerKind.attack(power) && (power === 'loop' || power === 'teamwork'))
-          field.sharedGained.push(power);
+        field.powers.afflict(power, { byPartners });
+        if (!PowerKind.attack(power) && (power === 'loop' || power === 'teamwork')) field.coop.gained(power);
         void this.host.repository.clearHit(this.code, victim, hitId);
-        for (const [loot, stacks] of field.stolen) {
+        for (const [loot, stacks] of field.powers.takeStolen()) {
           for (let i = 0; i < stacks; i++) {
             void this.host.repository.sendHit(this.code, sender, this.#hitId(victim), loot);
           }
         }
-        field.stolen = [];
       }
     }
   }

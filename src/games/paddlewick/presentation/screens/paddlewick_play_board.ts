@@ -126,7 +126,7 @@ export class PlayBoard {
       game.isPartner(link.partner),
       view.charges,
       view.out,
-      field?.teamwork ?? false,
+      field?.paddle.teamwork ?? false,
       field?.powers.clutterOn ?? false,
     );
   }
@@ -161,7 +161,7 @@ export class PlayBoard {
     const { game, play, live } = this;
     const computer = play.computers.get(member)?.field;
     if (computer !== undefined) {
-      const balls = computer.balls.map((ball) => ({
+      const balls = computer.balls.list.map((ball) => ({
         x: ball.x,
         y: ball.y,
         size: ball.scale,
@@ -171,14 +171,14 @@ export class PlayBoard {
       }));
       return new PartnerOverlay(
         computer.paddle.x,
-        computer.currentPaddleWidth,
-        computer.paddleSurface,
+        computer.paddle.width,
+        computer.paddle.surface,
         balls,
         paddleOf(game, member),
         game.isPartner(member),
         [],
         computer.stopped,
-        field.teamwork,
+        field.paddle.teamwork,
         field.powers.clutterOn,
       );
     }

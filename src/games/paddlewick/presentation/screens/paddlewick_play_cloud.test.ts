@@ -227,7 +227,7 @@ describe('Paddlewick matches between devices on the cloud database', () => {
       const cal = await table.open('cal');
       const sent = vi.spyOn(table.devices[0].repository, 'sendHit');
       await table.run(1);
-      ann.field!.attacksOut.push('ice');
+      ann.field!.powers.attacksOut.push('ice');
       await table.run(0.5);
       expect(sent).toHaveBeenCalledTimes(1);
       const [, victim, hitId, power] = sent.mock.calls[0];
@@ -248,12 +248,12 @@ describe('Paddlewick matches between devices on the cloud database', () => {
     const ann = await table.open('ann');
     const bob = await table.open('bob');
     await table.run(1);
-    bob.field!.afflict('widen');
-    bob.field!.afflict('widen');
+    bob.field!.powers.afflict('widen');
+    bob.field!.powers.afflict('widen');
     // the thief picks its victim by what the victim's snapshot shows it holds
     await table.run(0.3);
     await table.idleUntil(() => expect(ann.live.get(table.uid('bob'))?.hasLoot).toBe(true));
-    ann.field!.attacksOut.push('thief');
+    ann.field!.powers.attacksOut.push('thief');
     await table.run(0.3);
     await table.idleUntil(() => {
       expect(bob.field!.powers.stacksOf('widen')).toBe(0);

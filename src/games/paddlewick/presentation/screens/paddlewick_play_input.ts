@@ -58,8 +58,8 @@ export class PaddlewickPlayInput {
     if (field === undefined) return;
     const flicking = field.paddle.flickTime > 0 || field.paddle.jumpTime > 0;
     const powered = field.paddle.powerFlick;
-    if (pressed) field.action();
-    field.pull(pressed);
+    if (pressed) field.paddle.action();
+    field.paddle.pull(pressed);
     if (field.paddle.powerFlick && !powered) this.haptic('light');
     else if (!flicking && (field.paddle.flickTime > 0 || field.paddle.jumpTime > 0)) this.haptic('selection');
     this.play.phase = this.play.phaseOf(field);
@@ -68,8 +68,8 @@ export class PaddlewickPlayInput {
   use(kind: PowerKind): void {
     const field = this.#playing;
     if (field === undefined) return;
-    const ready = field.ready(kind);
-    field.use(kind);
+    const ready = field.powers.ready(kind);
+    field.items.use(kind);
     if (ready) this.haptic('selection');
   }
 
@@ -93,7 +93,7 @@ export class PaddlewickPlayInput {
     }
     if (/^[1-6]$/.test(key)) {
       if (down && !event.repeat) {
-        const kind = this.play.field?.items[Number(key) - 1];
+        const kind = this.play.field?.powers.items[Number(key) - 1];
         if (kind !== undefined) this.use(kind);
       }
       return true;

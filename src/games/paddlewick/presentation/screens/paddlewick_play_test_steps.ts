@@ -9,8 +9,8 @@ export function follow(play: PaddlewickPlay, lean: number): void {
   const field = play.field!;
   const frame = followed.get(play) ?? 0;
   followed.set(play, frame + 1);
-  if ((field.serve.awaiting || frame % 150 === 0) && play.resumed) field.action();
-  const ball = field.balls[0];
+  if ((field.serve.awaiting || frame % 150 === 0) && play.resumed) field.paddle.action();
+  const ball = field.balls.list[0];
   const target = ball ? ball.x + lean : 150;
   play.held.left = target < field.paddle.x - 2;
   play.held.right = target > field.paddle.x + 2;

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { openOfflinePlay } from '../../../../core/offline/open_offline_play';
+import { openOfflinePlay } from '../../../../core/screens/open_offline_play';
 import { gameModulesProvider } from '../../../../core/providers/app_providers';
 import { currentUserProvider } from '../../../../core/providers/auth_providers';
 import { argbToCss, withAlpha } from '../../../../foundation/utils/colors';

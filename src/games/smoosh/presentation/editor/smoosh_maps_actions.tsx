@@ -2,7 +2,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useState, type MutableRefObject } from 'react';
 import type { Room } from '../../../../core/models/room';
-import { offlineSessionProvider } from '../../../../core/offline/offline_session_provider';
+import { offlineSessionProvider } from '../../../../core/providers/offline_session_provider';
 import type { RoomPlayer } from '../../../../core/models/room_player';
 import { roomRepositoryProvider } from '../../../../core/providers/app_providers';
 import { uidProvider } from '../../../../core/providers/auth_providers';

@@ -5,7 +5,7 @@ import { withAlpha } from '../../../../foundation/utils/colors';
 import { logFailure } from '../../../../foundation/utils/debug_log';
 import { clamp } from '../../../../foundation/utils/numbers';
 import type { Room } from '../../../../core/models/room';
-import { offlineSessionProvider } from '../../../../core/offline/offline_session_provider';
+import { offlineSessionProvider } from '../../../../core/providers/offline_session_provider';
 import { gameClockProvider } from '../../../../core/providers/app_providers';
 import { platform } from '../../../../platform/platform';
 import { PainterCanvas, type Size } from '../../../../tessel_ui/painter_canvas';

@@ -24,13 +24,13 @@ import {
 import { authGatewayProvider, currentUserProvider } from '../providers/auth_providers';
 import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
 import { createContainer, overrideWith, type Container } from '../providers/overridable_provider';
-import { OFFLINE_PICKER_LINE } from './offline_game_picker';
+import { OFFLINE_PICKER_LINE } from '../widgets/offline_game_picker';
 import { OfflineSession, type OfflineOpenOptions } from './offline_session';
-import { offlineSessionProvider } from './offline_session_provider';
+import { offlineSessionProvider } from '../providers/offline_session_provider';
 import { OFFLINE_INFO, OFFLINE_SOLO_INFO } from './offline_setup_screen';
 import { TrialGame, trialProbe } from './offline_test_fixtures';
 import { connectOfflinePlay } from './offline_wiring';
-import { homeSeams, resetHomeSeams } from '../screens/home_seams';
+import { homeSeams, resetHomeSeams } from '../widgets/home_seams';
 import { GameEntry } from '../games/game_entry';
 import type { GameModule } from '../games/game_module';
 

@@ -5,13 +5,13 @@ import type { GameStats } from '../models/game_stats';
 import { MatchResult } from '../models/match_result';
 import type { PlayerOutcome } from '../models/player_outcome';
 import type { Room } from '../models/room';
-import type { ArtPainter } from './game_art';
-import type { GameGenre } from './game_genre';
-import type { GameIconName } from './game_icon_name';
-import { GameModule, type SettingsChange, type SettingsEditorOptions } from './game_module';
-import { GameplayFrame } from '../widgets/game_loading';
+import type { ArtPainter } from '../games/game_art';
+import type { GameGenre } from '../games/game_genre';
+import type { GameIconName } from '../games/game_icon_name';
+import { GameModule, type SettingsChange, type SettingsEditorOptions } from '../games/game_module';
+import { GameplayFrame } from './game_loading';
 import { GameUnavailable } from './game_unavailable';
-import { LobbyReadiness } from './lobby_readiness';
+import { LobbyReadiness } from '../games/lobby_readiness';
 import { COMING_SOON, letterArt, type GameIdentity } from './pending_game';
 
 /**

@@ -3,7 +3,7 @@ import type { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import type { GameEntry } from '../games/game_entry';
 import type { AppUser } from '../models/app_user';
 import type { Room } from '../models/room';
-import { RoomAddress } from '../widgets/room_address';
+import { RoomAddress } from './room_address';
 
 /**
  * Where the home screen and the create-game sheet reach parts that are built elsewhere. Each is absent

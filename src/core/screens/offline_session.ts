@@ -8,13 +8,13 @@ import type { JsonMap } from '../models/stored_values';
 import { currentUserProvider } from '../providers/auth_providers';
 import { gameModulesProvider, type GameModules } from '../providers/app_providers';
 import type { Container } from '../providers/overridable_provider';
-import { createOfflineContainer } from './offline_container';
+import { createOfflineContainer } from '../providers/offline_container';
 import { loadFailedMessage, TRY_AGAIN } from '../widgets/game_load_messages';
-import { showOfflineGamePicker } from './offline_game_picker';
-import { localPlayerFrom } from './offline_player';
+import { showOfflineGamePicker } from '../widgets/offline_game_picker';
+import { localPlayerFrom } from '../data/auth/offline_player';
 import { OfflineSessionScreen } from './offline_session_screen';
-import type { OfflineSessionHandle } from './offline_session_handle';
-import { offlineSessionProvider } from './offline_session_provider';
+import type { OfflineSessionHandle } from '../providers/offline_session_handle';
+import { offlineSessionProvider } from '../providers/offline_session_provider';
 import { startOfflineGame } from './offline_start';
 
 export const OFFLINE_SESSION_PAGE_NAME = 'Offline play';

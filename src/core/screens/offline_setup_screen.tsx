@@ -16,7 +16,7 @@ import { GAME_GLYPHS } from '../widgets/game_glyphs';
 import { GameIcon } from '../widgets/game_icon';
 import { GameEntry } from '../games/game_entry';
 import { gameplayRoute, releaseGameFullScreen, requestGameFullScreen } from '../widgets/immersive';
-import { offlineSessionProvider } from './offline_session_provider';
+import { offlineSessionProvider } from '../providers/offline_session_provider';
 import { startOfflineGame } from './offline_start';
 import { useShown } from '../../tessel_ui/use_shown';
 import './offline_setup_screen.css';

@@ -1,9 +1,9 @@
 import { withAlpha, type Argb } from '../../foundation/utils/colors';
 import type { Room } from '../models/room';
-import { artLetter, artPaint, type ArtPainter } from './game_art';
-import { GameEntry } from './game_entry';
-import type { GameGenre } from './game_genre';
-import type { GameIconName } from './game_icon_name';
+import { artLetter, artPaint, type ArtPainter } from '../games/game_art';
+import { GameEntry } from '../games/game_entry';
+import type { GameGenre } from '../games/game_genre';
+import type { GameIconName } from '../games/game_icon_name';
 
 /** The verdict on a game this build does not offer to play. */
 export const COMING_SOON = 'Coming soon';

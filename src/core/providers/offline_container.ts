@@ -9,12 +9,12 @@ import {
   offlinePlayProvider,
   serverTimeOffsetProvider,
   userRepositoryProvider,
-} from '../providers/app_providers';
-import { authGatewayProvider, authServiceProvider, currentUserProvider } from '../providers/auth_providers';
-import { createContainer, overrideWith, type Container } from '../providers/overridable_provider';
+} from './app_providers';
+import { authGatewayProvider, authServiceProvider, currentUserProvider } from './auth_providers';
+import { createContainer, overrideWith, type Container } from './overridable_provider';
 import type { OfflineSessionHandle } from './offline_session_handle';
 import { offlineSessionProvider } from './offline_session_provider';
-import { OfflinePlayer } from './offline_player';
+import { OfflinePlayer } from '../data/auth/offline_player';
 
 // the game clock then equals the device clock
 const zeroOffset = atomWithObservable(() => of(0));

@@ -3,7 +3,7 @@ import type { PageOptions, TesselNavigator } from '../../tessel_ui/tessel_naviga
 import type { GameModule } from '../games/game_module';
 import type { AppUser } from '../models/app_user';
 import type { JsonMap } from '../models/stored_values';
-import type { Container } from '../providers/overridable_provider';
+import type { Container } from './overridable_provider';
 
 /**
  * A running offline session as the screens inside or above it see it. Screens and widgets that only read

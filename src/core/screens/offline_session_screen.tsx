@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { usePopGuard } from '../../tessel_ui/navigator_hooks';
 import { TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { TesselNavigatorView } from '../../tessel_ui/tessel_navigator_view';
-import type { OfflineSessionHandle } from './offline_session_handle';
+import type { OfflineSessionHandle } from '../providers/offline_session_handle';
 import { OfflineSetupScreen } from './offline_setup_screen';
 
 export const OFFLINE_SETUP_PAGE_NAME = 'Offline setup';

@@ -1,7 +1,7 @@
-import type { AuthService } from '../data/auth/auth_service';
-import { CurrentUser } from '../data/auth/current_user';
-import type { UserRepository } from '../data/repositories/user_repository';
-import { AppUser } from '../models/app_user';
+import type { AuthService } from './auth_service';
+import { CurrentUser } from './current_user';
+import type { UserRepository } from '../repositories/user_repository';
+import { AppUser } from '../../models/app_user';
 
 export const OFFLINE_PLAYER_UID = 'offline-player';
 export const OFFLINE_PLAYER_NAME = 'You';

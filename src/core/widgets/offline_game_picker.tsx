@@ -6,8 +6,8 @@ import { inkRipple } from '../../tessel_ui/tessel_ink';
 import type { CloseRoute, TesselNavigator } from '../../tessel_ui/tessel_navigator';
 import { showTesselSheet } from '../../tessel_ui/tessel_sheet';
 import type { GameEntry } from '../games/game_entry';
-import { COMING_SOON } from '../games/pending_game';
-import { GameIcon } from '../widgets/game_icon';
+import { COMING_SOON } from './pending_game';
+import { GameIcon } from './game_icon';
 import './offline_game_picker.css';
 
 export const OFFLINE_PICKER_LINE =

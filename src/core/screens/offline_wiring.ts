@@ -1,5 +1,5 @@
 import type { Container } from '../providers/overridable_provider';
-import { connectHomeSeams } from '../screens/home_seams';
+import { connectHomeSeams } from '../widgets/home_seams';
 import { openOfflinePlay } from './open_offline_play';
 
 /** Start-up connects offline play to the create-game sheet's offline choice, in the application's container. */

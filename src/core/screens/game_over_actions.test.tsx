@@ -7,13 +7,13 @@ import { AppColors } from '../../theme/app_colors';
 import { inMemoryPlatform, setPlatform } from '../../platform/platform';
 import { InMemoryDatabaseClient } from '../data/database/in_memory_database_client';
 import type { ReactNode } from 'react';
-import { OfflineSession } from '../offline/offline_session';
+import { OfflineSession } from './offline_session';
 import type { JsonMap } from '../models/stored_values';
 import { Room } from '../models/room';
 import { databasePathsProvider, roomRepositoryProvider } from '../providers/app_providers';
 import { currentUserProvider } from '../providers/auth_providers';
-import { deviceFor, lobbyOf, PebbleGame, showOn, type Device } from '../screens/lobby_test_fixtures';
-import { connectCorePages } from './core_pages';
+import { deviceFor, lobbyOf, PebbleGame, showOn, type Device } from './lobby_test_fixtures';
+import { connectCorePages } from '../widgets/core_pages';
 import { GAME_OVER_ARMING_MS, GameOverActions } from './game_over_actions';
 import { GameEntry } from '../games/game_entry';
 

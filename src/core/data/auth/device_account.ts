@@ -1,5 +1,5 @@
-import type { DatabaseClient } from '../data/database/database_client';
-import type { DatabasePaths } from '../data/database/database_paths';
+import type { DatabaseClient } from '../database/database_client';
+import type { DatabasePaths } from '../database/database_paths';
 
 /** What a game module is given when a user signs in or out on this device. */
 export class DeviceAccount {

@@ -3,7 +3,7 @@ import { putEntry, type JsonMap } from '../models/stored_values';
 import { roomRepositoryProvider } from '../providers/app_providers';
 import { currentUserProvider } from '../providers/auth_providers';
 import type { Container } from '../providers/overridable_provider';
-import { offlineSessionProvider } from './offline_session_provider';
+import { offlineSessionProvider } from '../providers/offline_session_provider';
 import { lobbyServiceProvider } from '../providers/session_providers';
 
 export const OFFLINE_ROOM_NAME = 'Offline';

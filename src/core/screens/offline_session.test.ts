@@ -18,9 +18,9 @@ import {
 import { authGatewayProvider, currentUserProvider } from '../providers/auth_providers';
 import { historyForUidProvider } from '../providers/history_providers';
 import { createContainer, overrideWith, type Container } from '../providers/overridable_provider';
-import { localPlayerFrom } from './offline_player';
+import { localPlayerFrom } from '../data/auth/offline_player';
 import { OfflineSession } from './offline_session';
-import { offlineSessionProvider } from './offline_session_provider';
+import { offlineSessionProvider } from '../providers/offline_session_provider';
 import { TrialGame } from './offline_test_fixtures';
 import { GameModules } from '../games/game_modules';
 import { gameSessionServiceProvider } from '../providers/session_providers';
