@@ -48,6 +48,165 @@ function beside(keys: Iterable<number>, on: boolean): Set<number> {
   return set;
 }
 
+/** Where a plan may lead, tried in order until one has a route; each read only when its turn comes. */
+type Goal = () => Iterable<number>;
+
+/** The tiles a computer wisp may head for, read from the room once a plan. */
+class BotPlaces {
+  readonly world: WispwoodWorld;
+  readonly ground: WispwoodGround;
+  readonly #wisps: Map<string, WispwoodWisp>;
+
+  constructor(
+    readonly game: WispwoodGame,
+    readonly others: ReadonlyMap<string, WispwoodPoint>,
+    readonly now: number,
+  ) {
+    this.world = game.world;
+    this.ground = game.ground;
+    this.#wisps = game.wisps;
+  }
+
+  /** The tiles of the other wisps that pass the test. */
+  wisps(test: (other: WispwoodWisp) => boolean): number[] {
+    const keys: number[] = [];
+    for (const [uid, at] of this.others) {
+      const other = this.#wisps.get(uid);
+      if (other !== undefined && test(other)) keys.push(keyOfPoint(at));
+    }
+    return keys;
+  }
+
+  /** The lanterns (flames out of 3) and torches (lit out of 1) that pass the test. */
+  lights(test: (value: number, limit: number) => boolean): number[] {
+    const flames = this.game.flames;
+    const keys: number[] = [];
+    for (const lantern of this.world.lanterns) {
+      if (test(flames.get(lantern.id) ?? 0, 3)) keys.push(WispwoodWorld.key(lantern.x, lantern.y));
+    }
+    for (const [key, lit] of this.game.torches) if (test(lit, 1)) keys.push(key);
+    return keys;
+  }
+
+  tiles(test: (x: number, y: number) => boolean): number[] {
+    const side = this.world.side;
+    const keys: number[] = [];
+    for (let x = 0; x < side; x++) {
+      for (let y = 0; y < side; y++) if (test(x, y)) keys.push(WispwoodWorld.key(x, y));
+    }
+    return keys;
+  }
+
+  orbs(): number[] {
+    return this.game.orbsAt(this.now).map((orb) => WispwoodWorld.key(orb.x, orb.y));
+  }
+
+  /** The shadow motes' tiles; a mote on a cliff is reached from beside it. */
+  motes(): number[] {
+    const world = this.world;
+    const keys: number[] = [];
+    for (const mote of this.game.motesAt(this.now)) {
+      if (world.tile(mote.x, mote.y) === 'cliff') {
+        keys.push(...beside([WispwoodWorld.key(mote.x, mote.y)], false));
+      } else {
+        keys.push(WispwoodWorld.key(mote.x, mote.y));
+      }
+    }
+    return keys;
+  }
+
+  /** The tiles the element is drawn from. */
+  drawFrom(element: WispwoodElement | undefined): Iterable<number> {
+    const { world, ground } = this;
+    switch (element) {
+      case 'sun':
+        return world.sunTiles;
+      case 'water':
+        return this.tiles((x, y) => world.wet(x, y));
+      case 'wood':
+        return beside(
+          this.tiles((x, y) => world.choppable(x, y, ground)),
+          false,
+        );
+      case 'earth':
+        return world.dirtTiles;
+      default:
+        return [];
+    }
+  }
+}
+
+/** A faded wisp drifts to any wisp still lit, to be healed. */
+function fadedGoals(places: BotPlaces): Goal[] {
+  return [
+    () =>
+      beside(
+        places.wisps((other) => !other.faded),
+        true,
+      ),
+  ];
+}
+
+function lightGoals(places: BotPlaces, wisp: WispwoodWisp, want: () => WispwoodElement | undefined): Goal[] {
+  const goals: Goal[] = [];
+  if (wisp.canHeal(places.now))
+    goals.push(() =>
+      beside(
+        places.wisps((other) => other.faded),
+        true,
+      ),
+    );
+  if (wisp.holds('water')) goals.push(() => beside(places.game.fires.keys(), false));
+  if (wisp.holds('sun') || (wisp.holds('lightning') && wisp.glow > 1)) {
+    goals.push(() =>
+      beside(
+        places.lights((value, limit) => value < limit),
+        false,
+      ),
+    );
+  }
+  goals.push(() => places.drawFrom(want()));
+  if (!wisp.handsFull) goals.push(() => places.orbs());
+  return goals;
+}
+
+function darkGoals(places: BotPlaces, wisp: WispwoodWisp, want: () => WispwoodElement | undefined): Goal[] {
+  const { game, world, ground } = places;
+  const free = !wisp.handsFull;
+  const goals: Goal[] = [];
+  const prey = () =>
+    beside(
+      places.wisps((other) => !other.faded && other.corruption < 1),
+      true,
+    );
+  if (wisp.holds('dark')) goals.push(prey);
+  if (wisp.holds('water'))
+    goals.push(() =>
+      beside(
+        places.lights((value) => value >= 1),
+        false,
+      ),
+    );
+  if (wisp.holds('lightning') && wisp.glow > 1) goals.push(prey);
+  const flowers = [...game.flowers.keys()];
+  const torches = [...game.torches.keys()];
+  if (wisp.holds('sun') && flowers.length + torches.length > 0) {
+    goals.push(() => beside([...flowers, ...torches], false));
+  }
+  if (wisp.holds('earth') && ground.caves.size === 0) {
+    goals.push(() =>
+      beside(
+        places.tiles((x, y) => world.tile(x, y) === 'cliff'),
+        false,
+      ),
+    );
+  }
+  if (free) goals.push(() => places.motes());
+  goals.push(() => places.drawFrom(want()));
+  if (free) goals.push(() => places.orbs());
+  return goals;
+}
+
 /**
  * One computer wisp, driven by one device: each frame it may choose an action among those the rules
  * offer it, plans a route toward its most urgent goal now and then, and floats along it. It only reads
@@ -223,124 +382,14 @@ export class WispwoodBot {
     now: number,
     random: WispwoodBotRandom,
   ): void {
-    const world = game.world;
-    const ground = game.ground;
-    const wisps = game.wisps;
-    const side = world.side;
-    const near = (test: (other: WispwoodWisp) => boolean): number[] => {
-      const keys: number[] = [];
-      for (const [uid, at] of others) {
-        const other = wisps.get(uid);
-        if (other !== undefined && test(other)) keys.push(keyOfPoint(at));
-      }
-      return keys;
-    };
-    const lights = (test: (value: number, limit: number) => boolean): number[] => {
-      const flames = game.flames;
-      const keys: number[] = [];
-      for (const lantern of world.lanterns) {
-        if (test(flames.get(lantern.id) ?? 0, 3)) keys.push(WispwoodWorld.key(lantern.x, lantern.y));
-      }
-      for (const [key, lit] of game.torches) if (test(lit, 1)) keys.push(key);
-      return keys;
-    };
-    const tiles = (test: (x: number, y: number) => boolean): number[] => {
-      const keys: number[] = [];
-      for (let x = 0; x < side; x++) {
-        for (let y = 0; y < side; y++) if (test(x, y)) keys.push(WispwoodWorld.key(x, y));
-      }
-      return keys;
-    };
-    const orbs = () => game.orbsAt(now).map((orb) => WispwoodWorld.key(orb.x, orb.y));
-    const drawFrom = (element: WispwoodElement | undefined): Iterable<number> => {
-      switch (element) {
-        case 'sun':
-          return world.sunTiles;
-        case 'water':
-          return tiles((x, y) => world.wet(x, y));
-        case 'wood':
-          return beside(
-            tiles((x, y) => world.choppable(x, y, ground)),
-            false,
-          );
-        case 'earth':
-          return world.dirtTiles;
-        default:
-          return [];
-      }
-    };
-    const free = !wisp.handsFull;
-    const goals: (() => Iterable<number>)[] = [];
-    if (wisp.faded) {
-      goals.push(() =>
-        beside(
-          near((other) => !other.faded),
-          true,
-        ),
-      );
-    } else if (!wisp.dark) {
-      if (wisp.canHeal(now))
-        goals.push(() =>
-          beside(
-            near((other) => other.faded),
-            true,
-          ),
-        );
-      if (wisp.holds('water')) goals.push(() => beside(game.fires.keys(), false));
-      if (wisp.holds('sun') || (wisp.holds('lightning') && wisp.glow > 1)) {
-        goals.push(() =>
-          beside(
-            lights((value, limit) => value < limit),
-            false,
-          ),
-        );
-      }
-      goals.push(() => drawFrom(this._want(wisp)));
-      if (free) goals.push(orbs);
-    } else {
-      const prey = () =>
-        beside(
-          near((other) => !other.faded && other.corruption < 1),
-          true,
-        );
-      if (wisp.holds('dark')) goals.push(prey);
-      if (wisp.holds('water'))
-        goals.push(() =>
-          beside(
-            lights((value) => value >= 1),
-            false,
-          ),
-        );
-      if (wisp.holds('lightning') && wisp.glow > 1) goals.push(prey);
-      const flowers = [...game.flowers.keys()];
-      const torches = [...game.torches.keys()];
-      if (wisp.holds('sun') && flowers.length + torches.length > 0) {
-        goals.push(() => beside([...flowers, ...torches], false));
-      }
-      if (wisp.holds('earth') && ground.caves.size === 0) {
-        goals.push(() =>
-          beside(
-            tiles((x, y) => world.tile(x, y) === 'cliff'),
-            false,
-          ),
-        );
-      }
-      if (free) {
-        goals.push(() => {
-          const keys: number[] = [];
-          for (const mote of game.motesAt(now)) {
-            if (world.tile(mote.x, mote.y) === 'cliff') {
-              keys.push(...beside([WispwoodWorld.key(mote.x, mote.y)], false));
-            } else {
-              keys.push(WispwoodWorld.key(mote.x, mote.y));
-            }
-          }
-          return keys;
-        });
-      }
-      goals.push(() => drawFrom(this._want(wisp)));
-      if (free) goals.push(orbs);
-    }
+    const places = new BotPlaces(game, others, now);
+    const { world, ground } = places;
+    const want = () => this._want(wisp);
+    const goals = wisp.faded
+      ? fadedGoals(places)
+      : wisp.dark
+        ? darkGoals(places, wisp, want)
+        : lightGoals(places, wisp, want);
     const avoid: ReadonlySet<number> = wisp.dark ? ground.traps : new Set();
     for (const goal of goals) {
       const set = new Set(goal());

@@ -1,11 +1,17 @@
 import twilightSymbol from '@material-symbols/svg-400/outlined/wb_twilight.svg?raw';
-import bedtimeSymbol from '@material-symbols/svg-400/outlined/bedtime.svg?raw';
 import circleSymbol from '@material-symbols/svg-400/outlined/radio_button_unchecked.svg?raw';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+  type RefObject,
+} from 'react';
 import { argbToCss, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { logFailure } from '../../../foundation/utils/debug_log';
-import { clamp } from '../../../foundation/utils/numbers';
 import type { Room } from '../../../core/models/room';
 import { gameClockProvider } from '../../../core/providers/app_providers';
 import { platform } from '../../../platform/platform';
@@ -29,6 +35,7 @@ import {
   ForestIcon,
   HealingIcon,
   LandscapeIcon,
+  MoonIcon,
   SparklesIcon,
   SunnyIcon,
   WaterDropIcon,
@@ -41,11 +48,11 @@ import {
   WISPWOOD_SCENE_MAX_PIXELS,
   WISPWOOD_SCENE_PIXEL_RATIO,
 } from './wispwood_scene_painter';
-import { paintCrackingOrb, wispwoodWispColor } from './wispwood_sprites';
+import { CRACKING_MILLIS, FateNotice, IntroCard, TURN_NOTICE_MILLIS } from './wispwood_notices';
+import { wispwoodWispColor } from './wispwood_sprites';
 import './wispwood_screens.css';
 
 const TwilightIcon = tesselIcon('Twilight', twilightSymbol);
-const MoonIcon = tesselIcon('Bedtime', bedtimeSymbol);
 const EmptyIcon = tesselIcon('EmptyCircle', circleSymbol);
 
 const LAMP = 0xfffde68a;
@@ -53,8 +60,6 @@ const SHADOW = 0xffa78bfa;
 const WHITE = 0xffffffff;
 const LIGHT_KEYS = ['1', '2', '3', '4', '5', '6'];
 const DARK_KEYS = ['Q', 'E', 'R', 'F', 'Z', 'X'];
-const CRACKING_MILLIS = 2600;
-const TURN_NOTICE_MILLIS = 9000;
 
 const DRAW_LOOKS = {
   bask: { draw: 'sun', element: 'sun' },
@@ -108,6 +113,44 @@ export function WispwoodGameplayScreen({ code }: { readonly code: string }) {
 
 /** The night as this device plays it: the painted world, the stick and the heads-up display. */
 export function WispwoodPlayArea({ room, uid }: { readonly room: Room; readonly uid: string | undefined }) {
+  const { play, clock, loop, area } = useWispwoodPlayArea(room, uid);
+  const game = new WispwoodGame(play.room);
+  const now = clock.nowMillis;
+  const wisp = game.wisp(play.uid);
+  const doables = shownDoables(play, now);
+  const drawing = play.drawing;
+  const actions = usePlayAreaActions(
+    play,
+    area,
+    drawing !== undefined &&
+      (wisp === undefined || wisp.faded || wisp.handsFull || !game.canAct(play.uid, now)),
+  );
+  return (
+    <div ref={area} className="wispwood-play" data-testid="wispwood-play" tabIndex={0} {...actions.controls}>
+      <PainterCanvas
+        {...loop.canvas}
+        maxPixelRatio={WISPWOOD_SCENE_PIXEL_RATIO}
+        maxPixels={WISPWOOD_SCENE_MAX_PIXELS}
+        label="The night"
+      />
+      {play.steering.stickAt !== undefined && (
+        <Stick at={play.steering.stickAt} offset={play.steering.stick} />
+      )}
+      <Overlay
+        game={game}
+        wisp={wisp}
+        now={now}
+        doables={doables}
+        drawing={drawing}
+        play={play}
+        onCloseDrawing={actions.stopDrawing}
+      />
+    </div>
+  );
+}
+
+/** The play of this device, its frame loop, the positions heard and the area's size. */
+function useWispwoodPlayArea(room: Room, uid: string | undefined) {
   const store = useStore();
   const clock = useAtomValue(gameClockProvider);
   const repository = useAtomValue(wispwoodRepositoryProvider);
@@ -157,15 +200,18 @@ export function WispwoodPlayArea({ room, uid }: { readonly room: Room; readonly 
     observer.observe(target);
     return () => observer.disconnect();
   }, [play]);
+  return { play, clock, loop, area };
+}
 
-  const game = new WispwoodGame(play.room);
-  const now = clock.nowMillis;
-  const wisp = game.wisp(play.uid);
-  const doables = shownDoables(play, now);
-  const drawing = play.drawing;
-  const closeDrawing =
-    drawing !== undefined &&
-    (wisp === undefined || wisp.faded || wisp.handsFull || !game.canAct(play.uid, now));
+/**
+ * What the area does: the keys and the stick steer the wisp, a touch takes the focus back from any panel,
+ * and the open draw closes once the own wisp may no longer draw.
+ */
+function usePlayAreaActions(
+  play: WispwoodPlay,
+  area: RefObject<HTMLDivElement | null>,
+  drawingOver: boolean,
+) {
   // the keys steer the wisp again once the panel that took the focus is gone
   const stopDrawing = () => {
     play.stopDrawing();
@@ -173,82 +219,89 @@ export function WispwoodPlayArea({ room, uid }: { readonly room: Room; readonly 
   };
   // closed after the frame that found it over, not while building it
   useEffect(() => {
-    if (closeDrawing) stopDrawing();
+    if (drawingOver) stopDrawing();
   });
+  const stickPoint = (event: PointerEvent<HTMLDivElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    return { x: event.clientX - box.left, y: event.clientY - box.top };
+  };
+  const controls = {
+    onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
+      play.steering.holdKey(event.key, true);
+      if (play.keyDown(event.key, event.repeat)) event.preventDefault();
+    },
+    onKeyUp: (event: KeyboardEvent<HTMLDivElement>) => play.steering.holdKey(event.key, false),
+    onBlur: () => play.steering.releaseKeys(),
+    onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
+      area.current?.focus();
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+      play.steering.stickDown(stickPoint(event));
+    },
+    onPointerMove: (event: PointerEvent<HTMLDivElement>) => {
+      if (play.steering.stickAt === undefined) return;
+      play.steering.stickMove(stickPoint(event));
+    },
+    onPointerUp: () => play.steering.stickUp(),
+    onPointerCancel: () => play.steering.stickUp(),
+  };
+  return { stopDrawing, controls };
+}
 
+/** Everything over the night: the display, the minimap, the own wisp's pack and buttons, the panels. */
+function Overlay(props: {
+  readonly game: WispwoodGame;
+  readonly wisp: WispwoodWisp | undefined;
+  readonly now: number;
+  readonly doables: readonly WispwoodDoable[];
+  readonly drawing: WispwoodDoable | undefined;
+  readonly play: WispwoodPlay;
+  readonly onCloseDrawing: () => void;
+}) {
+  const { game, wisp, now, doables, drawing, play } = props;
   return (
-    <div
-      ref={area}
-      className="wispwood-play"
-      data-testid="wispwood-play"
-      tabIndex={0}
-      onKeyDown={(event) => {
-        play.steering.holdKey(event.key, true);
-        if (play.keyDown(event.key, event.repeat)) event.preventDefault();
-      }}
-      onKeyUp={(event) => play.steering.holdKey(event.key, false)}
-      onBlur={() => play.steering.releaseKeys()}
-      onPointerDown={(event) => {
-        area.current?.focus();
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        const box = event.currentTarget.getBoundingClientRect();
-        play.steering.stickDown({ x: event.clientX - box.left, y: event.clientY - box.top });
-      }}
-      onPointerMove={(event) => {
-        if (play.steering.stickAt === undefined) return;
-        const box = event.currentTarget.getBoundingClientRect();
-        play.steering.stickMove({ x: event.clientX - box.left, y: event.clientY - box.top });
-      }}
-      onPointerUp={() => play.steering.stickUp()}
-      onPointerCancel={() => play.steering.stickUp()}
-    >
-      <PainterCanvas
-        {...loop.canvas}
-        maxPixelRatio={WISPWOOD_SCENE_PIXEL_RATIO}
-        maxPixels={WISPWOOD_SCENE_MAX_PIXELS}
-        label="The night"
-      />
-      {play.steering.stickAt !== undefined && (
-        <Stick at={play.steering.stickAt} offset={play.steering.stick} />
-      )}
-      <div className="wispwood-overlay">
-        <Hud game={game} wisp={wisp} now={now} />
-        <div className="wispwood-overlay__minimap">
-          <WispwoodMinimap game={game} own={minimapPoint(play.pos)} />
-        </div>
-        {wisp !== undefined && !wisp.faded && (
-          <>
-            <div className="wispwood-overlay__light">
-              <Pack wisp={wisp} onDrop={(element) => play.dropCharge(element)} />
-              <ActionGroup
-                doables={doables.filter((d) => !WispwoodAction.darkOnlyOf(d.action))}
-                dark={false}
-                play={play}
-              />
-            </div>
-            <div className="wispwood-overlay__dark">
-              <ActionGroup
-                doables={doables.filter((d) => WispwoodAction.darkOnlyOf(d.action))}
-                dark
-                play={play}
-              />
-            </div>
-          </>
-        )}
-        {drawing !== undefined &&
-          wisp !== undefined &&
-          DRAW_LOOKS[drawing.action as keyof typeof DRAW_LOOKS] && (
-            <OpenMinigame
-              key={`${drawing.action}/${drawing.tile ?? ''}`}
-              drawing={drawing}
-              play={play}
-              onClose={stopDrawing}
-            />
-          )}
-        {now < game.begins && play.room.status === 'playing' && <IntroCard left={game.begins - now} />}
-        <FateNotice wisp={wisp} play={play} />
+    <div className="wispwood-overlay">
+      <Hud game={game} wisp={wisp} now={now} />
+      <div className="wispwood-overlay__minimap">
+        <WispwoodMinimap game={game} own={minimapPoint(play.pos)} />
       </div>
+      {wisp !== undefined && !wisp.faded && <OwnControls wisp={wisp} doables={doables} play={play} />}
+      {drawing !== undefined &&
+        wisp !== undefined &&
+        DRAW_LOOKS[drawing.action as keyof typeof DRAW_LOOKS] && (
+          <OpenMinigame
+            key={`${drawing.action}/${drawing.tile ?? ''}`}
+            drawing={drawing}
+            play={play}
+            onClose={props.onCloseDrawing}
+          />
+        )}
+      {now < game.begins && play.room.status === 'playing' && <IntroCard left={game.begins - now} />}
+      <FateNotice wisp={wisp} play={play} />
     </div>
+  );
+}
+
+/** The own wisp's pack and light buttons on one side, its dark buttons on the other. */
+function OwnControls(props: {
+  readonly wisp: WispwoodWisp;
+  readonly doables: readonly WispwoodDoable[];
+  readonly play: WispwoodPlay;
+}) {
+  const { wisp, doables, play } = props;
+  return (
+    <>
+      <div className="wispwood-overlay__light">
+        <Pack wisp={wisp} onDrop={(element) => play.dropCharge(element)} />
+        <ActionGroup
+          doables={doables.filter((d) => !WispwoodAction.darkOnlyOf(d.action))}
+          dark={false}
+          play={play}
+        />
+      </div>
+      <div className="wispwood-overlay__dark">
+        <ActionGroup doables={doables.filter((d) => WispwoodAction.darkOnlyOf(d.action))} dark play={play} />
+      </div>
+    </>
   );
 }
 
@@ -492,103 +545,6 @@ function ActionGroup(props: {
           </button>
         );
       })}
-    </div>
-  );
-}
-
-function Notice(props: {
-  readonly icon: TesselIcon;
-  readonly color: Argb;
-  readonly title: string;
-  readonly body: ReactNode;
-  readonly compact?: boolean;
-}) {
-  const { icon: Icon, color, title, body, compact = false } = props;
-  return (
-    <div className={`wispwood-notice${compact ? ' wispwood-notice--compact' : ''}`} role="status">
-      <div
-        className="wispwood-notice__card"
-        style={{
-          borderColor: argbToCss(withAlpha(color, 0.6)),
-          boxShadow: `0 0 24px ${argbToCss(withAlpha(color, 0.25))}`,
-        }}
-      >
-        <Icon size={compact ? 24 : 36} color={argbToCss(color)} />
-        <b style={{ color: argbToCss(color) }}>{title}</b>
-        <p>{body}</p>
-      </div>
-    </div>
-  );
-}
-
-function IntroCard({ left }: { readonly left: number }) {
-  return (
-    <Notice
-      icon={SparklesIcon}
-      color={LAMP}
-      title="You are a wisp of light"
-      body={`Bask in the sunlit clearings, fill at the streams and dig earth from the piles of dirt. Kindle the lanterns with sun, and grow flowers from sun, water and earth together. Bring the dawn before the night ends. But beware — now and then, an energy cracks into shadow.\n\n${Math.ceil(left / 1000)}`}
-    />
-  );
-}
-
-function FateNotice({ wisp, play }: { readonly wisp?: WispwoodWisp; readonly play: WispwoodPlay }) {
-  if (wisp === undefined) return null;
-  const elapsed = play.sinceTurned();
-  if (wisp.corruption > 0 && elapsed < TURN_NOTICE_MILLIS) {
-    if (play.turnedFrom !== undefined && elapsed < CRACKING_MILLIS) {
-      return <Cracking element={play.turnedFrom} progress={clamp(elapsed / CRACKING_MILLIS, 0, 1)} />;
-    }
-    return (
-      <Notice
-        icon={MoonIcon}
-        color={SHADOW}
-        title="That was no energy"
-        body="It was shadow in disguise, and now it is in you — it holds your fourth slot for good. Nobody knows — yet. Burn the meadow with sun, quench the lights with water, open caves with earth and set spear traps with wood. Take the shadow that wakes in caves and ash, and strike the others with it. The dark wins if every light left is dark, or the night outlasts the dawn."
-      />
-    );
-  }
-  if (wisp.faded) {
-    return (
-      <Notice
-        compact
-        icon={EnergyIcon}
-        color={0xff94a3b8}
-        title="Your light went out"
-        body="Drift near another wisp: any pure wisp with its heal ready can bring you back."
-      />
-    );
-  }
-  return null;
-}
-
-function paintCrack(
-  ctx: CanvasRenderingContext2D,
-  size: { width: number; height: number },
-  element: WispwoodElement,
-  progress: number,
-) {
-  paintCrackingOrb(
-    ctx,
-    { x: size.width / 2, y: size.height / 2 },
-    element,
-    progress,
-    0.22 * Math.min(size.width, size.height),
-  );
-}
-
-function Cracking({ element, progress }: { readonly element: WispwoodElement; readonly progress: number }) {
-  return (
-    <div
-      className="wispwood-cracking"
-      style={{ background: `rgba(0, 0, 0, ${0.55 * clamp(progress / 0.1, 0, 1)})` }}
-    >
-      <div className="wispwood-cracking__orb">
-        <PainterCanvas painter={paintCrack} inputs={[element, progress] as const} />
-      </div>
-      <b style={{ opacity: clamp((progress - 0.55) / 0.2, 0, 1) }}>
-        {`That was no ${WispwoodElement.labelOf(element).toLowerCase()}…`}
-      </b>
     </div>
   );
 }

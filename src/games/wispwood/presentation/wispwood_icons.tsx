@@ -1,4 +1,5 @@
 import airSymbol from '@material-symbols/svg-400/outlined/air.svg?raw';
+import bedtimeSymbol from '@material-symbols/svg-400/outlined/bedtime.svg?raw';
 import blurCircularSymbol from '@material-symbols/svg-400/outlined/blur_circular.svg?raw';
 import forestSymbol from '@material-symbols/svg-400/outlined/forest.svg?raw';
 import healingSymbol from '@material-symbols/svg-400/outlined/healing.svg?raw';
@@ -17,6 +18,7 @@ import { tesselIcon } from '../../../tessel_ui/icons';
 // the icon set calls auto_awesome star_shine and nightlight_round nightlight
 export const SparklesIcon = tesselIcon('Sparkles', sparklesSymbol);
 export const NightlightIcon = tesselIcon('Nightlight', nightlightSymbol);
+export const MoonIcon = tesselIcon('Bedtime', bedtimeSymbol);
 export const ForestIcon = tesselIcon('Forest', forestSymbol);
 export const EnergyIcon = tesselIcon('Energy', blurCircularSymbol);
 export const SunnyIcon = tesselIcon('Sunny', sunnySymbol);

@@ -1,4 +1,11 @@
-import { useEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import './wispwood_screens.css';
 import { argbToCss, mixColor, withAlpha, type Argb } from '../../../foundation/utils/colors';
 import { clamp } from '../../../foundation/utils/numbers';
@@ -22,7 +29,39 @@ export interface WispwoodMinigameProps {
 }
 
 /** The card over the play area in which a draw is played, round after round, until it is closed. */
-export function WispwoodMinigame({ draw, color, icon: Icon, title, onDrew, onClose }: WispwoodMinigameProps) {
+export function WispwoodMinigame({ draw, color, icon, title, onDrew, onClose }: WispwoodMinigameProps) {
+  const { state, frame, panel } = useMinigameState(draw, onDrew);
+  const flash = state.phase === 'success' ? 1 - clamp((state.time - state.phaseAt) / 0.35, 0, 1) : 0;
+  const border = mixColor(withAlpha(color, 0.6), mixColor(color, WHITE, 0.55), flash);
+  return (
+    <div className="wispwood-minigame">
+      <div
+        ref={panel}
+        className="wispwood-minigame__card"
+        role="dialog"
+        aria-label={title}
+        tabIndex={-1}
+        style={{
+          border: `${1 + 0.8 * flash}px solid ${argbToCss(border)}`,
+          boxShadow: `0 0 ${24 + 8 * flash}px ${argbToCss(withAlpha(color, 0.25 + 0.35 * flash))}`,
+        }}
+        {...minigameKeys(state)}
+        onPointerDown={(event) => event.stopPropagation()}
+      >
+        <MinigameTop icon={icon} color={color} title={title} onClose={onClose} />
+        <p className="wispwood-minigame__hint">{state.hint}</p>
+        <MinigameField state={state} color={color} frame={frame} />
+        <span
+          className="wispwood-minigame__hits"
+          style={{ color: argbToCss(state.hits === 0 ? 0xff94a3b8 : color) }}
+        >{`+${state.hits}`}</span>
+      </div>
+    </div>
+  );
+}
+
+/** The minigame's state, told of wins and of a new draw, ticked and shown again on every animation frame. */
+function useMinigameState(draw: WispwoodDraw, onDrew: () => void) {
   const [state] = useState(
     () => new WispwoodMinigameState(draw, { haptic: (kind) => platform().haptics.impact(kind) }),
   );
@@ -45,81 +84,86 @@ export function WispwoodMinigame({ draw, color, icon: Icon, title, onDrew, onClo
     handle = requestAnimationFrame(step);
     return () => cancelAnimationFrame(handle);
   }, [state]);
+  return { state, frame, panel };
+}
 
-  const flash = state.phase === 'success' ? 1 - clamp((state.time - state.phaseAt) / 0.35, 0, 1) : 0;
-  const border = mixColor(withAlpha(color, 0.6), mixColor(color, WHITE, 0.55), flash);
+/** The card's keys: those the minigame plays with go no further, to the world's steering below. */
+function minigameKeys(state: WispwoodMinigameState) {
+  return {
+    onKeyDown: (event: ReactKeyboardEvent<HTMLDivElement>) => {
+      if (state.key(event.repeat ? 'repeat' : 'down', event.key)) {
+        event.preventDefault();
+        event.stopPropagation();
+      }
+    },
+    onKeyUp: (event: ReactKeyboardEvent<HTMLDivElement>) => {
+      if (state.key('up', event.key)) {
+        event.preventDefault();
+        event.stopPropagation();
+      }
+    },
+  };
+}
+
+function MinigameTop({
+  icon: Icon,
+  color,
+  title,
+  onClose,
+}: Pick<WispwoodMinigameProps, 'icon' | 'color' | 'title' | 'onClose'>) {
+  return (
+    <div className="wispwood-minigame__top">
+      <Icon size={22} color={argbToCss(color)} />
+      <span className="wispwood-minigame__title" style={{ color: argbToCss(color) }}>
+        {title}
+      </span>
+      <button
+        type="button"
+        className="wispwood-minigame__close tessel-touch-target"
+        aria-label="Close"
+        title="Close"
+        onClick={onClose}
+      >
+        <CloseIcon size={18} color={argbToCss(withAlpha(WHITE, 0.7))} />
+      </button>
+    </div>
+  );
+}
+
+/** The field the draw is played on: the pointer slides the cup, holds and lets go. */
+function MinigameField({
+  state,
+  color,
+  frame,
+}: {
+  readonly state: WispwoodMinigameState;
+  readonly color: Argb;
+  readonly frame: () => void;
+}) {
   const fieldX = (event: ReactPointerEvent<HTMLDivElement>) =>
     event.clientX - event.currentTarget.getBoundingClientRect().left;
-
   return (
-    <div className="wispwood-minigame">
-      <div
-        ref={panel}
-        className="wispwood-minigame__card"
-        role="dialog"
-        aria-label={title}
-        tabIndex={-1}
-        style={{
-          border: `${1 + 0.8 * flash}px solid ${argbToCss(border)}`,
-          boxShadow: `0 0 ${24 + 8 * flash}px ${argbToCss(withAlpha(color, 0.25 + 0.35 * flash))}`,
-        }}
-        onKeyDown={(event) => {
-          if (state.key(event.repeat ? 'repeat' : 'down', event.key)) {
-            event.preventDefault();
-            event.stopPropagation();
-          }
-        }}
-        onKeyUp={(event) => {
-          if (state.key('up', event.key)) {
-            event.preventDefault();
-            event.stopPropagation();
-          }
-        }}
-        onPointerDown={(event) => event.stopPropagation()}
-      >
-        <div className="wispwood-minigame__top">
-          <Icon size={22} color={argbToCss(color)} />
-          <span className="wispwood-minigame__title" style={{ color: argbToCss(color) }}>
-            {title}
-          </span>
-          <button
-            type="button"
-            className="wispwood-minigame__close tessel-touch-target"
-            aria-label="Close"
-            title="Close"
-            onClick={onClose}
-          >
-            <CloseIcon size={18} color={argbToCss(withAlpha(WHITE, 0.7))} />
-          </button>
-        </div>
-        <p className="wispwood-minigame__hint">{state.hint}</p>
-        <div
-          className="wispwood-minigame__field"
-          data-testid="wispwood-minigame-field"
-          style={{ width: MINIGAME_FIELD.width, height: MINIGAME_FIELD.height }}
-          onPointerDown={(event) => {
-            event.currentTarget.setPointerCapture?.(event.pointerId);
-            state.pointerDown(event.pointerId, fieldX(event));
-            frame();
-          }}
-          onPointerMove={(event) => state.slideCupTo(fieldX(event))}
-          onPointerUp={(event) => {
-            state.pointerUp(event.pointerId);
-            frame();
-          }}
-          onPointerCancel={(event) => state.pointerUp(event.pointerId)}
-        >
-          <PainterCanvas
-            painter={paintMinigameField}
-            inputs={[snapshot(state, color)] as const}
-            label={state.hint}
-          />
-        </div>
-        <span
-          className="wispwood-minigame__hits"
-          style={{ color: argbToCss(state.hits === 0 ? 0xff94a3b8 : color) }}
-        >{`+${state.hits}`}</span>
-      </div>
+    <div
+      className="wispwood-minigame__field"
+      data-testid="wispwood-minigame-field"
+      style={{ width: MINIGAME_FIELD.width, height: MINIGAME_FIELD.height }}
+      onPointerDown={(event) => {
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        state.pointerDown(event.pointerId, fieldX(event));
+        frame();
+      }}
+      onPointerMove={(event) => state.slideCupTo(fieldX(event))}
+      onPointerUp={(event) => {
+        state.pointerUp(event.pointerId);
+        frame();
+      }}
+      onPointerCancel={(event) => state.pointerUp(event.pointerId)}
+    >
+      <PainterCanvas
+        painter={paintMinigameField}
+        inputs={[snapshot(state, color)] as const}
+        label={state.hint}
+      />
     </div>
   );
 }

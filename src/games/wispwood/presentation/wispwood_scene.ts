@@ -8,7 +8,7 @@ import { WispwoodWorld } from '../domain/wispwood_world';
 import { type WispwoodGround, type WispwoodPoint } from '../models/wispwood_land';
 import { WispwoodGame } from '../domain/wispwood_game';
 import type { WispwoodDoable } from '../domain/wispwood_reach';
-import type { WispwoodOrb } from '../models/wispwood_records';
+import type { WispwoodDeed, WispwoodOrb, WispwoodWisp } from '../models/wispwood_records';
 import { wispwoodWispColor } from './wispwood_sprites';
 import { WispwoodView } from './wispwood_view';
 
@@ -125,11 +125,40 @@ export function buildWispwoodScene(input: WispwoodSceneInput): WispwoodScene {
   const own = uid === undefined ? undefined : wisps.get(uid);
   const corrupted = own !== undefined && own.corruption > 0;
   const deeds = game.deeds;
-  const lineup = game.lineup;
-
-  const drawn: WispwoodDrawnWisp[] = [];
   const positions = new Map<string, WispwoodPoint>();
-  lineup.forEach((member, index) => {
+  const drawn = drawnWisps(input, game, wisps, deeds, corrupted, positions);
+  return {
+    world,
+    view: new WispwoodView(sceneCamera(input, game, world), input.tile, input.size),
+    time: input.seconds,
+    flames: game.flames,
+    orbs: corrupted ? [...game.orbsAt(now), ...game.motesAt(now)] : game.orbsAt(now),
+    ground: game.ground,
+    torches: game.torches,
+    traps: corrupted ? new Set(game.traps.keys()) : new Set(),
+    sprung: sprungTraps(game, now),
+    wisps: drawn,
+    effects: sceneEffects(deeds, positions, world, now),
+    storms: sceneStorms(game, now),
+    targets: own === undefined ? new Map<number, Argb>() : sceneTargets(input.doables),
+    sight: corrupted ? 5.2 : 4.2,
+    dawn: game.dawn,
+    hurt: clamp(1 - (local - input.hurtAt) / HURT_MILLIS, 0, 1),
+  };
+}
+
+/** The wisps seen this frame in lineup order, each member's place written into `positions`. */
+function drawnWisps(
+  input: WispwoodSceneInput,
+  game: WispwoodGame,
+  wisps: ReadonlyMap<string, WispwoodWisp>,
+  deeds: ReadonlyMap<string, WispwoodDeed>,
+  corrupted: boolean,
+  positions: Map<string, WispwoodPoint>,
+): WispwoodDrawnWisp[] {
+  const { room, uid } = input;
+  const drawn: WispwoodDrawnWisp[] = [];
+  game.lineup.forEach((member, index) => {
     if (!isComputerSeat(member) && !room.hasPlayer(member)) return;
     if (positions.has(member)) return;
     const mine = member === uid;
@@ -147,11 +176,6 @@ export function buildWispwoodScene(input: WispwoodSceneInput): WispwoodScene {
     }
     positions.set(member, pos);
     const wisp = wisps.get(member)!;
-    const deed = deeds.get(member);
-    let gust = 0;
-    if (mine && local < input.gustUntil) gust = (input.gustUntil - local) / GUST_MILLIS;
-    else if (deed?.action === 'gust' && now - deed.at <= GUST_MILLIS - 1)
-      gust = 1 - (now - deed.at) / GUST_MILLIS;
     drawn.push({
       pos,
       color: wispwoodWispColor(game, member),
@@ -162,10 +186,27 @@ export function buildWispwoodScene(input: WispwoodSceneInput): WispwoodScene {
       phase: index * 1.7,
       glow: wisp.glow,
       mine,
-      gust,
+      gust: gustLeft(input, deeds.get(member), mine),
     });
   });
+  return drawn;
+}
 
+/** How much of a gust boost a wisp has left, 0 to 1: the own one by the device's clock. */
+function gustLeft(input: WispwoodSceneInput, deed: WispwoodDeed | undefined, mine: boolean): number {
+  const { now, local } = input;
+  if (mine && local < input.gustUntil) return (input.gustUntil - local) / GUST_MILLIS;
+  if (deed?.action === 'gust' && now - deed.at <= GUST_MILLIS - 1) return 1 - (now - deed.at) / GUST_MILLIS;
+  return 0;
+}
+
+/** The recent deeds of wisps on screen, each from its wisp to the tile, light or wisp it aimed at. */
+function sceneEffects(
+  deeds: ReadonlyMap<string, WispwoodDeed>,
+  positions: ReadonlyMap<string, WispwoodPoint>,
+  world: WispwoodWorld,
+  now: number,
+): WispwoodEffect[] {
   const effects: WispwoodEffect[] = [];
   for (const [actor, deed] of deeds) {
     const age = now - deed.at;
@@ -180,29 +221,43 @@ export function buildWispwoodScene(input: WispwoodSceneInput): WispwoodScene {
     }
     if (at !== undefined) effects.push({ action: deed.action, at, from, life: 1 - age / DEED_MILLIS });
   }
+  return effects;
+}
 
+/** Each tile the viewer's actions aim at, by the colour of the first action aiming at it. */
+function sceneTargets(doables: readonly WispwoodDoable[]): Map<number, Argb> {
   const targets = new Map<number, Argb>();
-  if (own !== undefined) {
-    for (const doable of input.doables) {
-      if (doable.tile !== undefined && !targets.has(doable.tile)) {
-        targets.set(doable.tile, WispwoodAction.colorOf(doable.action));
-      }
+  for (const doable of doables) {
+    if (doable.tile !== undefined && !targets.has(doable.tile)) {
+      targets.set(doable.tile, WispwoodAction.colorOf(doable.action));
     }
   }
+  return targets;
+}
 
+/** The own wisp, else the first wisp heard of, else the middle of the world. */
+function sceneCamera(input: WispwoodSceneInput, game: WispwoodGame, world: WispwoodWorld): WispwoodPoint {
   const heard = game.present.find((member) => input.remotes.has(member));
-  const camera = input.ownPos ??
+  return (
+    input.ownPos ??
     (heard === undefined ? undefined : input.remotes.get(heard)!.at) ?? {
       x: world.side / 2,
       y: world.side / 2,
-    };
+    }
+  );
+}
 
+function sprungTraps(game: WispwoodGame, now: number): Map<number, number> {
   const sprung = new Map<number, number>();
   for (const [key, entry] of game.sprung) {
     const age = now - entry.at;
     if (age >= 0 && age <= SPRUNG_MILLIS - 1) sprung.set(key, 1 - age / SPRUNG_MILLIS);
   }
+  return sprung;
+}
 
+/** The lightning orbs about to strike or just struck. */
+function sceneStorms(game: WispwoodGame, now: number): WispwoodStorm[] {
   const storms: WispwoodStorm[] = [];
   for (const orb of game.orbs) {
     if (orb.element !== 'lightning') continue;
@@ -210,23 +265,5 @@ export function buildWispwoodScene(input: WispwoodSceneInput): WispwoodScene {
       storms.push({ centre: { x: orb.x + 0.5, y: orb.y + 0.5 }, ms: now - orb.at });
     }
   }
-
-  return {
-    world,
-    view: new WispwoodView(camera, input.tile, input.size),
-    time: input.seconds,
-    flames: game.flames,
-    orbs: corrupted ? [...game.orbsAt(now), ...game.motesAt(now)] : game.orbsAt(now),
-    ground: game.ground,
-    torches: game.torches,
-    traps: corrupted ? new Set(game.traps.keys()) : new Set(),
-    sprung,
-    wisps: drawn,
-    effects,
-    storms,
-    targets,
-    sight: corrupted ? 5.2 : 4.2,
-    dawn: game.dawn,
-    hurt: clamp(1 - (local - input.hurtAt) / HURT_MILLIS, 0, 1),
-  };
+  return storms;
 }

@@ -35,71 +35,121 @@ type Queued =
 export function paintWispwoodScene(ctx: CanvasRenderingContext2D, size: Size, scene: WispwoodScene): void {
   if (size.width <= 0 || size.height <= 0) return;
   const frame = new WispwoodSceneFrame(ctx, size, scene);
-  const unit = frame.scale;
-  const ground = scene.ground;
-  const world = frame.world;
-  const still = WispwoodFloor.paintStill(frame);
   const queue: Queued[] = [];
+  const vineTiles = paintFloor(frame, queue);
+  paintTargets(frame);
+  queueFigures(frame, queue);
+  queue.sort((a, b) => a.depth - b.depth);
+  paintQueue(frame, queue, vineTiles);
+  WispwoodLight.darkness(frame);
+  WispwoodLight.sunbeams(frame);
+  for (const effect of scene.effects) WispwoodEffects.action(frame, effect);
+  for (const storm of scene.storms) WispwoodEffects.storm(frame, storm.centre, storm.ms);
+  WispwoodEffects.hurt(frame);
+}
+
+/** The floor row by row, queueing what stands on each tile; how many vine tiles it queued. */
+function paintFloor(frame: WispwoodSceneFrame, queue: Queued[]): number {
+  const still = WispwoodFloor.paintStill(frame);
   let vineTiles = 0;
-  const { x0, y0, x1, y1 } = scene.view.bounds;
+  const { x0, y0, x1, y1 } = frame.scene.view.bounds;
   for (let y = y0; y <= y1; y++) {
     for (let x = x0; x <= x1; x++) {
       const at = frame.centre(x, y);
       if (!frame.onStage(at)) continue;
       const key = WispwoodWorld.key(x, y);
-      const depth = x + y;
       WispwoodFloor.floor(frame, x, y, still ? 'moving' : 'all');
-      const kind = world.tile(x, y);
-      const ash = ground.ash.has(key);
-      const flow = kind === 'stream' ? world.flowAt(x, y) : undefined;
-      let terrain: (() => void) | undefined;
-      if (kind === 'tree')
-        terrain = ash
-          ? () => WispwoodTerrain.stump(frame, at)
-          : () => WispwoodTerrain.tree(frame, x, y, at, ground.fires.has(key));
-      else if (kind === 'cliff') terrain = () => WispwoodTerrain.cliff(frame, x, y, ground.caves.has(key));
-      else if (kind === 'rock' && !ground.cleared.has(key))
-        terrain = () => WispwoodTerrain.boulder(frame, x, y, at);
-      else if (kind === 'vine' && !ground.cleared.has(key) && !ash) {
-        queue.push({ depth: depth + 1, vine: { x, y, at } });
-        vineTiles++;
-      }
-      if (terrain !== undefined) queue.push({ depth: depth + 1, draw: terrain });
-      else if (flow?.step === 0)
-        queue.push({ depth: depth + 0.5, draw: () => WispwoodTerrain.waterfall(frame, x, y) });
-
-      // lies flat on the floor, under everything queued
-      if (scene.traps.has(key)) paintTrap(ctx, at, unit, { t: frame.time });
-      const sprung = scene.sprung.get(key);
-      if (sprung !== undefined) {
-        queue.push({
-          depth: depth + 0.9,
-          draw: () => paintTrap(ctx, at, unit, { up: Math.min(1, 4 * sprung) }),
-        });
-      }
-      const torch = scene.torches.get(key);
-      if (torch !== undefined) {
-        queue.push({
-          depth: depth + 1,
-          draw: () => paintTorch(ctx, at, torch >= 1, 0.9 * x + y, frame.time, unit),
-        });
-      }
-      if (ground.flowers.has(key))
-        queue.push({ depth: depth + 0.8, draw: () => WispwoodTerrain.flower(frame, x, y, at) });
-      if (world.dirtTiles.has(key))
-        queue.push({ depth: depth + 0.7, draw: () => WispwoodTerrain.dirt(frame, x, y, at) });
-      if (ground.fires.has(key))
-        queue.push({ depth: depth + 1.1, draw: () => WispwoodLight.fire(frame, x, y, at) });
+      if (queueTerrain(frame, queue, x, y, at, key)) vineTiles++;
+      paintOnFloor(frame, queue, x, y, at, key);
     }
   }
+  return vineTiles;
+}
 
-  const pulse = 0.45 + 0.4 * (0.5 + 0.5 * Math.sin(5 * frame.time));
-  for (const [key, color] of scene.targets) {
-    const { x, y } = WispwoodWorld.unkey(key);
-    stroke(ctx, frame.diamond(x, y, 0.06), withAlpha(color, pulse), Math.max(1.5, 0.06 * unit));
+/** Queues the tile's tree, cliff, boulder, vines or waterfall; whether they were vines. */
+function queueTerrain(
+  frame: WispwoodSceneFrame,
+  queue: Queued[],
+  x: number,
+  y: number,
+  at: CanvasPoint,
+  key: number,
+): boolean {
+  const ground = frame.scene.ground;
+  const depth = x + y;
+  const kind = frame.world.tile(x, y);
+  const ash = ground.ash.has(key);
+  const flow = kind === 'stream' ? frame.world.flowAt(x, y) : undefined;
+  let terrain: (() => void) | undefined;
+  let vine = false;
+  if (kind === 'tree')
+    terrain = ash
+      ? () => WispwoodTerrain.stump(frame, at)
+      : () => WispwoodTerrain.tree(frame, x, y, at, ground.fires.has(key));
+  else if (kind === 'cliff') terrain = () => WispwoodTerrain.cliff(frame, x, y, ground.caves.has(key));
+  else if (kind === 'rock' && !ground.cleared.has(key))
+    terrain = () => WispwoodTerrain.boulder(frame, x, y, at);
+  else if (kind === 'vine' && !ground.cleared.has(key) && !ash) {
+    queue.push({ depth: depth + 1, vine: { x, y, at } });
+    vine = true;
   }
+  if (terrain !== undefined) queue.push({ depth: depth + 1, draw: terrain });
+  else if (flow?.step === 0)
+    queue.push({ depth: depth + 0.5, draw: () => WispwoodTerrain.waterfall(frame, x, y) });
+  return vine;
+}
 
-  for (const lantern of world.lanterns) {
+/** Paints a trap flat on the tile, and queues the tile's sprung trap, torch, flower, dirt and fire. */
+function paintOnFloor(
+  frame: WispwoodSceneFrame,
+  queue: Queued[],
+  x: number,
+  y: number,
+  at: CanvasPoint,
+  key: number,
+): void {
+  const { ctx, scene } = frame;
+  const ground = scene.ground;
+  const unit = frame.scale;
+  const depth = x + y;
+  // lies flat on the floor, under everything queued
+  if (scene.traps.has(key)) paintTrap(ctx, at, unit, { t: frame.time });
+  const sprung = scene.sprung.get(key);
+  if (sprung !== undefined) {
+    queue.push({
+      depth: depth + 0.9,
+      draw: () => paintTrap(ctx, at, unit, { up: Math.min(1, 4 * sprung) }),
+    });
+  }
+  const torch = scene.torches.get(key);
+  if (torch !== undefined) {
+    queue.push({
+      depth: depth + 1,
+      draw: () => paintTorch(ctx, at, torch >= 1, 0.9 * x + y, frame.time, unit),
+    });
+  }
+  if (ground.flowers.has(key))
+    queue.push({ depth: depth + 0.8, draw: () => WispwoodTerrain.flower(frame, x, y, at) });
+  if (frame.world.dirtTiles.has(key))
+    queue.push({ depth: depth + 0.7, draw: () => WispwoodTerrain.dirt(frame, x, y, at) });
+  if (ground.fires.has(key))
+    queue.push({ depth: depth + 1.1, draw: () => WispwoodLight.fire(frame, x, y, at) });
+}
+
+/** The pulsing outlines of the tiles the viewer's actions aim at. */
+function paintTargets(frame: WispwoodSceneFrame): void {
+  const pulse = 0.45 + 0.4 * (0.5 + 0.5 * Math.sin(5 * frame.time));
+  for (const [key, color] of frame.scene.targets) {
+    const { x, y } = WispwoodWorld.unkey(key);
+    stroke(frame.ctx, frame.diamond(x, y, 0.06), withAlpha(color, pulse), Math.max(1.5, 0.06 * frame.scale));
+  }
+}
+
+/** Queues the lanterns, orbs and wisps on the stage. */
+function queueFigures(frame: WispwoodSceneFrame, queue: Queued[]): void {
+  const { ctx, scene } = frame;
+  const unit = frame.scale;
+  for (const lantern of frame.world.lanterns) {
     const at = frame.centre(lantern.x, lantern.y);
     if (!frame.onStage(at)) continue;
     const flames = scene.flames.get(lantern.id) ?? 0;
@@ -123,8 +173,10 @@ export function paintWispwoodScene(ctx: CanvasRenderingContext2D, size: Size, sc
     if (!frame.onStage(at)) continue;
     queue.push({ depth: wisp.pos.x + wisp.pos.y, draw: () => drawnWisp(frame, wisp, at) });
   }
+}
 
-  queue.sort((a, b) => a.depth - b.depth);
+/** Draws the sorted queue, each run of vines next to each other together. */
+function paintQueue(frame: WispwoodSceneFrame, queue: readonly Queued[], vineTiles: number): void {
   let next = 0;
   while (next < queue.length) {
     const item = queue[next];
@@ -140,12 +192,6 @@ export function paintWispwoodScene(ctx: CanvasRenderingContext2D, size: Size, sc
     }
     WispwoodTerrain.vines(frame, run, vineTiles);
   }
-
-  WispwoodLight.darkness(frame);
-  WispwoodLight.sunbeams(frame);
-  for (const effect of scene.effects) WispwoodEffects.action(frame, effect);
-  for (const storm of scene.storms) WispwoodEffects.storm(frame, storm.centre, storm.ms);
-  WispwoodEffects.hurt(frame);
 }
 
 function drawnWisp(frame: WispwoodSceneFrame, wisp: WispwoodDrawnWisp, point: CanvasPoint): void {

@@ -100,24 +100,36 @@ export function paintWisp(
   const consumed = stage === 'consumed';
   if (consumed) softGlow(ctx, core, 2 * radius, withAlpha(DEEP_VIOLET, 0.7));
   else softGlow(ctx, core, 2.2 * radius, withAlpha(color, 0.45 * (1 - 0.3 * dimness)));
-
-  if (stage === 'shadowed' || consumed) {
-    for (let i = 0; i < 4; i++) {
-      const drift = mod(0.7 * t + i / 4, 1);
-      const puff = {
-        x: core.x + 0.5 * radius * Math.sin(1.7 * (t + i)),
-        y: core.y - 0.4 * radius - 2.2 * radius * drift,
-      };
-      circle(
-        ctx,
-        puff,
-        radius * (0.25 + 0.4 * drift),
-        withAlpha(0xff1e1033, 0.55 * (1 - drift)),
-        0.2 * radius,
-      );
-    }
+  if (stage === 'shadowed' || consumed) shadowPuffs(ctx, core, radius, t);
+  const body = wispBody(core, radius, facing, t, phase);
+  fillWispBody(ctx, body, core, color, radius, consumed);
+  if (dimness > 0) fracture(ctx, body, core, dimness, color, radius, t, phase);
+  if (stage === 'tainted' && revealed) {
+    circle(
+      ctx,
+      { x: core.x, y: core.y + 0.25 * radius },
+      0.3 * radius,
+      withAlpha(0xff2e1065, 0.85),
+      0.08 * radius,
+    );
   }
+  wispEyes(ctx, core, radius, facing, consumed, mod(t + phase, 4) < 0.12);
+}
 
+/** The dark smoke rising off a shadowed wisp. */
+function shadowPuffs(ctx: CanvasRenderingContext2D, core: CanvasPoint, radius: number, t: number): void {
+  for (let i = 0; i < 4; i++) {
+    const drift = mod(0.7 * t + i / 4, 1);
+    const puff = {
+      x: core.x + 0.5 * radius * Math.sin(1.7 * (t + i)),
+      y: core.y - 0.4 * radius - 2.2 * radius * drift,
+    };
+    circle(ctx, puff, radius * (0.25 + 0.4 * drift), withAlpha(0xff1e1033, 0.55 * (1 - drift)), 0.2 * radius);
+  }
+}
+
+/** The drop-shaped outline: round below `core`, its flickering tip above. */
+function wispBody(core: CanvasPoint, radius: number, facing: number, t: number, phase: number): Path2D {
   const tip = {
     x: core.x + 0.35 * radius * Math.sin(3.1 * t + phase) - 0.15 * radius * facing,
     y: core.y - 1.55 * radius,
@@ -142,16 +154,20 @@ export function paintWisp(
     core.y,
   );
   body.closePath();
+  return body;
+}
 
-  const fillCentre = { x: core.x, y: core.y + 0.48 * radius };
-  const fill = ctx.createRadialGradient(
-    fillCentre.x,
-    fillCentre.y,
-    0,
-    fillCentre.x,
-    fillCentre.y,
-    1.6 * radius,
-  );
+/** The body lit from within, or dark with a violet rim once consumed. */
+function fillWispBody(
+  ctx: CanvasRenderingContext2D,
+  body: Path2D,
+  core: CanvasPoint,
+  color: Argb,
+  radius: number,
+  consumed: boolean,
+): void {
+  const fillY = core.y + 0.48 * radius;
+  const fill = ctx.createRadialGradient(core.x, fillY, 0, core.x, fillY, 1.6 * radius);
   if (consumed) {
     fill.addColorStop(0, argbToCss(0xff2e1065));
     fill.addColorStop(1, argbToCss(0xff0b0418));
@@ -166,19 +182,18 @@ export function paintWisp(
       .copyWith({ cap: 'butt', join: 'miter' })
       .drawPath(ctx, body);
   }
-  if (dimness > 0) fracture(ctx, body, core, dimness, color, radius, t, phase);
-  if (stage === 'tainted' && revealed) {
-    circle(
-      ctx,
-      { x: core.x, y: core.y + 0.25 * radius },
-      0.3 * radius,
-      withAlpha(0xff2e1065, 0.85),
-      0.08 * radius,
-    );
-  }
+}
 
+/** Two eyes looking the way the wisp faces, or two lines while it blinks. */
+function wispEyes(
+  ctx: CanvasRenderingContext2D,
+  core: CanvasPoint,
+  radius: number,
+  facing: number,
+  consumed: boolean,
+  blink: boolean,
+): void {
   const eye = consumed ? 0xffe879f9 : 0xff1e293b;
-  const blink = mod(t + phase, 4) < 0.12;
   for (const side of [-1, 1]) {
     const eyeAt = { x: core.x + 0.12 * radius * facing + 0.32 * radius * side, y: core.y - 0.12 * radius };
     if (blink) {
