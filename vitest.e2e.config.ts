@@ -7,22 +7,50 @@ import { defineConfig } from 'vitest/config';
 // a core busy), so more files than half the cores run at once, leaving a fifth of them spare.
 const workers = Math.max(1, Math.min(12, Math.round(availableParallelism() * 0.8)));
 
-// Files that wait minutes on a game's own clock. Without timings from an earlier run (a fresh clone)
-// vitest starts small files last, and the whole run would then wait for these alone.
+// The files that take longest, longest first, as a whole run measured them (most wait on a game's own
+// clock). Without timings from an earlier run (a fresh clone) vitest starts the larger files first, and
+// a long file started late keeps the run waiting on it alone at the end. The rest follow, larger first.
 const LONG_FILES = [
-  'e2e/kartwind_online.e2e.ts',
   'e2e/wispwood_online.e2e.ts',
-  'e2e/phone_fit.e2e.ts',
-  'e2e/small_phone.e2e.ts',
-  'e2e/kartwind_garage_look.e2e.ts',
-  'e2e/jarful_online.e2e.ts',
+  'e2e/kartwind_online.e2e.ts',
   'e2e/wispwood_offline.e2e.ts',
-  'e2e/coilrush_lobby.e2e.ts',
-  'e2e/smoosh_online.e2e.ts',
-  'e2e/kartwind_scenery_look.e2e.ts',
-  'e2e/kartwind_cues_look.e2e.ts',
-  'e2e/home_journeys.e2e.ts',
+  'e2e/small_phone.e2e.ts',
+  'e2e/jarful_online.e2e.ts',
+  'e2e/shakegrid_offline.e2e.ts',
+  'e2e/phone_fit.e2e.ts',
+  'e2e/dicetally_reconnect.e2e.ts',
+  'e2e/connection_notice.e2e.ts',
   'e2e/dicetally_offline.e2e.ts',
+  'e2e/shakegrid_online.e2e.ts',
+  'e2e/oddling_online.e2e.ts',
+  'e2e/letterheap_online.e2e.ts',
+  'e2e/smoosh_online.e2e.ts',
+  'e2e/paddlewick_lobby.e2e.ts',
+  'e2e/coilrush_online.e2e.ts',
+  'e2e/deckspread_offline.e2e.ts',
+  'e2e/paddlewick_online.e2e.ts',
+  'e2e/kartwind_offline.e2e.ts',
+  'e2e/home_journeys.e2e.ts',
+  'e2e/app_update.e2e.ts',
+  'e2e/coilrush_reconnect.e2e.ts',
+  'e2e/paddlewick_reconnect.e2e.ts',
+  'e2e/back_in_game.e2e.ts',
+  'e2e/coilrush_offline.e2e.ts',
+  'e2e/kartwind_scenery_look.e2e.ts',
+  'e2e/howlhunt_online.e2e.ts',
+  'e2e/cloakly_online.e2e.ts',
+  'e2e/kartwind_cues_look.e2e.ts',
+  'e2e/paddlewick_levels.e2e.ts',
+  'e2e/kartwind_garage_look.e2e.ts',
+  'e2e/coilrush_lobby.e2e.ts',
+  'e2e/dialwave_online.e2e.ts',
+  'e2e/smoosh_free_play.e2e.ts',
+  'e2e/smoosh_maps.e2e.ts',
+  'e2e/coilrush_link_start.e2e.ts',
+  'e2e/kartwind_lobby.e2e.ts',
+  'e2e/smoosh_editor.e2e.ts',
+  'e2e/colorclash_offline.e2e.ts',
+  'e2e/smoosh_offline.e2e.ts',
 ];
 
 class LongFilesFirst extends BaseSequencer {
