@@ -1,8 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 
-/** The card table on a phone. */
-export const deckspreadTable = (page: Page): Locator => page.getByTestId('deckspread-table');
-export const deckspreadResults = (page: Page): Locator => page.getByTestId('deckspread-results');
+// a page that slides out keeps its table for a moment after the next page shows one
+const NOT_LEAVING = ':not(.tessel-page.leaving *)';
+
+/** The card table on a phone, on a page that is not sliding away. */
+export const deckspreadTable = (page: Page): Locator =>
+  page.locator(`[data-testid="deckspread-table"]${NOT_LEAVING}`);
+export const deckspreadResults = (page: Page): Locator =>
+  page.locator(`[data-testid="deckspread-results"]${NOT_LEAVING}`);
 export const sheetOf = (page: Page): Locator => page.locator('.tessel-modal:not(.leaving)');
 
 /** One pile of the table; a per-player pile by its id's start ("hand~" and an owner id). */
