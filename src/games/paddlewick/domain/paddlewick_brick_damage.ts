@@ -164,7 +164,7 @@ export class FieldBrickDamage implements BrickDamageTopic {
     brick.hp = 0;
     field.bricksBroken += 1;
     field.score += BrickKind.points(brick.kind) + (brick.motion ? 20 : 0);
-    if (brick.power !== undefined) field.items.drops.push(new Drop(brick.power, brick.midX, brick.midY));
+    if (brick.power !== undefined) field.items.drop(new Drop(brick.power, brick.midX, brick.midY));
     if (brick.kind === 'wonder' || brick.kind === 'constellation' || brick.kind === 'cross')
       this.spawn(brick);
     field.bricks.letGo(brick);
@@ -193,7 +193,7 @@ export class FieldBrickDamage implements BrickDamageTopic {
       white.arrival = 1;
       white.fromX = brick.x;
       white.fromY = brick.y;
-      field.wall.bricks.push(white);
+      field.wall.add(white);
       white.tilt = tiltOf(white, field.wall.pose);
     }
   }
@@ -280,13 +280,10 @@ export class FieldBrickDamage implements BrickDamageTopic {
       }
     } else if (brick.kind === 'lightswitch') {
       if (field.wall.switchCooldown > 0) return;
-      field.wall.lit = !field.wall.lit;
-      field.wall.darkTime = 0;
-      field.wall.switchCooldown = 3;
+      field.wall.switchLights(!field.wall.lit);
     } else if (brick.kind === 'gear') {
       if (field.wall.gearCooldown > 0) return;
-      field.wall.turn(x < brick.midX ? 1 : -1);
-      field.wall.gearCooldown = 1;
+      field.wall.turnByGear(x < brick.midX ? 1 : -1);
     }
   }
 

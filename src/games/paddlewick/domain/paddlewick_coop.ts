@@ -61,8 +61,8 @@ export class PaddlewickCoop {
     readonly field: PaddlewickField,
     readonly member: number,
   ) {
-    field.wall.idBase = member * MEMBER_ID_STEP + MEMBER_ID_STEP;
-    field.nails.idBase = member * MEMBER_ID_STEP + MEMBER_ID_STEP;
+    field.wall.startIdsAt(member * MEMBER_ID_STEP + MEMBER_ID_STEP);
+    field.nails.startIdsAt(member * MEMBER_ID_STEP + MEMBER_ID_STEP);
     field.coop.claimHook = (drop, distance) => this._claim(drop, distance);
     this.restart();
   }
@@ -166,14 +166,14 @@ export class PaddlewickCoop {
       diff.N = nails;
       this.#lastNails = nailsText;
     }
-    if (field.nails.changes.length > 0) {
+    const nailChanges = field.nails.takeChanges();
+    if (nailChanges.length > 0) {
       const changes: JsonMap = {};
-      for (const [id, state, hits] of field.nails.changes) {
+      for (const [id, state, hits] of nailChanges) {
         changes[`i${id}`] = [NAIL_STATES.indexOf(state), hits];
         this.#touchedNails.add(id);
       }
       diff.nx = changes;
-      field.nails.changes = [];
     }
     return Object.keys(diff).length === 0 ? undefined : diff;
   }
@@ -275,13 +275,13 @@ export class PaddlewickCoop {
       if (this.#partnerClaims.has(id) || field.items.drops.some((one) => one.tag === id)) continue;
       const power = PowerKind.fromIndex(drop[1]);
       if (power === undefined) continue;
-      field.items.drops.push(new Drop(power, num(drop[2]), num(drop[3]), id));
+      field.items.drop(new Drop(power, num(drop[2]), num(drop[3]), id));
     }
     const claims = fieldOf(diff, 'c');
     if (isMapValue(claims)) {
       for (const [id, distance] of entriesOf(claims)) {
         this.#partnerClaims.set(id, num(distance));
-        field.items.drops = field.items.drops.filter((drop) => drop.tag !== id);
+        field.items.removeDrop(id);
       }
     }
     for (const spot of itemsIn(fieldOf(diff, 'p'))) {
@@ -308,7 +308,7 @@ export class PaddlewickCoop {
         const nail = listOf(entry, 5);
         if (nail !== undefined) rebuilt.push(this._nail(nail, old.get(num(nail[0]))));
       }
-      field.nails.partner = rebuilt;
+      field.nails.showPartner(rebuilt);
     }
     const changes = fieldOf(diff, 'nx');
     if (isMapValue(changes)) {
@@ -340,7 +340,7 @@ export class PaddlewickCoop {
     this.#changePlaces(fieldOf(diff, 'm'));
     this.#turnWall(fieldOf(diff, 't'));
     this.#switchLights(fieldOf(diff, 'o'));
-    if (!wasDone && field.wall.done && field.wall.clearDelay === 0) field.wall.clearDelay = 1.5;
+    if (!wasDone && field.wall.done) field.wall.startClearing();
   }
 
   /** The brick a change's key names, when it is on the wall. */
@@ -371,7 +371,7 @@ export class PaddlewickCoop {
       for (const ball of field.balls.list) {
         if (touches(ball.x, ball.y, brick, 5 * ball.scale)) ball.passing.add(brick.id);
       }
-      field.wall.bricks.push(brick);
+      field.wall.add(brick);
       this.#marks.set(brick.id, _Mark.of(brick));
     }
   }
@@ -474,9 +474,7 @@ export class PaddlewickCoop {
   #switchLights(lit: unknown): void {
     const field = this.field;
     if (typeof lit !== 'boolean' || lit === field.wall.lit) return;
-    field.wall.lit = lit;
-    field.wall.darkTime = 0;
-    field.wall.switchCooldown = 3;
+    field.wall.switchLights(lit);
     this.#lastLit = lit;
   }
 
@@ -539,7 +537,7 @@ export class PaddlewickCoop {
     const view = CoopView.fromMap(map);
     this.#view = view;
     const field = this.field;
-    field.nails.partnerOn = view.nails;
+    field.nails.showPartnerNails(view.nails);
     field.coop.partnerPaddle = view.out
       ? undefined
       : new PartnerPaddle(

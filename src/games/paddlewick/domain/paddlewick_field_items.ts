@@ -118,7 +118,7 @@ function morph(field: PaddlewickFieldState): boolean {
   const hue = random.nextInt(BrickKind.hues(kind));
   const power = kind === 'glass' ? field.paddle.glassPower(random) : undefined;
   const brick = new Brick(field.wall.newBrickId(), kind, left, top, 26.8, 13, { hue, power });
-  field.wall.bricks.push(brick);
+  field.wall.add(brick);
   brick.tilt = tiltOf(brick, field.wall.pose);
   for (const one of field.balls.list) {
     if (touches(one.x, one.y, brick, 5 * one.scale)) one.passing.add(brick.id);
@@ -227,6 +227,15 @@ export class FieldItems extends FieldItemsState implements ItemsTopic {
   }
 
   /** The charge points joined in order, closed into a ring from three points on. */
+  drop(drop: Drop): void {
+    this.drops.push(drop);
+  }
+
+  /** A drop the partner caught leaves this field too. */
+  removeDrop(tag: string): void {
+    this.drops = this.drops.filter((drop) => drop.tag !== tag);
+  }
+
   get chargeLines(): [[number, number], [number, number]][] {
     const points = this.chargePoints;
     if (points.length < 2) return [];

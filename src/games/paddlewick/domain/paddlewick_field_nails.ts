@@ -1,8 +1,8 @@
 // Nails driven into the field and rocks thrown up at the bricks.
 import { PartyRng } from '../../party/party_rng';
-import { Nail, Rock } from './paddlewick_power';
+import { Nail, Rock, type NailState } from './paddlewick_power';
 import { ROCK_METAL_DAMAGE, ROCK_POINTS } from './paddlewick_scoring';
-import { STEP, METAL_LIKE, type PaddlewickFieldState } from './paddlewick_field_state';
+import { STEP, METAL_LIKE, type NailsTopic, type PaddlewickFieldState } from './paddlewick_field_state';
 import { FieldNailsState } from './paddlewick_field_nail_state';
 import { blocks } from './paddlewick_brick_contact';
 
@@ -66,9 +66,30 @@ function hammer(field: PaddlewickFieldState, nail: Nail): void {
   field.effects.flash('hammer', nail.x, 394 - 9 * Math.max(0, 1 - nail.hits / 2), home ? 14 : 8);
 }
 
-export class FieldNails extends FieldNailsState {
+export class FieldNails extends FieldNailsState implements NailsTopic {
   constructor(private readonly field: PaddlewickFieldState) {
     super();
+  }
+
+  /** Ids of nails made from now on start after `base`. */
+  startIdsAt(base: number): void {
+    this.idBase = base;
+  }
+
+  showPartner(nails: Nail[]): void {
+    this.partner = nails;
+  }
+
+  /** Whether the partner's nails are out, as its paddle view says. */
+  showPartnerNails(on: boolean): void {
+    this.partnerOn = on;
+  }
+
+  /** The partner nails changed here since the last call, for the co-op link. */
+  takeChanges(): [number, NailState, number][] {
+    const changes = this.changes;
+    this.changes = [];
+    return changes;
   }
 
   moveRocks(): void {

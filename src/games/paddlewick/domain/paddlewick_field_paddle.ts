@@ -335,7 +335,7 @@ export class FieldPaddle extends FieldPaddleState implements PaddleTopic {
     if (kinds.length === 0) return;
     const rng = new PartyRng(field.seed, 0, GLASS_DROP_SALT + this.glassDropCount);
     this.glassDropCount += 1;
-    field.items.drops.push(new Drop(this.glassPower(rng), ball.x, Math.min(ball.y, 200)));
+    field.items.drop(new Drop(this.glassPower(rng), ball.x, Math.min(ball.y, 200)));
     field.effects.flash('sparkle', ball.x, ball.y, 16);
   }
 

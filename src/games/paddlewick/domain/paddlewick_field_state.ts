@@ -15,6 +15,7 @@ import type { FieldWipe } from './paddlewick_field_wipe_state';
 import type { HeldPowers } from './paddlewick_held_powers';
 import type { WallMix } from '../models/wall_mix';
 import type { Ball } from './paddlewick_ball';
+import type { Drop, Nail } from './paddlewick_power';
 
 export const STEP = 1 / 120;
 
@@ -128,6 +129,9 @@ export interface WallTopic extends FieldWallState {
   turn(angle: number): void;
   next(bonus?: boolean): void;
   newBrickId(): number;
+  add(brick: Brick): void;
+  switchLights(lit: boolean): void;
+  turnByGear(angle: number): void;
 }
 
 export interface BricksTopic extends FieldBricksState {
@@ -157,8 +161,13 @@ export interface PowersTopic extends HeldPowers {
   ready(kind: PowerKind): boolean;
 }
 
+export interface NailsTopic extends FieldNailsState {
+  showPartner(nails: Nail[]): void;
+}
+
 export interface ItemsTopic extends FieldItemsState {
   readonly chargeLines: [[number, number], [number, number]][];
+  drop(drop: Drop): void;
   bonusBall(): void;
   explode(x: number, y: number): void;
   electrify(): void;
@@ -178,7 +187,7 @@ export interface PaddlewickFieldState extends FieldProgress {
   readonly damage: BrickDamageTopic;
   readonly powers: PowersTopic;
   readonly items: ItemsTopic;
-  readonly nails: FieldNailsState;
+  readonly nails: NailsTopic;
   readonly wipe: FieldWipe;
   readonly effects: FieldEffects;
   readonly coop: FieldCoop;

@@ -34,6 +34,33 @@ export class FieldWall extends FieldWallState implements WallTopic {
     return id;
   }
 
+  /** Ids of bricks laid in play from now on start after `base`. */
+  startIdsAt(base: number): void {
+    this.idBase = base;
+  }
+
+  add(brick: Brick): void {
+    this.bricks.push(brick);
+  }
+
+  /** A light switch's flip, whoever's ball struck it: the switch then rests for 3 s. */
+  switchLights(lit: boolean): void {
+    this.lit = lit;
+    this.darkTime = 0;
+    this.switchCooldown = 3;
+  }
+
+  /** A gear turns the wall and rests for a second. */
+  turnByGear(angle: number): void {
+    this.turn(angle);
+    this.gearCooldown = 1;
+  }
+
+  /** The partner's bricks finished the wall: the next follows after a pause, unless one already runs. */
+  startClearing(): void {
+    if (this.clearDelay === 0) this.clearDelay = 1.5;
+  }
+
   /** 0 lit; full dark for the first minute, half dark from 62 s. */
   get darkness(): number {
     if (this.lit) return 0;
@@ -85,7 +112,7 @@ export class FieldWall extends FieldWallState implements WallTopic {
     if (bonus) field.score += field.level * WALL_BONUS;
     this.clearDelay = 0;
     this.storedBalls.clear();
-    field.nails.partner = [];
+    field.nails.showPartner([]);
     this.lit = true;
     this.darkTime = 0;
     this.switchCooldown = 0;
