@@ -439,6 +439,15 @@ export class FieldBalls extends FieldBallsState implements BallsTopic {
     }
   }
 
+  add(ball: Ball): void {
+    this.list.push(ball);
+  }
+
+  /** A hard hit speeds every ball up for a while, to at most MAX_BOOST. */
+  speedUp(amount: number): void {
+    this.boost = Math.min(this.boost + amount, MAX_BOOST);
+  }
+
   serve(): void {
     const field = this.field;
     const rng = new PartyRng(field.seed, 0, SERVE_SALT + field.serve.count);

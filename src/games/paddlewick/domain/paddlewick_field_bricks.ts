@@ -3,7 +3,6 @@ import { clamp } from '../../../foundation/utils/numbers';
 import { Brick, StuckSword, SunkBall, type FieldPoint } from './paddlewick_brick';
 import {
   FIELD_WIDTH,
-  MAX_BOOST,
   DEG,
   LENS_OR_GATE,
   METAL_LIKE,
@@ -306,7 +305,7 @@ function bounceOff(
   }
   keepVertical(ball);
   field.paddle.bounced(ball);
-  if (brick.kind === 'rubber') field.balls.boost = Math.min(field.balls.boost + 0.8, MAX_BOOST);
+  if (brick.kind === 'rubber') field.balls.speedUp(0.8);
   if (field.powers.has('bomb') && field.items.bombCooldown <= 0) field.items.explode(ball.x, ball.y);
   if (brick.kind === 'shutter') turnedBack(field, ball, brick);
   field.damage.struck(brick, ball.x);
@@ -355,7 +354,7 @@ function sand(field: PaddlewickFieldState, ball: Ball, brick: Brick): void {
     out.x = brick.midX;
     out.y = brick.midY;
     out.passing.add(brick.id);
-    field.balls.list.push(out);
+    field.balls.add(out);
   }
   field.bricks.sunkBalls.push(new SunkBall(brick.id, ball));
   field.effects.flash('crack', brick.midX, brick.midY, brick.width / 2);
@@ -490,19 +489,19 @@ export class FieldBricks extends FieldBricksState implements BricksTopic {
     if (brick.kind === 'storage') {
       for (let i = 0; i < n; i++) {
         const turn = (n === 1 ? 0 : (i * 100) / (n - 1) - 50) * DEG;
-        field.balls.list.push(new Ball(cx, cy, Math.sin(turn), -Math.cos(turn)));
+        field.balls.add(new Ball(cx, cy, Math.sin(turn), -Math.cos(turn)));
       }
       brick.stored = 0;
     }
     for (const sword of this.stuckSwords.filter((one) => one.brickId === brick.id)) {
       const point = sword.at(brick);
-      field.balls.list.push(new Ball(point.x, point.y, 0, 1, { sword: point.angle }));
+      field.balls.add(new Ball(point.x, point.y, 0, 1, { sword: point.angle }));
     }
     this.stuckSwords = this.stuckSwords.filter((one) => one.brickId !== brick.id);
     for (const sunk of this.sunkBalls.filter((one) => one.brickId === brick.id)) {
       sunk.ball.x = cx;
       sunk.ball.y = cy;
-      field.balls.list.push(sunk.ball);
+      field.balls.add(sunk.ball);
     }
     this.sunkBalls = this.sunkBalls.filter((one) => one.brickId !== brick.id);
   }

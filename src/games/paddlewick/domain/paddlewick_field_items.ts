@@ -252,9 +252,7 @@ export class FieldItems extends FieldItemsState implements ItemsTopic {
     this.bonusBallCount += 1;
     const side = random.nextInt(2);
     const angle = (random.nextInt(25) + 10) * DEG * (side === 1 ? 1 : -1);
-    field.balls.list.push(
-      new Ball(field.paddle.x, field.paddle.surface - 5, Math.sin(angle), -Math.cos(angle)),
-    );
+    field.balls.add(new Ball(field.paddle.x, field.paddle.surface - 5, Math.sin(angle), -Math.cos(angle)));
   }
 
   moveDrops(): void {

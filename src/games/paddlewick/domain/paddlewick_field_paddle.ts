@@ -9,7 +9,6 @@ import {
   FIELD_WIDTH,
   PADDLE_REST,
   PADDLE_BOTTOM,
-  MAX_BOOST,
   EPSILON,
   factorOf,
   down,
@@ -191,7 +190,7 @@ export class FieldPaddle extends FieldPaddleState implements PaddleTopic {
       }
       if (shot) {
         spendShot(field);
-        field.balls.boost = Math.min(field.balls.boost + 0.8, MAX_BOOST);
+        field.balls.speedUp(0.8);
         field.throws += 1;
       } else {
         this.flickBall();
@@ -348,7 +347,7 @@ export class FieldPaddle extends FieldPaddleState implements PaddleTopic {
 
   flickBall(power = false): void {
     const field = this.field;
-    field.balls.boost = Math.min(field.balls.boost + (power ? 1.2 : 0.6), MAX_BOOST);
+    field.balls.speedUp(power ? 1.2 : 0.6);
     field.throws += 1;
   }
 
@@ -367,7 +366,7 @@ export class FieldPaddle extends FieldPaddleState implements PaddleTopic {
     ball.ultra = true;
     ball.powered = false;
     ball.pierce = 2;
-    field.balls.boost = Math.min(field.balls.boost + 0.9, MAX_BOOST);
+    field.balls.speedUp(0.9);
     field.throws += 1;
     field.ultras += 1;
     field.effects.flash('ultra', ball.x, ball.y, 18);

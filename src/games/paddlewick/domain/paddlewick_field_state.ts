@@ -103,6 +103,8 @@ export interface BallsTopic extends FieldBallsState {
   readonly gummed: boolean;
   /** A ball lies in the cannon. */
   readonly loaded: boolean;
+  add(ball: Ball): void;
+  speedUp(amount: number): void;
   serve(): void;
 }
 
