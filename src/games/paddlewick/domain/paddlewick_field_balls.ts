@@ -125,8 +125,7 @@ function miss(field: PaddlewickFieldState): void {
   field.powers.clear();
   field.balls.shipCountdown = undefined;
   field.paddle.turboSide = undefined;
-  field.items.chargePoints = [];
-  field.items.chargeThirds = 0;
+  field.items.clearCharge();
   field.items.ghostTime = 0;
   field.items.ghostCooldown = 0;
   field.paddle.smashTime = 0;

@@ -231,6 +231,16 @@ export class FieldItems extends FieldItemsState implements ItemsTopic {
     this.drops.push(drop);
   }
 
+  /** The electro charge and its laid points go. */
+  clearCharge(): void {
+    this.chargePoints = [];
+    this.chargeThirds = 0;
+  }
+
+  addRune(): void {
+    this.runes += 1;
+  }
+
   /** A drop the partner caught leaves this field too. */
   removeDrop(tag: string): void {
     this.drops = this.drops.filter((drop) => drop.tag !== tag);

@@ -63,7 +63,7 @@ export class FieldPowers extends HeldPowers implements PowersTopic {
     }
     if (kind === 'rune') {
       if (field.items.runes < 4) {
-        field.items.runes += 1;
+        field.items.addRune();
         field.coop.runesToSend += 1;
       }
       return;
@@ -179,8 +179,7 @@ export class FieldPowers extends HeldPowers implements PowersTopic {
     this.lose(loot);
     if (loot === 'loop' || loot === 'teamwork') field.coop.sharedLost.push(loot);
     if (loot === 'electro') {
-      field.items.chargePoints = [];
-      field.items.chargeThirds = 0;
+      field.items.clearCharge();
     }
     field.effects.flash('crush', field.paddle.x, field.paddle.surface, 30);
   }

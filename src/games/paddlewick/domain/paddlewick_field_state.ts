@@ -170,6 +170,8 @@ export interface NailsTopic extends FieldNailsState {
 export interface ItemsTopic extends FieldItemsState {
   readonly chargeLines: [[number, number], [number, number]][];
   drop(drop: Drop): void;
+  clearCharge(): void;
+  addRune(): void;
   bonusBall(): void;
   explode(x: number, y: number): void;
   electrify(): void;
