@@ -211,25 +211,25 @@ export class PlayState {
   }
 
   #measureArrival(live: JsonMap, viaLink: boolean): void {
-    const t = this.measures.nowMillis;
+    const arrived = this.measures.nowMillis;
     const confirmed = confirmedBoard(live, this.link);
     if (confirmed === undefined) return;
     const tick = confirmed.board.tick;
     if (tick !== this.#seenTick) {
       if (this.#seenTick !== undefined && this.#seenAt !== undefined && this.#seenTick < tick) {
-        this.measures.record('boardGap', t - this.#seenAt);
+        this.measures.record('boardGap', arrived - this.#seenAt);
         this.measures.record('boardStep', tick - this.#seenTick);
         this.measures.record('boardViaLink', confirmed.viaLink ? 1 : 0);
       }
       this.#seenTick = tick;
-      this.#seenAt = t;
+      this.#seenAt = arrived;
     }
     if (viaLink && confirmed.viaLink) {
       const stored = LiveBoard.boardOf(live);
       if (stored !== undefined) this.measures.record('linkLead', tick - stored.tick);
     }
     if (this.uid === undefined) return;
-    for (const wait of this.moves.confirm(confirmed.applied, this.uid, t))
+    for (const wait of this.moves.confirm(confirmed.applied, this.uid, arrived))
       this.measures.record('pressToConfirm', wait);
   }
 

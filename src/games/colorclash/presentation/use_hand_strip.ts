@@ -16,9 +16,9 @@ function useRevealEnd(scroller: RefObject<HTMLDivElement | null>, latest: RefObj
     const started = performance.now();
     cancelAnimationFrame(reveal.current);
     const step = (now: number) => {
-      const t = Math.min(1, (now - started) / REVEAL_MS);
-      element.scrollLeft = from + (to - from) * easeOut(t);
-      if (t < 1) reveal.current = requestAnimationFrame(step);
+      const progress = Math.min(1, (now - started) / REVEAL_MS);
+      element.scrollLeft = from + (to - from) * easeOut(progress);
+      if (progress < 1) reveal.current = requestAnimationFrame(step);
     };
     reveal.current = requestAnimationFrame(step);
   }, [scroller, latest]);

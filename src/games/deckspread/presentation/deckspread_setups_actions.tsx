@@ -15,9 +15,9 @@ import { SetupEditorScreen } from './setup_editor_screen';
 export function duplicateName(name: string, saved: readonly TableSetup[]): string {
   const taken = new Set(saved.map((setup) => setup.name));
   if (!taken.has(`${name} (copy)`)) return `${name} (copy)`;
-  let n = 2;
-  while (taken.has(`${name} (copy ${n})`)) n += 1;
-  return `${name} (copy ${n})`;
+  let number = 2;
+  while (taken.has(`${name} (copy ${number})`)) number += 1;
+  return `${name} (copy ${number})`;
 }
 
 /** The setups this device keeps, and what the page does with them: pick, edit, copy, delete, keep. */

@@ -482,13 +482,13 @@ export class FieldBricks extends FieldBricksState implements BricksTopic {
   /** Gives back what a breaking brick held: kept and sunk balls, and a ball for each stuck sword. */
   letGo(brick: Brick): void {
     const field = this.field;
-    const n = field.wall.storedBalls.get(brick.id) ?? 0;
+    const stored = field.wall.storedBalls.get(brick.id) ?? 0;
     field.wall.storedBalls.delete(brick.id);
     const cx = brick.midX;
     const cy = brick.midY;
     if (brick.kind === 'storage') {
-      for (let i = 0; i < n; i++) {
-        const turn = (n === 1 ? 0 : (i * 100) / (n - 1) - 50) * DEG;
+      for (let i = 0; i < stored; i++) {
+        const turn = (stored === 1 ? 0 : (i * 100) / (stored - 1) - 50) * DEG;
         field.balls.add(new Ball(cx, cy, Math.sin(turn), -Math.cos(turn)));
       }
       brick.stored = 0;

@@ -407,10 +407,10 @@ export class FieldItems extends FieldItemsState implements ItemsTopic {
     const lo = Math.max(field.paddle.x - half, other - partner.width / 2);
     const hi = Math.min(field.paddle.x + half, other + partner.width / 2);
     for (let i = 0; i < coins; i++) {
-      const n = this.coinCount;
-      if (n % 2 === 1) field.score += 1;
+      const coin = this.coinCount;
+      if (coin % 2 === 1) field.score += 1;
       this.coinCount += 1;
-      const x = (lo + hi) / 2 + ((mod(3 * n, 5) - 2) / 5) * (hi - lo);
+      const x = (lo + hi) / 2 + ((mod(3 * coin, 5) - 2) / 5) * (hi - lo);
       field.effects.flash('coin', x, field.paddle.surface, 6);
     }
   }

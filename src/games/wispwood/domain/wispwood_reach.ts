@@ -109,10 +109,10 @@ class ReachSearch {
     for (const { x, y } of this.#near) {
       const key = WispwoodWorld.key(x, y);
       if (!test(x, y, key)) continue;
-      const d = distance({ x: x + 0.5, y: y + 0.5 }, this.#ahead);
-      if (d < bestDistance) {
+      const away = distance({ x: x + 0.5, y: y + 0.5 }, this.#ahead);
+      if (away < bestDistance) {
         best = key;
-        bestDistance = d;
+        bestDistance = away;
       }
     }
     return best;
@@ -124,10 +124,10 @@ class ReachSearch {
     let best: string | undefined;
     let bestDistance = Infinity;
     const consider = (id: string, x: number, y: number, value: number, limit: number) => {
-      const d = distance({ x: x + 0.5, y: y + 0.5 }, position);
-      if (d > LIGHT_REACH || d >= bestDistance || !test(value, limit)) return;
+      const away = distance({ x: x + 0.5, y: y + 0.5 }, position);
+      if (away > LIGHT_REACH || away >= bestDistance || !test(value, limit)) return;
       best = id;
-      bestDistance = d;
+      bestDistance = away;
     };
     const flames = this.game.flames;
     for (const lantern of this.world.lanterns) {
@@ -146,10 +146,10 @@ class ReachSearch {
     for (const [other, at] of this.others) {
       const record = this.#wisps.get(other);
       if (record === undefined || other === this.uid || !this.game.here(other)) continue;
-      const d = distance(at, this.position);
-      if (d > WISP_REACH || d >= bestDistance || !test(record)) continue;
+      const away = distance(at, this.position);
+      if (away > WISP_REACH || away >= bestDistance || !test(record)) continue;
       best = other;
-      bestDistance = d;
+      bestDistance = away;
     }
     return best;
   }

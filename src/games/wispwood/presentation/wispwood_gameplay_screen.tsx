@@ -293,13 +293,17 @@ function OwnControls(props: {
       <div className="wispwood-overlay__light">
         <Pack wisp={wisp} onDrop={(element) => play.dropCharge(element)} />
         <ActionGroup
-          doables={doables.filter((d) => !WispwoodAction.darkOnlyOf(d.action))}
+          doables={doables.filter((doable) => !WispwoodAction.darkOnlyOf(doable.action))}
           dark={false}
           play={play}
         />
       </div>
       <div className="wispwood-overlay__dark">
-        <ActionGroup doables={doables.filter((d) => WispwoodAction.darkOnlyOf(d.action))} dark play={play} />
+        <ActionGroup
+          doables={doables.filter((doable) => WispwoodAction.darkOnlyOf(doable.action))}
+          dark
+          play={play}
+        />
       </div>
     </>
   );

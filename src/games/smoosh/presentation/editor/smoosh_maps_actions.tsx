@@ -30,9 +30,9 @@ const OPEN_AT_FIRST = ['mine', 'rules'];
 export function smooshFreeName(name: string, saved: readonly SmooshSavedMap[]): string {
   const taken = new Set(saved.map((entry) => entry.map.name));
   if (!taken.has(name)) return name;
-  let n = 2;
-  while (taken.has(`${name} ${n}`)) n += 1;
-  return `${name} ${n}`;
+  let number = 2;
+  while (taken.has(`${name} ${number}`)) number += 1;
+  return `${name} ${number}`;
 }
 
 /** What the maps page does: the settings it edits, the maps it shows and every action on them. */
