@@ -88,7 +88,8 @@ export class FieldNails extends FieldNailsState implements NailsTopic {
   /** The partner nails changed here since the last call, for the co-op link. */
   takeChanges(): [number, NailState, number][] {
     const changes = this.changes;
-    this.changes = [];
+    // a new list only when there was something to hand over: the link asks on every send
+    if (changes.length > 0) this.changes = [];
     return changes;
   }
 
